@@ -1,0 +1,41 @@
+import { useEffect, useState } from 'react';
+import { View } from 'react-native';
+import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { AppLogs } from '../core/app-logs';
+import { openPreferences } from '../core/preferences';
+import { preferencesBackendPort } from '../platform';
+import { memoryBackend } from '../platform/preferences';
+import { MyApp } from './my-app';
+
+/**
+ * Start-up, each step awaited before the next: the messaging platform with its
+ * push token, then the preferences store; only then the root view.
+ */
+export async function main(): Promise<void> {
+  try {
+    await FirebaseMessagingService.initializeMain();
+  } catch (e) {
+    // Push is not essential to start: go on without a token.
+    AppLogs.debugging(`Messaging start-up failed: ${String(e)}`);
+  }
+  try {
+    await openPreferences();
+  } catch (e) {
+    // Without a readable store the app still runs, but keeps nothing across restarts.
+    AppLogs.debugging(`The preferences store could not be opened: ${String(e)}`);
+    preferencesBackendPort.install(memoryBackend());
+    await openPreferences();
+  }
+}
+
+let started: Promise<void> | undefined;
+
+/** The registered root: nothing is shown until start-up has finished. */
+export function AppRoot() {
+  const [ready, setReady] = useState(false);
+  useEffect(() => {
+    started ??= main();
+    void started.then(() => setReady(true));
+  }, []);
+  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
+}

@@ -1,0 +1,65 @@
+import { NavigationContainer, DarkTheme } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { getLocales } from 'expo-localization';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
+import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/l10n';
+import { LocalDB } from '../core/session';
+import { Utility } from '../core/utility';
+import { ToastHost } from '../platform/toast-host';
+import { navigatorKey, settleRemovedRoutes } from './navigation';
+import { appScreens } from './screens';
+
+const Stack = createNativeStackNavigator();
+
+/** The language the root view starts in: the stored one only while somebody is signed in. */
+export async function startLocale(): Promise<AppLocale> {
+  const session = await LocalDB.getUserPref();
+  if (!session) return italian;
+  const stored = await Utility.getLangauge();
+  return stored.languageCode === 'it' ? italian : english;
+}
+
+function deviceLocale(): AppLocale {
+  try {
+    return resolveDeviceLocale(getLocales().map((l) => l.languageTag));
+  } catch {
+    return italian;
+  }
+}
+
+/** The root view: language, keyboard dismissal, the one navigator, the toasts. */
+export function MyApp() {
+  const [locale, setLocaleState] = useState<AppLocale | undefined>();
+  const mounted = useRef(true);
+  const [fallback] = useState(deviceLocale);
+
+  useEffect(() => {
+    mounted.current = true;
+    void startLocale().then((l) => {
+      if (mounted.current) setLocaleState(l);
+    });
+    return () => {
+      mounted.current = false;
+    };
+  }, []);
+
+  const setLocale = useCallback((l: AppLocale) => setLocaleState(l), []);
+
+  return (
+    <LanguageState locale={locale} fallback={fallback} setLocale={setLocale}>
+      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} disabled={Platform.OS === 'web'}>
+        <View style={{ flex: 1 }} onStartShouldSetResponder={() => false}>
+          <NavigationContainer ref={navigatorKey} theme={DarkTheme} onStateChange={settleRemovedRoutes}>
+            <Stack.Navigator initialRouteName="SpleshPage" screenOptions={{ headerShown: false }}>
+              {appScreens.map(([name, component]) => (
+                <Stack.Screen key={name} name={name} component={component} />
+              ))}
+            </Stack.Navigator>
+          </NavigationContainer>
+          <ToastHost />
+        </View>
+      </TouchableWithoutFeedback>
+    </LanguageState>
+  );
+}

@@ -1,0 +1,3 @@
+import type { ScreenMap } from '../app/screen-registry';
+
+export const bookingScreens: ScreenMap = {};

@@ -1,0 +1,24 @@
+import { AppLogs } from '../core/app-logs';
+import { pushPort } from '../platform';
+
+/** The one process-wide messaging service: start-up, push token and (later) message handlers. */
+export class FirebaseMessagingService {
+  /** The push registration token, set once at start-up; undefined when the platform gave none. */
+  static token: string | undefined;
+
+  private static instance: FirebaseMessagingService | undefined;
+
+  private constructor() {}
+
+  static shared(): FirebaseMessagingService {
+    return (FirebaseMessagingService.instance ??= new FirebaseMessagingService());
+  }
+
+  /** Starts the cloud platform, fetches the push token and registers the background handler. */
+  static async initializeMain(): Promise<void> {
+    const push = pushPort.get();
+    await push.start();
+    FirebaseMessagingService.token = await push.getToken();
+    push.onBackgroundMessage((data) => AppLogs.debugging(`on background message handler ${JSON.stringify(data)}`));
+  }
+}

@@ -1,0 +1,38 @@
+/** Where log lines go: the console by default; tests install a capturing sink. */
+export type LogSink = (line: string) => void;
+
+let sink: LogSink = (line) => console.log(line);
+
+function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value instanceof Error) return String(value);
+  try {
+    return typeof value === 'object' && value !== null ? JSON.stringify(value) : String(value);
+  } catch {
+    return String(value);
+  }
+}
+
+export const AppLogs = {
+  /** One debug log line per value. */
+  debugging(value: unknown): void {
+    sink(textOf(value));
+  },
+
+  /** A console print, split into lines of at most 1024 characters. */
+  print(text: string): void {
+    for (let i = 0; i < Math.max(text.length, 1); i += 1024) sink(text.slice(i, i + 1024));
+  },
+
+  setSink(s: LogSink): void {
+    sink = s;
+  },
+
+  /** Captures every line from now on; returns the list and a function that restores the old sink. */
+  capture(): { lines: string[]; restore: () => void } {
+    const before = sink;
+    const lines: string[] = [];
+    sink = (l) => lines.push(l);
+    return { lines, restore: () => (sink = before) };
+  },
+};

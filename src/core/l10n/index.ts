@@ -1,0 +1,2 @@
+export * from './app-localizations';
+export * from './language-state';

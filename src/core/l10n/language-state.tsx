@@ -1,0 +1,86 @@
+import { createContext, ReactNode, useContext, useMemo } from 'react';
+import { _AppLocalizationsDelegate, AppLocale, AppLocalizations, AppLocalizationsIt, italian } from './app-localizations';
+
+export interface LanguageStateValue {
+  locale: AppLocale;
+  setLocale: (l: AppLocale) => void;
+}
+
+const LanguageContext = createContext<LanguageStateValue | undefined>(undefined);
+const LocalizationsContext = createContext<AppLocalizations | undefined>(undefined);
+
+/**
+ * Carries the current locale and the switch down to every screen. Dependants
+ * re-render only when the locale's language or region changes.
+ */
+export function LanguageState(props: {
+  locale: AppLocale | undefined;
+  /** What the toolkit shows while the root has no locale yet. */
+  fallback?: AppLocale;
+  setLocale: (l: AppLocale) => void;
+  children: ReactNode;
+}) {
+  const shown = props.locale ?? italian;
+  const { languageCode, countryCode } = shown;
+  const { setLocale } = props;
+  const value = useMemo(
+    () => ({ locale: { languageCode, countryCode }, setLocale }),
+    [languageCode, countryCode, setLocale],
+  );
+  const effective = props.locale ?? props.fallback ?? italian;
+  const delegateLocale = _AppLocalizationsDelegate.isSupported(effective) ? effective : italian;
+  const l10n = useMemo(
+    () => _AppLocalizationsDelegate.load(delegateLocale),
+    [delegateLocale.languageCode], // eslint-disable-line react-hooks/exhaustive-deps
+  );
+  _setLocalizationsInForce(l10n);
+  return (
+    <LanguageContext.Provider value={value}>
+      <LocalizationsContext.Provider value={l10n}>{props.children}</LocalizationsContext.Provider>
+    </LanguageContext.Provider>
+  );
+}
+
+LanguageState.of = function useLanguageStateOf(): LanguageStateValue {
+  return useLanguageState();
+};
+
+export function useLanguageState(): LanguageStateValue {
+  const v = useContext(LanguageContext);
+  if (!v) throw new Error('LanguageState not found above this view');
+  return v;
+}
+
+/** The localisation in force for this view. */
+export function useAppLocalizations(): AppLocalizations {
+  const v = useContext(LocalizationsContext);
+  if (!v) throw new Error('AppLocalizations not found above this view');
+  return v;
+}
+
+/** True when the Italian text of a pair is to be shown. */
+export function useIsItalian(): boolean {
+  return useAppLocalizations() instanceof AppLocalizationsIt;
+}
+
+/** Picks the Italian or English text of a pair: `const tr = useTr(); tr('Aggiungi', 'Add')`. */
+export function useTr(): (it: string, en: string) => string {
+  const isIt = useIsItalian();
+  return useMemo(() => (it: string, en: string) => (isIt ? it : en), [isIt]);
+}
+
+let inForce: AppLocalizations = new AppLocalizationsIt();
+
+/** The localisation the root view shows now, for code that runs outside any view. */
+export function currentAppLocalizations(): AppLocalizations {
+  return inForce;
+}
+
+/** The Italian or English text of a pair, by the language shown now (for code outside views). */
+export function trNow(it: string, en: string): string {
+  return inForce instanceof AppLocalizationsIt ? it : en;
+}
+
+export function _setLocalizationsInForce(l: AppLocalizations): void {
+  inForce = l;
+}

@@ -1,0 +1,23 @@
+import NetInfo from '@react-native-community/netinfo';
+
+/** Reports whether the device has any network connection; the server is not contacted. */
+export interface Connectivity {
+  isConnected(): Promise<boolean>;
+}
+
+export const netInfoConnectivity: Connectivity = {
+  async isConnected() {
+    const state = await NetInfo.fetch();
+    return state.type !== 'none';
+  },
+};
+
+export function fixedConnectivity(online: boolean): Connectivity & { online: boolean } {
+  const c = {
+    online,
+    async isConnected() {
+      return c.online;
+    },
+  };
+  return c;
+}

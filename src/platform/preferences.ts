@@ -1,0 +1,95 @@
+import AsyncStorage from '@react-native-async-storage/async-storage';
+
+/** Where the preferences live: AsyncStorage on phone and web, memory in tests. */
+export interface KeyValueBackend {
+  readAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  clear(): Promise<void>;
+}
+
+export const asyncStorageBackend: KeyValueBackend = {
+  async readAll() {
+    const keys = await AsyncStorage.getAllKeys();
+    const pairs = await AsyncStorage.multiGet(keys);
+    const out: Record<string, string> = {};
+    for (const [k, v] of pairs) if (v !== null) out[k] = v;
+    return out;
+  },
+  set: (k, v) => AsyncStorage.setItem(k, v),
+  remove: (k) => AsyncStorage.removeItem(k),
+  clear: () => AsyncStorage.clear(),
+};
+
+export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Record<string, string> } {
+  const data: Record<string, string> = { ...initial };
+  return {
+    data,
+    async readAll() {
+      return { ...data };
+    },
+    async set(k, v) {
+      data[k] = v;
+    },
+    async remove(k) {
+      delete data[k];
+    },
+    async clear() {
+      for (const k of Object.keys(data)) delete data[k];
+    },
+  };
+}
+
+/**
+ * The key-value preferences store of texts. Every key is loaded into memory
+ * when the store opens, so reads never wait; writes change memory at once and
+ * go through to the backend one after another, in call order, so a clear
+ * followed by a sign-in write can never land the other way round.
+ */
+export class PreferencesStore {
+  private chain: Promise<void> = Promise.resolve();
+
+  private constructor(
+    private readonly backend: KeyValueBackend,
+    private readonly values: Map<string, string>,
+  ) {}
+
+  static async open(backend: KeyValueBackend): Promise<PreferencesStore> {
+    const all = await backend.readAll();
+    return new PreferencesStore(backend, new Map(Object.entries(all)));
+  }
+
+  getString(key: string): string | undefined {
+    return this.values.get(key);
+  }
+
+  containsKey(key: string): boolean {
+    return this.values.has(key);
+  }
+
+  getKeys(): string[] {
+    return [...this.values.keys()];
+  }
+
+  setString(key: string, value: string): Promise<void> {
+    this.values.set(key, value);
+    return this.enqueue(() => this.backend.set(key, value));
+  }
+
+  remove(key: string): Promise<void> {
+    this.values.delete(key);
+    return this.enqueue(() => this.backend.remove(key));
+  }
+
+  clear(): Promise<void> {
+    this.values.clear();
+    return this.enqueue(() => this.backend.clear());
+  }
+
+  private enqueue(write: () => Promise<void>): Promise<void> {
+    const next = this.chain.then(write);
+    // A failed write must not block the ones after it; its caller still sees the failure.
+    this.chain = next.catch(() => undefined);
+    return next;
+  }
+}

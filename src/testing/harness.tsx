@@ -1,0 +1,66 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { render } from '@testing-library/react-native';
+import { useCallback, useState } from 'react';
+import { navigatorKey, settleRemovedRoutes } from '../app/navigation';
+import { appScreens } from '../app/screens';
+import { AppLocale, italian, LanguageState } from '../core/l10n';
+import { _resetPreferences, openPreferences } from '../core/preferences';
+import { connectivityPort, credentialsPort, preferencesBackendPort, resetAllPorts, toastPort } from '../platform';
+import { fixedConnectivity } from '../platform/connectivity';
+import { memoryCredentialStore } from '../platform/credential-store';
+import { memoryBackend } from '../platform/preferences';
+import { RecordingToasts } from '../platform/toast';
+
+export interface TestPlatform {
+  prefs: ReturnType<typeof memoryBackend>;
+  credentials: ReturnType<typeof memoryCredentialStore>;
+  toasts: RecordingToasts;
+  connectivity: ReturnType<typeof fixedConnectivity>;
+}
+
+/** Fresh in-memory platform services and an opened preferences store. */
+export async function setupTestPlatform(opts: { prefs?: Record<string, string>; online?: boolean } = {}): Promise<TestPlatform> {
+  resetAllPorts();
+  _resetPreferences();
+  const t: TestPlatform = {
+    prefs: memoryBackend(opts.prefs),
+    credentials: memoryCredentialStore(),
+    toasts: new RecordingToasts(),
+    connectivity: fixedConnectivity(opts.online ?? true),
+  };
+  preferencesBackendPort.install(t.prefs);
+  credentialsPort.install(t.credentials);
+  toastPort.install(t.toasts);
+  connectivityPort.install(t.connectivity);
+  await openPreferences();
+  return t;
+}
+
+const Stack = createNativeStackNavigator();
+
+function TestApp(props: { initialRoute: string; params?: object; locale?: AppLocale }) {
+  const [locale, setLocale] = useState<AppLocale>(props.locale ?? italian);
+  const set = useCallback((l: AppLocale) => setLocale(l), []);
+  return (
+    <LanguageState locale={locale} setLocale={set}>
+      <NavigationContainer ref={navigatorKey} onStateChange={settleRemovedRoutes}>
+        <Stack.Navigator initialRouteName={props.initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
+          {appScreens.map(([name, component]) => (
+            <Stack.Screen
+              key={name}
+              name={name}
+              component={component}
+              initialParams={name === props.initialRoute ? props.params : undefined}
+            />
+          ))}
+        </Stack.Navigator>
+      </NavigationContainer>
+    </LanguageState>
+  );
+}
+
+/** Renders the app's navigator starting at one screen, with every screen registered. */
+export async function renderScreen(initialRoute: string, params?: object, opts: { locale?: AppLocale } = {}) {
+  return render(<TestApp initialRoute={initialRoute} params={params} locale={opts.locale} />);
+}
