@@ -1,3 +1,8 @@
 // Shared set-up for every app test: platform modules that have no native side here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+
+// Real HTTP in tests: the host's fetch with its own FormData and Blob (the
+// React Native stubs would answer nothing).
+const host = (globalThis as unknown as { __hostHttp?: Record<string, unknown> }).__hostHttp;
+if (host) for (const [name, value] of Object.entries(host)) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });

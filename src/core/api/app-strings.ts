@@ -14,54 +14,66 @@ const base = () => `${AppConfig.apiOrigin}/tolvan-api/public/api`;
 const at = (path: string) => `${base()}${path}`;
 const withId = (template: string) => (id: unknown) => at(template.replace('{id}', pathSegment(id)));
 
-/** Every address of the marketplace server, and the two outside-service builders. */
-export const AppStrings = {
-  get tolvanBaseUrl() {
-    return base();
-  },
+const fixedPaths = {
+  sendOTP: '/users/send-otp',
+  verifyOtp: '/users/verify-otp',
+  socialLogin: '/users/social-login',
+  register: '/users/register',
+  usersDetails: '/users/detail',
+  usersEdit: '/users/edit',
+  usersLogout: '/users/logout',
+  countryList: '/country',
+  setting: '/settings',
+  termsandconditionlist: '/settings',
+  faqs: '/faq',
+  services: '/services',
+  providers: '/providers',
+  providersOffers: '/providers/offers',
+  userServicesList: '/users/services',
+  useraroundList: '/users/arounds',
+  reviewList: '/review',
+  favoriteList: '/users/favorites',
+  addressList: '/users/address',
+  addAddress: '/users/address/add',
+  deadlinesList: '/users/deadlines',
+  deadlinesAdd: '/users/deadlines/add',
+  carsList: '/cars',
+  brandList: '/cars/brand',
+  addCars: '/cars/add',
+  bookingList: '/bookings',
+  createBooking: '/bookings/add',
+  userRequest: '/user-requests',
+  createRequest: '/user-requests/create',
+  deleteRequestIamges: '/user-requests/delete-images',
+  chatList: '/users/chat/list',
+  chatSendNotification: '/users/chat/send-notification',
+  chatPaymentBeginCheckOut: '/users/chat/begin-checkout',
+  chatPaymentFinish: '/users/chat/finish-payment',
+} as const;
 
-  // Account
-  sendOTP: at('/users/send-otp'),
-  verifyOtp: at('/users/verify-otp'),
-  socialLogin: at('/users/social-login'),
-  register: at('/users/register'),
-  usersDetails: at('/users/detail'),
-  usersEdit: at('/users/edit'),
-  usersLogout: at('/users/logout'),
-  countryList: at('/country'),
-  setting: at('/settings'),
-  termsandconditionlist: at('/settings'),
-  faqs: at('/faq'),
+/** Fixed endpoints as read-only members, each the base address followed by its path. */
+function endpoints<T extends Record<string, string>>(paths: T): { readonly [K in keyof T]: string } & { readonly tolvanBaseUrl: string } {
+  const out = {};
+  for (const [name, path] of Object.entries(paths)) Object.defineProperty(out, name, { get: () => at(path), enumerable: true });
+  // The base address itself is a member too.
+  Object.defineProperty(out, 'tolvanBaseUrl', { get: base, enumerable: true });
+  return out as { readonly [K in keyof T]: string } & { readonly tolvanBaseUrl: string };
+}
 
+const builders = {
   // Discovery
-  services: at('/services'),
-  providers: at('/providers'),
-  providersOffers: at('/providers/offers'),
   providersDetails: withId('/providers/{id}') as (id: number) => string,
-  userServicesList: at('/users/services'),
-  useraroundList: at('/users/arounds'),
-  reviewList: at('/review'),
   imageGet: withId('/users/gallery/{id}') as (id: number) => string,
-  favoriteList: at('/users/favorites'),
   favoritestoggle: withId('/users/favorites/{id}/toggle') as (id: number) => string,
 
   // Garage, addresses, deadlines
-  addressList: at('/users/address'),
-  addAddress: at('/users/address/add'),
   deleteAddress: withId('/users/address/{id}/delete') as (id: number) => string,
-  deadlinesList: at('/users/deadlines'),
-  deadlinesAdd: at('/users/deadlines/add'),
   editDeadline: withId('/users/deadlines/{id}/edit') as (id: number) => string,
   deleteDeadlines: withId('/users/deadlines/{id}/delete') as (id: number) => string,
-  carsList: at('/cars'),
-  brandList: at('/cars/brand'),
-  addCars: at('/cars/add'),
   editCar: withId('/cars/{id}/edit') as (id: number) => string,
   deleteCar: withId('/cars/{id}/delete') as (id: number) => string,
 
   // Bookings and payment
-  bookingList: at('/bookings'),
-  createBooking: at('/bookings/add'),
   bookingDetials: withId('/bookings/{id}') as (id: number) => string,
   deletesBooking: withId('/bookings/{id}/delete') as (id: number) => string,
   addreview: withId('/bookings/{id}/add-review') as (id: number) => string,
@@ -70,18 +82,11 @@ export const AppStrings = {
   cashOnDelivery: withId('/bookings/{id}/pay') as (id: number) => string,
 
   // Quote requests
-  userRequest: at('/user-requests'),
-  createRequest: at('/user-requests/create'),
   editRequest: withId('/user-requests/{id}/edit') as (id: number) => string,
   deleteUserRequest: withId('/user-requests/{id}/delete') as (id: unknown) => string,
-  deleteRequestIamges: at('/user-requests/delete-images'),
   getEstimaet: withId('/user-requests/{id}/quotes') as (id: number) => string,
 
   // Chat
-  chatList: at('/users/chat/list'),
-  chatSendNotification: at('/users/chat/send-notification'),
-  chatPaymentBeginCheckOut: at('/users/chat/begin-checkout'),
-  chatPaymentFinish: at('/users/chat/finish-payment'),
   chatArchiveToggle: withId('/users/chat/{id}/archive-toggle') as (id: number) => string,
 
   /** The place text search of the maps web service; the text is one query component. */
@@ -94,3 +99,7 @@ export const AppStrings = {
     return `${AppConfig.mapsLinkOrigin}/maps?q=${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
   },
 };
+
+/** Every address of the marketplace server, and the two outside-service builders. */
+export const AppStrings: { readonly tolvanBaseUrl: string } & { readonly [K in keyof typeof fixedPaths]: string } & typeof builders =
+  Object.assign(endpoints(fixedPaths), builders);

@@ -1,0 +1,100 @@
+import { AnyNumber, Fields, JsonReadError, JsonWriter } from '../fields';
+import { JsonSyntaxError, parseJson, stringifyJson } from '../wire';
+
+const read = (text: string) => Fields.of(parseJson(text), 'Row');
+
+type Kind = 'text' | 'int' | 'real' | 'num' | 'bool';
+
+// wire value of "v" → what each field kind gives ('x' = the read fails)
+describe.each<[string, Partial<Record<Kind, unknown>>]>([
+  ['"abc"', { text: 'abc', int: 'x', real: 'x', num: 'x', bool: 'x' }],
+  ['""', { text: '', int: 'x', bool: 'x' }],
+  ['3', { text: 'x', int: 3, real: 3, num: new AnyNumber(3, false), bool: 'x' }],
+  ['3.0', { int: 'x', real: 3, num: new AnyNumber(3, true) }],
+  ['2.5', { int: 'x', real: 2.5, num: new AnyNumber(2.5, true) }],
+  ['-7', { int: -7, real: -7 }],
+  ['1e3', { int: 'x', real: 1000, num: new AnyNumber(1000, true) }],
+  ['true', { text: 'x', int: 'x', real: 'x', bool: true }],
+  ['null', { text: undefined, int: undefined, real: undefined, num: undefined, bool: undefined }],
+  ['"3"', { int: 'x', real: 'x', num: 'x' }],
+  ['[1]', { text: 'x', int: 'x', bool: 'x' }],
+  ['{"a":1}', { text: 'x', real: 'x' }],
+])('a wire value %s', (wire, expected) => {
+  it.each(Object.entries(expected) as [Kind, unknown][])('read as %s', (kind, want) => {
+    const f = read(`{"v":${wire}}`);
+    if (want === 'x') expect(() => f[kind]('v')).toThrow(JsonReadError);
+    else if (want instanceof AnyNumber) expect(f.num('v')?.equals(want)).toBe(true);
+    else expect(f[kind]('v')).toEqual(want);
+  });
+});
+
+describe('absent keys, required texts and nested values', () => {
+  it('an absent key reads as empty for every kind', () => {
+    const f = read('{}');
+    expect([f.text('v'), f.int('v'), f.real('v'), f.num('v'), f.bool('v'), f.obj('v', () => 1), f.list('v', () => 1)]).toEqual(
+      Array(7).fill(undefined),
+    );
+  });
+
+  it.each(['{}', '{"message":null}', '{"message":1}', '{"message":false}'])('a required text fails for %s', (text) => {
+    expect(() => read(text).requiredText('message')).toThrow(JsonReadError);
+  });
+
+  it('a nested object must be an object, a list must hold objects', () => {
+    expect(() => read('{"v":[1]}').obj('v', (j) => j)).toThrow(/expected object, got list/);
+    expect(() => read('{"v":{"a":1}}').list('v', (j) => j)).toThrow(/expected list/);
+    expect(() => read('{"v":[{"a":1},null]}').list('v', (j) => j)).toThrow(/v\[1\]: expected object, got null/);
+    expect(read('{"v":[]}').list('v', (j) => j)).toEqual([]);
+  });
+
+  it('a key inherited from the object prototype is not a field', () => {
+    expect(read('{}').text('toString')).toBeUndefined();
+    expect(read('{"__proto__":"x"}').text('constructor')).toBeUndefined();
+  });
+
+  it('refuses a value that is not an object at the top', () => {
+    expect(() => Fields.of(parseJson('[1]'), 'Row')).toThrow('Row: expected an object, got list');
+  });
+});
+
+describe('writing keeps number kinds and key order', () => {
+  it('round-trips reals, integers, texts and nulls exactly', () => {
+    const text = '{"a":3.0,"b":3,"c":"3","d":null,"e":[2.50,1e3],"f":true}';
+    expect(stringifyJson(parseJson(text))).toBe(text);
+  });
+
+  it('writes reals with a fraction and leaves unset nested values out', () => {
+    const json = new JsonWriter()
+      .real('lat', 45)
+      .int('id', 7)
+      .num('d1', new AnyNumber(3, true))
+      .num('d2', new AnyNumber(3, false))
+      .text('t', undefined)
+      .obj('o', undefined)
+      .list('l', undefined)
+      .textIfSet('s', undefined)
+      .build();
+    expect(stringifyJson(json)).toBe('{"lat":45.0,"id":7,"d1":3.0,"d2":3,"t":null}');
+  });
+
+  it('prints an any-number as it was written', () => {
+    expect([new AnyNumber(3, false), new AnyNumber(3, true), new AnyNumber(2.5, true)].map(String)).toEqual(['3', '3.0', '2.5']);
+  });
+});
+
+describe('malformed text', () => {
+  it.each(['', '{', '{"token":"secret-123"', '<html>secret-123</html>', '{"a":1}x'])('%j fails without quoting the text', (text) => {
+    let error: unknown;
+    try {
+      parseJson(text);
+    } catch (e) {
+      error = e;
+    }
+    expect(error).toBeInstanceOf(JsonSyntaxError);
+    expect(String(error)).not.toMatch(/secret|html|token/);
+  });
+
+  it('keeps accented texts and escapes', () => {
+    expect(parseJson('{"t":"Perché è così \\u00e8"}')).toEqual({ t: 'Perché è così è' });
+  });
+});
