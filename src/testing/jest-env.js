@@ -1,6 +1,5 @@
 // The app's test environment: React Native's, plus the host's own fetch kept
 // aside, so tests that talk to a real stand-in server can use real HTTP.
-// eslint-disable-next-line @typescript-eslint/no-require-imports
 const ReactNativeEnv = require('@react-native/jest-preset/jest/react-native-env.js');
 
 class AppTestEnvironment extends ReactNativeEnv {
