@@ -1,0 +1,48 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, it } from 'node:test';
+import { mountedPages, newUser, ORIGIN, startWorld, storeSessionInPage, World } from './support';
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+
+describe('start-up', () => {
+  it('shows the splash, then the sign-in screen as the only screen', async () => {
+    const { page, context, errors } = await newUser(world);
+    await page.goto(ORIGIN);
+    await page.getByTestId('SpleshPage').waitFor();
+    await page.getByText('Per trovare servizi attorno a te').waitFor();
+    await page.getByTestId('SignInPage').waitFor({ timeout: 10000 });
+    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('keeps a stored session across a reload, with the token moved out of the clear', async () => {
+    const { page, context } = await newUser(world);
+    await page.goto(ORIGIN);
+    const token = await storeSessionInPage(world, page);
+    await page.reload();
+    await page.getByTestId('MapPage').waitFor({ timeout: 10000 });
+    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    const stored = await page.evaluate(() => JSON.stringify(localStorage));
+    assert.ok(!stored.includes(token), 'the token must not stay in localStorage');
+    await page.reload();
+    await page.getByTestId('MapPage').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+
+  it('follows the stored language only while somebody is signed in', async () => {
+    const { page, context } = await newUser(world);
+    await page.goto(ORIGIN);
+    await page.evaluate(() => localStorage.setItem('lan_pref_key', 'en'));
+    await page.reload();
+    await page.getByText('Per trovare servizi attorno a te').waitFor();
+    await storeSessionInPage(world, page, undefined, 'en');
+    await page.reload();
+    await page.getByText('Find Car Services near you').waitFor({ timeout: 10000 });
+    await context.close();
+  });
+});

@@ -1,0 +1,112 @@
+import { ChildProcess, execFileSync, spawn } from 'node:child_process';
+import path from 'node:path';
+import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+
+/** Where the browser tests serve the app and the stand-in from (one origin). */
+export const E2E_PORT = Number(process.env.E2E_PORT ?? 8797);
+export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
+export const WEB_DIR = path.resolve(__dirname, '../dist-e2e');
+const STANDIN_DIR = path.resolve(__dirname, '../standin');
+
+export const DEMO_CUSTOMER = '+393331234567';
+export const DEMO_CODE = '123456';
+
+function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
+    try {
+      return execFileSync('which', [name]).toString().trim();
+    } catch {
+      // try the next name
+    }
+  }
+  throw new Error('No Chromium on PATH: install it (apt-get install chromium) or set CHROMIUM_PATH');
+}
+
+export interface World {
+  browser: Browser;
+  standin: ChildProcess;
+  control(route: string, body?: unknown, method?: string): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+/** Starts the stand-in (serving the web export, test control on) and Chromium. */
+export async function startWorld(): Promise<World> {
+  const standin = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
+    cwd: STANDIN_DIR,
+    env: { ...process.env, STANDIN_PORT: String(E2E_PORT), STANDIN_TEST_CONTROL: '1', STANDIN_WEB_DIR: WEB_DIR, STANDIN_OTP: DEMO_CODE },
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  await new Promise<void>((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error('stand-in did not start')), 20000);
+    let out = '';
+    standin.stdout!.on('data', (d: Buffer) => {
+      out += d.toString();
+      if (out.includes('listening on')) {
+        clearTimeout(timer);
+        resolve();
+      }
+    });
+    standin.on('exit', (c) => reject(new Error(`stand-in exited with ${c}`)));
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking', '--disable-component-update', '--disable-sync'],
+  });
+  const control = async (route: string, body?: unknown, method = 'POST') => {
+    const res = await fetch(`${ORIGIN}${route}`, {
+      method,
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    return text ? JSON.parse(text) : undefined;
+  };
+  return {
+    browser,
+    standin,
+    control,
+    async close() {
+      await browser.close();
+      await new Promise<void>((resolve) => {
+        standin.once('exit', () => resolve());
+        standin.kill('SIGTERM');
+        setTimeout(() => standin.kill('SIGKILL'), 3000).unref();
+      });
+    },
+  };
+}
+
+/** A fresh browser profile (empty storage) with the device at a place in Milan. */
+export async function newUser(world: World, opts: { geolocation?: { latitude: number; longitude: number } } = {}) {
+  const context: BrowserContext = await world.browser.newContext({
+    viewport: { width: 412, height: 860 },
+    geolocation: opts.geolocation ?? { latitude: 45.4642, longitude: 9.19 },
+    permissions: ['geolocation'],
+    locale: 'en-US',
+  });
+  const page: Page = await context.newPage();
+  const errors: string[] = [];
+  page.on('pageerror', (e) => errors.push(String(e)));
+  return { context, page, errors };
+}
+
+/** Signs a seeded customer in from outside (a session stored as an older app version kept it). */
+export async function storeSessionInPage(world: World, page: Page, mobile = DEMO_CUSTOMER, language?: string) {
+  const reply = (await world.control('/__test/login', { mobile_number: mobile })) as Record<string, unknown>;
+  const record = JSON.stringify({ token: reply.token, data: reply.data, message: 'ok', status: '1' });
+  await page.evaluate(
+    ([r, lang]) => {
+      localStorage.setItem('user_pref_key', r!);
+      if (lang) localStorage.setItem('lan_pref_key', lang);
+    },
+    [record, language],
+  );
+  return reply.token as string;
+}
+
+/** The screens mounted now, by their testID ending in "Page". */
+export async function mountedPages(page: Page): Promise<string[]> {
+  return page.$$eval('[data-testid$="Page"]', (els) => els.map((e) => e.getAttribute('data-testid')!));
+}

@@ -1,0 +1,32 @@
+#!/usr/bin/env bash
+# Runs every test of the project: type check, lint, app tests, stand-in tests,
+# the web export and the browser tests against it. Stops at the first failure.
+set -euo pipefail
+cd "$(dirname "$0")/.."
+export EXPO_OFFLINE=1
+
+step() { printf '\n==== %s\n' "$*"; }
+
+step "Type check (app and stand-in)"
+npx tsc --noEmit -p .
+(cd standin && npx tsc --noEmit -p .)
+
+step "Lint"
+npx eslint . --max-warnings=0
+
+step "App tests (Jest)"
+npx jest --ci
+
+step "Stand-in tests"
+(cd standin && npm test)
+
+step "Web export for the browser tests"
+E2E_PORT="${E2E_PORT:-8797}"
+EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:${E2E_PORT}" EXPO_PUBLIC_MAPS_ORIGIN="http://127.0.0.1:${E2E_PORT}" \
+  npx expo export -p web --output-dir dist-e2e --clear > /tmp/tolvan-web-export.log 2>&1 || { cat /tmp/tolvan-web-export.log; exit 1; }
+tail -n 3 /tmp/tolvan-web-export.log
+
+step "Browser tests (Playwright in Chromium)"
+E2E_PORT="$E2E_PORT" node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+
+step "All tests passed"
