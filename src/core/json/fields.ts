@@ -81,6 +81,7 @@ export class Fields {
   int(key: string): number | undefined {
     const v = this.get(key);
     if (v === undefined) return undefined;
+    if (typeof v === 'number' && Number.isInteger(v)) return v;
     if (v instanceof WireNumber && v.isInteger) return v.value;
     return this.fail(key, 'integer', v);
   }
@@ -89,6 +90,7 @@ export class Fields {
   real(key: string): number | undefined {
     const v = this.get(key);
     if (v === undefined) return undefined;
+    if (typeof v === 'number') return v;
     if (v instanceof WireNumber) return v.value;
     return this.fail(key, 'number', v);
   }
@@ -97,6 +99,7 @@ export class Fields {
   num(key: string): AnyNumber | undefined {
     const v = this.get(key);
     if (v === undefined) return undefined;
+    if (typeof v === 'number') return new AnyNumber(v, !Number.isInteger(v));
     if (v instanceof WireNumber) return new AnyNumber(v.value, !v.isInteger);
     return this.fail(key, 'number', v);
   }

@@ -58,9 +58,21 @@ describe('absent keys, required texts and nested values', () => {
 });
 
 describe('writing keeps number kinds and key order', () => {
-  it('round-trips reals, integers, texts and nulls exactly', () => {
-    const text = '{"a":3.0,"b":3,"c":"3","d":null,"e":[2.50,1e3],"f":true}';
+  it('round-trips reals, integers, texts and nulls with their kinds', () => {
+    const text = '{"a":3.0,"b":3,"c":"3","d":null,"e":[2.5,1e3,-0.0,12],"f":true,"g":{"h":[0.0]}}';
     expect(stringifyJson(parseJson(text))).toBe(text);
+    expect(stringifyJson(parseJson('[2.50, 7.000]'))).toBe('[2.5,7.000]');
+  });
+
+  it.each([
+    ['a text that starts like an internal mark', '["\uE000 3.0","\ue001x","\uE000",""]', ['\uE000 3.0', '\uE001x', '\uE000', '']],
+    ['numbers inside texts', '["3.0","1e3 km","true"]', ['3.0', '1e3 km', 'true']],
+    ['escaped quotes before a real', '["a\\\"",3.0]', ['a\\"', 'real']],
+  ])('keeps %s', (_n, text, expected) => {
+    const decoded = parseJson(text) as unknown[];
+    expect(decoded.map((v) => (typeof v === 'string' ? v : 'real'))).toEqual(
+      expected.map((e) => (e === 'real' ? 'real' : JSON.parse(`"${e}"`))),
+    );
   });
 
   it('writes reals with a fraction and leaves unset nested values out', () => {
@@ -83,7 +95,7 @@ describe('writing keeps number kinds and key order', () => {
 });
 
 describe('malformed text', () => {
-  it.each(['', '{', '{"token":"secret-123"', '<html>secret-123</html>', '{"a":1}x'])('%j fails without quoting the text', (text) => {
+  it.each(['', '{', '{"token":"secret-123"', '<html>secret-123</html>', '{"a":1}x', '[5.]', '[1.0.0]', '{"a":"x}'])('%j fails without quoting the text', (text) => {
     let error: unknown;
     try {
       parseJson(text);
