@@ -1,0 +1,158 @@
+// Sign-in by one-time code or social account, registration, profile and logout.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { Ctx } from '../context';
+import {
+  EMAIL, type UserRow, authenticate, field, forbidden, invalid, msg, ok, okUser, oneOf, positiveInt, query, refused, required,
+} from '../http';
+import { userData } from '../records';
+import { nowStamp } from '../seed';
+import { storeUpload } from './storage';
+
+export const ACCOUNT_TYPE = 'CUSTOMER';
+const GENDERS = ['MALE', 'FEMALE', 'OTHER'] as const;
+const SOCIAL_PROVIDERS = ['google', 'facebook'] as const;
+const MOBILE = /^\+?\d{6,15}$/;
+
+export function issueToken(ctx: Ctx, userId: number): string {
+  const token = randomBytes(30).toString('base64url');
+  ctx.db.prepare('INSERT INTO tokens (token, user_id, revoked, created_at) VALUES (?, ?, 0, ?)').run(token, userId, nowStamp());
+  return token;
+}
+
+export function userById(ctx: Ctx, id: number): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE id = ?').get(id) as UserRow | undefined;
+}
+
+function customerByMobile(ctx: Ctx, mobile: string): UserRow | undefined {
+  return ctx.db.prepare('SELECT * FROM users WHERE mobile_number = ?').get(mobile) as UserRow | undefined;
+}
+
+function mobileField(req: FastifyRequest): string {
+  const m = required(field(req, 'mobile_number'), 'mobile_number');
+  if (!MOBILE.test(m)) throw invalid(msg('Il numero di cellulare non è valido.', 'The mobile number is not valid.'));
+  return m;
+}
+
+function typeField(req: FastifyRequest): void {
+  oneOf(required(field(req, 'type'), 'type'), [ACCOUNT_TYPE], 'type');
+}
+
+function announceCode(ctx: Ctx, mobile: string) {
+  ctx.say(`one-time code for ${mobile}: ${ctx.otp}`);
+}
+
+export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
+  const db = ctx.db;
+
+  api.post('/users/send-otp', async (req, reply) => {
+    const mobile = mobileField(req);
+    typeField(req);
+    const user = customerByMobile(ctx, mobile);
+    if (!user) {
+      return ok(reply, req, msg('Numero non registrato: completa la registrazione.', 'This number is not registered: please sign up.'), undefined, {}, '2');
+    }
+    if (user.type !== ACCOUNT_TYPE) {
+      return refused(reply, req, msg('Questo numero appartiene a un account fornitore.', 'This number belongs to a provider account.'));
+    }
+    announceCode(ctx, mobile);
+    return ok(reply, req, msg('Codice di verifica inviato via SMS.', 'Verification code sent by SMS.'));
+  });
+
+  api.post('/users/verify-otp', async (req, reply) => {
+    const mobile = mobileField(req);
+    const otp = required(field(req, 'otp'), 'otp');
+    typeField(req);
+    const firebaseId = field(req, 'firebase_id') ?? '';
+    if (!/^\d{6}$/.test(otp)) throw invalid(msg('Il codice deve avere 6 cifre.', 'The code must have 6 digits.'));
+    const user = customerByMobile(ctx, mobile);
+    if (!user || user.type !== ACCOUNT_TYPE) {
+      return refused(reply, req, msg('Numero non registrato.', 'This number is not registered.'));
+    }
+    if (otp !== ctx.otp) return refused(reply, req, msg('Codice non valido o scaduto.', 'The code is wrong or expired.'));
+    db.prepare('UPDATE users SET mobile_verified = 1, firebase_id = ?, updated_at = ? WHERE id = ?').run(firebaseId || null, nowStamp(), user.id);
+    const token = issueToken(ctx, user.id);
+    const fresh = userById(ctx, user.id)!;
+    return okUser(reply, req, msg('Accesso effettuato.', 'Signed in successfully.'), userData(ctx, req, fresh), token);
+  });
+
+  api.post('/users/social-login', async (req, reply) => {
+    const accessToken = required(field(req, 'access_token'), 'access_token');
+    const provider = oneOf(required(field(req, 'provider'), 'provider'), SOCIAL_PROVIDERS, 'provider');
+    const firebaseId = field(req, 'firebase_id') ?? '';
+    const row = db.prepare('SELECT user_id FROM social_tokens WHERE token = ? AND provider = ?').get(accessToken, provider) as
+      | { user_id: number }
+      | undefined;
+    if (!row) return refused(reply, req, msg('Accesso social non valido.', 'The social sign-in is not valid.'));
+    db.prepare('UPDATE users SET firebase_id = ?, updated_at = ? WHERE id = ?').run(firebaseId || null, nowStamp(), row.user_id);
+    const token = issueToken(ctx, row.user_id);
+    return okUser(reply, req, msg('Accesso effettuato.', 'Signed in successfully.'), userData(ctx, req, userById(ctx, row.user_id)!), token);
+  });
+
+  api.post('/users/register', async (req, reply) => {
+    const mobile = mobileField(req);
+    const name = required(field(req, 'name'), 'name');
+    const email = required(field(req, 'email'), 'email');
+    typeField(req);
+    if (!EMAIL.test(email)) throw invalid(msg("L'indirizzo email non è valido.", 'The email must be a valid email address.'));
+    const image = req.uploads.find((u) => u.field === 'image');
+    if (!image || image.data.length === 0) throw invalid(msg("L'immagine è obbligatoria.", 'The image field is required.'));
+    if (customerByMobile(ctx, mobile)) throw invalid(msg('Il numero di cellulare è già registrato.', 'The mobile number has already been taken.'));
+    if (db.prepare('SELECT 1 FROM users WHERE lower(email) = lower(?)').get(email)) {
+      throw invalid(msg("L'indirizzo email è già registrato.", 'The email has already been taken.'));
+    }
+    const path = storeUpload(ctx, image);
+    const now = nowStamp();
+    db.prepare(`INSERT INTO users (type, name, email, mobile_number, image_url, image_thumbnail, is_profile_completed, mobile_verified, points, created_at, updated_at)
+      VALUES ('CUSTOMER', ?, ?, ?, ?, ?, 1, 0, '0', ?, ?)`).run(name, email, mobile, path, path, now, now);
+    announceCode(ctx, mobile);
+    return ok(reply, req, msg('Registrazione completata: ti abbiamo inviato il codice via SMS.', 'Registered: we sent you the code by SMS.'));
+  });
+
+  api.get('/users/detail', async (req, reply) => {
+    const user = authenticate(db, req);
+    const asked = query(req, 'user_id');
+    if (asked !== undefined && asked !== '' && positiveInt(asked, 'user_id') !== user.id) throw forbidden();
+    return okUser(reply, req, msg('Dettaglio utente', 'User detail'), userData(ctx, req, user));
+  });
+
+  api.post('/users/edit', async (req, reply) => {
+    const user = authenticate(db, req);
+    const name = required(field(req, 'name'), 'name');
+    const email = field(req, 'email')?.trim();
+    const gender = field(req, 'gender')?.trim();
+    if (email !== undefined && email !== '' && !EMAIL.test(email)) {
+      throw invalid(msg("L'indirizzo email non è valido.", 'The email must be a valid email address.'));
+    }
+    if (gender) oneOf(gender, GENDERS, 'gender');
+    if (email && db.prepare('SELECT 1 FROM users WHERE lower(email) = lower(?) AND id <> ?').get(email, user.id)) {
+      throw invalid(msg("L'indirizzo email è già registrato.", 'The email has already been taken.'));
+    }
+    const image = req.uploads.find((u) => u.field === 'image' && u.data.length > 0);
+    const path = image ? storeUpload(ctx, image) : null;
+    db.prepare(`UPDATE users SET name = ?, email = COALESCE(?, email), gender = COALESCE(?, gender),
+        image_url = COALESCE(?, image_url), image_thumbnail = COALESCE(?, image_thumbnail), updated_at = ? WHERE id = ?`)
+      .run(name, email || null, gender || null, path, path, nowStamp(), user.id);
+    return okUser(reply, req, msg('Profilo aggiornato.', 'Profile updated.'), userData(ctx, req, userById(ctx, user.id)!));
+  });
+
+  api.post('/users/logout', async (req, reply) => {
+    authenticate(db, req);
+    db.prepare('UPDATE tokens SET revoked = 1 WHERE token = ?').run(req.token);
+    return ok(reply, req, msg('Disconnessione effettuata.', 'Logged out successfully.'));
+  });
+}
+
+/** The local stand-in for the Google/Facebook account screens: hands out an access token the stand-in accepts. */
+export function localSocialRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/__local/social-token', async (req, reply) => {
+    const provider = oneOf(required(field(req, 'provider'), 'provider'), SOCIAL_PROVIDERS, 'provider');
+    const user = ctx.db.prepare(`SELECT id FROM users WHERE social_provider = ? AND type = 'CUSTOMER' ORDER BY id LIMIT 1`).get(provider) as
+      | { id: number }
+      | undefined;
+    if (!user) return refused(reply, req, msg('Nessun account social disponibile.', 'No social account available.'));
+    const token = `${provider}-${randomBytes(24).toString('base64url')}`;
+    ctx.db.prepare('INSERT INTO social_tokens (token, provider, user_id) VALUES (?, ?, ?)').run(token, provider, user.id);
+    return reply.code(200).header('content-type', 'application/json; charset=utf-8').send(JSON.stringify({ access_token: token }));
+  });
+}

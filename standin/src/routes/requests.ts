@@ -1,0 +1,278 @@
+// Requests for quotes with their attachments and received quotes, and the chat's
+// server side: the conversation list, archiving, notifications and in-chat payments.
+import { randomBytes } from 'node:crypto';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+import { type Ctx, pic } from '../context';
+import {
+  type Upload, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required,
+} from '../http';
+import { type AddressRow, type CarRow, CAR_SELECT, type ServiceRow, address, distanceNumber, userData, vehicle } from '../records';
+import { nowStamp } from '../seed';
+import { sniffImageType } from '../png';
+import { nextPage } from './catalog';
+import { storeUpload } from './storage';
+
+export const MAX_IMAGES = 3;
+export const MAX_DOCUMENTS = 2;
+export const CHAT_PAGE = 10;
+const REQUEST_MISSING = msg('Richiesta non trovata', 'Request not found');
+
+interface RequestRow {
+  id: number; user_id: number; category_id: number; car_id: number | null; address_id: number | null; description: string;
+  max_range: string | null; max_quotes: string | null; created_at: string | null; updated_at: string | null;
+}
+
+function requestRecord(ctx: Ctx, req: FastifyRequest, r: RequestRow) {
+  const db = ctx.db;
+  const car = r.car_id === null ? undefined : (db.prepare(`${CAR_SELECT} WHERE c.id = ?`).get(r.car_id) as CarRow | undefined);
+  const addr = r.address_id === null ? undefined : (db.prepare('SELECT * FROM addresses WHERE id = ?').get(r.address_id) as AddressRow | undefined);
+  const files = db.prepare('SELECT * FROM request_files WHERE user_request_id = ? ORDER BY id').all(r.id) as {
+    id: number; user_request_id: number; type: string; file_path: string; created_at: string; updated_at: string;
+  }[];
+  const estimates = db.prepare('SELECT * FROM estimates WHERE user_request_id = ? ORDER BY created_at, id').all(r.id) as {
+    id: number; user_id: number; user_request_id: number; file_path: string | null; created_at: string; updated_at: string;
+  }[];
+  const owner = db.prepare('SELECT * FROM users WHERE id = ?').get(r.user_id) as UserRow;
+  const cat = db.prepare('SELECT * FROM services WHERE id = ?').get(r.category_id) as ServiceRow | undefined;
+  const out: Record<string, unknown> = {
+    id: r.id,
+    user_id: r.user_id,
+    category_id: r.category_id,
+    car_id: r.car_id,
+    address_id: r.address_id,
+    description: r.description,
+    max_range: r.max_range,
+    max_quotes: r.max_quotes,
+    created_at: r.created_at,
+    updated_at: r.updated_at,
+    user_request_estimates_count: estimates.length,
+  };
+  if (car) out.vehicle = vehicle(ctx, req, car);
+  if (addr) out.address = address(addr);
+  out.user_request_files = files.map((f) => ({ ...f, file_path: pic(ctx, req, f.file_path) }));
+  out.user = userData(ctx, req, owner);
+  if (cat) {
+    out.category = { id: cat.id, title: cat.title, image_url: pic(ctx, req, cat.image_url), secondary_image_url: pic(ctx, req, cat.secondary_image_url) };
+  }
+  out.user_request_estimates = estimates.map((e) => {
+    const prov = db.prepare('SELECT * FROM users WHERE id = ?').get(e.user_id) as UserRow | undefined;
+    return { ...e, file_path: pic(ctx, req, e.file_path), user: prov ? userData(ctx, req, prov) : null };
+  });
+  return out;
+}
+
+function ownRequest(ctx: Ctx, user: UserRow, req: FastifyRequest): RequestRow {
+  const id = pathId((req.params as { id?: string }).id, REQUEST_MISSING);
+  const r = ctx.db.prepare('SELECT * FROM user_requests WHERE id = ? AND user_id = ? AND deleted = 0').get(id, user.id) as RequestRow | undefined;
+  if (!r) throw notFound(REQUEST_MISSING);
+  return r;
+}
+
+function optionalCount(value: string | undefined, name: string): string | null {
+  const v = value?.trim();
+  if (!v) return null;
+  if (!/^\d{1,4}$/.test(v)) throw invalid(msg(`Il campo ${name} deve essere un numero.`, `The ${name} must be a number.`));
+  return v;
+}
+
+/** Files of a request form: "images[i]" must be pictures, "documents[i]" anything. */
+function attachments(req: FastifyRequest) {
+  const images: Upload[] = [];
+  const documents: Upload[] = [];
+  for (const u of req.uploads) {
+    if (u.data.length === 0) continue;
+    if (/^images\[\d+\]$/.test(u.field)) {
+      const type = sniffImageType(u.data);
+      if (!type || !type.startsWith('image/')) throw invalid(msg('Le foto devono essere immagini.', 'The photos must be images.'));
+      images.push(u);
+    } else if (/^documents\[\d+\]$/.test(u.field)) {
+      documents.push(u);
+    }
+  }
+  return { images, documents };
+}
+
+function requestFields(ctx: Ctx, req: FastifyRequest, user: UserRow, maxQuotesKey: 'max_quote' | 'max_quotes') {
+  const categoryId = positiveInt(required(field(req, 'category_id'), 'category_id'), 'category_id');
+  if (!ctx.db.prepare('SELECT 1 FROM services WHERE id = ? AND parent_id IS NULL').get(categoryId)) {
+    throw invalid(msg('Categoria non valida.', 'The selected category is invalid.'));
+  }
+  const description = required(field(req, 'description'), 'description');
+  const own = (name: string, table: 'cars' | 'addresses') => {
+    const raw = field(req, name)?.trim();
+    if (!raw) return null;
+    const id = positiveInt(raw, name);
+    if (!ctx.db.prepare(`SELECT 1 FROM ${table} WHERE id = ? AND user_id = ?`).get(id, user.id)) {
+      throw invalid(msg(`Il valore di ${name} non è valido.`, `The selected ${name} is invalid.`));
+    }
+    return id;
+  };
+  return {
+    categoryId,
+    description,
+    carId: own('car_id', 'cars'),
+    addressId: own('address_id', 'addresses'),
+    maxRange: optionalCount(field(req, 'max_range'), 'max_range'),
+    maxQuotes: optionalCount(field(req, maxQuotesKey), maxQuotesKey),
+  };
+}
+
+function storeAttachments(ctx: Ctx, requestId: number, files: { images: Upload[]; documents: Upload[] }) {
+  const now = nowStamp();
+  const ins = ctx.db.prepare('INSERT INTO request_files (user_request_id, type, file_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
+  for (const f of files.images) ins.run(requestId, 'IMAGE', storeUpload(ctx, f), now, now);
+  for (const f of files.documents) ins.run(requestId, 'DOCUMENT', storeUpload(ctx, f), now, now);
+}
+
+function checkLimits(ctx: Ctx, requestId: number | undefined, files: { images: Upload[]; documents: Upload[] }) {
+  const count = (type: string) =>
+    requestId === undefined ? 0 : (ctx.db.prepare('SELECT COUNT(*) AS n FROM request_files WHERE user_request_id = ? AND type = ?').get(requestId, type) as { n: number }).n;
+  if (count('IMAGE') + files.images.length > MAX_IMAGES) throw invalid(msg('Puoi caricare al massimo 3 foto.', 'You can upload at most 3 photos.'));
+  if (count('DOCUMENT') + files.documents.length > MAX_DOCUMENTS) throw invalid(msg('Puoi caricare al massimo 2 documenti.', 'You can upload at most 2 documents.'));
+}
+
+export function requestRoutes(api: FastifyInstance, ctx: Ctx) {
+  const db = ctx.db;
+
+  api.get('/user-requests', async (req, reply) => {
+    const user = authenticate(db, req);
+    const p = page(req);
+    const perRaw = query(req, 'per_page');
+    const per = perRaw === undefined || perRaw === '' ? 10 : Math.min(positiveInt(perRaw, 'per_page'), 50);
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM user_requests WHERE user_id = ? AND deleted = 0').get(user.id) as { n: number }).n;
+    const rows = db.prepare('SELECT * FROM user_requests WHERE user_id = ? AND deleted = 0 ORDER BY created_at DESC, id DESC LIMIT ? OFFSET ?').all(user.id, per, (p - 1) * per) as RequestRow[];
+    return ok(reply, req, msg('Le mie richieste', 'My requests'), rows.map((r) => requestRecord(ctx, req, r)), { next_page: nextPage(p, per, total) });
+  });
+
+  api.post('/user-requests/create', async (req, reply) => {
+    const user = authenticate(db, req);
+    const f = requestFields(ctx, req, user, 'max_quote');
+    const files = attachments(req);
+    checkLimits(ctx, undefined, files);
+    const now = nowStamp();
+    const id = db.prepare(`INSERT INTO user_requests (user_id, category_id, car_id, address_id, description, max_range, max_quotes, created_at, updated_at)
+      VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?)`).run(user.id, f.categoryId, f.carId, f.addressId, f.description, f.maxRange, f.maxQuotes, now, now).lastInsertRowid as number;
+    storeAttachments(ctx, Number(id), files);
+    return ok(reply, req, msg('Richiesta pubblicata.', 'Request published.'));
+  });
+
+  api.post('/user-requests/:id/edit', async (req, reply) => {
+    const user = authenticate(db, req);
+    const r = ownRequest(ctx, user, req);
+    const f = requestFields(ctx, req, user, 'max_quotes');
+    const files = attachments(req);
+    checkLimits(ctx, r.id, files);
+    db.prepare(`UPDATE user_requests SET category_id = ?, car_id = ?, address_id = ?, description = ?, max_range = ?, max_quotes = ?, updated_at = ? WHERE id = ?`)
+      .run(f.categoryId, f.carId, f.addressId, f.description, f.maxRange, f.maxQuotes, nowStamp(), r.id);
+    storeAttachments(ctx, r.id, files);
+    return ok(reply, req, msg('Richiesta aggiornata.', 'Request updated.'));
+  });
+
+  api.post('/user-requests/:id/delete', async (req, reply) => {
+    const user = authenticate(db, req);
+    const r = ownRequest(ctx, user, req);
+    db.prepare('UPDATE user_requests SET deleted = 1, updated_at = ? WHERE id = ?').run(nowStamp(), r.id);
+    return ok(reply, req, msg('Richiesta eliminata.', 'Request deleted.'));
+  });
+
+  api.post('/user-requests/delete-images', async (req, reply) => {
+    const user = authenticate(db, req);
+    const ids = req.fields.filter(([k]) => /^ids\[\d+\]$/.test(k)).map(([k, v]) => positiveInt(v, k));
+    const owned = ids.map(
+      (id) =>
+        db.prepare('SELECT f.id FROM request_files f JOIN user_requests r ON r.id = f.user_request_id WHERE f.id = ? AND r.user_id = ?').get(id, user.id) as
+          | { id: number }
+          | undefined,
+    );
+    if (owned.some((o) => o === undefined)) throw notFound(msg('Allegato non trovato', 'Attachment not found'));
+    for (const id of ids) db.prepare('DELETE FROM request_files WHERE id = ?').run(id);
+    return ok(reply, req, msg('Allegati eliminati.', 'Attachments deleted.'));
+  });
+
+  api.get('/user-requests/:id/quotes', async (req, reply) => {
+    const user = authenticate(db, req);
+    const r = ownRequest(ctx, user, req);
+    return ok(reply, req, msg('Preventivi ricevuti', 'Quotes received'), [requestRecord(ctx, req, r)]);
+  });
+
+  // ---------- chat ----------
+
+  const partner = (id: number) => {
+    const p = db.prepare(`SELECT * FROM users WHERE id = ? AND type = 'PROVIDER'`).get(id) as UserRow | undefined;
+    if (!p) throw invalid(msg('Destinatario non valido.', 'The selected user is invalid.'));
+    return p;
+  };
+
+  api.get('/users/chat/list', async (req, reply) => {
+    const user = authenticate(db, req);
+    const p = page(req);
+    const archivedRaw = query(req, 'show_archived');
+    const archived = archivedRaw === undefined || archivedRaw === '' ? 0 : Number(oneOf(archivedRaw, ['0', '1'], 'show_archived'));
+    const total = (db.prepare('SELECT COUNT(*) AS n FROM chats WHERE user_id = ? AND is_archived = ?').get(user.id, archived) as { n: number }).n;
+    const rows = db.prepare('SELECT * FROM chats WHERE user_id = ? AND is_archived = ? ORDER BY updated_at DESC LIMIT ? OFFSET ?').all(user.id, archived, CHAT_PAGE, (p - 1) * CHAT_PAGE) as {
+      user_id: number; partner_id: number; appointment_id: number | null; category_id: number | null; price: string | null; message: string | null;
+      chat: string | null; is_archived: number; created_at: string | null; updated_at: string | null;
+    }[];
+    const data = rows.flatMap((c) => {
+      const other = db.prepare('SELECT * FROM users WHERE id = ?').get(c.partner_id) as UserRow | undefined;
+      if (!other) return [];
+      return [{
+        ...userData(ctx, req, other, { distance: distanceNumber(other) }),
+        pivot: {
+          appointment_id: c.appointment_id, category_id: c.category_id, price: c.price, from_id: c.user_id, to_id: c.partner_id,
+          message: c.message, updated_at: c.updated_at, is_archived: c.is_archived, created_at: c.created_at, chat: c.chat,
+        },
+      }];
+    });
+    return ok(reply, req, msg('Conversazioni', 'Conversations'), data, { total_count: total, next_page: nextPage(p, CHAT_PAGE, total) });
+  });
+
+  api.post('/users/chat/send-notification', async (req, reply) => {
+    const user = authenticate(db, req);
+    const to = partner(positiveInt(required(field(req, 'user_id'), 'user_id'), 'user_id'));
+    const text = required(field(req, 'message'), 'message');
+    const now = nowStamp();
+    const changed = db.prepare('UPDATE chats SET message = ?, chat = ?, updated_at = ? WHERE user_id = ? AND partner_id = ?').run(text, text, now, user.id, to.id).changes;
+    if (changed === 0) {
+      db.prepare('INSERT INTO chats (user_id, partner_id, message, chat, is_archived, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)').run(user.id, to.id, text, text, now, now);
+    }
+    return ok(reply, req, msg('Notifica inviata.', 'Notification sent.'));
+  });
+
+  api.post('/users/chat/:id/archive-toggle', async (req, reply) => {
+    const user = authenticate(db, req);
+    const id = pathId((req.params as { id?: string }).id, msg('Conversazione non trovata', 'Conversation not found'));
+    const c = db.prepare('SELECT is_archived FROM chats WHERE user_id = ? AND partner_id = ?').get(user.id, id) as { is_archived: number } | undefined;
+    if (!c) throw notFound(msg('Conversazione non trovata', 'Conversation not found'));
+    db.prepare('UPDATE chats SET is_archived = ? WHERE user_id = ? AND partner_id = ?').run(c.is_archived ? 0 : 1, user.id, id);
+    return ok(reply, req, c.is_archived ? msg('Conversazione ripristinata.', 'Conversation restored.') : msg('Conversazione archiviata.', 'Conversation archived.'));
+  });
+
+  const amountField = (req: FastifyRequest) => {
+    const a = required(field(req, 'amount'), 'amount');
+    if (!/^[1-9]\d{0,6}$/.test(a)) throw invalid(msg("L'importo non è valido.", 'The amount is not valid.'));
+    return a;
+  };
+
+  api.post('/users/chat/begin-checkout', async (req, reply) => {
+    const user = authenticate(db, req);
+    const to = partner(positiveInt(required(field(req, 'user_id'), 'user_id'), 'user_id'));
+    const amount = amountField(req);
+    const secret = `pi_standinchat_secret_${randomBytes(12).toString('hex')}`;
+    db.prepare('INSERT INTO chat_payments (user_id, provider_id, amount, client_secret, paid, created_at) VALUES (?, ?, ?, ?, 0, ?)').run(user.id, to.id, amount, secret, nowStamp());
+    return ok(reply, req, msg('Pagamento avviato.', 'Payment started.'), secret);
+  });
+
+  api.post('/users/chat/finish-payment', async (req, reply) => {
+    const user = authenticate(db, req);
+    const amount = amountField(req);
+    const secret = required(field(req, 'client_secret'), 'client_secret');
+    required(field(req, 'payment_method_id'), 'payment_method_id');
+    const pay = db.prepare('SELECT id, amount FROM chat_payments WHERE user_id = ? AND client_secret = ? AND paid = 0').get(user.id, secret) as
+      | { id: number; amount: string }
+      | undefined;
+    if (!pay || pay.amount !== amount) return refused(reply, req, msg('Pagamento non riconosciuto.', 'The payment is not recognised.'));
+    db.prepare('UPDATE chat_payments SET paid = 1 WHERE id = ?').run(pay.id);
+    return ok(reply, req, msg('Pagamento completato.', 'Payment completed.'));
+  });
+}

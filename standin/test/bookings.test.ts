@@ -1,0 +1,249 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import { API, GIULIA, MARIO, PNG, USER_DATA_SHAPE, assertEnvelope, assertWire, harness, type Harness, kind } from './helpers';
+
+let h: Harness;
+let mario: string;
+let giulia: string;
+before(async () => {
+  h = await harness();
+});
+after(() => h.close());
+beforeEach(async () => {
+  await h.control('/reseed');
+  mario = await h.login(MARIO);
+  giulia = await h.login(GIULIA);
+});
+
+const tomorrow = new Date(Date.now() + 86400000).toISOString().slice(0, 10);
+const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
+
+function bookingForm(over: Record<string, string | undefined> = {}): [string, string][] {
+  const base: Record<string, string | undefined> = {
+    provider_id: '11', is_pickup_drop_included: '1', address_id: '1', date: tomorrow, time: '3:30 PM', description: 'Rumore ai freni ',
+    car_id: '1', 'service_ids[0]': '101', 'service_ids[1]': '301', total_price: '999', ...over,
+  };
+  return Object.entries(base).filter((e): e is [string, string] => e[1] !== undefined);
+}
+
+const list = async (type: string, token = mario) => {
+  const rows = [];
+  for (let p = 1; p <= 5; p++) {
+    const r = await h.get('/bookings', { page: String(p), type }, { token });
+    assertEnvelope(r, '1');
+    if (r.json.data.length === 0) break;
+    rows.push(...r.json.data);
+  }
+  return rows;
+};
+
+describe('booking', () => {
+  it('creates a booking whose total the server computes, shown in the upcoming list', async () => {
+    const r = await h.post('/bookings/add', bookingForm(), { token: mario });
+    assert.equal(r.status, 200, r.text);
+    assertEnvelope(r, '1');
+    const id = r.json.data.id;
+    // 90 + 80 + 10 for the pick-up: the client's 999 is ignored
+    const d = await h.get(`/bookings/${id}`, undefined, { token: mario });
+    assertEnvelope(d, '1');
+    const b = d.wire.data;
+    assertWire(b, {
+      id: 'int', provider_id: 'int', user_id: 'int', address_id: 'int', date: 'text', time_from: 'text', status: 'text', category_id: 'int',
+      payment_status: 'text', payment_method: 'null', car_id: 'int', is_pickup_drop_included: 'int', total_price: 'text', description: 'text',
+      review: '-',
+    });
+    assert.equal(d.json.data.total_price, '180');
+    assert.equal(d.json.data.time_from, '15:30:00');
+    assert.equal(d.json.data.status, 'REQUESTED');
+    assert.equal(d.json.data.description, 'Rumore ai freni ');
+    assertWire(b.provider, { id: 'int', distance: 'text?', latitude: 'text', avg_rating: 'text', is_favorite: 'bool', is_open_on_mon: '-' });
+    assertWire(b.user, USER_DATA_SHAPE);
+    assertWire(b.vehicle.brand, { id: 'int', title: 'text' });
+    assertWire(b.address, { id: 'int', title: 'text', longitude: 'text', latitude: 'text' });
+    assert.deepEqual(d.json.data.services.map((s: any) => [s.parent_services.title, s.title, s.pivot.price]), [
+      ['Tagliando', 'Tagliando base', '90'],
+      ['Freni', 'Pastiglie anteriori', '80'],
+    ]);
+    assert.equal(kind(b.services[0].pivot.price), 'text');
+    assert.ok((await list('UPCOMING')).some((x) => x.id === id));
+    assert.ok(!(await list('PAST')).some((x) => x.id === id));
+  });
+
+  const times: [string, string][] = [['09:05', '09:05:00'], ['21:45:10', '21:45:10'], ['12:00 AM', '00:00:00'], ['12:15\u202fPM', '12:15:00']];
+  for (const [sent, stored] of times) {
+    it(`time "${sent}" is kept as ${stored}`, async () => {
+      const r = await h.post('/bookings/add', bookingForm({ time: sent, is_pickup_drop_included: '0', address_id: undefined }), { token: mario });
+      const d = await h.get(`/bookings/${r.json.data.id}`, undefined, { token: mario });
+      assert.equal(d.json.data.time_from, stored);
+      assert.equal(d.json.data.total_price, '170');
+      assert.ok(!('address' in d.json.data));
+    });
+  }
+
+  const invalid: { name: string; over: Record<string, string | undefined> }[] = [
+    { name: 'no services', over: { 'service_ids[0]': undefined, 'service_ids[1]': undefined } },
+    { name: 'a service the provider does not offer', over: { 'service_ids[1]': '501' } },
+    { name: 'a provider that is a customer', over: { provider_id: '2' } },
+    { name: "another customer's vehicle", over: { car_id: '3' } },
+    { name: "another customer's address", over: { address_id: '4' } },
+    { name: 'pick-up without an address', over: { address_id: undefined } },
+    { name: 'a date in the past', over: { date: yesterday } },
+    { name: 'a date that does not exist', over: { date: '2030-02-30' } },
+    { name: 'a time that is not a time', over: { time: '25:00' } },
+    { name: 'a pick-up flag that is not 0 or 1', over: { is_pickup_drop_included: 'true' } },
+  ];
+  for (const c of invalid) {
+    it(`422 for ${c.name}`, async () => {
+      const r = await h.post('/bookings/add', bookingForm(c.over), { token: mario });
+      assert.equal(r.status, 422, r.text);
+      assertEnvelope(r, '0');
+    });
+  }
+
+  it("a booking is the customer's own: other customers get 404", async () => {
+    for (const [method, path] of [['GET', '/bookings/1'], ['DELETE', '/bookings/1/delete'], ['POST', '/bookings/1/begin-checkout'], ['POST', '/bookings/3/add-review']]) {
+      const r = await h.call(method!, API + path!, { token: giulia });
+      assert.equal(r.status, 404, `${method} ${path}`);
+      assertEnvelope(r, '0');
+    }
+    assert.equal((await h.get('/bookings/1', undefined, { token: mario })).status, 200);
+  });
+
+  it('lists upcoming and past bookings apart, paged, and need a known type', async () => {
+    assert.deepEqual((await list('UPCOMING')).map((b) => b.id), [1, 2]);
+    assert.deepEqual((await list('PAST')).map((b) => b.id), [3, 4]);
+    assert.deepEqual(await list('PAST', giulia), []);
+    for (const type of ['', 'upcoming', "PAST' OR 1=1 --"]) assert.equal((await h.get('/bookings', { page: '1', type }, { token: mario })).status, 422, type);
+  });
+
+  it('deleting removes it from the lists; a paid booking stays', async () => {
+    const del = await h.call('DELETE', `${API}/bookings/2/delete`, { token: mario });
+    assertEnvelope(del, '1');
+    assert.equal((await h.get('/bookings/2', undefined, { token: mario })).status, 404);
+    const paid = await h.call('DELETE', `${API}/bookings/3/delete`, { token: mario });
+    assertEnvelope(paid, '0');
+  });
+});
+
+describe('payment', () => {
+  it('by card: begin the checkout, then pay with its client secret', async () => {
+    const begin = await h.post('/bookings/1/begin-checkout', { total_amount: '100' }, { token: mario });
+    assertEnvelope(begin, '1');
+    assert.equal(kind(begin.wire.data), 'text');
+    const wrong = await h.post('/bookings/1/pay', { total_amount: '100', client_secret: 'pi_forged', payment_method_id: 'pm_1', is_cash_on_delivery: '0' }, { token: mario });
+    assertEnvelope(wrong, '0');
+    const pay = await h.post('/bookings/1/pay', { total_amount: '100', client_secret: begin.json.data, payment_method_id: 'pm_card_visa', is_cash_on_delivery: '0' }, { token: mario });
+    assertEnvelope(pay, '1');
+    const d = (await h.get('/bookings/1', undefined, { token: mario })).json.data;
+    assert.deepEqual([d.payment_status, d.payment_method], ['PAID', 'CARD']);
+    const again = await h.post('/bookings/1/begin-checkout', { total_amount: '100' }, { token: mario });
+    assertEnvelope(again, '0');
+  });
+
+  it('in cash: the booking is marked to be paid at the provider', async () => {
+    const r = await h.post('/bookings/1/pay', { total_amount: '100', is_cash_on_delivery: '1' }, { token: mario });
+    assertEnvelope(r, '1');
+    const d = (await h.get('/bookings/1', undefined, { token: mario })).json.data;
+    assert.deepEqual([d.payment_status, d.payment_method], ['UNPAID', 'Cod']);
+  });
+
+  const refused: { name: string; id: number; amount: string }[] = [
+    { name: 'an amount other than the total', id: 1, amount: '1' },
+    { name: 'a booking not yet accepted', id: 2, amount: '150' },
+  ];
+  for (const c of refused) {
+    it(`refuses ${c.name}`, async () => {
+      for (const path of ['begin-checkout', 'pay']) {
+        const r = await h.post(`/bookings/${c.id}/${path}`, { total_amount: c.amount, is_cash_on_delivery: '1' }, { token: mario });
+        assertEnvelope(r, '0');
+      }
+    });
+  }
+});
+
+describe('review of a booking', () => {
+  it('a finished booking takes one review, which then rides along with it and counts for the provider', async () => {
+    const r = await h.post('/bookings/3/add-review', { rating: '4.0', review: ' Ottimo ' }, { token: mario });
+    assertEnvelope(r, '1');
+    const d = await h.get('/bookings/3', undefined, { token: mario });
+    assertWire(d.wire.data.review, { id: 'int', rating: 'text', review: 'text', is_online: 'int' });
+    assert.deepEqual([d.json.data.review.rating, d.json.data.review.review], ['4.0', 'Ottimo']);
+    const reviews = await h.get('/review', { page: '1', user_id: '13', filter: 'NEWEST_FIRST' }, { token: mario });
+    assert.equal(reviews.json.total_count, '2');
+    assert.equal(reviews.json.avg_rating, '3.8');
+    assertEnvelope(await h.post('/bookings/3/add-review', { rating: '5.0', review: '' }, { token: mario }), '0');
+  });
+
+  it('refuses a booking that is not finished, and ratings out of range', async () => {
+    assertEnvelope(await h.post('/bookings/1/add-review', { rating: '5.0', review: '' }, { token: mario }), '0');
+    for (const rating of ['5.5', '-1', 'five', '']) assert.equal((await h.post('/bookings/3/add-review', { rating, review: '' }, { token: mario })).status, 422, rating);
+  });
+});
+
+describe('garage changes', () => {
+  it('adds a vehicle with a photo, edits it and deletes it', async () => {
+    const add = await h.multipart(
+      '/cars/add',
+      [['model', 'Ypsilon'], ['description', 'Blu'], ['car_number', 'AB123CD'], ['tax_deadline', '2030-01-31'], ['insurance_deadline', '2030-02-28'], ['coupon_deadline', '2030-03-31'], ['overhaul_deadline', '2030-04-30'], ['brand_id', '3']],
+      [{ name: 'image_url', filename: 'auto.png', data: PNG }],
+      { token: giulia },
+    );
+    assertEnvelope(add, '1');
+    const cars = (await h.get('/cars', undefined, { token: giulia })).json.data;
+    const car = cars.find((c: any) => c.model === 'Ypsilon');
+    assert.equal(car.brand.title, 'Lancia');
+    assert.match(new URL(car.image_url).pathname, /^\/storage\/[0-9a-f]{32}\.png$/);
+
+    assertEnvelope(await h.multipart(`/cars/${car.id}/edit`, [['model', 'Ypsilon HF'], ['tax_deadline', '2031-01-31']], [], { token: giulia }), '1');
+    const edited = (await h.get('/cars', undefined, { token: giulia })).json.data.find((c: any) => c.id === car.id);
+    assert.deepEqual([edited.model, edited.tax_deadline, edited.insurance_deadline, edited.image_url], ['Ypsilon HF', '2031-01-31', '2030-02-28', car.image_url]);
+
+    assertEnvelope(await h.call('DELETE', `${API}/cars/${car.id}/delete`, { token: giulia }), '1');
+    assert.ok(!(await h.get('/cars', undefined, { token: giulia })).json.data.some((c: any) => c.id === car.id));
+  });
+
+  it("another customer's vehicle, address or deadline cannot be touched", async () => {
+    const attempts: [string, string][] = [
+      ['DELETE', '/cars/1/delete'], ['DELETE', '/users/address/1/delete'], ['DELETE', '/users/deadlines/1/delete'],
+    ];
+    for (const [method, path] of attempts) assert.equal((await h.call(method, API + path, { token: giulia })).status, 404, path);
+    assert.equal((await h.multipart('/cars/1/edit', [['model', 'Rubata']], [], { token: giulia })).status, 404);
+    assert.equal((await h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: giulia })).status, 404);
+    assert.equal((await h.post('/users/deadlines/add', { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: giulia })).status, 422);
+    assert.equal((await h.get('/cars', undefined, { token: mario })).json.data.length, 2);
+    assert.equal((await h.get('/users/address', undefined, { token: mario })).json.data.length, 3);
+  });
+
+  it('a vehicle with open bookings is not deleted', async () => {
+    assertEnvelope(await h.call('DELETE', `${API}/cars/1/delete`, { token: mario }), '0');
+  });
+
+  it('adds an address as sent and deletes one', async () => {
+    const add = await h.post('/users/address/add', [['title', 'OTHER'], ['address', 'Via Dante 1, Milano'], ['latitude', '45.0'], ['longitude', '9.1868']], { token: giulia });
+    assertEnvelope(add, '1');
+    const rows = (await h.get('/users/address', undefined, { token: giulia })).json.data;
+    const a = rows.find((x: any) => x.title === 'OTHER');
+    assert.deepEqual([a.latitude, a.longitude], ['45.0', '9.1868']);
+    assertEnvelope(await h.call('DELETE', `${API}/users/address/${a.id}/delete`, { token: giulia }), '1');
+    for (const bad of [[['title', 'CASA'], ['address', 'x'], ['latitude', '45'], ['longitude', '9']], [['title', 'HOME'], ['address', ''], ['latitude', '45'], ['longitude', '9']], [['title', 'HOME'], ['address', 'x'], ['latitude', 'nord'], ['longitude', '9']]] as [string, string][][]) {
+      assert.equal((await h.post('/users/address/add', bad, { token: giulia })).status, 422, JSON.stringify(bad));
+    }
+  });
+
+  it('deadlines: listed with their vehicle, added, edited and deleted', async () => {
+    const r = await h.get('/users/deadlines', { page: '1' }, { token: mario });
+    assertEnvelope(r, '1');
+    for (const d of r.wire.data) {
+      assertWire(d, { id: 'int', user_id: 'int', car_id: 'int', title: 'text', description: 'text?', date: 'text', type: 'text', is_notification_sent: 'int' });
+      assertWire(d.vehicle, { id: 'int', model: 'text' });
+    }
+    assertEnvelope(await h.post('/users/deadlines/add', [['title', 'Revisione'], ['description', 'Prenotare'], ['date', '2030-05-01'], ['car_id', '2']], { token: mario }), '1');
+    const added = (await h.get('/users/deadlines', { page: '1' }, { token: mario })).json.data.find((d: any) => d.title === 'Revisione');
+    assert.equal(added.vehicle.model, 'Giulietta');
+    assertEnvelope(await h.post(`/users/deadlines/${added.id}/edit`, [['title', 'Revisione auto'], ['description', 'Fatto'], ['date', '2030-05-02'], ['car_id', '1']], { token: mario }), '1');
+    const edited = (await h.get('/users/deadlines', { page: '1' }, { token: mario })).json.data.find((d: any) => d.id === added.id);
+    assert.deepEqual([edited.title, edited.date, edited.car_id], ['Revisione auto', '2030-05-02', 1]);
+    assertEnvelope(await h.call('DELETE', `${API}/users/deadlines/${added.id}/delete`, { token: mario }), '1');
+    assert.equal((await h.get('/users/deadlines', { page: '2' }, { token: mario })).json.data.length, 0);
+  });
+});
