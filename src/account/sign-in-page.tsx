@@ -1,17 +1,238 @@
-import { StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../core/l10n';
+import { useCallback, useEffect, useState } from 'react';
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { push, replaceAll } from '../app/navigation';
+import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { ApiManager } from '../core/api/api-manager';
+import { AppStrings } from '../core/api/app-strings';
+import { AppLogs } from '../core/app-logs';
+import { trNow, useTr } from '../core/l10n';
+import { CommonResponse } from '../core/records/common-response';
+import { CountryListResponse, CountryModel, SettingResponse } from '../core/records/settings';
+import { UserResponse } from '../core/records/user';
+import { storeSession } from '../core/session';
+import { AppDropDown } from '../core/elements/app-drop-down';
+import { Icons } from '../core/elements/app-icon';
+import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../core/elements/buttons';
+import { TextFieldWidget } from '../core/elements/text-fields';
+import { logoImage, Utility } from '../core/utility';
+import { socialSignInPort } from '../platform/social-sign-in';
+import { ACCOUNT_TYPE, online, showUnreadableReply, useSingleFlight } from './account-calls';
+import { AccountAppBar, DropDownCaption } from './account-kit';
 
-/** Sign-in screen (the phone and social sign-in flow lands here). */
+/** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
+export function phoneCodeOf(country: CountryModel | undefined): string {
+  return country?.phonecode === undefined ? '' : `+${country.phonecode}`;
+}
+
+/** How a country reads in the selector: "(39)  Italy". */
+export function countryLabel(c: CountryModel): string {
+  return `(${c.phonecode ?? ''})  ${c.name ?? ''}`;
+}
+
+/** The checks of Continue in their order; the toast of the first that fails, or the number to send. */
+export function checkSignIn(phoneCode: string, country: CountryModel | undefined, typed: string): { toast: string } | { number: string } {
+  if (phoneCode === '' || !country) return { toast: trNow('Selezionare il Paese', 'Please select Country') };
+  if (typed.trim() === '') return { toast: trNow('Il Cellulare è obbligatorio', 'Phone Number is required') };
+  if (typed.length < 10) {
+    return { toast: trNow('Numero di cellulare deve avere 10 cifre', 'Phone Number must have atleast 10 digit Number') };
+  }
+  return { number: `${phoneCode}${typed.trim()}` };
+}
+
+/** Sign-in by mobile number and SMS code, or with a Google or Facebook account. */
 export function SignInPage() {
   const tr = useTr();
+  const [isLoading, setLoading] = useState(false);
+  const [countries, setCountries] = useState<CountryModel[]>([]);
+  const [selectedCountry, setSelectedCountry] = useState<CountryModel | undefined>();
+  const [phoneCode, setPhoneCode] = useState('');
+  const [phone, setPhone] = useState('');
+  const [isSocialVisible, setSocialVisible] = useState(false);
+  const sendCodeFlight = useSingleFlight();
+  const googleFlight = useSingleFlight();
+  const facebookFlight = useSingleFlight();
+
+  useEffect(() => {
+    const getSocialIconSetting = async () => {
+      if (!(await online())) return;
+      try {
+        const reply = SettingResponse.fromJson(await new ApiManager().getCall(AppStrings.setting, { type: 'SOCIAL' }));
+        const first = reply.data?.[0];
+        if (reply.status === '1' && first) setSocialVisible(first.value !== '0');
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      }
+    };
+    const getCountryListAPi = async () => {
+      if (!(await online())) return;
+      setLoading(true);
+      try {
+        const reply = CountryListResponse.fromJson(await new ApiManager().getCall(AppStrings.countryList));
+        const rows = reply.data ?? [];
+        if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
+        else if (reply.status === '0') Utility.showToast(reply.message);
+      } catch (e) {
+        showUnreadableReply(e);
+      } finally {
+        setLoading(false);
+      }
+    };
+    void getSocialIconSetting();
+    void getCountryListAPi();
+  }, []);
+
+  const pickCountry = useCallback((c: CountryModel) => {
+    setSelectedCountry(c);
+    setPhoneCode(phoneCodeOf(c));
+  }, []);
+
+  const loginAPi = async (number: string) => {
+    if (!(await online())) return;
+    setLoading(true);
+    try {
+      const reply = CommonResponse.fromJson(
+        await new ApiManager().postCall(AppStrings.sendOTP, { mobile_number: number, type: ACCOUNT_TYPE }),
+      );
+      if (reply.status === '1') void push('VerificationPage', { mobileNumber: number });
+      else if (reply.status === '2') void push('RegisterPage', { mobileNumber: number });
+      Utility.showToast(reply.message);
+    } catch (e) {
+      showUnreadableReply(e);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const validateData = () =>
+    sendCodeFlight(async () => {
+      const checked = checkSignIn(phoneCode, selectedCountry, phone);
+      if ('toast' in checked) Utility.showToast(checked.toast);
+      else await loginAPi(checked.number);
+    });
+
+  const socialLogin = async (accessToken: string, provider: 'google' | 'facebook') => {
+    if (!(await online())) return;
+    setLoading(true);
+    try {
+      const json = await new ApiManager().postCall(AppStrings.socialLogin, {
+        access_token: accessToken,
+        provider,
+        firebase_id: FirebaseMessagingService.token ?? '',
+      });
+      const reply = UserResponse.fromJson(json);
+      setLoading(false);
+      Utility.showToast(reply.message ?? '');
+      if (reply.status === '1' && reply.data) {
+        await storeSession(reply);
+        await replaceAll('MapPage');
+      }
+    } catch (e) {
+      showUnreadableReply(e);
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const googleSignin = () =>
+    googleFlight(async () => {
+      const social = socialSignInPort.get();
+      let account;
+      try {
+        await social.googleSignOut();
+        account = await social.googleSignIn();
+      } catch (e) {
+        AppLogs.debugging(String(e));
+        return;
+      }
+      if (!account) return;
+      let accessToken: string;
+      try {
+        accessToken = (await account.authentication()).accessToken ?? '';
+      } catch (e) {
+        AppLogs.debugging(`The Google account's tokens could not be fetched: ${String(e)}`);
+        return;
+      }
+      await socialLogin(accessToken, 'google');
+    });
+
+  const facebookSignIn = () =>
+    facebookFlight(async () => {
+      let result;
+      try {
+        result = await socialSignInPort.get().facebookLogin(['email']);
+      } catch (e) {
+        AppLogs.debugging(String(e));
+        return;
+      }
+      if (result.status === 'success') await socialLogin(result.accessToken ?? '', 'facebook');
+      else AppLogs.debugging(`${result.status} ${result.message ?? ''}`);
+    });
+
   return (
     <View style={styles.page} testID="SignInPage">
-      <Text style={styles.title}>{tr('Accedi', 'Sign In')}</Text>
+      <AccountAppBar
+        title={tr('Accedi', 'Sign in')}
+        titleSize={20}
+        right={
+          <RegisterButton
+            text={tr('Registrati', 'Register')}
+            icon={Icons.material('add')}
+            onTap={() => void push('RegisterPage', {})}
+            testID="signin-register"
+          />
+        }
+      />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Image source={logoImage} style={styles.logo} resizeMode="contain" />
+          <View style={styles.country}>
+            <DropDownCaption text={tr('Seleziona Paese', 'Select Country')} />
+            <AppDropDown
+              hintText={tr('Seleziona Paese', 'Select Country')}
+              hintColor="#FFFFFF"
+              value={selectedCountry === undefined ? undefined : String(countries.indexOf(selectedCountry))}
+              items={countries.map((c, i) => ({ value: String(i), label: countryLabel(c) }))}
+              onChanged={(v) => {
+                const c = countries[Number(v)];
+                if (c) pickCountry(c);
+              }}
+              testID="signin-country"
+            />
+          </View>
+          <TextFieldWidget
+            labelText={tr('Numero Cellulare', 'Phone Number')}
+            hintText={tr('Indicare numero a cui inviare SMS di accesso', 'Enter Phone number')}
+            value={phone}
+            onChanged={setPhone}
+            keyboardType="phone-pad"
+            maxLines={1}
+            padding={{ left: 20, right: 20, top: 10, bottom: 10 }}
+            testID="signin-phone"
+          />
+          <CommonButton text={tr('Continua', 'Continue')} onTap={() => void validateData()} testID="signin-continue" />
+          {isSocialVisible && (
+            <View style={styles.social} testID="signin-social">
+              <Text style={styles.or}>{tr('Oppure accedi con', 'Or Continue with')}</Text>
+              <View style={styles.socialRow}>
+                <SocialMediaButtonWidget icon={Icons.faBrand('facebook-f')} text="Facebook" onTap={() => void facebookSignIn()} testID="signin-facebook" />
+                <SocialMediaButtonWidget icon={Icons.faBrand('google')} text="Google" onTap={() => void googleSignin()} testID="signin-google" />
+              </View>
+            </View>
+          )}
+        </ScrollView>
+        {isLoading && Utility.progress()}
+      </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28', alignItems: 'center', justifyContent: 'center' },
-  title: { color: '#FFFFFF', fontSize: 24 },
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  body: { flex: 1 },
+  content: { paddingBottom: 30 },
+  logo: { width: '100%', height: 150, marginVertical: 20 },
+  country: { marginHorizontal: 20, marginVertical: 10 },
+  social: { alignItems: 'center', marginTop: 20 },
+  or: { color: '#FFFFFF', fontSize: 16, marginBottom: 15 },
+  socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
 });

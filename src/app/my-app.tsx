@@ -6,6 +6,7 @@ import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native
 import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/l10n';
 import { LocalDB } from '../core/session';
 import { Utility } from '../core/utility';
+import { DialogHost } from '../core/dailog-box';
 import { ToastHost } from '../platform/toast-host';
 import { navigatorKey, settleRemovedRoutes } from './navigation';
 import { appScreens } from './screens';
@@ -57,6 +58,7 @@ export function MyApp() {
               ))}
             </Stack.Navigator>
           </NavigationContainer>
+          <DialogHost />
           <ToastHost />
         </View>
       </TouchableWithoutFeedback>

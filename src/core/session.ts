@@ -1,4 +1,6 @@
 import { credentialsPort } from '../platform';
+import { imagePickerPort, PickedImage } from '../platform/image-picker';
+import { socialSignInPort } from '../platform/social-sign-in';
 import { AppLogs } from './app-logs';
 import { isJsonObject, parseJson, stringifyJson } from './json';
 import { openPreferences, PrefKeys, sharedPreferences } from './preferences';
@@ -71,6 +73,38 @@ export const LocalDB = {
     } catch (e) {
       AppLogs.debugging(`No usable stored session: ${String(e)}`);
       return undefined;
+    }
+  },
+
+  /** One image file picked from the device's gallery or files, or undefined when cancelled or failed. */
+  async pickImageFromStorage(): Promise<PickedImage | undefined> {
+    try {
+      const file = await imagePickerPort.get().pickFromGallery();
+      if (!file) return undefined;
+      AppLogs.print('-------------------');
+      AppLogs.print(file.uri);
+      AppLogs.print('-------------------');
+      return file;
+    } catch (e) {
+      AppLogs.debugging(String(e));
+      return undefined;
+    }
+  },
+
+  /**
+   * Signs out of Google (not awaited) and Facebook. Only a failure to read the
+   * Facebook token reaches the caller; the sign-out failures are logged.
+   */
+  async googleFBLogOut(): Promise<void> {
+    const social = socialSignInPort.get();
+    const facebookToken = await social.facebookCurrentAccessToken();
+    try {
+      if (await social.googleIsSignedIn()) {
+        social.googleSignOut().catch((e: unknown) => AppLogs.print(String(e)));
+      }
+      if (facebookToken !== undefined) await social.facebookLogOut();
+    } catch (e) {
+      AppLogs.print(String(e));
     }
   },
 };

@@ -4,6 +4,7 @@ import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { navigatorKey, settleRemovedRoutes } from '../app/navigation';
 import { appScreens } from '../app/screens';
+import { DialogHost } from '../core/dailog-box';
 import { AppLocale, italian, LanguageState } from '../core/l10n';
 import { _resetPreferences, openPreferences } from '../core/preferences';
 import { connectivityPort, credentialsPort, preferencesBackendPort, resetAllPorts, toastPort } from '../platform';
@@ -56,6 +57,7 @@ function TestApp(props: { initialRoute: string; params?: object; locale?: AppLoc
           ))}
         </Stack.Navigator>
       </NavigationContainer>
+      <DialogHost />
     </LanguageState>
   );
 }

@@ -1,0 +1,43 @@
+import { useState } from 'react';
+import { ApiManager } from '../core/api/api-manager';
+import { AppLogs } from '../core/app-logs';
+import { trNow } from '../core/l10n';
+import { Utility } from '../core/utility';
+
+/** The form field "type" of the calls that identify this app to the server. */
+export const ACCOUNT_TYPE = 'CUSTOMER';
+
+/** The connectivity check before a call; offline shows "Internet Assente"/"No Internet". */
+export async function online(): Promise<boolean> {
+  if (await ApiManager.checkInternet()) return true;
+  Utility.showToast(trNow('Internet Assente', 'No Internet'));
+  return false;
+}
+
+/** A reply that could not be read into its record, on the screens whose failures name this text. */
+export function showUnreadableReply(e: unknown): void {
+  AppLogs.debugging(String(e));
+  Utility.showToast(trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later'));
+}
+
+/**
+ * Runs one action at a time: while a run is in flight, another call returns
+ * at once without running. The guard clears on every exit.
+ */
+export function singleFlight(): <T>(run: () => Promise<T>) => Promise<T | undefined> {
+  let busy = false;
+  return async (run) => {
+    if (busy) return undefined;
+    busy = true;
+    try {
+      return await run();
+    } finally {
+      busy = false;
+    }
+  };
+}
+
+/** One single-flight guard per action, kept for the screen's lifetime. */
+export function useSingleFlight(): ReturnType<typeof singleFlight> {
+  return useState(singleFlight)[0];
+}

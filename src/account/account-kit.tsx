@@ -1,0 +1,29 @@
+import { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { pop } from '../app/navigation';
+import { BackArrowWidget } from '../core/elements/back-arrow-widget';
+import { Style } from '../core/style';
+
+/** The app bar of the account screens: the back arrow when the screen can close, the title, an action at the end. */
+export function AccountAppBar(props: { title: string; titleSize?: number; back?: boolean; right?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      {props.back ? <BackArrowWidget onPress={() => pop()} /> : <View style={styles.gap} />}
+      <Text style={[styles.title, { fontSize: props.titleSize ?? 20 }]} numberOfLines={1} accessibilityRole="header">
+        {props.title}
+      </Text>
+      {props.right}
+    </View>
+  );
+}
+
+/** The grey caption above a drop-down. */
+export function DropDownCaption(props: { text: string }) {
+  return <Text style={{ color: '#9E9E9E', fontSize: new Style().tStyle13() }}>{props.text}</Text>;
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#1B1F28' },
+  gap: { width: 12 },
+  title: { flex: 1, color: '#FFFFFF' },
+});

@@ -1,0 +1,108 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ApiManager } from '../core/api/api-manager';
+import { AppStrings } from '../core/api/app-strings';
+import { AppLogs } from '../core/app-logs';
+import { trNow, useTr } from '../core/l10n';
+import { SettingModel, SettingResponse } from '../core/records/settings';
+import { Icons } from '../core/elements/app-icon';
+import { IconButton1 } from '../core/elements/buttons';
+import { logoImage, Utility } from '../core/utility';
+import { online } from './account-calls';
+import { AccountAppBar } from './account-kit';
+
+/** The settings keys of the support contacts, in the order they are read. */
+export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
+
+export type ContactTexts = Record<(typeof CONTACT_KEYS)[number], string>;
+
+const EMPTY: ContactTexts = { support_phone: '', support_email: '', support_address: '', support_latitude: '', support_longitude: '' };
+
+/** Each key's text from the first row that carries it; empty when no row does or its value is absent. */
+export function contactTexts(rows: readonly SettingModel[]): ContactTexts {
+  const out = { ...EMPTY };
+  for (const key of CONTACT_KEYS) out[key] = rows.find((r) => r.key === key)?.value ?? '';
+  return out;
+}
+
+/** The marketplace's support contacts: phone, e-mail and address with a map. */
+export function ContactUs() {
+  const tr = useTr();
+  const [texts, setTexts] = useState<ContactTexts>(EMPTY);
+
+  useEffect(() => {
+    const termsOfUSeAPI = async () => {
+      if (!(await online())) return;
+      try {
+        const reply = SettingResponse.fromJson(await new ApiManager().getCall(AppStrings.setting, { type: 'CONTACT' }));
+        const rows = reply.data ?? [];
+        if (reply.status === '1' && rows.length > 0) setTexts(contactTexts(rows));
+        else Utility.showToast(reply.message);
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      }
+    };
+    void termsOfUSeAPI();
+  }, []);
+
+  const call = () => {
+    if (texts.support_phone !== '') void Utility.launchAppLink(`tel:${texts.support_phone}`);
+    else Utility.showToast(trNow('Nessun numero telefonico trovato', 'No phone number found'));
+  };
+  const mail = () => {
+    if (texts.support_email !== '') void Utility.launchAppLink(`mailto:${texts.support_email}`);
+    else Utility.showToast(trNow('Nessuna mail trovata', 'No email found'));
+  };
+  const directions = () => {
+    void Utility.urlLauncher(AppStrings.mapUrl(texts.support_latitude, texts.support_longitude));
+  };
+  const mapUrl = Utility.getMapUrl(texts.support_latitude, texts.support_longitude);
+
+  return (
+    <View style={styles.page} testID="ContactUs">
+      <AccountAppBar back title={tr('Contattaci', 'Contact Us')} />
+      <ScrollView>
+        <View style={styles.band}>
+          <View style={styles.texts}>
+            <Text style={styles.caption}>{tr('Per Telefono', 'Call us')}</Text>
+            <Text style={styles.value} testID="contact-phone">{texts.support_phone}</Text>
+          </View>
+          <IconButton1 icon={Icons.material('call')} height={50} width={50} iconSize={20} onPress={call} testID="contact-call" />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.band}>
+          <View style={styles.texts}>
+            <Text style={styles.caption}>{tr('Per Email', 'Email us')}</Text>
+            <Text style={styles.value} testID="contact-email">{texts.support_email}</Text>
+          </View>
+          <IconButton1 icon={Icons.material('email')} height={50} width={50} iconSize={20} onPress={mail} testID="contact-mail" />
+        </View>
+        <View style={styles.divider} />
+        <View style={styles.address}>
+          <Text style={styles.caption}>{tr('Dove Trovarci', 'Reach us')}</Text>
+          <Text style={styles.value} numberOfLines={3} ellipsizeMode="tail" testID="contact-address">
+            {texts.support_address}
+          </Text>
+        </View>
+        <View style={styles.map} testID="contact-map">
+          {Utility.imageLoader(mapUrl, logoImage, 'cover')}
+          <View style={styles.mapButton}>
+            <IconButton1 icon={Icons.faSolid('location-arrow')} height={50} width={50} iconSize={20} onPress={directions} testID="contact-directions" />
+          </View>
+        </View>
+      </ScrollView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  band: { flexDirection: 'row', alignItems: 'center', padding: 20 },
+  texts: { flex: 1 },
+  caption: { color: '#9E9E9E', fontSize: 16 },
+  value: { color: '#FFFFFF', fontSize: 18, marginTop: 4 },
+  divider: { height: 1, backgroundColor: '#000000' },
+  address: { padding: 20 },
+  map: { height: 250, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  mapButton: { position: 'absolute', top: 10, right: 30 },
+});

@@ -1,0 +1,89 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { memo, useState } from 'react';
+import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ApiManager } from '../core/api/api-manager';
+import { AppStrings } from '../core/api/app-strings';
+import { ProgressStrip } from '../core/elements/busy-indicator';
+import { useTr } from '../core/l10n';
+import { usePagedList } from '../core/paged-list';
+import { FaqsData, FaqsResponce } from '../core/records/settings';
+import { Utility } from '../core/utility';
+import { AccountAppBar } from './account-kit';
+import { ServerHtml } from './server-html';
+
+/**
+ * One FAQ page's rows: the list of a status "1" reply; none for any other
+ * reply, which ends the paging (as does an empty page).
+ */
+export async function loadFaqPage(page: string): Promise<FaqsData[] | undefined> {
+  const reply = FaqsResponce.fromJson(await new ApiManager().getCall(AppStrings.faqs, { page }));
+  return reply.status === '1' ? reply.data : undefined;
+}
+
+const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {
+  const [open, setOpen] = useState(false);
+  const { faq } = props;
+  return (
+    <View style={styles.row} testID={`faq-row-${props.index}`}>
+      <Pressable
+        onPress={() => setOpen((o) => !o)}
+        style={styles.head}
+        accessibilityRole="button"
+        accessibilityState={{ expanded: open }}
+        testID={`faq-title-${props.index}`}
+      >
+        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+          {faq.title ?? ''}
+        </Text>
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#FFFFFF" />
+      </Pressable>
+      {open && (
+        <View style={styles.answer} testID={`faq-answer-${props.index}`}>
+          <Text style={styles.short} numberOfLines={5} ellipsizeMode="tail">
+            {faq.shortDescription ?? ''}
+          </Text>
+          <ServerHtml html={faq.description ?? ''} />
+        </View>
+      )}
+    </View>
+  );
+});
+
+/** The frequently asked questions, page by page; each row opens to its answer. */
+export function FaqsPage() {
+  const tr = useTr();
+  const list = usePagedList<FaqsData>({ loadPage: loadFaqPage });
+
+  return (
+    <View style={styles.page} testID="FaqsPage">
+      <AccountAppBar back title={tr('FAQ', 'FAQs')} />
+      <View style={styles.body}>
+        <FlatList
+          {...list.listProps}
+          testID="faq-list"
+          keyExtractor={(_, i) => String(i)}
+          renderItem={({ item, index }) => <FaqRow faq={item} index={index} />}
+          ListFooterComponent={
+            list.loadingNextPage ? (
+              <View style={styles.more} testID="faq-more">
+                <ProgressStrip />
+              </View>
+            ) : null
+          }
+        />
+        {list.loadingFirstPage && Utility.progress()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  body: { flex: 1 },
+  row: { paddingHorizontal: 16 },
+  head: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500', letterSpacing: 0.6 },
+  answer: { alignItems: 'flex-start', paddingLeft: 16, paddingBottom: 12 },
+  short: { color: '#FFFFFF', fontSize: 16, fontWeight: '400', textAlign: 'left' },
+  more: { marginTop: 8, marginBottom: 20, alignItems: 'center' },
+});

@@ -1,0 +1,25 @@
+import { trNow } from '../core/l10n';
+import { LocalDB } from '../core/session';
+import { Utility } from '../core/utility';
+import { imagePickerPort, PickedImage } from '../platform/image-picker';
+import { AppLogs } from '../core/app-logs';
+
+/** A photo from the device camera, the rear one preferred; undefined when cancelled or failed. */
+export async function getImageFromCamera(): Promise<PickedImage | undefined> {
+  try {
+    return await imagePickerPort.get().takePhoto();
+  } catch (e) {
+    AppLogs.debugging(String(e));
+    return undefined;
+  }
+}
+
+/**
+ * The camera or gallery choice once the dialog has closed: the picked photo,
+ * or undefined with the toast "Immagine NON caricata"/"Unable to PickImage".
+ */
+export async function pickPhoto(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
+  const file = source === 'camera' ? await getImageFromCamera() : await LocalDB.pickImageFromStorage();
+  if (!file) Utility.showToast(trNow('Immagine NON caricata', 'Unable to PickImage'));
+  return file;
+}

@@ -1,0 +1,191 @@
+import { useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { push } from '../app/navigation';
+import type { ScreenProps } from '../app/screen-registry';
+import { ApiManager } from '../core/api/api-manager';
+import { AppStrings } from '../core/api/app-strings';
+import { AppLogs } from '../core/app-logs';
+import { trNow, useTr } from '../core/l10n';
+import { CommonResponse } from '../core/records/common-response';
+import { DailogBox } from '../core/dailog-box';
+import { CommonButton } from '../core/elements/buttons';
+import { brandGradient, GradientBox } from '../core/elements/gradient';
+import { TextFieldWidget } from '../core/elements/text-fields';
+import { logoImage, Utility } from '../core/utility';
+import type { PickedImage } from '../platform/image-picker';
+import { ACCOUNT_TYPE, online, useSingleFlight } from './account-calls';
+import { AccountAppBar } from './account-kit';
+import { pickPhoto } from './photo-choice';
+
+export interface RegisterParams {
+  /** Put into the phone field when the screen opens (the sign-in screen's number). */
+  mobileNumber?: string;
+}
+
+export interface RegisterInput {
+  pickedImage: PickedImage | undefined;
+  name: string;
+  email: string;
+  phone: string;
+  isTermsAccepted: boolean;
+}
+
+/** The checks of Register Now in their order: the toast of the first that fails, or undefined. */
+export function checkRegistration(i: RegisterInput): string | undefined {
+  if (!i.pickedImage) return trNow('Immagine obbligatoria', 'Image is required');
+  if (i.name.trim() === '') return trNow('Cognome & Nome obbligatori', 'Full name is required');
+  if (i.email.trim() === '') return trNow('Indirizzo email obbligatorio', 'Email address is required');
+  if (!Utility.isValidEmail(i.email.trim())) return trNow('Inserire indirizzo mail valido', 'Enter valid email address');
+  if (i.phone.trim() === '') return trNow('Il Cellulare è obbligatorio', 'Phone Number is required');
+  if (i.phone.length < 10) {
+    return trNow('Il cellulare deve contenere almeno 10 cifre', 'Phone Number must have atleast 10 digit Number');
+  }
+  if (!i.isTermsAccepted) {
+    return trNow('Accettare i Termini e la Privacy', 'Terms & Conditions and Privacy Policy is required');
+  }
+  return undefined;
+}
+
+/** A new customer account: photo, name, e-mail and mobile number, with consent to the terms. */
+export function RegisterPage({ route }: ScreenProps<RegisterParams>) {
+  const tr = useTr();
+  const [name, setName] = useState('');
+  const [email, setEmail] = useState('');
+  const [phone, setPhone] = useState(route.params?.mobileNumber ?? '');
+  const [isLoading, setLoading] = useState(false);
+  const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
+  const [isTermsAccepted, setTermsAccepted] = useState(false);
+  const registerFlight = useSingleFlight();
+
+  const uploadDialogPopup = async () => {
+    const source = await DailogBox.cameraAndImagePickerDialog();
+    if (source) setPickedImage(await pickPhoto(source));
+  };
+
+  const registerApi = async (image: PickedImage) => {
+    if (!(await online())) return;
+    setLoading(true);
+    try {
+      const mobile = phone.trim();
+      const json = await new ApiManager().multipartRequest(
+        [{ name: 'image', file: image }],
+        { mobile_number: mobile, name: name.trim(), email: email.trim(), type: ACCOUNT_TYPE },
+        AppStrings.register,
+      );
+      const reply = CommonResponse.fromJson(json);
+      if (reply.status === '1') void push('VerificationPage', { mobileNumber: mobile });
+      else Utility.showToast(reply.message);
+    } catch (e) {
+      AppLogs.debugging(String(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const validateData = () =>
+    registerFlight(async () => {
+      const failed = checkRegistration({ pickedImage, name, email, phone, isTermsAccepted });
+      if (failed !== undefined) Utility.showToast(failed);
+      else if (pickedImage) await registerApi(pickedImage);
+    });
+
+  const field = (props: { label: string; hint: string; value: string; set: (t: string) => void; kb: KeyboardTypeOptions; id: string }) => (
+    <TextFieldWidget
+      labelText={props.label}
+      hintText={props.hint}
+      value={props.value}
+      onChanged={props.set}
+      keyboardType={props.kb}
+      maxLines={1}
+      padding={{ left: 20, right: 20, top: 8, bottom: 8 }}
+      testID={props.id}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="RegisterPage">
+      <AccountAppBar back title={tr('Registrati', 'Register')} titleSize={20} />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Pressable
+            onPress={() => void uploadDialogPopup()}
+            testID="register-photo"
+            accessibilityRole="button"
+            accessibilityLabel={tr('Seleziona File', 'Select File')}
+            style={styles.photo}
+          >
+            <View style={styles.photoFrame}>
+              {pickedImage ? (
+                <Image source={{ uri: pickedImage.uri }} style={styles.photoImage} resizeMode="cover" />
+              ) : (
+                Utility.imageLoader('', logoImage, 'cover')
+              )}
+            </View>
+            <GradientBox gradient={brandGradient} style={styles.badge}>
+              <View testID={pickedImage ? 'register-photo-picked' : 'register-photo-empty'}>
+                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color="#FFFFFF" />
+              </View>
+            </GradientBox>
+          </Pressable>
+          {field({ label: tr('Cognome & Nome', 'Full Name'), hint: tr('Indicare Cognome & Nome', 'Enter Full Name'), value: name, set: setName, kb: 'default', id: 'register-name' })}
+          {field({ label: tr('Indirizzo Email', 'Email Address'), hint: tr('Indicare Indirizzo Email', 'Email Address'), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
+          {field({
+            label: tr('Numero Cellulare', 'Phone Number'),
+            hint: tr('Indicare numero a cui inviare SMS di accesso', 'Enter Phone number'),
+            value: phone,
+            set: setPhone,
+            kb: 'phone-pad',
+            id: 'register-phone',
+          })}
+          <View style={styles.consent}>
+            <Pressable
+              onPress={() => setTermsAccepted((v) => !v)}
+              testID="register-consent"
+              accessibilityRole="checkbox"
+              accessibilityState={{ checked: isTermsAccepted }}
+              hitSlop={8}
+            >
+              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? '#34C2A8' : '#9E9E9E'} />
+            </Pressable>
+            <Text style={styles.consentText}>
+              {tr('Accetti i nostri ', 'Confirm to accept our ')}
+              <Text
+                style={styles.link}
+                testID="register-terms-link"
+                accessibilityRole="link"
+                onPress={() => void push('TearmAndConditionPage', { type: 'TERM' })}
+              >
+                {tr('Termini & Condizioni', 'Terms & Condition')}
+              </Text>
+              {tr(' e la nostra ', ' and our ')}
+              <Text
+                style={styles.link}
+                testID="register-privacy-link"
+                accessibilityRole="link"
+                onPress={() => void push('TearmAndConditionPage', { type: 'PRIVACY' })}
+              >
+                Privacy Policy
+              </Text>
+            </Text>
+          </View>
+          <CommonButton text={tr('Conferma & Registrati', 'Register Now')} onTap={() => void validateData()} testID="register-submit" />
+        </ScrollView>
+        {isLoading && Utility.progress()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  body: { flex: 1 },
+  content: { paddingBottom: 30 },
+  photo: { alignSelf: 'center', width: 200, height: 200, marginVertical: 20 },
+  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.1)', alignItems: 'center', justifyContent: 'center' },
+  photoImage: { width: 200, height: 200 },
+  badge: { position: 'absolute', top: 10, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  consent: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
+  consentText: { flex: 1, color: '#FFFFFF', marginLeft: 8 },
+  link: { color: '#34C2A8' },
+});

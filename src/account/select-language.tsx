@@ -1,0 +1,69 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useEffect, useState } from 'react';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { pop } from '../app/navigation';
+import { AppLogs } from '../core/app-logs';
+import { useLanguageState, useTr } from '../core/l10n';
+import { CommonButton } from '../core/elements/buttons';
+import { Utility } from '../core/utility';
+import { AccountAppBar } from './account-kit';
+
+/** The language rows in their order: the row text in each language and the code stored. */
+export const LANGUAGES = [
+  { it: 'English', en: 'English', code: 'en' },
+  { it: 'Italiano', en: 'Italian', code: 'it' },
+] as const;
+
+/** The app's language, Italian or English; saving switches every screen at once. */
+export function SelectLanguage() {
+  const tr = useTr();
+  const { setLocale } = useLanguageState();
+  const [selectedLanguage, setSelectedLanguage] = useState('');
+
+  useEffect(() => {
+    void Utility.getLangauge().then((l) => setSelectedLanguage(l.languageCode));
+  }, []);
+
+  const save = () => {
+    // Nothing to save until the stored language has been read.
+    if (selectedLanguage === '') return;
+    const locale = { languageCode: selectedLanguage, countryCode: '' };
+    const done = tr('Lingua aggiornata con successo', 'Language updated sucessfully');
+    Utility.setLangauage(locale).catch((e: unknown) => AppLogs.debugging(String(e)));
+    setLocale(locale);
+    pop();
+    Utility.showToast(done);
+  };
+
+  return (
+    <View style={styles.page} testID="SelectLanguage">
+      <AccountAppBar back title={tr('Lingua Preferita', 'Select Language')} />
+      {LANGUAGES.map((l) => {
+        const marked = l.code === selectedLanguage;
+        return (
+          <Pressable
+            key={l.code}
+            onPress={() => setSelectedLanguage(l.code)}
+            style={styles.row}
+            testID={`language-${l.code}`}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: marked }}
+          >
+            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? '#34C2A8' : '#9E9E9E'} />
+            <Text style={styles.rowText}>{tr(l.it, l.en)}</Text>
+          </Pressable>
+        );
+      })}
+      <View style={styles.save}>
+        <CommonButton text={tr('Salva', 'Save')} onTap={save} testID="language-save" />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2B37', padding: 15, marginTop: 8 },
+  rowText: { color: '#FFFFFF', fontSize: 16, marginLeft: 15 },
+  save: { position: 'absolute', bottom: 20, left: 0, right: 0 },
+});

@@ -1,0 +1,241 @@
+import { useEffect, useState } from 'react';
+import { MaterialIcons } from '@expo/vector-icons';
+import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { pop, replaceAll } from '../app/navigation';
+import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { ApiManager, FileEntry } from '../core/api/api-manager';
+import { AppStrings } from '../core/api/app-strings';
+import { AppLogs } from '../core/app-logs';
+import { trNow, useIsItalian, useTr } from '../core/l10n';
+import { CommonResponse } from '../core/records/common-response';
+import { UserData, UserResponse } from '../core/records/user';
+import { clearSession, LocalDB, readToken, storeSession } from '../core/session';
+import { DailogBox } from '../core/dailog-box';
+import { AppDropDown } from '../core/elements/app-drop-down';
+import { CommonButton } from '../core/elements/buttons';
+import { brandGradient, GradientBox } from '../core/elements/gradient';
+import { TextFormFieldWidget } from '../core/elements/text-fields';
+import { logoImage, Utility } from '../core/utility';
+import type { PickedImage } from '../platform/image-picker';
+import { online, useSingleFlight } from './account-calls';
+import { AccountAppBar, DropDownCaption } from './account-kit';
+import { pickPhoto } from './photo-choice';
+
+/** The gender choices: the word shown in each language and the code sent. */
+export const GENDERS = [
+  { it: 'UOMO', en: 'MALE', code: 'MALE' },
+  { it: 'DONNA', en: 'FEMALE', code: 'FEMALE' },
+  { it: 'Altro', en: 'Other', code: 'OTHER' },
+] as const;
+
+export type GenderCode = (typeof GENDERS)[number]['code'];
+
+export function genderOf(code: string | undefined): GenderCode | undefined {
+  return GENDERS.find((g) => g.code === code)?.code;
+}
+
+/** The points field's text: "120 pt", "0 pt" when the account has none. */
+export function pointsText(points: string | undefined): string {
+  return `${points ?? '0'} pt`;
+}
+
+/** The checks of Update Profile in their order: the toast of the first that fails, or undefined. */
+export function checkProfile(name: string, email: string, userData: UserData | undefined, picked: PickedImage | undefined): string | undefined {
+  if (name.trim() === '') return trNow('Inserire Nome Fornitore', 'Enter the provider name');
+  if (email.trim() === '') return trNow('Indirizzo email obbligatorio', 'Email address is required');
+  if (!Utility.isValidEmail(email.trim())) return trNow('Inserire indirizzo mail valido', 'Enter valid email address');
+  if (!userData?.imageUrl && !picked) return trNow('Aggiungere un immagine', 'Please add a Image');
+  return undefined;
+}
+
+/** The profile: photo, name, e-mail, gender and points; update and logout. */
+export function UpdateProfilePage() {
+  const tr = useTr();
+  const isItalian = useIsItalian();
+  const [name, setName] = useState('');
+  const [phone, setPhone] = useState('');
+  const [email, setEmail] = useState('');
+  const [points, setPoints] = useState('');
+  const [storedSession, setStoredSession] = useState<UserResponse | undefined>();
+  const [userData, setUserData] = useState<UserData | undefined>();
+  const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
+  const [isLoading, setLoading] = useState(false);
+  const [genderCode, setGenderCode] = useState<GenderCode | undefined>();
+  const saveFlight = useSingleFlight();
+  const logoutFlight = useSingleFlight();
+
+  useEffect(() => {
+    const userDetailAPi = async (userId: string) => {
+      if (!(await online())) return;
+      setLoading(true);
+      try {
+        const reply = UserResponse.fromJson(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: userId }));
+        const data = reply.data;
+        if (reply.status === '1' && data) {
+          setUserData(data);
+          setName(data.name ?? '');
+          setPhone(data.mobileNumber ?? '');
+          setEmail(data.email ?? '');
+          setPoints(pointsText(data.points));
+          setGenderCode(genderOf(data.gender));
+        } else {
+          Utility.showToast(reply.message ?? '');
+        }
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      } finally {
+        setLoading(false);
+      }
+    };
+    const getPref = async () => {
+      const session = await LocalDB.getUserPref();
+      setStoredSession(session);
+      const id = session?.data?.id;
+      if (id !== undefined) await userDetailAPi(String(id));
+    };
+    void getPref();
+  }, []);
+
+  const uploadDialogPopup = async () => {
+    const source = await DailogBox.cameraAndImagePickerDialog();
+    if (source) setPickedImage(await pickPhoto(source));
+  };
+
+  const editProfileApi = async () => {
+    if (!(await online())) return;
+    setLoading(true);
+    try {
+      const files: FileEntry[] = pickedImage ? [{ name: 'image', file: pickedImage }] : [];
+      const fields: Record<string, string> = { name: name.trim() };
+      if (email.trim() !== '') fields.email = email.trim();
+      if (genderCode) fields.gender = genderCode;
+      const reply = UserResponse.fromJson(await new ApiManager().multipartRequest(files, fields, AppStrings.usersEdit));
+      if (reply.status === '1') {
+        // The session keeps the token it has: the reply's token, or a missing one, never replaces it.
+        const token = (await readToken()) ?? storedSession?.token;
+        await storeSession(reply.withToken(token));
+        pop('refresh');
+        Utility.showToast(reply.message ?? '');
+      } else {
+        Utility.showToast(reply.message ?? '');
+      }
+    } catch (e) {
+      AppLogs.debugging(String(e));
+    } finally {
+      setLoading(false);
+    }
+  };
+
+  const validateData = () =>
+    saveFlight(async () => {
+      const failed = checkProfile(name, email, userData, pickedImage);
+      if (failed !== undefined) Utility.showToast(failed);
+      else await editProfileApi();
+    });
+
+  const logoutDialogPopup = async () => {
+    if ((await DailogBox.logoutDialog()) === 'yes') await logOutAPI();
+  };
+
+  const logOutAPI = () =>
+    logoutFlight(async () => {
+      if (!(await online())) return;
+      setLoading(true);
+      try {
+        const json = await new ApiManager().postCall(AppStrings.usersLogout, { firebase_id: FirebaseMessagingService.token ?? '' });
+        const reply = CommonResponse.fromJson(json);
+        Utility.showToast(reply.message);
+        if (reply.status === '1') {
+          await clearSession();
+          LocalDB.googleFBLogOut().catch((e: unknown) => AppLogs.debugging(String(e)));
+          await replaceAll('SignInPage');
+        }
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      } finally {
+        setLoading(false);
+      }
+    });
+
+  const formField = (label: string, value: string, id: string, opts: { set?: (t: string) => void; kb?: KeyboardTypeOptions } = {}) => (
+    <TextFormFieldWidget
+      labelText={label}
+      value={value}
+      onChanged={opts.set}
+      keyboardType={opts.kb}
+      enabled={opts.set !== undefined}
+      maxLines={1}
+      margin={{ left: 35, right: 35, top: 8, bottom: 8 }}
+      testID={id}
+    />
+  );
+
+  return (
+    <View style={styles.page} testID="UpdateProfilePage">
+      <AccountAppBar
+        back
+        title={tr('Profilo', 'Profile')}
+        right={
+          <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
+            <Text style={styles.logout}>{tr('Esci', 'Logout')}</Text>
+          </Pressable>
+        }
+      />
+      <View style={styles.body}>
+        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
+          <Pressable
+            onPress={() => void uploadDialogPopup()}
+            testID="profile-photo"
+            accessibilityRole="button"
+            accessibilityLabel={tr('Seleziona File', 'Select File')}
+            style={styles.photo}
+          >
+            <View style={styles.photoFrame}>
+              {pickedImage ? (
+                <Image source={{ uri: pickedImage.uri }} style={styles.photoImage} resizeMode="cover" />
+              ) : (
+                Utility.imageLoader(userData?.imageUrl ?? '', logoImage, 'cover')
+              )}
+            </View>
+            {!pickedImage && (
+              <GradientBox gradient={brandGradient} style={styles.badge}>
+                <View testID="profile-photo-badge">
+                  <MaterialIcons name="photo-camera" size={24} color="#FFFFFF" />
+                </View>
+              </GradientBox>
+            )}
+          </Pressable>
+          {formField(tr('Cognome & Nome', 'User Name'), name, 'profile-name', { set: setName, kb: 'default' })}
+          {formField(tr('Indirizzo Email', 'Email Address'), email, 'profile-email', { set: setEmail, kb: 'email-address' })}
+          {formField(tr('Numero Cellulare', 'Phone Number'), phone, 'profile-phone', { kb: 'number-pad' })}
+          <View style={styles.gender}>
+            {genderCode !== undefined && <DropDownCaption text={tr('Seleziona Genere', 'Select Gender')} />}
+            <AppDropDown
+              hintText={tr('Seleziona Genere', 'Select Gender')}
+              hintColor="#9E9E9E"
+              value={genderCode}
+              items={GENDERS.map((g) => ({ value: g.code, label: isItalian ? g.it : g.en }))}
+              onChanged={(code) => setGenderCode(genderOf(code))}
+              testID="profile-gender"
+            />
+          </View>
+          {formField(tr('Punti Disponibili', 'Status'), points, 'profile-points')}
+          <CommonButton text={tr('Aggiorna Profilo', 'Update Profile')} onTap={() => void validateData()} testID="profile-update" />
+        </ScrollView>
+        {isLoading && Utility.progress()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  body: { flex: 1 },
+  content: { paddingBottom: 30 },
+  photo: { alignSelf: 'center', width: 150, height: 150, marginVertical: 20 },
+  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.3)', alignItems: 'center', justifyContent: 'center' },
+  photoImage: { width: 150, height: 150 },
+  badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  logout: { color: '#FFFFFF', fontSize: 18, marginRight: 15 },
+  gender: { marginHorizontal: 35, marginVertical: 8 },
+});

@@ -1,0 +1,83 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ReactNode, Ref, useImperativeHandle, useState } from 'react';
+import { FlatList, Modal, Pressable, Text, View } from 'react-native';
+
+/** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
+export interface DropDownItem {
+  value: string;
+  label?: string;
+  view?: ReactNode;
+}
+
+/** Lets a form move the focus to the drop-down: focusing it opens the menu. */
+export interface DropDownHandle {
+  focus(): void;
+}
+
+/** A drop-down of text values on a dark menu, with a grey underline and a sharp chevron. */
+export function AppDropDown(props: {
+  onChanged: (value: string) => void;
+  value?: string;
+  hintText: string;
+  hintColor?: string;
+  items: DropDownItem[];
+  focusNode?: Ref<DropDownHandle>;
+  testID?: string;
+}) {
+  const [open, setOpen] = useState(false);
+  useImperativeHandle(props.focusNode, () => ({ focus: () => setOpen(true) }), []);
+  const chosen = props.items.find((i) => i.value === props.value);
+  const testID = props.testID ?? 'app-drop-down';
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={props.hintText}
+        testID={testID}
+        style={{
+          flexDirection: 'row',
+          alignItems: 'center',
+          paddingHorizontal: 15,
+          paddingVertical: 12,
+          borderBottomWidth: 1,
+          borderBottomColor: '#9E9E9E',
+          borderTopLeftRadius: 4,
+          borderTopRightRadius: 4,
+        }}
+      >
+        <View style={{ flex: 1 }}>
+          {chosen ? (
+            chosen.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{chosen.label ?? chosen.value}</Text>
+          ) : (
+            <Text style={{ color: props.hintColor ?? '#FFFFFF', fontSize: 16 }}>{props.hintText}</Text>
+          )}
+        </View>
+        <MaterialIcons name="keyboard-arrow-down" size={24} color="#9E9E9E" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+          <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
+            <FlatList
+              data={props.items}
+              keyExtractor={(i, n) => `${n}:${i.value}`}
+              renderItem={({ item }) => (
+                <Pressable
+                  accessibilityRole="menuitem"
+                  testID={`${testID}-item-${item.value}`}
+                  onPress={() => {
+                    setOpen(false);
+                    props.onChanged(item.value);
+                  }}
+                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                >
+                  {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
+                </Pressable>
+              )}
+            />
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}

@@ -1,0 +1,54 @@
+import { useEffect, useState } from 'react';
+import { Animated, Easing, View } from 'react-native';
+import { useScreenSize } from '../screen-size';
+
+/** An indeterminate linear progress line: a black segment running across a 4-high track. */
+export function LinearProgress(props: { color?: string; height?: number }) {
+  const [run] = useState(() => new Animated.Value(0));
+  useEffect(() => {
+    const loop = Animated.loop(
+      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+    );
+    loop.start();
+    return () => loop.stop();
+  }, [run]);
+  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  return (
+    <View style={{ height: props.height ?? 4, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' }} accessibilityRole="progressbar">
+      <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', left, backgroundColor: props.color ?? '#000000' }} />
+    </View>
+  );
+}
+
+/**
+ * The busy indicator: fills the area it is laid on (its parent), transparent,
+ * takes every tap there, and shows a green strip a quarter of the screen wide
+ * with a running progress line in its centre.
+ */
+export function BusyIndicator(props: { testID?: string; /** false lets taps through (picture placeholders). */ blocksTaps?: boolean }) {
+  const { width } = useScreenSize();
+  const blocks = props.blocksTaps ?? true;
+  return (
+    <View
+      testID={props.testID ?? 'busy-indicator'}
+      pointerEvents={blocks ? 'auto' : 'none'}
+      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'transparent', justifyContent: 'center', alignItems: 'center', zIndex: 1000 }}
+      onStartShouldSetResponder={() => blocks}
+      onResponderTerminationRequest={() => false}
+      accessibilityLabel="busy"
+      accessibilityState={{ busy: true }}
+    >
+      <ProgressStrip width={width / 4} />
+    </View>
+  );
+}
+
+/** The green strip with the progress line, a quarter of the screen wide unless told otherwise. */
+export function ProgressStrip(props: { width?: number }) {
+  const { width } = useScreenSize();
+  return (
+    <View style={{ width: props.width ?? width / 4, backgroundColor: '#34C2A8' }}>
+      <LinearProgress />
+    </View>
+  );
+}

@@ -1,0 +1,36 @@
+import { Platform } from 'react-native';
+import { AppLogs } from '../app-logs';
+import { definePort } from '../../platform/port';
+import { passThroughCache, PictureCache } from './image-cache';
+
+export * from './image-cache';
+export * from './index-store';
+
+/**
+ * The cache in force. Phones keep pictures on the device (SQLite index); the
+ * web build leaves caching to the browser. A cache that fails shows the
+ * network address instead, so a picture never goes missing because of it.
+ */
+function defaultPictureCache(): PictureCache {
+  if (Platform.OS === 'web') return passThroughCache;
+  try {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const device = (require('./expo-device-cache') as typeof import('./expo-device-cache')).expoDevicePictureCache();
+    void device.sweep().catch((e: unknown) => AppLogs.debugging(`Picture cache: ${String(e)}`));
+    return {
+      async resolve(url) {
+        try {
+          return await device.resolve(url);
+        } catch (e) {
+          AppLogs.debugging(`Picture cache: ${String(e)}`);
+          return url;
+        }
+      },
+    };
+  } catch (e) {
+    AppLogs.debugging(`Picture cache unavailable: ${String(e)}`);
+    return passThroughCache;
+  }
+}
+
+export const pictureCachePort = definePort<PictureCache>(defaultPictureCache);

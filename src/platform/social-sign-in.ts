@@ -1,0 +1,45 @@
+import { AppConfig } from '../core/config';
+import { definePort } from './port';
+
+/** A Google account chosen in the account chooser; its tokens are fetched on demand. */
+export interface GoogleAccount {
+  /** The account's authentication data: the OAuth access token (absent when the service gives none). */
+  authentication(): Promise<{ accessToken?: string }>;
+}
+
+export type FacebookLoginStatus = 'success' | 'cancelled' | 'failed' | 'operationInProgress';
+
+export interface FacebookLoginResult {
+  status: FacebookLoginStatus;
+  /** The access token's text on success. */
+  accessToken?: string;
+  /** What went wrong, for the log. */
+  message?: string;
+}
+
+/** Google Sign-In and Facebook Login as the account screens need them. */
+export interface SocialSignIn {
+  /** Forgets the signed-in Google account, so the chooser is offered next time. */
+  googleSignOut(): Promise<void>;
+  /** The interactive Google sign-in; undefined when the customer cancels. */
+  googleSignIn(): Promise<GoogleAccount | undefined>;
+  /** Whether a Google account is signed in. */
+  googleIsSignedIn(): Promise<boolean>;
+  /** The interactive Facebook login asking for the given permissions. */
+  facebookLogin(permissions: string[]): Promise<FacebookLoginResult>;
+  /** The current Facebook access token, undefined when nobody is signed in with Facebook. */
+  facebookCurrentAccessToken(): Promise<string | undefined>;
+  facebookLogOut(): Promise<void>;
+}
+
+/** The vendor sign-in on phones and the web build in cloud mode; the stand-in's test accounts otherwise. */
+export function defaultSocialSignIn(): SocialSignIn {
+  if (AppConfig.platformMode === 'cloud') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./social-sign-in-expo') as typeof import('./social-sign-in-expo')).expoSocialSignIn();
+  }
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  return (require('./social-sign-in-local') as typeof import('./social-sign-in-local')).localSocialSignIn();
+}
+
+export const socialSignInPort = definePort<SocialSignIn>(defaultSocialSignIn);
