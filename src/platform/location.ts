@@ -1,0 +1,97 @@
+import { Platform } from 'react-native';
+import { definePort } from './port';
+
+/** A reverse-geocoding result: the parts of an address, each possibly absent. */
+export interface Placemark {
+  name?: string;
+  street?: string;
+  isoCountryCode?: string;
+  country?: string;
+  postalCode?: string;
+  administrativeArea?: string;
+  subAdministrativeArea?: string;
+  locality?: string;
+  subLocality?: string;
+  thoroughfare?: string;
+  subThoroughfare?: string;
+}
+
+/** A position fix; the platform may leave either coordinate out. */
+export interface PositionFix {
+  latitude?: number;
+  longitude?: number;
+}
+
+/**
+ * The location permission as the app tells it apart: "denied" can still be
+ * asked, "permanentlyDenied" and "restricted" can only be changed in the settings.
+ */
+export type LocationPermission = 'granted' | 'limited' | 'denied' | 'permanentlyDenied' | 'restricted';
+
+export interface LocationService {
+  permissionStatus(): Promise<LocationPermission>;
+  requestPermission(): Promise<LocationPermission>;
+  /** Whether the device's location service is on. */
+  isServiceEnabled(): Promise<boolean>;
+  /** Asks the customer to turn the service on (the system's own prompt); true when it is on afterwards. */
+  requestService(): Promise<boolean>;
+  currentPosition(): Promise<PositionFix>;
+  /** Placemarks for a point, best first, in the device's language. */
+  reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
+}
+
+/** Phones: expo-location. */
+export function expoLocation(): LocationService {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  const L = require('expo-location') as typeof import('expo-location');
+  const state = (r: { status: string; granted: boolean; canAskAgain: boolean }): LocationPermission =>
+    r.granted ? 'granted' : r.canAskAgain ? 'denied' : 'permanentlyDenied';
+  const text = (v: string | null | undefined) => v ?? undefined;
+  return {
+    async permissionStatus() {
+      return state(await L.getForegroundPermissionsAsync());
+    },
+    async requestPermission() {
+      return state(await L.requestForegroundPermissionsAsync());
+    },
+    isServiceEnabled: () => L.hasServicesEnabledAsync(),
+    async requestService() {
+      if (Platform.OS !== 'android') return false;
+      try {
+        await L.enableNetworkProviderAsync();
+        return true;
+      } catch {
+        return false;
+      }
+    },
+    async currentPosition() {
+      const fix = await L.getCurrentPositionAsync({});
+      return { latitude: fix.coords?.latitude, longitude: fix.coords?.longitude };
+    },
+    async reverseGeocode(latitude, longitude) {
+      const found = await L.reverseGeocodeAsync({ latitude, longitude });
+      return found.map((a) => ({
+        name: text(a.name),
+        street: text(a.street),
+        isoCountryCode: text(a.isoCountryCode),
+        country: text(a.country),
+        postalCode: text(a.postalCode),
+        administrativeArea: text(a.region),
+        subAdministrativeArea: text(a.subregion),
+        locality: text(a.city),
+        subLocality: text(a.district),
+        thoroughfare: text(a.street),
+        subThoroughfare: text(a.streetNumber),
+      }));
+    },
+  };
+}
+
+/** Phones use expo-location; the web build the browser's position and the maps host's reverse geocoding. */
+export const locationPort = definePort<LocationService>(() => {
+  if (Platform.OS === 'web') {
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    return (require('./location-web') as typeof import('./location-web')).browserLocation();
+  }
+  return expoLocation();
+});
