@@ -15,6 +15,21 @@ class AppTestEnvironment extends ReactNativeEnv {
       File: globalThis.File,
       TextDecoder: globalThis.TextDecoder,
     };
+    // A test file can run in another time zone: @jest-environment-options {"timeZone": "America/New_York"}
+    const timeZone = config.projectConfig?.testEnvironmentOptions?.timeZone;
+    if (timeZone) {
+      this.changedTimeZone = true;
+      this.previousTimeZone = process.env.TZ;
+      process.env.TZ = timeZone;
+    }
+  }
+
+  async teardown() {
+    if (this.changedTimeZone) {
+      if (this.previousTimeZone === undefined) delete process.env.TZ;
+      else process.env.TZ = this.previousTimeZone;
+    }
+    await super.teardown();
   }
 }
 
