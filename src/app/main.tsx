@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
-import { View } from 'react-native';
+import { Platform, View } from 'react-native';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
 import { AppLogs } from '../core/app-logs';
+import { AppConfig } from '../core/config';
 import { openPreferences } from '../core/preferences';
 import { preferencesBackendPort } from '../platform';
 import { memoryBackend } from '../platform/preferences';
@@ -12,6 +13,11 @@ import { MyApp } from './my-app';
  * push token, then the preferences store; only then the root view.
  */
 export async function main(): Promise<void> {
+  if (Platform.OS === 'web' && AppConfig.platformMode === 'cloud') {
+    // A social sign-in popup that returns to the app hands its result back to the opener.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('expo-web-browser') as typeof import('expo-web-browser')).maybeCompleteAuthSession();
+  }
   try {
     await FirebaseMessagingService.initializeMain();
   } catch (e) {
