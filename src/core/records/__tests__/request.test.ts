@@ -1,5 +1,5 @@
 /**
- * @jest-environment ./src/core/records/testing/rome-time-env.js
+ * @jest-environment-options {"timeZone": "Europe/Rome"}
  */
 // Runs in Europe/Rome (UTC+1 in winter): a quote's shown day is the device's local day.
 import { parseJson } from '../../json';
