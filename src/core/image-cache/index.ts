@@ -1,6 +1,6 @@
-import { Platform } from 'react-native';
 import { AppLogs } from '../app-logs';
 import { definePort } from '../../platform/port';
+import { devicePictureCache } from './device-cache';
 import { passThroughCache, PictureCache } from './image-cache';
 
 export * from './image-cache';
@@ -12,10 +12,9 @@ export * from './index-store';
  * network address instead, so a picture never goes missing because of it.
  */
 function defaultPictureCache(): PictureCache {
-  if (Platform.OS === 'web') return passThroughCache;
   try {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    const device = (require('./expo-device-cache') as typeof import('./expo-device-cache')).expoDevicePictureCache();
+    const device = devicePictureCache();
+    if (!device) return passThroughCache;
     void device.sweep().catch((e: unknown) => AppLogs.debugging(`Picture cache: ${String(e)}`));
     return {
       async resolve(url) {

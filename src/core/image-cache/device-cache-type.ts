@@ -1,0 +1,5 @@
+import type { PictureCache } from './image-cache';
+
+export interface DeviceCache extends PictureCache {
+  sweep(): Promise<unknown>;
+}

@@ -1,0 +1,7 @@
+import type { DevicePictureCache } from './device-cache-type';
+import { expoDevicePictureCache } from './expo-device-cache';
+
+/** Phones keep pictures in the app's cache folder, indexed in SQLite. */
+export function devicePictureCache(): DeviceCache | undefined {
+  return expoDevicePictureCache();
+}
