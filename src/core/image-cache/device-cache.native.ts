@@ -1,4 +1,4 @@
-import type { DevicePictureCache } from './device-cache-type';
+import type { DeviceCache } from './device-cache-type';
 import { expoDevicePictureCache } from './expo-device-cache';
 
 /** Phones keep pictures in the app's cache folder, indexed in SQLite. */

@@ -1,4 +1,4 @@
-import type { DevicePictureCache } from './device-cache-type';
+import type { DeviceCache } from './device-cache-type';
 
 /** The web build keeps no pictures of its own: the browser's HTTP cache serves them. */
 export function devicePictureCache(): DeviceCache | undefined {
