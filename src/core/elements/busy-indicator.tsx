@@ -5,17 +5,25 @@ import { useScreenSize } from '../screen-size';
 /** An indeterminate linear progress line: a black segment running across a 4-high track. */
 export function LinearProgress(props: { color?: string; height?: number }) {
   const [run] = useState(() => new Animated.Value(0));
+  const [width, setWidth] = useState(0);
   useEffect(() => {
+    // On the native driver: the running line needs no timers of the app's own.
     const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: false }),
+      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
     );
     loop.start();
     return () => loop.stop();
   }, [run]);
-  const left = run.interpolate({ inputRange: [0, 1], outputRange: ['-40%', '100%'] });
+  const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
-    <View style={{ height: props.height ?? 4, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' }} accessibilityRole="progressbar">
-      <Animated.View style={{ position: 'absolute', top: 0, bottom: 0, width: '40%', left, backgroundColor: props.color ?? '#000000' }} />
+    <View
+      style={{ height: props.height ?? 4, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' }}
+      accessibilityRole="progressbar"
+      onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
+    >
+      <Animated.View
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 0.4 * width, backgroundColor: props.color ?? '#000000', transform: [{ translateX }] }}
+      />
     </View>
   );
 }
@@ -31,8 +39,18 @@ export function BusyIndicator(props: { testID?: string; /** false lets taps thro
   return (
     <View
       testID={props.testID ?? 'busy-indicator'}
-      pointerEvents={blocks ? 'auto' : 'none'}
-      style={{ position: 'absolute', left: 0, top: 0, right: 0, bottom: 0, backgroundColor: 'transparent', justifyContent: 'center', alignItems: 'center', zIndex: 1000 }}
+      style={{
+        position: 'absolute',
+        left: 0,
+        top: 0,
+        right: 0,
+        bottom: 0,
+        backgroundColor: 'transparent',
+        justifyContent: 'center',
+        alignItems: 'center',
+        zIndex: 1000,
+        pointerEvents: blocks ? 'auto' : 'none',
+      }}
       onStartShouldSetResponder={() => blocks}
       onResponderTerminationRequest={() => false}
       accessibilityLabel="busy"

@@ -47,9 +47,11 @@ export function GradientMask(props: {
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
   return (
-    <MaskedView style={props.style} maskElement={<View onLayout={onLayout}>{props.render('#000000')}</View>}>
+    <MaskedView style={props.style} maskElement={<View>{props.render('#000000')}</View>}>
       {/* The invisible copy gives the box its size; the gradient fills it. */}
-      <View style={{ opacity: 0 }}>{props.render('#000000')}</View>
+      <View style={{ opacity: 0 }} onLayout={onLayout}>
+        {props.render('#000000')}
+      </View>
       <LinearGradient
         colors={props.gradient.colors}
         start={props.gradient.start}
