@@ -1,3 +1,6 @@
 import type { ScreenMap } from '../app/screen-registry';
+import { ConfirmBookingPage } from './confirm-booking-page';
 
-export const bookingScreens: ScreenMap = {};
+export const bookingScreens: ScreenMap = {
+  ConfirmBookingPage,
+};

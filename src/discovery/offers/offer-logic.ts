@@ -1,0 +1,34 @@
+import { format, isValid, parse } from 'date-fns';
+import { enUS, it } from 'date-fns/locale';
+import { formatReal } from '../../core/json';
+
+function day(text: string | undefined): Date | undefined {
+  if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
+  const d = parse(text, 'yyyy-MM-dd', new Date(2000, 0, 1));
+  return isValid(d) ? d : undefined;
+}
+
+/**
+ * The ribbon text of an offer: one day alone, or the range, with month names
+ * in the app's language. A date that cannot be read gives the empty text.
+ */
+export function offerDateText(start: string | undefined, end: string | undefined, italian: boolean): string {
+  const from = day(start);
+  const to = day(end);
+  if (!from || !to) return '';
+  const locale = italian ? it : enUS;
+  const a = format(from, 'dd MMM', { locale });
+  const b = format(to, 'dd MMM', { locale });
+  if (from.getTime() === to.getTime()) return a;
+  return italian ? `Dal ${a} al ${b}` : `Form ${a} to ${b}`;
+}
+
+/** The query of one page of offers: the page, then the point when both coordinates are known. */
+export function offerQuery(page: number, latitude: number | undefined, longitude: number | undefined): Record<string, string> {
+  const q: Record<string, string> = { page: String(page) };
+  if (latitude !== undefined && longitude !== undefined && Number.isFinite(latitude) && Number.isFinite(longitude)) {
+    q.latitude = formatReal(latitude);
+    q.longitude = formatReal(longitude);
+  }
+  return q;
+}

@@ -1,0 +1,133 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pop } from '../../app/navigation';
+import type { ScreenProps } from '../../app/screen-registry';
+import { ApiManager } from '../../core/api/api-manager';
+import { AppStrings } from '../../core/api/app-strings';
+import { BackArrowWidget } from '../../core/elements/back-arrow-widget';
+import { MyCustomClipper } from '../../core/elements/my-custom-clipper';
+import { PagedFlatList } from '../../core/elements/paged-flat-list';
+import { useIsItalian, useTr } from '../../core/l10n';
+import { usePagedList } from '../../core/paged-list';
+import { OfferModel, ResOffer } from '../../core/records/providers';
+import { logoImage, Utility } from '../../core/utility';
+import { useSinglePush } from '../provider/use-single-push';
+import { offerDateText, offerQuery } from './offer-logic';
+
+export interface OfferPageParams {
+  latitude?: number;
+  longitude?: number;
+}
+
+/** The rows of one page of offers near the point; none when the reply failed or has no list. */
+export async function loadOffersPage(page: string, latitude?: number, longitude?: number): Promise<OfferModel[] | undefined> {
+  const json = await new ApiManager().getCall(AppStrings.providersOffers, offerQuery(Number(page), latitude, longitude));
+  const reply = ResOffer.fromJson(json);
+  return reply.status === '1' ? reply.data : undefined;
+}
+
+/** The green date ribbon of an offer, its bottom edge cut in a V. */
+export function DateRibbon(props: { text: string; testID?: string }) {
+  return (
+    <MyCustomClipper color="#4CAF50" style={styles.ribbon} testID={props.testID}>
+      <Text style={styles.ribbonText} numberOfLines={1}>
+        {props.text}
+      </Text>
+    </MyCustomClipper>
+  );
+}
+
+/** Current offers and promotions of providers near the point the map handed over. */
+export function OfferPage(props: ScreenProps<OfferPageParams>) {
+  const tr = useTr();
+  const italian = useIsItalian();
+  const insets = useSafeAreaInsets();
+  const { latitude, longitude } = props.route.params ?? {};
+  const list = usePagedList<OfferModel>({ loadPage: (page) => loadOffersPage(page, latitude, longitude) });
+  const push = useSinglePush();
+
+  const itemview = ({ item, index }: { item: OfferModel; index: number }) => {
+    const user = item.user;
+    const distance = item.distance;
+    return (
+      <Pressable
+        style={styles.card}
+        testID={`offer-card-${index}`}
+        onPress={() => void push('TabBarPage', { providerId: user?.id ?? 0 })}
+      >
+        <View style={styles.ribbonLine}>
+          <DateRibbon text={offerDateText(item.startDate, item.endDate, italian)} testID={`offer-date-${index}`} />
+        </View>
+        <View style={styles.who}>
+          <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
+          <View style={styles.whoTexts}>
+            <Text style={styles.name} numberOfLines={1}>
+              {user?.name ?? ''}
+            </Text>
+            <Text style={styles.address} numberOfLines={1}>
+              {user?.address ?? ''}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.details}>
+          <View>
+            <Text style={styles.distanceLabel} numberOfLines={1}>
+              {tr('Distanza', 'Distance')}
+            </Text>
+            {distance !== undefined && distance.trim() !== '' ? (
+              <Text style={styles.distance} numberOfLines={1} testID={`offer-distance-${index}`}>
+                {`${distance} km`}
+              </Text>
+            ) : null}
+          </View>
+          <View style={styles.description}>
+            <Text style={styles.descriptionText} numberOfLines={3}>
+              {item.description ?? ''}
+            </Text>
+          </View>
+        </View>
+      </Pressable>
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="OfferPage">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.back}>
+          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="offers-back" />
+        </View>
+        <Text style={styles.title}>{tr('Offerte & Promozioni', 'Offers')}</Text>
+      </View>
+      <PagedFlatList
+        list={list}
+        testID="offers-list"
+        keyExtractor={(o, i) => `${o.id ?? 'x'}-${i}`}
+        renderItem={itemview}
+        emptyText={null}
+        pullToRefresh={false}
+        firstPageBusy={false}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#242633' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', minHeight: 56 },
+  back: { marginLeft: 15 },
+  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
+  card: { backgroundColor: '#1B1F28', padding: 16, margin: 12 },
+  ribbonLine: { flexDirection: 'row', justifyContent: 'flex-end' },
+  ribbon: { padding: 4, paddingBottom: 8, maxWidth: '70%' },
+  ribbonText: { color: '#FFFFFF', fontSize: 12, marginBottom: 2 },
+  who: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
+  avatar: { width: 45, height: 45, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  whoTexts: { flex: 1, marginLeft: 20 },
+  name: { color: '#FFFFFF', fontSize: 16 },
+  address: { color: '#9E9E9E', fontSize: 14, marginTop: 5 },
+  details: { flexDirection: 'row', marginTop: 15, alignItems: 'flex-start' },
+  distanceLabel: { color: '#9E9E9E' },
+  distance: { color: '#FFFFFF', marginTop: 5 },
+  description: { flex: 1, backgroundColor: '#242633', borderRadius: 20, padding: 8, marginLeft: 15 },
+  descriptionText: { color: '#FFFFFF' },
+});

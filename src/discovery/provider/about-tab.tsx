@@ -1,0 +1,144 @@
+import { FontAwesome, FontAwesome5 } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Formatter } from '../../core/formatter';
+import { useTr } from '../../core/l10n';
+import { ProviderModel } from '../../core/records/providers';
+import { logoImage, Utility } from '../../core/utility';
+import { DaysOfWeek, openNowInputs, SocialKind, socialLinks } from './details-logic';
+import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
+import { useTabScroll } from './tab-scroll';
+
+
+/** One day chip: the gradient box with the day's first letter, its name under it. */
+export function WeekItemVIew(props: { day: DaysOfWeek; index: number }) {
+  const open = props.day.isOpen === true;
+  return (
+    <View style={styles.chip} testID={`day-chip-${props.index}`}>
+      <LinearGradient
+        colors={(open ? BRAND_GRADIENT : GREY_GRADIENT).colors}
+        start={BRAND_GRADIENT.start}
+        end={BRAND_GRADIENT.end}
+        style={styles.chipBox}
+        testID={`day-chip-${props.index}-${open ? 'open' : 'closed'}`}
+      >
+        <Text style={styles.chipLetter}>{props.day.shortName.charAt(0)}</Text>
+      </LinearGradient>
+      <Text style={styles.chipName}>{props.day.dayName}</Text>
+    </View>
+  );
+}
+
+function SocialIcon(props: { kind: SocialKind; url: string }) {
+  const open = () => void Utility.urlLauncher(props.url);
+  const margin = props.kind === 'instagram' ? 3.5 : props.kind === 'twitter' ? 2.5 : 2;
+  const inner =
+    props.kind === 'facebook' ? (
+      <View style={styles.facebook}>
+        <FontAwesome name="facebook-square" size={27} color="#3B5998" />
+      </View>
+    ) : (
+      <View style={[styles.round, { padding: margin }]}>
+        <FontAwesome5
+          name={props.kind}
+          brand
+          size={30 - 2 * margin}
+          color={props.kind === 'instagram' ? '#C13584' : props.kind === 'twitter' ? '#1DA1F2' : '#FF0000'}
+        />
+      </View>
+    );
+  return (
+    <Pressable onPress={open} testID={`social-${props.kind}`} accessibilityRole="link">
+      {inner}
+    </Pressable>
+  );
+}
+
+/** The About tab: hours, opening days, description, social links, address with directions and the map picture. */
+export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWeek: DaysOfWeek[]; onDirections: () => void }) {
+  const tr = useTr();
+  const { width } = useWindowDimensions();
+  const scroll = useTabScroll();
+  const { provider } = props;
+  const times = openNowInputs(provider);
+  const openNow = Formatter.isOpen(tr, times.opening, times.todayOpen, times.closing);
+  const hours = `(${Formatter.formatTimeG(times.opening)} - ${Formatter.formatTimeG(times.closing)})`;
+  const socials = socialLinks(provider);
+  const mapUrl = Utility.getMapUrl(provider?.latitude ?? '', provider?.longitude ?? '');
+
+  return (
+    <ScrollView
+      style={styles.page}
+      contentContainerStyle={[styles.content, { paddingTop: scroll.topInset + 16 }]}
+      onScroll={scroll.onScroll}
+      scrollEventThrottle={16}
+      testID="about-tab"
+    >
+      <View style={styles.hoursRow}>
+        <Text style={styles.title}>{tr('ORARI', 'Opening Hours').toUpperCase()}</Text>
+        <Text style={styles.openNow} testID="about-open-now">
+          {openNow}
+        </Text>
+        <Text style={styles.hours} testID="about-hours">
+          {hours}
+        </Text>
+      </View>
+      <Text style={[styles.title, styles.gap]}>{tr('Giorni di Apertura', 'Opening Days').toUpperCase()}</Text>
+      <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days} contentContainerStyle={styles.daysContent}>
+        {props.daysOfWeek.map((d, i) => (
+          <WeekItemVIew key={i} day={d} index={i} />
+        ))}
+      </ScrollView>
+      <Text style={styles.title}>{tr('Dettagli', 'About').toUpperCase()}</Text>
+      <Text style={styles.body} testID="about-text">
+        {provider?.about ?? ''}
+      </Text>
+      {socials.length > 0 ? (
+        <View testID="about-social">
+          <Text style={[styles.title, styles.gap]}>{tr('SOCIAL', 'Social').toUpperCase()}</Text>
+          <View style={styles.socialRow}>
+            {socials.map((s) => (
+              <SocialIcon key={s.kind} kind={s.kind} url={s.url} />
+            ))}
+          </View>
+        </View>
+      ) : null}
+      <View style={[styles.addressRow, styles.gap]}>
+        <Text style={styles.addressTitle}>{tr('Indirizzo', 'Address')}</Text>
+        <Pressable onPress={props.onDirections} testID="about-get-direction" hitSlop={6}>
+          <Text style={styles.direction}>{tr('Trova percorso', 'Get Direction')}</Text>
+        </Pressable>
+      </View>
+      <Text style={styles.body} testID="about-address">
+        {provider?.address ?? ''}
+      </Text>
+      <View style={[styles.map, { width }]} testID="about-map">
+        {Utility.imageLoader(mapUrl, logoImage, 'cover')}
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#242633' },
+  content: { paddingHorizontal: 16, paddingBottom: 50 },
+  hoursRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
+  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  gap: { marginTop: 20 },
+  openNow: { color: '#00F282', fontSize: 14, marginLeft: 7 },
+  hours: { color: '#9E9E9E', fontSize: 14 },
+  days: { height: 110, marginTop: 16, flexGrow: 0 },
+  daysContent: { alignItems: 'flex-start' },
+  chip: { marginRight: 16, alignItems: 'center' },
+  chipBox: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
+  chipLetter: { color: '#FFFFFF', fontSize: 20 },
+  chipName: { color: '#FFFFFF', fontSize: 12, marginTop: 16 },
+  body: { color: '#FFFFFF', fontSize: 14, marginTop: 20 },
+  socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
+  facebook: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  round: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  addressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
+  addressTitle: { color: '#FFFFFF', fontSize: 16 },
+  direction: { color: '#00F282', fontSize: 16 },
+  map: { height: 250, marginTop: 20, marginHorizontal: -16, overflow: 'hidden' },
+});

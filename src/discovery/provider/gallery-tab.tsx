@@ -1,0 +1,42 @@
+import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { ImageModel } from '../../core/records/providers';
+import { logoImage, Utility } from '../../core/utility';
+import { useTabScroll } from './tab-scroll';
+import { useSinglePush } from './use-single-push';
+
+
+/** The Gallery tab: the provider's pictures one under the other; any of them opens the full-screen viewer. */
+export function GalleryTab(props: { images: ImageModel[] }) {
+  const { width } = useWindowDimensions();
+  const scroll = useTabScroll();
+  // The viewer always starts at the first picture, whichever was tapped.
+  const push = useSinglePush();
+  const open = () => void push('ViewFullImage', { images: props.images });
+  return (
+    <FlatList
+      testID="gallery-list"
+      style={styles.page}
+      data={props.images}
+      keyExtractor={(img, i) => `${img.id ?? 'x'}-${i}`}
+      contentContainerStyle={{ paddingTop: scroll.topInset, paddingBottom: 16 }}
+      onScroll={scroll.onScroll}
+      scrollEventThrottle={16}
+      ItemSeparatorComponent={Gap}
+      renderItem={({ item, index }) => (
+        <Pressable onPress={open} testID={`gallery-image-${index}`} style={[styles.picture, { width }]}>
+          {Utility.imageLoader(item.filePath ?? '', logoImage, 'contain')}
+        </Pressable>
+      )}
+    />
+  );
+}
+
+function Gap() {
+  return <View style={styles.gap} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#242633' },
+  picture: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
+  gap: { height: 10 },
+});

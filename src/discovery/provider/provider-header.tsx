@@ -1,0 +1,134 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { ReactNode } from 'react';
+import { Animated, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { GIcon } from '../../core/elements/icons';
+import { AppIcon, AppIconView } from '../../core/elements/app-icon';
+import { Formatter } from '../../core/formatter';
+import { ProviderModel } from '../../core/records/providers';
+import { logoImage, Utility } from '../../core/utility';
+import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
+
+export const EXPANDED_BAR = 200;
+export const COLLAPSED_BAR = 56;
+
+const BOOKMARK = require('../../../assets/images/bookmark.png');
+
+/** The rating badge: the tinted bookmark with the rating text and its star. */
+export function RatingBadge(props: { rating: string | undefined; fallback: string; icon?: AppIcon; testID?: string }) {
+  const icon = props.icon ?? new Formatter().ratingG(props.rating ?? '');
+  return (
+    <View style={styles.badge} testID={props.testID}>
+      <Image source={BOOKMARK} style={[StyleSheet.absoluteFill, styles.badgeImage]} resizeMode="stretch" />
+      <View style={styles.badgeRow}>
+        <Text style={styles.badgeText} testID={props.testID ? `${props.testID}-text` : undefined}>
+          {props.rating ?? props.fallback}
+        </Text>
+        <AppIconView icon={icon} size={12} color="#FFFFFF" />
+      </View>
+    </View>
+  );
+}
+
+export interface ProviderHeaderProps {
+  provider: ProviderModel | undefined;
+  /** How far the header has been pushed up by the tab's list. */
+  shift: Animated.Value;
+  onBack: () => void;
+  onFavourite: () => void;
+  onDirections: () => void;
+  onCall: () => void;
+  onChat: () => void;
+  tabBar: ReactNode;
+  onHeight: (height: number) => void;
+}
+
+/**
+ * The page's collapsing header: the provider's picture behind a 200-high bar
+ * that shrinks to a pinned 56-high bar, then the name panel and the tab bar,
+ * which scroll away above the tab body.
+ */
+export function ProviderHeader(props: ProviderHeaderProps) {
+  const { provider, shift } = props;
+  const insets = useSafeAreaInsets();
+  const fade = EXPANDED_BAR - COLLAPSED_BAR;
+  const barOpacity = shift.interpolate({ inputRange: [fade * 0.6, fade], outputRange: [0, 1], extrapolate: 'clamp' });
+  const heartGradient = provider?.isFavorite === true ? BRAND_GRADIENT : GREY_GRADIENT;
+
+  return (
+    <>
+      <Animated.View
+        style={[styles.header, { paddingTop: insets.top, transform: [{ translateY: Animated.multiply(shift, -1) }] }]}
+        onLayout={(e: LayoutChangeEvent) => props.onHeight(e.nativeEvent.layout.height)}
+        testID="provider-header"
+      >
+        <View style={styles.picture}>{Utility.imageLoader(provider?.imageUrl ?? '', logoImage, 'cover')}</View>
+        <View style={styles.panel}>
+          <View style={styles.panelText}>
+            <Text style={styles.name} numberOfLines={1} testID="provider-name">
+              {provider?.name ?? ''}
+            </Text>
+            <Text style={styles.address} numberOfLines={2} testID="provider-address">
+              {provider?.address ?? ''}
+            </Text>
+          </View>
+          <RatingBadge rating={provider?.avgRating} fallback="0" testID="provider-rating" />
+        </View>
+        {props.tabBar}
+      </Animated.View>
+      <View style={[styles.pinned, { paddingTop: insets.top, height: COLLAPSED_BAR + insets.top }]} pointerEvents="box-none">
+        <Animated.View style={[StyleSheet.absoluteFill, styles.pinnedBackground, { opacity: barOpacity }]} pointerEvents="none" />
+        <View style={styles.toolbar} pointerEvents="box-none">
+          <GIcon
+            icon={{ set: 'material', name: 'arrow-back-ios' }}
+            gradient={BRAND_GRADIENT}
+            size={24}
+            onTap={props.onBack}
+            testID="provider-back"
+          />
+          <View style={styles.actions}>
+            <View
+              testID="provider-favourite-state"
+              accessibilityLabel={provider?.isFavorite === true ? 'favourite' : 'not favourite'}
+            >
+              <GIcon
+                icon={{ set: 'fa5', name: 'heart', style: 'solid' }}
+                gradient={heartGradient}
+                size={22}
+                onTap={props.onFavourite}
+                testID="provider-favourite"
+              />
+            </View>
+            <Pressable onPress={props.onDirections} testID="provider-directions" hitSlop={8} style={styles.action}>
+              <MaterialIcons name="directions" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Pressable onPress={props.onCall} testID="provider-call" hitSlop={8} style={styles.action}>
+              <MaterialIcons name="call" size={24} color="#FFFFFF" />
+            </Pressable>
+            <Pressable onPress={props.onChat} testID="provider-chat" hitSlop={8} style={styles.action}>
+              <MaterialIcons name="chat" size={24} color="#FFFFFF" />
+            </Pressable>
+          </View>
+        </View>
+      </View>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#242633', zIndex: 1 },
+  picture: { height: EXPANDED_BAR, backgroundColor: '#242633', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: '#2B2B37', flexDirection: 'row', paddingLeft: 16, paddingVertical: 12 },
+  panelText: { flex: 1, paddingRight: 8 },
+  name: { color: '#FFFFFF', fontSize: 24 },
+  address: { color: '#9E9E9E', fontSize: 18 },
+  badge: { width: 55, height: 30, marginRight: 10, alignItems: 'center' },
+  badgeImage: { tintColor: '#34C2A8', width: 55, height: 30 },
+  badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
+  badgeText: { color: '#FFFFFF', fontSize: 12, marginRight: 2 },
+  pinned: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
+  pinnedBackground: { backgroundColor: '#242633' },
+  toolbar: { height: COLLAPSED_BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
+  actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
+  action: { padding: 2 },
+});

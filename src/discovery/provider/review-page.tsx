@@ -1,0 +1,149 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useRef, useState } from 'react';
+import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { ApiManager } from '../../core/api/api-manager';
+import { AppStrings } from '../../core/api/app-strings';
+import { BusyIndicator, ProgressStrip } from '../../core/elements/busy-indicator';
+import { GradientText } from '../../core/elements/gradient';
+import { useTr } from '../../core/l10n';
+import { usePagedList } from '../../core/paged-list';
+import { ReviewModel, ReviewResponse } from '../../core/records/providers';
+import { REVIEW_SORTS, ReviewSort, reviewRow } from './review-logic';
+import { ReviewsBox } from './reviews-box';
+import { BRAND_GRADIENT } from './scrollable-tab-bar';
+import { useTabScroll } from './tab-scroll';
+
+/** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
+function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  const chosen = REVIEW_SORTS.find((s) => s.value === props.value)!;
+  return (
+    <View>
+      <Pressable onPress={() => setOpen(true)} style={styles.sortButton} testID="reviews-sort" accessibilityRole="button">
+        <GradientText text={tr(chosen.it, chosen.en)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
+        <MaterialIcons name="expand-more" size={20} color="#FFFFFF" style={styles.sortArrow} />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuOutside} onPress={() => setOpen(false)} testID="reviews-sort-outside">
+          <View style={styles.menu}>
+            {REVIEW_SORTS.map((s) => (
+              <Pressable
+                key={s.value}
+                onPress={() => {
+                  setOpen(false);
+                  props.onChoose(s.value);
+                }}
+                style={styles.menuItem}
+                testID={`reviews-sort-option-${s.value}`}
+                accessibilityRole="menuitem"
+              >
+                <GradientText text={tr(s.it, s.en)} gradient={BRAND_GRADIENT} style={styles.sortText} />
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+/** The reviews tab: average and count, the sort menu, and the reviews page by page. */
+export function ReviewPage(props: { providerId: number }) {
+  const tr = useTr();
+  const { height } = useWindowDimensions();
+  const scroll = useTabScroll();
+  const [filter, setFilter] = useState<ReviewSort>('NEWEST_FIRST');
+  const filterNow = useRef(filter);
+  const [avgRating, setAvgRating] = useState('0');
+  const [totalCount, setTotalCount] = useState('0');
+
+  const list = usePagedList<ReviewModel>({
+    loadPage: async (page) => {
+      const json = await new ApiManager().getCall(AppStrings.reviewList, {
+        page,
+        user_id: String(props.providerId),
+        filter: filterNow.current,
+      });
+      const reply = ReviewResponse.fromJson(json);
+      if (reply.status !== '1' || !reply.data || reply.data.length === 0) return undefined;
+      if (reply.totalCount !== undefined) setTotalCount(reply.totalCount);
+      if (reply.avgRating !== undefined) setAvgRating(reply.avgRating);
+      return reply.data;
+    },
+  });
+
+  const choose = (v: ReviewSort) => {
+    filterNow.current = v;
+    setFilter(v);
+    void list.restart();
+  };
+
+  const header = (
+    <View style={styles.header}>
+      <LinearGradient colors={BRAND_GRADIENT.colors} start={BRAND_GRADIENT.start} end={BRAND_GRADIENT.end} style={styles.pill}>
+        <Text style={styles.pillText} testID="reviews-avg">
+          {avgRating}
+        </Text>
+        <MaterialIcons name="star-border" size={16} color="#FFFFFF" />
+      </LinearGradient>
+      <Text style={styles.count} testID="reviews-count">
+        {`${totalCount} ${tr(' Voti', ' People Rated')}`}
+      </Text>
+      <SortMenu value={filter} onChoose={choose} />
+    </View>
+  );
+
+  return (
+    <View style={styles.page} testID="reviews-tab">
+      <FlatList
+        testID="reviews-list"
+        data={list.rows}
+        keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
+        ListHeaderComponent={header}
+        renderItem={({ item, index }) => <ReviewsBox {...reviewRow(item)} testID={`review-row-${index}`} />}
+        onEndReached={list.listProps.onEndReached}
+        onEndReachedThreshold={list.listProps.onEndReachedThreshold}
+        onScroll={scroll.onScroll}
+        scrollEventThrottle={16}
+        contentContainerStyle={{ paddingTop: scroll.topInset, paddingBottom: 16 }}
+        refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.restart()} progressViewOffset={scroll.topInset} />}
+        ListEmptyComponent={
+          list.loadingFirstPage ? null : (
+            <View style={[styles.empty, { height: height / 2.35 }]}>
+              <Text style={styles.emptyText} testID="reviews-empty">
+                {tr('Nessun Dato Presente', 'No Data')}
+              </Text>
+            </View>
+          )
+        }
+        ListFooterComponent={
+          list.loadingNextPage ? (
+            <View style={styles.pageBusy}>
+              <ProgressStrip />
+            </View>
+          ) : null
+        }
+      />
+      {list.loadingFirstPage ? <BusyIndicator testID="reviews-busy" /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  header: { flexDirection: 'row', alignItems: 'center', margin: 20 },
+  pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 14, paddingVertical: 6 },
+  pillText: { color: '#FFFFFF', fontSize: 16, marginRight: 10 },
+  count: { flex: 1, color: '#FFFFFF', fontSize: 14, marginLeft: 12 },
+  sortButton: { flexDirection: 'row', alignItems: 'center' },
+  sortText: { fontSize: 16 },
+  sortArrow: { marginLeft: 8 },
+  menuOutside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
+  menu: { backgroundColor: '#1B1F28', borderRadius: 4, paddingVertical: 8 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  empty: { justifyContent: 'center', alignItems: 'center' },
+  emptyText: { color: '#FFFFFF', fontSize: 14 },
+  pageBusy: { marginTop: 8, marginBottom: 20, alignItems: 'center' },
+});

@@ -1,0 +1,45 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { logoImage, Utility } from '../../core/utility';
+import { RatingBar } from './rating-bar';
+
+
+/** One review: the reviewer's picture and name, the stars, the date and the text. */
+export function ReviewsBox(props: { name: string; imageUrl: string; date: string; rating: number; reviewText: string; testID?: string }) {
+  return (
+    <View style={styles.panel} testID={props.testID}>
+      <View style={styles.first}>
+        <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
+        <View style={styles.column}>
+          <View style={styles.nameLine}>
+            <Text style={styles.name} numberOfLines={2}>
+              {props.name}
+            </Text>
+            <RatingBar rating={props.rating} size={20} testID={props.testID ? `${props.testID}-stars` : undefined} />
+          </View>
+          <Text style={styles.date}>{props.date}</Text>
+        </View>
+      </View>
+      <Text style={styles.text}>{props.reviewText}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { backgroundColor: '#2E2C3A', marginBottom: 1, paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  first: { flexDirection: 'row' },
+  picture: {
+    width: 55,
+    height: 55,
+    borderRadius: 27.5,
+    overflow: 'hidden',
+    marginLeft: 10,
+    marginTop: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  column: { flex: 1, marginLeft: 12, paddingTop: 20 },
+  nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
+  name: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
+  date: { color: '#9E9E9E', fontSize: 13 },
+  text: { color: '#FFFFFF', fontSize: 13, marginTop: 16 },
+});

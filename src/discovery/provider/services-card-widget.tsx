@@ -1,0 +1,87 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../core/app-colors';
+import { useTr } from '../../core/l10n';
+import { logoImage, Utility } from '../../core/utility';
+
+
+/** A check box: ticked in the given colour, a white border of width 2 otherwise. */
+export function CheckBox(props: { value: boolean; color: string; borderColor?: string; onChanged?: () => void; testID?: string }) {
+  return (
+    <Pressable
+      onPress={props.onChanged}
+      disabled={!props.onChanged}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: props.value }}
+      testID={props.testID}
+      hitSlop={8}
+      style={styles.checkTarget}
+    >
+      <View
+        style={[
+          styles.check,
+          { borderColor: props.value ? props.color : (props.borderColor ?? '#FFFFFF') },
+          props.value ? { backgroundColor: props.color } : null,
+        ]}
+      >
+        {props.value ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+      </View>
+    </Pressable>
+  );
+}
+
+/** One row of the services tab: a service, or a sub-service with its price and check box. */
+export function ServicesCardWidget(props: {
+  imageUrl: string;
+  title: string;
+  price: string;
+  showLabel: boolean;
+  isSelected: boolean;
+  onTap?: () => void;
+  onChanged?: () => void;
+  showCheckbox: boolean;
+  testID?: string;
+}) {
+  const tr = useTr();
+  return (
+    <Pressable onPress={props.onTap} disabled={!props.onTap} style={styles.row} testID={props.testID}>
+      <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
+      <View style={styles.texts}>
+        <Text style={styles.title}>{props.title}</Text>
+        {props.showLabel ? (
+          <Text style={styles.label} numberOfLines={1}>
+            {tr('Costo medio', 'Sub Categories')}
+          </Text>
+        ) : null}
+      </View>
+      {props.price !== '' ? <Text style={styles.price}>{`€ ${props.price}`}</Text> : null}
+      {props.showCheckbox ? (
+        <CheckBox
+          value={props.isSelected}
+          color="#34C2A8"
+          onChanged={props.onChanged}
+          testID={props.testID ? `${props.testID}-check` : undefined}
+        />
+      ) : null}
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 20, marginRight: 16 },
+  picture: {
+    width: 60,
+    height: 60,
+    borderRadius: 30,
+    overflow: 'hidden',
+    backgroundColor: AppColors.greyText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 20 },
+  title: { color: AppColors.lightGreyColor, fontSize: 20 },
+  label: { color: '#9E9E9E', fontSize: 15, marginTop: 5 },
+  price: { color: '#FFFFFF', fontSize: 18, marginLeft: 8 },
+  checkTarget: { padding: 8 },
+  check: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
+});

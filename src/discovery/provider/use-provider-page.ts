@@ -1,0 +1,209 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { push } from '../../app/navigation';
+import { appScreens } from '../../app/screens';
+import { ApiManager } from '../../core/api/api-manager';
+import { AppStrings } from '../../core/api/app-strings';
+import { AppLogs } from '../../core/app-logs';
+import { DailogBox } from '../../core/dailog-box';
+import { Json } from '../../core/json';
+import { trNow, useIsItalian } from '../../core/l10n';
+import { CommonResponse } from '../../core/records/common-response';
+import { ImageModel, ImageRepsponce, ProviderDetailsResponse, ProviderModel } from '../../core/records/providers';
+import { Utility } from '../../core/utility';
+import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
+
+export const CHAT_SCREEN = 'MessagesDetailsPage';
+
+/** The "message" text of a reply that could not be read into its record, if it has one. */
+export function replyMessage(json: Json): string | undefined {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json) && 'message' in json) {
+    const m = (json as Record<string, Json>).message;
+    if (typeof m === 'string') return m;
+  }
+  return undefined;
+}
+
+function noInternet(): void {
+  Utility.showToast(trNow('Internet Assente', 'No Internet'));
+}
+
+export interface ProviderPageState {
+  provider: ProviderModel | undefined;
+  galleryImages: ImageModel[];
+  daysOfWeek: DaysOfWeek[];
+  isLoading: boolean;
+  /** Goes up each time the loading flag goes off: the list tabs are made anew then. */
+  generation: number;
+  onFavourite: () => void;
+  onDirections: () => void;
+  onCall: () => void;
+  onChat: () => void;
+}
+
+/** The provider page's data: gallery and details at start, the favourite toggle, the header actions. */
+export function useProviderPage(providerId: number): ProviderPageState {
+  const isItalian = useIsItalian();
+  const italianNow = useRef(isItalian);
+  useEffect(() => {
+    italianNow.current = isItalian;
+  }, [isItalian]);
+
+  const [provider, setProvider] = useState<ProviderModel | undefined>();
+  const [galleryImages, setGalleryImages] = useState<ImageModel[]>([]);
+  const [daysOfWeek, setDaysOfWeek] = useState<DaysOfWeek[]>(initialDays);
+  // The gallery call turns the flag on before anything is awaited, so the first frame shows the overlay.
+  const [isLoading, setIsLoading] = useState(true);
+  const [generation, setGeneration] = useState(0);
+  const loadingNow = useRef(true);
+  const providerNow = useRef<ProviderModel | undefined>(undefined);
+  const toggling = useRef(false);
+
+  const changeLoadingState = useCallback((on: boolean) => {
+    if (loadingNow.current && !on) setGeneration((g) => g + 1);
+    loadingNow.current = on;
+    setIsLoading(on);
+  }, []);
+
+  const keepProvider = useCallback((p: ProviderModel | undefined) => {
+    providerNow.current = p;
+    setProvider(p);
+  }, []);
+
+  const getAddvertisment = useCallback(async () => {
+    changeLoadingState(true);
+    try {
+      if (!(await ApiManager.checkInternet())) {
+        noInternet();
+        return;
+      }
+      const json = await new ApiManager().getCall(AppStrings.imageGet(providerId));
+      const reply = ImageRepsponce.fromJson(json);
+      const rows = reply.data;
+      if (reply.status === '1' && rows && rows.length > 0) setGalleryImages((g) => [...g, ...rows]);
+    } catch (e) {
+      AppLogs.debugging(`Gallery reply not readable: ${String(e)}`);
+    } finally {
+      changeLoadingState(false);
+    }
+  }, [providerId, changeLoadingState]);
+
+  const providerDetailAPi = useCallback(
+    async (id: number) => {
+      if (!(await ApiManager.checkInternet())) {
+        noInternet();
+        return;
+      }
+      changeLoadingState(true);
+      try {
+        const json = await new ApiManager().getCall(AppStrings.providersDetails(id));
+        let reply: ProviderDetailsResponse;
+        try {
+          reply = ProviderDetailsResponse.fromJson(json);
+        } catch (e) {
+          AppLogs.debugging(`Provider details not readable: ${String(e)}`);
+          const m = replyMessage(json);
+          if (m !== undefined) Utility.showToast(m);
+          return;
+        }
+        if (reply.status === '1' && reply.data) {
+          keepProvider(reply.data);
+          setDaysOfWeek(filledDays(reply.data, italianNow.current));
+        } else {
+          Utility.showToast(reply.message);
+        }
+      } finally {
+        changeLoadingState(false);
+      }
+    },
+    [changeLoadingState, keepProvider],
+  );
+
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    void getAddvertisment();
+    void providerDetailAPi(providerId);
+  }, [getAddvertisment, providerDetailAPi, providerId]);
+
+  const refresh = useCallback(() => {
+    changeLoadingState(false);
+    keepProvider(undefined);
+    void providerDetailAPi(providerId);
+  }, [changeLoadingState, keepProvider, providerDetailAPi, providerId]);
+
+  const unfavoriteapi = useCallback(
+    async (id: number) => {
+      if (toggling.current) return;
+      toggling.current = true;
+      try {
+        if (!(await ApiManager.checkInternet())) {
+          noInternet();
+          return;
+        }
+        changeLoadingState(true);
+        try {
+          const json = await new ApiManager().postCall(AppStrings.favoritestoggle(id), {});
+          let reply: CommonResponse;
+          try {
+            reply = CommonResponse.fromJson(json);
+          } catch (e) {
+            AppLogs.debugging(`Favourite reply not readable: ${String(e)}`);
+            const m = replyMessage(json);
+            if (m !== undefined) Utility.showToast(m);
+            return;
+          }
+          Utility.showToast(reply.message);
+          if (reply.status === '1') refresh();
+        } finally {
+          changeLoadingState(false);
+        }
+      } finally {
+        toggling.current = false;
+      }
+    },
+    [changeLoadingState, refresh],
+  );
+
+  const onFavourite = useCallback(() => {
+    const p = providerNow.current;
+    if (!p || p.id === undefined || p.isFavorite === undefined || toggling.current) return;
+    const id = p.id;
+    const isFav = p.isFavorite;
+    void DailogBox.logoutDialog({
+      title: isFav ? trNow('Un-Favorito', 'Un-Favorite') : trNow('I miei Preferiti', 'Favorite'),
+      message: isFav
+        ? trNow('Confermi di volerlo rimuovere dai tuoi Preferiti?', 'Are you sure you want to Un-Favorite this item?')
+        : trNow('Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'Are you sure you want to add this to Favorite?'),
+    }).then((choice) => {
+      if (choice === 'yes') void unfavoriteapi(id);
+    });
+  }, [unfavoriteapi]);
+
+  const onDirections = useCallback(() => {
+    const url = directionsUrl(providerNow.current);
+    if (url === undefined) Utility.showToast(trNow('Nessun Indirizzo Trovato', 'No Location Found'));
+    else void Utility.urlLauncher(url);
+  }, []);
+
+  const onCall = useCallback(() => {
+    const link = telephoneLink(providerNow.current?.mobileNumber);
+    if (link === undefined) Utility.showToast(trNow('Nessun numero telefonico trovato', 'No phone number found'));
+    else void Utility.launchAppLink(link);
+  }, []);
+
+  const onChat = useCallback(() => {
+    const p = providerNow.current;
+    // No conversation is opened before the provider is known, nor while the chat is not part of the app.
+    if (p?.id === undefined || !appScreens.some(([name]) => name === CHAT_SCREEN)) return;
+    void push(CHAT_SCREEN, {
+      userId: p.id,
+      name: p.name ?? '',
+      imageUrl: p.imageUrl ?? '',
+      address: p.address ?? '',
+      isArchived: false,
+    });
+  }, []);
+
+  return { provider, galleryImages, daysOfWeek, isLoading, generation, onFavourite, onDirections, onCall, onChat };
+}
