@@ -9,6 +9,8 @@ import { AppLocale, italian, LanguageState } from '../core/l10n';
 import { _resetPreferences, openPreferences } from '../core/preferences';
 import { connectivityPort, credentialsPort, preferencesBackendPort, resetAllPorts, toastPort } from '../platform';
 import { fixedConnectivity } from '../platform/connectivity';
+import { linksPort, recordingLinks } from '../platform/links';
+import { passThroughCache, pictureCachePort } from '../core/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store';
 import { memoryBackend } from '../platform/preferences';
 import { RecordingToasts } from '../platform/toast';
@@ -18,6 +20,8 @@ export interface TestPlatform {
   credentials: ReturnType<typeof memoryCredentialStore>;
   toasts: RecordingToasts;
   connectivity: ReturnType<typeof fixedConnectivity>;
+  /** Every link handed to the platform to open. */
+  links: ReturnType<typeof recordingLinks>;
 }
 
 /** Fresh in-memory platform services and an opened preferences store. */
@@ -29,11 +33,15 @@ export async function setupTestPlatform(opts: { prefs?: Record<string, string>; 
     credentials: memoryCredentialStore(),
     toasts: new RecordingToasts(),
     connectivity: fixedConnectivity(opts.online ?? true),
+    links: recordingLinks(),
   };
   preferencesBackendPort.install(t.prefs);
   credentialsPort.install(t.credentials);
   toastPort.install(t.toasts);
   connectivityPort.install(t.connectivity);
+  linksPort.install(t.links);
+  // Pictures load straight from their address: no device cache in tests.
+  pictureCachePort.install(passThroughCache);
   await openPreferences();
   return t;
 }
