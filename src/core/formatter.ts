@@ -1,5 +1,7 @@
-import { format as formatDate } from 'date-fns';
-import { enUS, it as itLocale } from 'date-fns/locale';
+// One module per function and locale: the package's index would bring every locale along.
+import { format as formatDate } from 'date-fns/format';
+import { enUS } from 'date-fns/locale/en-US';
+import { it as itLocale } from 'date-fns/locale/it';
 import type { AppIcon } from './elements/app-icon';
 
 /** Picks the Italian or the English text of a pair (`useTr()` in views, `trNow` elsewhere). */

@@ -1,5 +1,8 @@
-import { format, isValid, parse } from 'date-fns';
-import { enUS, it } from 'date-fns/locale';
+import { format } from 'date-fns/format';
+import { isValid } from 'date-fns/isValid';
+import { enUS } from 'date-fns/locale/en-US';
+import { it } from 'date-fns/locale/it';
+import { parse } from 'date-fns/parse';
 import { formatReal } from '../../core/json';
 
 function day(text: string | undefined): Date | undefined {
