@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
 import { AppConfig } from '../core/config';
+import { expoPushPlatform } from './push-expo';
 
 /** Push messaging start-up: the platform's registration token and the background handler. */
 export interface PushPlatform {
@@ -22,22 +22,6 @@ export function localPushPlatform(token: string = AppConfig.localPushToken): Pus
   };
 }
 
-/** On phones: the device's push token through expo-notifications. */
-export function expoPushPlatform(): PushPlatform {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const N = require('expo-notifications') as typeof import('expo-notifications');
-  return {
-    async start() {},
-    async getToken() {
-      const t = await N.getDevicePushTokenAsync();
-      return typeof t.data === 'string' && t.data !== '' ? t.data : undefined;
-    },
-    onBackgroundMessage(handler) {
-      N.addNotificationReceivedListener((n) => handler((n.request.content.data ?? {}) as Record<string, unknown>));
-    },
-  };
-}
-
 export function defaultPushPlatform(): PushPlatform {
-  return AppConfig.platformMode === 'cloud' && Platform.OS !== 'web' ? expoPushPlatform() : localPushPlatform();
+  return AppConfig.platformMode === 'cloud' ? expoPushPlatform() : localPushPlatform();
 }
