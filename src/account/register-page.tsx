@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../app/navigation';
 import type { ScreenProps } from '../app/screen-registry';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, replaceAll } from '../app/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';

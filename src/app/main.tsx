@@ -7,6 +7,7 @@ import { openPreferences } from '../core/preferences';
 import { preferencesBackendPort } from '../platform';
 import { memoryBackend } from '../platform/preferences';
 import { MyApp } from './my-app';
+import { prefetchScreens } from './screens';
 
 /**
  * Start-up, each step awaited before the next: the messaging platform with its
@@ -41,7 +42,10 @@ export function AppRoot() {
   const [ready, setReady] = useState(false);
   useEffect(() => {
     started ??= main();
-    void started.then(() => setReady(true));
+    void started.then(() => {
+      setReady(true);
+      setTimeout(prefetchScreens, 0);
+    });
   }, []);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
 }

@@ -1,21 +1,47 @@
-import { ComponentType } from 'react';
-import { accountScreens } from '../account/screens';
-import { bookingScreens } from '../booking/screens';
-import { chatScreens } from '../chat/screens';
-import { ErrorBoundary } from '../core/error-boundary';
-import { discoveryScreens } from '../discovery/screens';
-import { garageScreens } from '../garage/screens';
-import type { ScreenMap } from './screen-registry';
+import { ComponentType, lazy, Suspense } from 'react';
+import { View } from 'react-native';
+import { SignInPage } from '../account/sign-in-page';
+import { SpleshPage } from '../account/splesh-page';
+import { bounded, ScreenArea, ScreenMap, screenNames } from './screen-registry';
 
-const all: ScreenMap = { ...accountScreens, ...discoveryScreens, ...bookingScreens, ...garageScreens, ...chatScreens };
+// The web build starts with the least script: the splash and the sign-in
+// screen come with it, every other area loads on first use (and is fetched
+// ahead once the splash is up).
+const areas: Record<ScreenArea, () => Promise<ScreenMap>> = {
+  account: () => import('../account/screens').then((m) => m.accountScreens),
+  discovery: () => import('../discovery/screens').then((m) => m.discoveryScreens),
+  booking: () => import('../booking/screens').then((m) => m.bookingScreens),
+  garage: () => import('../garage/screens').then((m) => m.garageScreens),
+  chat: () => import('../chat/screens').then((m) => m.chatScreens),
+};
 
-// Every screen sits inside its own error boundary.
-export const appScreens: [string, ComponentType<object>][] = Object.entries(all).map(([name, Screen]) => {
-  const Bounded = (props: object) => (
-    <ErrorBoundary name={name}>
-      <Screen {...props} />
-    </ErrorBoundary>
+const inBundle: ScreenMap = { SpleshPage, SignInPage };
+
+function loading() {
+  return <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
+}
+
+function lazyScreen(area: ScreenArea, name: string): ComponentType<object> {
+  const Loaded = lazy(async () => {
+    const screens = await areas[area]();
+    const Screen = screens[name];
+    if (!Screen) throw new Error(`No screen ${name} in ${area}`);
+    return { default: Screen as ComponentType<object> };
+  });
+  const Screen = (props: object) => (
+    <Suspense fallback={loading()}>
+      <Loaded {...props} />
+    </Suspense>
   );
-  Bounded.displayName = `${name}Screen`;
-  return [name, Bounded];
-});
+  return Screen;
+}
+
+export const appScreens: [string, ComponentType<object>][] = (Object.keys(screenNames) as ScreenArea[]).flatMap((area) =>
+  screenNames[area].map((name): [string, ComponentType<object>] => [name, bounded(name, inBundle[name] ?? lazyScreen(area, name))]),
+);
+
+/** Starts fetching the areas a signed-in customer reaches first. */
+export function prefetchScreens(): void {
+  void areas.discovery().catch(() => undefined);
+  void areas.account().catch(() => undefined);
+}

@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, Ref, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 

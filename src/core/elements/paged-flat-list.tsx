@@ -1,4 +1,4 @@
-import { MaterialIcons } from '@expo/vector-icons';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactElement } from 'react';
 import { FlatList, FlatListProps, Platform, Pressable, Text, View } from 'react-native';
 import { useTr } from '../l10n';
