@@ -1,7 +1,7 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
 import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/l10n';
 import { LocalDB } from '../core/session';
@@ -29,6 +29,20 @@ function deviceLocale(): AppLocale {
   }
 }
 
+/**
+ * A tap that no control claims closes the on-screen keyboard. The web needs
+ * no wrapper: a click outside a field already takes the focus away from it.
+ */
+function DismissKeyboard(props: { children: ReactNode }) {
+  const body = <View style={{ flex: 1 }}>{props.children}</View>;
+  if (Platform.OS === 'web') return body;
+  return (
+    <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false}>
+      {body}
+    </TouchableWithoutFeedback>
+  );
+}
+
 /** The root view: language, keyboard dismissal, the one navigator, the toasts. */
 export function MyApp() {
   const [locale, setLocaleState] = useState<AppLocale | undefined>();
@@ -49,19 +63,17 @@ export function MyApp() {
 
   return (
     <LanguageState locale={locale} fallback={fallback} setLocale={setLocale}>
-      <TouchableWithoutFeedback onPress={Keyboard.dismiss} accessible={false} disabled={Platform.OS === 'web'}>
-        <View style={{ flex: 1 }} onStartShouldSetResponder={() => false}>
-          <NavigationContainer ref={navigatorKey} theme={DarkTheme} onStateChange={settleRemovedRoutes}>
-            <Stack.Navigator initialRouteName="SpleshPage" screenOptions={{ headerShown: false }}>
-              {appScreens.map(([name, component]) => (
-                <Stack.Screen key={name} name={name} component={component} />
-              ))}
-            </Stack.Navigator>
-          </NavigationContainer>
-          <DialogHost />
-          <ToastHost />
-        </View>
-      </TouchableWithoutFeedback>
+      <DismissKeyboard>
+        <NavigationContainer ref={navigatorKey} theme={DarkTheme} onStateChange={settleRemovedRoutes}>
+          <Stack.Navigator initialRouteName="SpleshPage" screenOptions={{ headerShown: false }}>
+            {appScreens.map(([name, component]) => (
+              <Stack.Screen key={name} name={name} component={component} />
+            ))}
+          </Stack.Navigator>
+        </NavigationContainer>
+        <DialogHost />
+        <ToastHost />
+      </DismissKeyboard>
     </LanguageState>
   );
 }

@@ -15,7 +15,7 @@ export type ScreenMap = Record<string, ComponentType<any>>;
  */
 export const screenNames = {
   account: ['SpleshPage', 'SignInPage', 'VerificationPage', 'RegisterPage', 'UpdateProfilePage', 'SelectLanguage', 'TearmAndConditionPage', 'FaqsPage', 'ContactUs'],
-  discovery: ['MapPage', 'TabBarPage', 'ViewFullImage', 'FullScrennImageSlider', 'FavoritePage', 'OfferPage'],
+  discovery: ['MapPage', 'TabBarPage', 'ViewFullImage', 'FullScrennImageSlider', 'FavoritePage', 'OfferPage', 'SelectLocationPage'],
   booking: ['ConfirmBookingPage'],
   garage: [] as string[],
   chat: [] as string[],

@@ -21,4 +21,18 @@ export class FirebaseMessagingService {
     FirebaseMessagingService.token = await push.getToken();
     push.onBackgroundMessage((data) => AppLogs.debugging(`on background message handler ${JSON.stringify(data)}`));
   }
+
+  private initialized: Promise<void> | undefined;
+
+  /**
+   * The messaging set-up the home map starts on each of its starts: it runs once
+   * per process, later calls share the first run. The notification handlers
+   * join it with the chat's notifications.
+   */
+  initialize(): Promise<void> {
+    this.initialized ??= Promise.resolve().then(() => {
+      AppLogs.debugging('messaging set-up');
+    });
+    return this.initialized;
+  }
 }

@@ -5,6 +5,7 @@ import { FullScrennImageSlider } from './image-viewer/full-scrren-image-slider';
 import { ViewFullImage } from './image-viewer/view-full-image';
 import { OfferPage } from './offers/offer-page';
 import { TabBarPage } from './provider/tab-bar-page';
+import { SelectLocationPage } from './place-picker/select-location-page';
 
 export const discoveryScreens: ScreenMap = {
   MapPage,
@@ -13,4 +14,5 @@ export const discoveryScreens: ScreenMap = {
   FullScrennImageSlider,
   FavoritePage,
   OfferPage,
+  SelectLocationPage,
 };

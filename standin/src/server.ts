@@ -14,6 +14,8 @@ import { storageRoutes, serveWebFile } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
 import { bookingRoutes } from './routes/bookings';
 import { requestRoutes } from './routes/requests';
+import { registerChatStore } from './chat-store';
+import { registerGeocode } from './geocode';
 
 export interface StandinOptions {
   /** 0 picks a free port. Default 0. */
@@ -231,6 +233,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     requestRoutes(api, ctx);
   }, { prefix: API_BASE });
   mapsRoutes(app, ctx);
+  registerGeocode(app);
+  registerChatStore(app, db, { testControl: ctx.testControl });
   localSocialRoutes(app, ctx);
   storageRoutes(app, ctx);
   if (ctx.testControl) testControlRoutes(app, ctx);

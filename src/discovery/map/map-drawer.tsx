@@ -1,0 +1,138 @@
+import { useEffect, useState } from 'react';
+import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FirebaseUtility } from '../../chat/firebase-utility';
+import { AppColors } from '../../core/app-colors';
+import { AppLogs } from '../../core/app-logs';
+import { AppIcon, Icons } from '../../core/elements/app-icon';
+import { DrawerList } from '../../core/elements/buttons';
+import { useTr } from '../../core/l10n';
+import type { UserData } from '../../core/records';
+import { useScreenSize } from '../../core/screen-size';
+import { logoImage, Utility } from '../../core/utility';
+import { badgeText, chatBadgeTotal } from './map-logic';
+import { openScreen } from './screen-links';
+
+/**
+ * The unread badge of the Messages row: the live total of the customer's
+ * unread chat messages. It listens once per mounted badge and user id.
+ */
+export function ChatBadge(props: { userId: string }) {
+  const [state, setState] = useState<{ userId: string; total: number | undefined } | undefined>(undefined);
+  const { userId } = props;
+  useEffect(() => {
+    const stop = new FirebaseUtility().getUsersChatList(userId).listen({
+      next: (snap) => setState({ userId, total: chatBadgeTotal(snap.docs, userId) }),
+      error: (e) => {
+        AppLogs.debugging(`chat badge: ${String(e)}`);
+        setState({ userId, total: undefined });
+      },
+    });
+    return stop;
+  }, [userId]);
+  // Until the first snapshot for this user, no badge.
+  const total = state?.userId === userId ? state.total : undefined;
+  if (total === undefined) return null;
+  const text = badgeText(total);
+  if (text === '') return null;
+  return (
+    <Text style={{ color: '#4CAF50', fontSize: 15 }} testID="drawer-badge">
+      {text}
+    </Text>
+  );
+}
+
+interface Row {
+  key: string;
+  it: string;
+  en: string;
+  icon: AppIcon;
+  run: () => void;
+  trailing?: React.ReactNode;
+}
+
+/** The side drawer of the home map: the profile header and the way to every other area. */
+export function MapDrawer(props: { user: UserData | undefined; onClose: () => void; onMessagesClosed: () => void }) {
+  const tr = useTr();
+  const { width } = useScreenSize();
+  const { user, onClose } = props;
+
+  useEffect(() => {
+    const sub = BackHandler.addEventListener('hardwareBackPress', () => {
+      onClose();
+      return true;
+    });
+    return () => sub.remove();
+  }, [onClose]);
+
+  const openProfile = () => {
+    onClose();
+    void openScreen('UpdateProfilePage');
+  };
+  const rows: Row[] = [
+    {
+      key: 'messages',
+      it: 'Messaggi',
+      en: 'Messages',
+      icon: Icons.material('chat-bubble'),
+      run: () => {
+        void openScreen('MessagesPage').then((result) => {
+          if (result !== undefined) props.onMessagesClosed();
+        });
+      },
+      trailing: user ? <ChatBadge userId={String(user.id ?? 0)} /> : undefined,
+    },
+    { key: 'requests', it: 'Le mie richieste', en: 'My Request', icon: Icons.material('notifications-active'), run: () => void openScreen('UserRequestPage') },
+    { key: 'deadlines', it: 'Scadenze', en: 'My Deadlined', icon: Icons.material('attach-file'), run: () => void openScreen('DeadlinePage') },
+    { key: 'bookings', it: 'Prenotazioni', en: 'My Bookings', icon: Icons.material('shield'), run: () => void openScreen('MyBookingPage') },
+    { key: 'cars', it: 'Veicoli', en: 'My Cars', icon: Icons.faSolid('car-alt'), run: () => void openScreen('CarListPage') },
+    { key: 'addresses', it: 'Indirizzi', en: 'My Addresses', icon: Icons.material('location-on'), run: () => void openScreen('MyAddressPage') },
+    { key: 'favorites', it: 'Preferiti', en: 'Favorites', icon: Icons.faSolid('heart'), run: () => void openScreen('FavoritePage') },
+    { key: 'language', it: 'Cambio Lingua', en: 'Change Language', icon: Icons.material('language'), run: () => void openScreen('SelectLanguage') },
+    {
+      key: 'terms',
+      it: 'Termini & Condizioni',
+      en: 'Terms & Condition',
+      icon: Icons.material('list-alt'),
+      run: () => {
+        onClose();
+        void openScreen('TearmAndConditionPage', { type: 'TERM' });
+      },
+    },
+    { key: 'faq', it: 'FAQ', en: 'FAQs', icon: Icons.faRegular('question-circle'), run: () => void openScreen('FaqsPage') },
+    { key: 'contact', it: 'Contatti', en: 'Contact us', icon: Icons.material('email'), run: () => void openScreen('ContactUs') },
+  ];
+
+  return (
+    <View style={StyleSheet.absoluteFill} testID="map-drawer">
+      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
+      <View style={[styles.panel, { width: Math.min(304, width - 56) }]}>
+        <ScrollView>
+          <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
+            <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
+            <View style={{ height: 20 }} />
+            <Text style={{ color: '#FFFFFF', fontSize: 20 }} testID="drawer-name">
+              {user?.name ?? ''}
+            </Text>
+            <View style={{ height: 5 }} />
+            <Text style={{ color: '#FFFFFF', fontSize: 15 }} testID="drawer-points">
+              {`${tr('Punti disponibili', 'Points available')}: ${user?.points ?? '0'}`}
+            </Text>
+            <View style={{ height: 5 }} />
+            <Pressable onPress={openProfile} testID="drawer-view-profile">
+              <Text style={{ color: AppColors.greyText, fontSize: 16 }}>{tr('Vedi Profilo', 'View Profile')}</Text>
+            </Pressable>
+            <View style={{ height: 5 }} />
+          </Pressable>
+          {rows.map((r) => (
+            <DrawerList key={r.key} icon={r.icon} title={tr(r.it, r.en)} onTap={r.run} trailing={r.trailing} testID={`drawer-row-${r.key}`} />
+          ))}
+        </ScrollView>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#242633' },
+  avatar: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', marginHorizontal: 50 },
+});

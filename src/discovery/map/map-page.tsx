@@ -1,0 +1,146 @@
+import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppColors } from '../../core/app-colors';
+import { AppIconView, Icons } from '../../core/elements/app-icon';
+import { brandGradient } from '../../core/elements/gradient';
+import { GIcon } from '../../core/elements/icons';
+import { useTr } from '../../core/l10n';
+import { Utility } from '../../core/utility';
+import { mapViewPort } from '../../platform/map-view';
+import { InfoWindowOverlay } from './custome-info';
+import { CarPanel, FilterBar, MapScreenButton, ServicesPanel, WhenPanel } from './filter-bar';
+import { MapDrawer } from './map-drawer';
+import { whenText } from './map-logic';
+import { initialCameraPosition, MapPageState } from './map-page-state';
+import { openScreen } from './screen-links';
+
+export { initialCameraPosition };
+
+/** The home map: vehicles, services, day and hour, provider search, pins, info card and drawer. */
+export function MapPage() {
+  const tr = useTr();
+  const { MapView } = mapViewPort.get();
+  const [st] = useState(() => new MapPageState());
+  useSyncExternalStore(st.subscribe, st.snapshot);
+  const { height: windowHeight } = useWindowDimensions();
+  const [drawerOpen, setDrawerOpen] = useState(false);
+  useEffect(() => {
+    st.start();
+    return () => st.dispose();
+  }, [st]);
+  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
+  const onMessagesClosed = useCallback(() => void st.userDetailAPi(String(st.userData?.id ?? '')), [st]);
+  const clock = new Date();
+  const panel = st.selectedTab;
+  const info = st.info;
+
+  return (
+    <SafeAreaView style={styles.page} testID="MapPage">
+      <View style={{ flex: 1 }}>
+        <MapView
+          style={StyleSheet.absoluteFill}
+          testID="map-view"
+          initialCamera={initialCameraPosition}
+          markers={st.markers}
+          showsUserLocation
+          onMapCreated={st.onMapCreated}
+          onCameraMove={st.onCameraMove}
+        />
+        {st.controller && info && <InfoWindowOverlay controller={st.controller} at={info.at} moves={st.cameraMoves} provider={info.provider} />}
+        <Pressable style={styles.myLocation} onPress={() => void st.getCurrentLocation()} testID="map-my-location" accessibilityRole="button">
+          <AppIconView icon={Icons.material('my-location')} color="rgba(0,0,0,0.5)" />
+        </Pressable>
+        <View style={styles.bottom} pointerEvents="box-none">
+          {panel === 'selectCar' && <CarPanel cars={st.carList} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />}
+          {panel === 'services' && (
+            <ServicesPanel services={st.servicesList} selected={st.selectedService} maxHeight={Math.max(200, windowHeight - 330)} onClose={st.closePanel} onPick={st.pickService} />
+          )}
+          {panel === 'when' && (
+            <WhenPanel
+              isAsap={st.isAsap}
+              isAnyDate={st.isAnyDate}
+              dates={st.dateList}
+              selectedDate={st.selectedDate}
+              times={st.timeList}
+              selectedTime={st.selectedTime}
+              now={clock}
+              onClose={st.closePanel}
+              onAsap={st.onAsap}
+              onAnyDate={st.onAnyDate}
+              onDay={st.onDay}
+              onHour={st.onHour}
+            />
+          )}
+          <FilterBar
+            selectedTab={st.selectedTab}
+            carText={st.selectedCar?.model ?? ''}
+            serviceText={st.selectedService?.title ?? ''}
+            whenText={whenText(st.selectedDate, st.selectedTime, clock)}
+            onTab={st.onTab}
+          />
+          <View style={[styles.locationRow, { borderTopLeftRadius: panel ? 0 : 5, borderTopRightRadius: panel ? 0 : 5 }]}>
+            <MapScreenButton isSelected icon={Icons.material('location-on')} onTap={() => void st.getCurrentLocation()} testID="location-locate" />
+            <View style={{ width: 10 }} />
+            <Pressable style={{ flex: 1 }} onPress={() => void st.openPlacePicker()} testID="location-pick">
+              <Text style={styles.locationTitle}>{tr('Zona Richiesta', 'Service Location')}</Text>
+              <View style={{ flexDirection: 'row', alignItems: 'center' }}>
+                <AppIconView icon={Icons.material('my-location')} size={14} color={AppColors.greyText} />
+                <View style={{ width: 4 }} />
+                <Text style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
+                  {st.serviceLocation?.address ?? tr('Non Disponibile', 'Not Available')}
+                </Text>
+              </View>
+            </Pressable>
+            <Pressable onPress={st.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>
+              <AppIconView icon={Icons.material('search')} color="#FFFFFF" />
+            </Pressable>
+          </View>
+          <View style={{ height: 20 }} />
+        </View>
+        <Pressable style={styles.tab} onPress={() => setDrawerOpen(true)} testID="map-menu" accessibilityRole="button">
+          <GIcon icon={Icons.material('menu')} gradient={brandGradient} />
+        </Pressable>
+        <Pressable
+          style={[styles.tab, { top: 80 }]}
+          onPress={() => void openScreen('OfferPage', { latitude: st.latitude, longitude: st.longitude })}
+          testID="map-offers"
+          accessibilityRole="button"
+        >
+          <GIcon icon={Icons.material('star-border')} size={28} gradient={brandGradient} />
+        </Pressable>
+        {st.isLoading && Utility.progress()}
+        {drawerOpen && <MapDrawer user={st.userData} onClose={closeDrawer} onMessagesClosed={onMessagesClosed} />}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  myLocation: { position: 'absolute', top: 8, right: 8, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.7)', padding: 8 },
+  bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+  locationRow: {
+    marginHorizontal: 16,
+    padding: 16,
+    backgroundColor: '#242633',
+    borderBottomLeftRadius: 5,
+    borderBottomRightRadius: 5,
+    flexDirection: 'row',
+    alignItems: 'center',
+  },
+  locationTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
+  locationText: { color: AppColors.greyText, fontSize: 14, flexShrink: 1 },
+  tab: {
+    position: 'absolute',
+    left: 0,
+    top: 0,
+    width: 56,
+    height: 56,
+    backgroundColor: '#1B1F28',
+    borderTopRightRadius: 300,
+    borderBottomRightRadius: 300,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+});
