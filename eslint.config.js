@@ -4,6 +4,6 @@ const expoConfig = require('eslint-config-expo/flat');
 module.exports = defineConfig([
   expoConfig,
   {
-    ignores: ['dist/*', 'dist-e2e/*', 'standin/node_modules/*', 'standin/data/*', 'e2e/artifacts/*', 'bench/out/*', 'coverage/*'],
+    ignores: ['dist/*', 'dist-e2e*/*', 'standin/node_modules/*', 'standin/data/*', 'e2e/artifacts/*', 'bench/out/*', 'coverage/*'],
   },
 ]);
