@@ -1,5 +1,5 @@
 import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
-import { RequiredEnvelopeProps } from './envelope';
+import { RequiredRecordEnvelope, RequiredRowsEnvelope } from './envelope';
 import { ReviewModel } from './providers';
 import { Services } from './services';
 import { UserData } from './user';
@@ -174,50 +174,16 @@ export class BookingModel {
 }
 
 /** Reply of "/bookings" (paged, upcoming or past). */
-export class BookingResponse {
-  readonly data?: BookingModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<BookingResponse>) {
-    Object.assign(this, p);
-  }
-
+export class BookingResponse extends RequiredRowsEnvelope<BookingModel> {
   static fromJson(json: Json): BookingResponse {
-    const f = Fields.of(json, 'BookingResponse');
-    return new BookingResponse({
-      data: f.list('data', BookingModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new BookingResponse(RequiredRowsEnvelope.readRows(json, 'BookingResponse', BookingModel.fromJson));
   }
 }
 
 /** Reply of one booking's details. */
-export class BookingDetailsResponse {
-  readonly data?: BookingModel;
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<BookingDetailsResponse>) {
-    Object.assign(this, p);
-  }
-
+export class BookingDetailsResponse extends RequiredRecordEnvelope<BookingModel> {
   static fromJson(json: Json): BookingDetailsResponse {
-    const f = Fields.of(json, 'BookingDetailsResponse');
-    return new BookingDetailsResponse({
-      data: f.obj('data', BookingModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().obj('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new BookingDetailsResponse(RequiredRecordEnvelope.readRecord(json, 'BookingDetailsResponse', BookingModel.fromJson));
   }
 }
 

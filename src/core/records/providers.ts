@@ -1,5 +1,5 @@
 import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
-import { RequiredEnvelopeProps } from './envelope';
+import { PagedRowsEnvelope, RequiredRecordEnvelope, RequiredRowsEnvelope } from './envelope';
 import { UserData } from './user';
 
 /** A provider's details, with its opening days and social links. */
@@ -129,50 +129,16 @@ export class ProviderModel {
 }
 
 /** Reply of a provider's details; "data" may be absent. */
-export class ProviderDetailsResponse {
-  readonly data?: ProviderModel;
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<ProviderDetailsResponse>) {
-    Object.assign(this, p);
-  }
-
+export class ProviderDetailsResponse extends RequiredRecordEnvelope<ProviderModel> {
   static fromJson(json: Json): ProviderDetailsResponse {
-    const f = Fields.of(json, 'ProviderDetailsResponse');
-    return new ProviderDetailsResponse({
-      data: f.obj('data', ProviderModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().obj('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new ProviderDetailsResponse(RequiredRecordEnvelope.readRecord(json, 'ProviderDetailsResponse', ProviderModel.fromJson));
   }
 }
 
 /** Reply of the map's provider search: provider rows with their services. */
-export class ProvidersListResponse {
-  readonly data?: UserData[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<ProvidersListResponse>) {
-    Object.assign(this, p);
-  }
-
+export class ProvidersListResponse extends RequiredRowsEnvelope<UserData> {
   static fromJson(json: Json): ProvidersListResponse {
-    const f = Fields.of(json, 'ProvidersListResponse');
-    return new ProvidersListResponse({
-      data: f.list('data', UserData.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new ProvidersListResponse(RequiredRowsEnvelope.readRows(json, 'ProvidersListResponse', UserData.fromJson));
   }
 }
 
@@ -251,26 +217,9 @@ export class FavoriteModel {
 }
 
 /** Reply of "/users/favorites" (paged). */
-export class FavoriteListResponse {
-  readonly data?: FavoriteModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<FavoriteListResponse>) {
-    Object.assign(this, p);
-  }
-
+export class FavoriteListResponse extends RequiredRowsEnvelope<FavoriteModel> {
   static fromJson(json: Json): FavoriteListResponse {
-    const f = Fields.of(json, 'FavoriteListResponse');
-    return new FavoriteListResponse({
-      data: f.list('data', FavoriteModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new FavoriteListResponse(RequiredRowsEnvelope.readRows(json, 'FavoriteListResponse', FavoriteModel.fromJson));
   }
 }
 
@@ -337,33 +286,9 @@ export class OfferModel {
 }
 
 /** Reply of "/providers/offers" (paged). */
-export class ResOffer {
-  readonly data?: OfferModel[];
-  readonly nextPage?: string;
-  readonly message?: string;
-  readonly status?: string;
-
-  constructor(p: RecordProps<ResOffer> = {}) {
-    Object.assign(this, p);
-  }
-
+export class ResOffer extends PagedRowsEnvelope<OfferModel> {
   static fromJson(json: Json): ResOffer {
-    const f = Fields.of(json, 'ResOffer');
-    return new ResOffer({
-      data: f.list('data', OfferModel.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .list('data', this.data)
-      .text('next_page', this.nextPage)
-      .text('message', this.message)
-      .text('status', this.status)
-      .build();
+    return new ResOffer(PagedRowsEnvelope.readPage(json, 'ResOffer', OfferModel.fromJson));
   }
 }
 
@@ -496,26 +421,9 @@ export class AroundModel {
 }
 
 /** Reply of "/users/arounds" (paged). */
-export class AroundResponse {
-  readonly data?: AroundModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<AroundResponse>) {
-    Object.assign(this, p);
-  }
-
+export class AroundResponse extends RequiredRowsEnvelope<AroundModel> {
   static fromJson(json: Json): AroundResponse {
-    const f = Fields.of(json, 'AroundResponse');
-    return new AroundResponse({
-      data: f.list('data', AroundModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new AroundResponse(RequiredRowsEnvelope.readRows(json, 'AroundResponse', AroundModel.fromJson));
   }
 }
 

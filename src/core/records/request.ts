@@ -4,6 +4,7 @@ import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
 import { ServicesModel } from './services';
 import { UserData } from './user';
 import { Address, Vehicle } from './vehicle';
+import { PagedRowsEnvelope } from './envelope';
 
 /** A stored photo or document of a quote request. */
 export class RequestFilesModel {
@@ -175,33 +176,9 @@ export class RequestModel {
 }
 
 /** Reply of "/user-requests" (paged) and of one request's quotes. */
-export class RequestListResponse {
-  readonly data?: RequestModel[];
-  readonly nextPage?: string;
-  readonly message?: string;
-  readonly status?: string;
-
-  constructor(p: RecordProps<RequestListResponse> = {}) {
-    Object.assign(this, p);
-  }
-
+export class RequestListResponse extends PagedRowsEnvelope<RequestModel> {
   static fromJson(json: Json): RequestListResponse {
-    const f = Fields.of(json, 'RequestListResponse');
-    return new RequestListResponse({
-      data: f.list('data', RequestModel.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .list('data', this.data)
-      .text('next_page', this.nextPage)
-      .text('message', this.message)
-      .text('status', this.status)
-      .build();
+    return new RequestListResponse(PagedRowsEnvelope.readPage(json, 'RequestListResponse', RequestModel.fromJson));
   }
 }
 

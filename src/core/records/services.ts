@@ -1,4 +1,5 @@
 import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
+import { PagedRowsEnvelope } from './envelope';
 
 /** A service's price at one provider, with the services tab's selection flag. */
 export class ServicesPivot {
@@ -218,32 +219,8 @@ export class ServicesModel {
 }
 
 /** Reply of "/services" and of a provider's "/users/services". */
-export class ServicesListResponse {
-  readonly data?: Services[];
-  readonly nextPage?: string;
-  readonly message?: string;
-  readonly status?: string;
-
-  constructor(p: RecordProps<ServicesListResponse> = {}) {
-    Object.assign(this, p);
-  }
-
+export class ServicesListResponse extends PagedRowsEnvelope<Services> {
   static fromJson(json: Json): ServicesListResponse {
-    const f = Fields.of(json, 'ServicesListResponse');
-    return new ServicesListResponse({
-      data: f.list('data', Services.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .list('data', this.data)
-      .text('next_page', this.nextPage)
-      .text('message', this.message)
-      .text('status', this.status)
-      .build();
+    return new ServicesListResponse(PagedRowsEnvelope.readPage(json, 'ServicesListResponse', Services.fromJson));
   }
 }

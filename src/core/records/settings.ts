@@ -1,5 +1,5 @@
 import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
-import { RequiredEnvelopeProps } from './envelope';
+import { RequiredRowsEnvelope } from './envelope';
 
 /** One row of the server's settings of a type ("SOCIAL", "CONTACT", "PAYMENT", "STRIPE"...). */
 export class SettingModel {
@@ -42,26 +42,9 @@ export class TearmConditionModel {
 }
 
 /** Reply of "/settings" for every type but the terms and privacy texts. */
-export class SettingResponse {
-  readonly data?: SettingModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<SettingResponse>) {
-    Object.assign(this, p);
-  }
-
+export class SettingResponse extends RequiredRowsEnvelope<SettingModel> {
   static fromJson(json: Json): SettingResponse {
-    const f = Fields.of(json, 'SettingResponse');
-    return new SettingResponse({
-      data: f.list('data', SettingModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new SettingResponse(RequiredRowsEnvelope.readRows(json, 'SettingResponse', SettingModel.fromJson));
   }
 }
 
@@ -131,26 +114,9 @@ export class CountryModel {
 }
 
 /** Reply of "/country". */
-export class CountryListResponse {
-  readonly data?: CountryModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<CountryListResponse>) {
-    Object.assign(this, p);
-  }
-
+export class CountryListResponse extends RequiredRowsEnvelope<CountryModel> {
   static fromJson(json: Json): CountryListResponse {
-    const f = Fields.of(json, 'CountryListResponse');
-    return new CountryListResponse({
-      data: f.list('data', CountryModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new CountryListResponse(RequiredRowsEnvelope.readRows(json, 'CountryListResponse', CountryModel.fromJson));
   }
 }
 
@@ -192,25 +158,8 @@ export class FaqsData {
 }
 
 /** Reply of "/faq" (paged; it has no next-page key). */
-export class FaqsResponce {
-  readonly data?: FaqsData[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<FaqsResponce>) {
-    Object.assign(this, p);
-  }
-
+export class FaqsResponce extends RequiredRowsEnvelope<FaqsData> {
   static fromJson(json: Json): FaqsResponce {
-    const f = Fields.of(json, 'FaqsResponce');
-    return new FaqsResponce({
-      data: f.list('data', FaqsData.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new FaqsResponce(RequiredRowsEnvelope.readRows(json, 'FaqsResponce', FaqsData.fromJson));
   }
 }

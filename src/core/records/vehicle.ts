@@ -1,5 +1,5 @@
 import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../json';
-import { RequiredEnvelopeProps } from './envelope';
+import { PagedRowsEnvelope, RequiredRowsEnvelope } from './envelope';
 
 /** The brand inside a vehicle. */
 export class Brand {
@@ -96,50 +96,16 @@ export class Vehicle {
 }
 
 /** Reply of "/cars". */
-export class CarsListResponse {
-  readonly data?: Vehicle[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<CarsListResponse>) {
-    Object.assign(this, p);
-  }
-
+export class CarsListResponse extends RequiredRowsEnvelope<Vehicle> {
   static fromJson(json: Json): CarsListResponse {
-    const f = Fields.of(json, 'CarsListResponse');
-    return new CarsListResponse({
-      data: f.list('data', Vehicle.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new CarsListResponse(RequiredRowsEnvelope.readRows(json, 'CarsListResponse', Vehicle.fromJson));
   }
 }
 
 /** Reply of "/cars/brand". */
-export class BrandListResponse {
-  readonly data?: BrandModel[];
-  readonly message!: string;
-  readonly status!: string;
-
-  constructor(p: RequiredEnvelopeProps<BrandListResponse>) {
-    Object.assign(this, p);
-  }
-
+export class BrandListResponse extends RequiredRowsEnvelope<BrandModel> {
   static fromJson(json: Json): BrandListResponse {
-    const f = Fields.of(json, 'BrandListResponse');
-    return new BrandListResponse({
-      data: f.list('data', BrandModel.fromJson),
-      message: f.requiredText('message'),
-      status: f.requiredText('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().list('data', this.data).text('message', this.message).text('status', this.status).build();
+    return new BrandListResponse(RequiredRowsEnvelope.readRows(json, 'BrandListResponse', BrandModel.fromJson));
   }
 }
 
@@ -188,33 +154,9 @@ export class Address {
 }
 
 /** Reply of "/users/address". */
-export class AddressResponse {
-  readonly data?: Address[];
-  readonly nextPage?: string;
-  readonly message?: string;
-  readonly status?: string;
-
-  constructor(p: RecordProps<AddressResponse> = {}) {
-    Object.assign(this, p);
-  }
-
+export class AddressResponse extends PagedRowsEnvelope<Address> {
   static fromJson(json: Json): AddressResponse {
-    const f = Fields.of(json, 'AddressResponse');
-    return new AddressResponse({
-      data: f.list('data', Address.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .list('data', this.data)
-      .text('next_page', this.nextPage)
-      .text('message', this.message)
-      .text('status', this.status)
-      .build();
+    return new AddressResponse(PagedRowsEnvelope.readPage(json, 'AddressResponse', Address.fromJson));
   }
 }
 
@@ -273,32 +215,8 @@ export class DeadlineModel {
 }
 
 /** Reply of "/users/deadlines" (paged). */
-export class DeadlineListResponse {
-  readonly data?: DeadlineModel[];
-  readonly nextPage?: string;
-  readonly message?: string;
-  readonly status?: string;
-
-  constructor(p: RecordProps<DeadlineListResponse> = {}) {
-    Object.assign(this, p);
-  }
-
+export class DeadlineListResponse extends PagedRowsEnvelope<DeadlineModel> {
   static fromJson(json: Json): DeadlineListResponse {
-    const f = Fields.of(json, 'DeadlineListResponse');
-    return new DeadlineListResponse({
-      data: f.list('data', DeadlineModel.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .list('data', this.data)
-      .text('next_page', this.nextPage)
-      .text('message', this.message)
-      .text('status', this.status)
-      .build();
+    return new DeadlineListResponse(PagedRowsEnvelope.readPage(json, 'DeadlineListResponse', DeadlineModel.fromJson));
   }
 }
