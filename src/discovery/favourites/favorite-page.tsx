@@ -5,7 +5,6 @@ import { pop } from '../../app/navigation';
 import type { ScreenProps } from '../../app/screen-registry';
 import { ApiManager } from '../../core/api/api-manager';
 import { AppStrings } from '../../core/api/app-strings';
-import { AppLogs } from '../../core/app-logs';
 import { DailogBox } from '../../core/dailog-box';
 import { BackArrowWidget } from '../../core/elements/back-arrow-widget';
 import { BusyIndicator } from '../../core/elements/busy-indicator';
@@ -13,10 +12,9 @@ import { PagedFlatList } from '../../core/elements/paged-flat-list';
 import { Formatter } from '../../core/formatter';
 import { trNow, useTr } from '../../core/l10n';
 import { usePagedList } from '../../core/paged-list';
-import { CommonResponse } from '../../core/records/common-response';
 import { FavoriteListResponse, FavoriteModel } from '../../core/records/providers';
 import { Utility } from '../../core/utility';
-import { replyMessage } from '../provider/use-provider-page';
+import { toggleFavourite } from '../provider/use-provider-page';
 import { useSinglePush } from '../provider/use-single-push';
 import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favorite-list-item-view';
@@ -47,18 +45,7 @@ export function FavoritePage(props: ScreenProps<Record<string, never>>) {
       }
       setIsLoading(true);
       try {
-        const json = await new ApiManager().postCall(AppStrings.favoritestoggle(id), {});
-        let reply: CommonResponse;
-        try {
-          reply = CommonResponse.fromJson(json);
-        } catch (e) {
-          AppLogs.debugging(`Favourite reply not readable: ${String(e)}`);
-          const m = replyMessage(json);
-          if (m !== undefined) Utility.showToast(m);
-          return;
-        }
-        Utility.showToast(reply.message);
-        if (reply.status === '1') void list.restart();
+        if (await toggleFavourite(id)) void list.restart();
       } finally {
         setIsLoading(false);
       }

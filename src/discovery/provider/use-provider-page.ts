@@ -23,6 +23,25 @@ export function replyMessage(json: Json): string | undefined {
   return undefined;
 }
 
+/**
+ * Flips a provider's favourite mark on the server and shows the reply's
+ * message; true when the server took it.
+ */
+export async function toggleFavourite(id: number): Promise<boolean> {
+  const json = await new ApiManager().postCall(AppStrings.favoritestoggle(id), {});
+  let reply: CommonResponse;
+  try {
+    reply = CommonResponse.fromJson(json);
+  } catch (e) {
+    AppLogs.debugging(`Favourite reply not readable: ${String(e)}`);
+    const m = replyMessage(json);
+    if (m !== undefined) Utility.showToast(m);
+    return false;
+  }
+  Utility.showToast(reply.message);
+  return reply.status === '1';
+}
+
 function noInternet(): void {
   Utility.showToast(trNow('Internet Assente', 'No Internet'));
 }
@@ -143,18 +162,7 @@ export function useProviderPage(providerId: number): ProviderPageState {
         }
         changeLoadingState(true);
         try {
-          const json = await new ApiManager().postCall(AppStrings.favoritestoggle(id), {});
-          let reply: CommonResponse;
-          try {
-            reply = CommonResponse.fromJson(json);
-          } catch (e) {
-            AppLogs.debugging(`Favourite reply not readable: ${String(e)}`);
-            const m = replyMessage(json);
-            if (m !== undefined) Utility.showToast(m);
-            return;
-          }
-          Utility.showToast(reply.message);
-          if (reply.status === '1') refresh();
+          if (await toggleFavourite(id)) refresh();
         } finally {
           changeLoadingState(false);
         }
