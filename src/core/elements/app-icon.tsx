@@ -1,13 +1,11 @@
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import Ionicons from '@expo/vector-icons/Ionicons';
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
-export type MaterialCommunityIconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 export type FontAwesome5IconName = ComponentProps<typeof FontAwesome5>['name'];
 
 /**
@@ -16,13 +14,11 @@ export type FontAwesome5IconName = ComponentProps<typeof FontAwesome5>['name'];
  */
 export type AppIcon =
   | { set: 'material'; name: MaterialIconName }
-  | { set: 'materialCommunity'; name: MaterialCommunityIconName }
   | { set: 'fa5'; name: FontAwesome5IconName; style: 'solid' | 'regular' | 'brand' }
   | { set: 'ionicons'; name: IoniconName };
 
 export const Icons = {
   material: (name: MaterialIconName): AppIcon => ({ set: 'material', name }),
-  materialCommunity: (name: MaterialCommunityIconName): AppIcon => ({ set: 'materialCommunity', name }),
   faSolid: (name: FontAwesome5IconName): AppIcon => ({ set: 'fa5', name, style: 'solid' }),
   faRegular: (name: FontAwesome5IconName): AppIcon => ({ set: 'fa5', name, style: 'regular' }),
   faBrand: (name: FontAwesome5IconName): AppIcon => ({ set: 'fa5', name, style: 'brand' }),
@@ -47,8 +43,6 @@ export function AppIconView(props: {
   switch (icon.set) {
     case 'material':
       return <MaterialIcons name={icon.name} size={size} color={color} style={style} testID={testID} />;
-    case 'materialCommunity':
-      return <MaterialCommunityIcons name={icon.name} size={size} color={color} style={style} testID={testID} />;
     case 'ionicons':
       return <Ionicons name={icon.name} size={size} color={color} style={style} testID={testID} />;
     case 'fa5':

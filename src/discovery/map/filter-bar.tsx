@@ -303,7 +303,7 @@ export function FilterBar(props: {
   const open = props.selectedTab !== undefined;
   return (
     <View style={[styles.bar, { borderTopLeftRadius: open ? 0 : 5, borderTopRightRadius: open ? 0 : 5 }]} testID="filter-bar">
-      {column('selectCar', Icons.materialCommunity('car'), tr('Veicolo', 'Select Car'), props.carText)}
+      {column('selectCar', Icons.material('directions-car'), tr('Veicolo', 'Select Car'), props.carText)}
       {column('services', Icons.material('settings'), tr('Servizi', 'Services'), props.serviceText)}
       {column('when', Icons.material('calendar-today'), tr('Quando?', 'When?'), props.whenText)}
     </View>
