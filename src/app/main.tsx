@@ -44,7 +44,8 @@ export function AppRoot() {
     started ??= main();
     void started.then(() => {
       setReady(true);
-      setTimeout(prefetchScreens, 0);
+      // Fetch the next screens while the splash shows, once it has painted.
+      setTimeout(prefetchScreens, 800);
     });
   }, []);
   return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;

@@ -1,12 +1,11 @@
 import { ComponentType, lazy, Suspense } from 'react';
 import { View } from 'react-native';
-import { SignInPage } from '../account/sign-in-page';
 import { SpleshPage } from '../account/splesh-page';
 import { bounded, ScreenArea, ScreenMap, screenNames } from './screen-registry';
 
-// The web build starts with the least script: the splash and the sign-in
-// screen come with it, every other area loads on first use (and is fetched
-// ahead once the splash is up).
+// The web build starts with the least script: only the splash comes with it;
+// every other screen loads on first use, and the areas the splash leads to are
+// fetched while it shows.
 const areas: Record<ScreenArea, () => Promise<ScreenMap>> = {
   account: () => import('../account/screens').then((m) => m.accountScreens),
   discovery: () => import('../discovery/screens').then((m) => m.discoveryScreens),
@@ -15,7 +14,7 @@ const areas: Record<ScreenArea, () => Promise<ScreenMap>> = {
   chat: () => import('../chat/screens').then((m) => m.chatScreens),
 };
 
-const inBundle: ScreenMap = { SpleshPage, SignInPage };
+const inBundle: ScreenMap = { SpleshPage };
 
 function loading() {
   return <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;

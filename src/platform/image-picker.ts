@@ -1,5 +1,5 @@
 import type { LocalFile } from '../core/api/api-manager';
-import { definePort } from './port';
+import { definePort, lazyAdapter } from './port';
 
 /** A picked picture: its file address, and on the web the picked file itself (the address is only a blob link). */
 export type PickedImage = LocalFile;
@@ -14,8 +14,7 @@ export interface ImagePicker {
 
 /** expo-image-picker: the camera and photo library on phones, a file input in the browser. */
 export function defaultImagePicker(): ImagePicker {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./image-picker-expo') as typeof import('./image-picker-expo')).expoImagePicker();
+  return lazyAdapter<ImagePicker>(() => import('./image-picker-expo').then((m) => m.expoImagePicker()));
 }
 
 export const imagePickerPort = definePort<ImagePicker>(defaultImagePicker);

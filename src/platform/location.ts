@@ -1,5 +1,5 @@
 import { Platform } from 'react-native';
-import { definePort } from './port';
+import { definePort, lazyAdapter } from './port';
 
 /** A reverse-geocoding result: the parts of an address, each possibly absent. */
 export interface Placemark {
@@ -40,58 +40,11 @@ export interface LocationService {
   reverseGeocode(latitude: number, longitude: number): Promise<Placemark[]>;
 }
 
-/** Phones: expo-location. */
-export function expoLocation(): LocationService {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const L = require('expo-location') as typeof import('expo-location');
-  const state = (r: { status: string; granted: boolean; canAskAgain: boolean }): LocationPermission =>
-    r.granted ? 'granted' : r.canAskAgain ? 'denied' : 'permanentlyDenied';
-  const text = (v: string | null | undefined) => v ?? undefined;
-  return {
-    async permissionStatus() {
-      return state(await L.getForegroundPermissionsAsync());
-    },
-    async requestPermission() {
-      return state(await L.requestForegroundPermissionsAsync());
-    },
-    isServiceEnabled: () => L.hasServicesEnabledAsync(),
-    async requestService() {
-      if (Platform.OS !== 'android') return false;
-      try {
-        await L.enableNetworkProviderAsync();
-        return true;
-      } catch {
-        return false;
-      }
-    },
-    async currentPosition() {
-      const fix = await L.getCurrentPositionAsync({});
-      return { latitude: fix.coords?.latitude, longitude: fix.coords?.longitude };
-    },
-    async reverseGeocode(latitude, longitude) {
-      const found = await L.reverseGeocodeAsync({ latitude, longitude });
-      return found.map((a) => ({
-        name: text(a.name),
-        street: text(a.street),
-        isoCountryCode: text(a.isoCountryCode),
-        country: text(a.country),
-        postalCode: text(a.postalCode),
-        administrativeArea: text(a.region),
-        subAdministrativeArea: text(a.subregion),
-        locality: text(a.city),
-        subLocality: text(a.district),
-        thoroughfare: text(a.street),
-        subThoroughfare: text(a.streetNumber),
-      }));
-    },
-  };
-}
-
 /** Phones use expo-location; the web build the browser's position and the maps host's reverse geocoding. */
 export const locationPort = definePort<LocationService>(() => {
   if (Platform.OS === 'web') {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     return (require('./location-web') as typeof import('./location-web')).browserLocation();
   }
-  return expoLocation();
+  return lazyAdapter<LocationService>(() => import('./location-expo').then((m) => m.expoLocation()));
 });

@@ -1,6 +1,5 @@
-import { Linking, Platform } from 'react-native';
-import { locationPort } from './location';
-import { definePort } from './port';
+import { Platform } from 'react-native';
+import { definePort, lazyAdapter } from './port';
 
 /** The run-time permissions the app asks for. */
 export type AppPermission = 'camera' | 'location';
@@ -16,31 +15,6 @@ export interface PermissionService {
   request(p: AppPermission): Promise<PermissionStatus>;
   /** Opens the app's page in the system settings. */
   openSettings(): Promise<void>;
-}
-
-type ExpoAnswer = { granted: boolean; canAskAgain: boolean; status: string };
-
-function fromExpo(r: ExpoAnswer): PermissionStatus {
-  if (r.granted) return 'granted';
-  if (r.status === 'undetermined') return 'undetermined';
-  return r.canAskAgain ? 'denied' : 'permanentlyDenied';
-}
-
-/** Phones: the camera through expo-image-picker, the location through the location service in force. */
-export function expoPermissions(): PermissionService {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const picker = require('expo-image-picker') as typeof import('expo-image-picker');
-  return {
-    async status(p) {
-      if (p === 'location') return locationPort.get().permissionStatus();
-      return fromExpo(await picker.getCameraPermissionsAsync());
-    },
-    async request(p) {
-      if (p === 'location') return locationPort.get().requestPermission();
-      return fromExpo(await picker.requestCameraPermissionsAsync());
-    },
-    openSettings: () => Linking.openSettings(),
-  };
 }
 
 /**
@@ -80,5 +54,5 @@ export function localPermissions(
 }
 
 export const permissionsPort = definePort<PermissionService>(() =>
-  Platform.OS === 'web' ? localPermissions() : expoPermissions(),
+  Platform.OS === 'web' ? localPermissions() : lazyAdapter<PermissionService>(() => import('./permissions-expo').then((m) => m.expoPermissions())),
 );

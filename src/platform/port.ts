@@ -29,3 +29,20 @@ export function definePort<T>(makeDefault: () => T): Port<T> {
 export function resetAllPorts(): void {
   for (const p of all) p.reset();
 }
+
+type AsyncMethods<T> = { [K in keyof T]: T[K] extends (...args: infer A) => Promise<infer R> ? (...args: A) => Promise<R> : never };
+
+/**
+ * An adapter whose module loads on its first call, for vendor SDKs the web
+ * build should not carry in its first script. Every method must be async.
+ */
+export function lazyAdapter<T extends AsyncMethods<T>>(load: () => Promise<T>): T {
+  let loaded: Promise<T> | undefined;
+  return new Proxy({} as T, {
+    get: (_target, name) =>
+      async (...args: unknown[]) => {
+        const adapter = await (loaded ??= load());
+        return (adapter[name as keyof T] as (...a: unknown[]) => Promise<unknown>).apply(adapter, args);
+      },
+  });
+}

@@ -1,5 +1,5 @@
 import { AppConfig } from '../core/config';
-import { definePort } from './port';
+import { definePort, lazyAdapter } from './port';
 
 /** A Google account chosen in the account chooser; its tokens are fetched on demand. */
 export interface GoogleAccount {
@@ -35,8 +35,7 @@ export interface SocialSignIn {
 /** The vendor sign-in on phones and the web build in cloud mode; the stand-in's test accounts otherwise. */
 export function defaultSocialSignIn(): SocialSignIn {
   if (AppConfig.platformMode === 'cloud') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./social-sign-in-expo') as typeof import('./social-sign-in-expo')).expoSocialSignIn();
+    return lazyAdapter<SocialSignIn>(() => import('./social-sign-in-expo').then((m) => m.expoSocialSignIn()));
   }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./social-sign-in-local') as typeof import('./social-sign-in-local')).localSocialSignIn();
