@@ -7,7 +7,13 @@ const RETRY_MS = 3000;
 
 /** Reads one snapshot event's data: {"docs": [{"id": ..., "data": {...}}]}. */
 export function parseSnapshot(text: string): { docs: ChatDocument[] } {
-  const body = JSON.parse(text) as { docs?: unknown };
+  let body: { docs?: unknown };
+  try {
+    body = JSON.parse(text) as { docs?: unknown };
+  } catch {
+    // The engine's message quotes the text; a log line must not.
+    throw new Error('A snapshot that is not JSON');
+  }
   if (!Array.isArray(body.docs)) throw new Error('A snapshot without documents');
   return {
     docs: body.docs.map((d: unknown) => {
