@@ -8,7 +8,8 @@ export interface Connectivity {
 export const netInfoConnectivity: Connectivity = {
   async isConnected() {
     const state = await NetInfo.fetch();
-    return state.type !== 'none';
+    // Browsers often give no connection type: offline then shows as "unknown" and not connected.
+    return state.type !== 'none' && state.isConnected !== false;
   },
 };
 
