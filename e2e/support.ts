@@ -1,11 +1,12 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 
 /** Where the browser tests serve the app and the stand-in from (one origin). */
 export const E2E_PORT = Number(process.env.E2E_PORT ?? 8797);
 export const ORIGIN = `http://127.0.0.1:${E2E_PORT}`;
-export const WEB_DIR = path.resolve(__dirname, '../dist-e2e');
+export const WEB_DIR = path.resolve(__dirname, '..', process.env.E2E_WEB_DIR ?? 'dist-e2e');
 const STANDIN_DIR = path.resolve(__dirname, '../standin');
 
 export const DEMO_CUSTOMER = '+393331234567';
@@ -109,4 +110,78 @@ export async function storeSessionInPage(world: World, page: Page, mobile = DEMO
 /** The screens mounted now, by their testID ending in "Page". */
 export async function mountedPages(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid$="Page"]', (els) => els.map((e) => e.getAttribute('data-testid')!));
+}
+
+// ---------------------------------------------------------------------------
+// Helpers for screen-level browser tests.
+
+/** One request as the stand-in's journal keeps it. */
+export interface JournalEntry {
+  seq: number;
+  method: string;
+  path: string;
+  query: string;
+  queryPairs: [string, string][];
+  fields: [string, string][];
+  files: { name: string; filename: string }[];
+  headers: { accept?: string; xAppLocale?: string; authorization: boolean; contentType?: string };
+  status: number;
+  forced: boolean;
+}
+
+export const API_BASE = '/tolvan-api/public/api';
+
+/** The API requests received since the journal was last emptied, in order. */
+export async function journal(world: World): Promise<JournalEntry[]> {
+  const reply = (await world.control('/__test/journal', undefined, 'GET')) as { data: JournalEntry[] };
+  return reply.data;
+}
+
+/** The journaled requests to one API path (without the base, e.g. "/users/send-otp"). */
+export async function requestsTo(world: World, apiPath: string): Promise<JournalEntry[]> {
+  return (await journal(world)).filter((r) => r.path === API_BASE + apiPath);
+}
+
+export async function clearJournal(world: World): Promise<void> {
+  await world.control('/__test/journal', undefined, 'DELETE');
+}
+
+/**
+ * Taps a control once it is visible. The click is the browser's own mouse
+ * click at the control's centre, so anything lying over it (a busy overlay,
+ * a dialog) still takes it. The enabled check is left out because the app's
+ * root element carries aria-disabled="true" on the web, which would make
+ * every control look disabled to the test runner.
+ */
+export async function tap(locator: Locator): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await locator.click({ force: true });
+}
+
+/** Replaces a text field's content once it is visible (see `tap` on the enabled check). */
+export async function typeInto(locator: Locator, text: string): Promise<void> {
+  await locator.waitFor({ state: 'visible' });
+  await locator.fill(text, { force: true });
+}
+
+/** Waits for a toast with exactly this text. */
+export async function toastShows(page: Page, text: string, timeout = 10000): Promise<void> {
+  await page.getByTestId('toast').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).waitFor({ timeout });
+}
+
+function escapeRegExp(s: string): string {
+  return s.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+}
+
+/** A valid 2x2 PNG picture, for the picture pickers. */
+export function smallPng(): Buffer {
+  return Buffer.from(
+    'iVBORw0KGgoAAAANSUhEUgAAAAIAAAACCAIAAAD91JpzAAAAFElEQVR4nGP4z8DAAMIM/////w8AH+4F+7C4l8kAAAAASUVORK5CYII=',
+    'base64',
+  );
+}
+
+/** Waits until the splash has handed over to this screen. */
+export async function screenAfterSplash(page: Page, testId: string): Promise<void> {
+  await page.getByTestId(testId).waitFor({ timeout: 15000 });
 }
