@@ -4,6 +4,7 @@ import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
 import { ApiManager } from '../core/api/api-manager';
 import { AppStrings } from '../core/api/app-strings';
 import { ProgressStrip } from '../core/elements/busy-indicator';
+import { WebRefreshControl } from '../core/elements/paged-flat-list';
 import { useTr } from '../core/l10n';
 import { usePagedList } from '../core/paged-list';
 import { FaqsData, FaqsResponce } from '../core/records/settings';
@@ -30,6 +31,7 @@ const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {
         style={styles.head}
         accessibilityRole="button"
         accessibilityState={{ expanded: open }}
+        aria-expanded={open}
         testID={`faq-title-${props.index}`}
       >
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
@@ -63,6 +65,7 @@ export function FaqsPage() {
           testID="faq-list"
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <FaqRow faq={item} index={index} />}
+          ListHeaderComponent={<WebRefreshControl onRefresh={list.listProps.onRefresh} />}
           ListFooterComponent={
             list.loadingNextPage ? (
               <View style={styles.more} testID="faq-more">

@@ -144,6 +144,7 @@ export function RegisterPage({ route }: ScreenProps<RegisterParams>) {
               testID="register-consent"
               accessibilityRole="checkbox"
               accessibilityState={{ checked: isTermsAccepted }}
+              aria-checked={isTermsAccepted}
               hitSlop={8}
             >
               <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? '#34C2A8' : '#9E9E9E'} />

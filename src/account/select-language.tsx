@@ -48,6 +48,7 @@ export function SelectLanguage() {
             testID={`language-${l.code}`}
             accessibilityRole="radio"
             accessibilityState={{ checked: marked }}
+            aria-checked={marked}
           >
             <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? '#34C2A8' : '#9E9E9E'} />
             <Text style={styles.rowText}>{tr(l.it, l.en)}</Text>

@@ -253,5 +253,6 @@ export class Utility {
 
 /** A shipped picture at its natural size. */
 function ImageOf(props: { source: ImageSourcePropType }): ReactElement {
-  return createElement(Image, { source: props.source, testID: 'placeholder-image' });
+  // The placeholder stays inside the box it stands in for, whatever its own size.
+  return createElement(Image, { source: props.source, testID: 'placeholder-image', resizeMode: 'contain', style: { width: '100%', height: '100%' } });
 }

@@ -21,6 +21,26 @@ export type PagedFlatListProps<Row> = Omit<
 };
 
 /** A FlatList driven by `usePagedList`: busy indicator, bar under the last row, pull-down, empty text. */
+/**
+ * The web's stand-in for pulling a list down (react-native-web has no pull
+ * gesture): a refresh button at the top of the list. Renders nothing elsewhere.
+ */
+export function WebRefreshControl(props: { onRefresh: () => void }): ReactElement | null {
+  const tr = useTr();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      onPress={props.onRefresh}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Aggiorna', 'Refresh')}
+      testID="pull-to-refresh"
+      style={{ alignSelf: 'center', padding: 8 }}
+    >
+      <MaterialIcons name="refresh" size={24} color="#34C2A8" />
+    </Pressable>
+  );
+}
+
 export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement {
   const tr = useTr();
   const { list, emptyText, pullToRefresh = true, nextPages = true, firstPageBusy = true, ListHeaderComponent, ...rest } = props;
@@ -29,17 +49,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
   const header =
     webRefresh || ListHeaderComponent ? (
       <View>
-        {webRefresh && (
-          <Pressable
-            onPress={list.listProps.onRefresh}
-            accessibilityRole="button"
-            accessibilityLabel={tr('Aggiorna', 'Refresh')}
-            testID="pull-to-refresh"
-            style={{ alignSelf: 'center', padding: 8 }}
-          >
-            <MaterialIcons name="refresh" size={24} color="#34C2A8" />
-          </Pressable>
-        )}
+        {webRefresh && <WebRefreshControl onRefresh={list.listProps.onRefresh} />}
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
       </View>
     ) : undefined;
