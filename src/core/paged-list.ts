@@ -1,3 +1,4 @@
+import type { LayoutChangeEvent } from 'react-native';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
 import { ApiManager } from './api/api-manager';
 import { AppLogs } from './app-logs';
@@ -58,7 +59,21 @@ export class PagedListController<Row> {
   private busy = false;
   private disposed = false;
 
+  /** The list's visible height and its content's height, as last laid out. */
+  private readonly fit = { list: 0, content: 0 };
+
   constructor(private options: PagedListOptions<Row>) {}
+
+  /**
+   * Takes a new layout of the list. Rows that do not fill its height leave the
+   * last row on screen, which asks for the next page as a scroll to it would.
+   */
+  measured(m: { list?: number; content?: number }): void {
+    if (m.list !== undefined) this.fit.list = m.list;
+    if (m.content !== undefined) this.fit.content = m.content;
+    const { list, content } = this.fit;
+    if (this.current.rows.length > 0 && list > 0 && content > 0 && content <= list) void this.loadMore();
+  }
 
   /** Takes the screen's latest callbacks. */
   setOptions(options: PagedListOptions<Row>): void {
@@ -167,6 +182,9 @@ export interface PagedList<Row> extends PagedListState<Row> {
     onEndReachedThreshold: number;
     refreshing: boolean;
     onRefresh: () => void;
+    /** With onContentSizeChange: rows that do not fill the list leave its last row visible, which asks for the next page. */
+    onLayout: (e: LayoutChangeEvent) => void;
+    onContentSizeChange: (width: number, height: number) => void;
   };
 }
 
@@ -201,6 +219,8 @@ export function usePagedList<Row>(options: PagedListOptions<Row> & { autoStart?:
         onEndReachedThreshold: 0.05,
         refreshing: state.refreshing,
         onRefresh: () => void controller.restart({ pull: true }),
+        onLayout: (e: LayoutChangeEvent) => controller.measured({ list: e.nativeEvent.layout.height }),
+        onContentSizeChange: (_w: number, h: number) => controller.measured({ content: h }),
       },
     }),
     [state, controller],

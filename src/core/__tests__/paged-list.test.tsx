@@ -49,6 +49,24 @@ describe('PagedListController', () => {
     expect(c.state).toMatchObject({ rows: ['a', 'b', 'c'], page: 2, loadingFirstPage: false, loadingNextPage: false, ended: false });
   });
 
+  it('asks for the next page when the rows do not fill the list, and not when they do', async () => {
+    const s = server();
+    const c = make(s);
+    const first = c.restart();
+    await flush();
+    s.asked[0]!.answer(['a', 'b']);
+    await first;
+    c.measured({ list: 800, content: 1200 });
+    await flush();
+    expect(s.pages()).toEqual(['1']);
+    c.measured({ content: 300 });
+    await flush();
+    expect(s.pages()).toEqual(['1', '2']);
+    c.measured({ content: 310 });
+    await flush();
+    expect(s.pages()).toEqual(['1', '2']); // a trigger while the page loads is ignored
+  });
+
   it.each([
     ['an empty page', [] as string[]],
     ['a reply without a list', undefined],

@@ -61,6 +61,8 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
         data={list.listProps.data}
         ListHeaderComponent={header}
         onEndReached={nextPages ? list.listProps.onEndReached : undefined}
+        onLayout={nextPages ? list.listProps.onLayout : undefined}
+        onContentSizeChange={nextPages ? list.listProps.onContentSizeChange : undefined}
         onEndReachedThreshold={list.listProps.onEndReachedThreshold}
         refreshing={pullToRefresh && !webRefresh ? list.listProps.refreshing : undefined}
         onRefresh={pullToRefresh && !webRefresh ? list.listProps.onRefresh : undefined}

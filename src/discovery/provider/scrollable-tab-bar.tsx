@@ -34,6 +34,7 @@ export function ScrollableTabBar(props: { labels: string[]; selected: number; on
               testID={`${props.testID}-${i}`}
               accessibilityRole="tab"
               accessibilityState={{ selected: on }}
+              aria-selected={on}
               onPress={() => props.onSelect(i)}
               onLayout={(e) => (frames.current[i] = e.nativeEvent.layout)}
               style={styles.tab}

@@ -13,6 +13,7 @@ export function CheckBox(props: { value: boolean; color: string; borderColor?: s
       disabled={!props.onChanged}
       accessibilityRole="checkbox"
       accessibilityState={{ checked: props.value }}
+      aria-checked={props.value}
       testID={props.testID}
       hitSlop={8}
       style={styles.checkTarget}

@@ -66,10 +66,12 @@ export function TabBarPage(props: ScreenProps<TabBarPageParams>) {
   const shown = visited.generation === page.generation ? visited.tabs : new Set([index]);
   const show = useCallback(
     (i: number) => {
+      // The tab shown until now stays alive too: it was mounted with this generation.
+      const before = indexNow.current;
       indexNow.current = i;
       setIndex(i);
       setVisited((v) => {
-        const tabs = v.generation === page.generation ? new Set(v.tabs) : new Set<number>();
+        const tabs = v.generation === page.generation ? new Set(v.tabs) : new Set<number>([before]);
         tabs.add(i);
         return { generation: page.generation, tabs };
       });
