@@ -149,16 +149,14 @@ export async function clearJournal(world: World): Promise<void> {
 /**
  * Taps a control once it is visible. The click is the browser's own mouse
  * click at the control's centre, so anything lying over it (a busy overlay,
- * a dialog) still takes it. The enabled check is left out because the app's
- * root element carries aria-disabled="true" on the web, which would make
- * every control look disabled to the test runner.
+ * a dialog) still takes it, as it would take a person's tap.
  */
 export async function tap(locator: Locator): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   await locator.click({ force: true });
 }
 
-/** Replaces a text field's content once it is visible (see `tap` on the enabled check). */
+/** Replaces a text field's content once it is visible. */
 export async function typeInto(locator: Locator, text: string): Promise<void> {
   await locator.waitFor({ state: 'visible' });
   await locator.fill(text, { force: true });

@@ -140,6 +140,11 @@ function takeForced(ctx: Ctx, req: FastifyRequest) {
   return rule;
 }
 
+/** The journal keeps what the app asks of the server and the maps host, not the web app's own files. */
+function journaled(path: string): boolean {
+  return path.startsWith(API_BASE) || ['/maps/', '/storage/', '/__local/', '/chat-store/'].some((p) => path.startsWith(p));
+}
+
 /** Journals the request and answers it with a forced reply when one is armed. Returns true when answered. */
 async function frontDoor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const { path } = splitUrl(req.raw.url ?? '');
@@ -148,7 +153,7 @@ async function frontDoor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Pr
     return false;
   }
   await intake(req);
-  if (req.method !== 'OPTIONS') record(ctx, req);
+  if (req.method !== 'OPTIONS' && journaled(path)) record(ctx, req);
   const rule = takeForced(ctx, req);
   if (!rule) return false;
   const entry = journalEntry(ctx, req);

@@ -1,0 +1,597 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  clearJournal,
+  DEMO_CUSTOMER,
+  mountedPages,
+  newUser,
+  ORIGIN,
+  requestsTo,
+  screenAfterSplash,
+  startWorld,
+  storeSessionInPage,
+  tap,
+  toastShows,
+  World,
+} from './support';
+
+// Seeded providers met below (see standin/src/seed.ts).
+const ROSSI = 'Autofficina Rossi & Figli'; // id 11: the demo customer's favourite, 7 reviews, 3 pictures
+const BRAMBILLA = 'Carrozzeria Brambilla'; // id 12: not a favourite, the only one offering Carrozzeria
+const NAVIGLI = 'Gommista Navigli'; // id 13: closed on Sundays and Mondays
+const ISOLA = 'Lavaggio Brillante Isola'; // id 15: open every day around the clock
+const LAMBRATE = 'Elettrauto Lambrate'; // id 14
+
+// Position of each service in the map's services panel.
+const TAGLIANDO = 0;
+const CARROZZERIA = 4;
+
+const SECOND_CUSTOMER = '+393339876543'; // Giulia Bianchi, no favourites
+
+const SELECTED_TAB = 'rgb(0, 242, 130)';
+const ITALIAN_DAYS = ['Domenica', 'Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato'];
+const ITALIAN_MONTHS = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+beforeEach(async () => {
+  await world.control('/__test/reseed');
+});
+
+// ---------------------------------------------------------------------------
+// Steps of a customer.
+
+/** Starts the app with a customer signed in and waits for the home map. */
+async function openSignedIn(page: Page, mobile = DEMO_CUSTOMER, language?: string): Promise<void> {
+  await page.goto(ORIGIN);
+  await storeSessionInPage(world, page, mobile, language);
+  await page.reload();
+  await screenAfterSplash(page, 'MapPage');
+}
+
+/** Waits until a map pin has stopped moving (the camera flies to the first result) inside the window. */
+async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const pin = page.getByTestId(testId);
+  await pin.waitFor();
+  const view = page.viewportSize()!;
+  let previous = '';
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await pin.boundingBox();
+    const key = JSON.stringify(box);
+    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    previous = key;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testId} did not come to rest inside the window`);
+}
+
+/**
+ * Searches the map for one service on any date and opens the nearest
+ * provider's page from its pin's card, checking that the card names it.
+ */
+async function openProviderFromMap(page: Page, service: number, name: string): Promise<void> {
+  await tap(page.getByTestId('tab-services'));
+  await tap(page.getByTestId(`service-${service}`));
+  await tap(page.getByTestId('tab-when'));
+  await tap(page.getByTestId('when-any-date'));
+  await tap(page.getByTestId('map-search'));
+  const at = await settledPin(page, 'map-pin-0');
+  await page.mouse.click(at.x, at.y);
+  await page.getByTestId('info-card-name').filter({ hasText: name }).waitFor();
+  await tap(page.getByTestId('info-card-book'));
+  await providerShown(page, name);
+}
+
+/**
+ * Taps a control once nothing lies over its centre: the provider page's
+ * header floats over the tabs and follows their scrolling.
+ */
+async function tapUncovered(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  await control.waitFor();
+  for (let tries = 0; tries < 50; tries++) {
+    const box = await control.boundingBox();
+    if (box) {
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)) {
+        await page.mouse.click(at.x, at.y);
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} stayed covered`);
+}
+
+/** Waits for the provider page to have loaded this provider. */
+async function providerShown(page: Page, name: string): Promise<void> {
+  await page.getByTestId('TabBarPage').waitFor();
+  await page.getByTestId('provider-name').filter({ hasText: name }).waitFor();
+  await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
+}
+
+async function openFavourites(page: Page): Promise<void> {
+  await tap(page.getByTestId('map-menu'));
+  await tap(page.getByTestId('drawer-row-favorites'));
+  await page.getByTestId('FavoritePage').waitFor();
+  await page.getByTestId('favorites-busy').waitFor({ state: 'detached' });
+}
+
+/** The names on the favourite cards, top to bottom. */
+async function favouriteNames(page: Page): Promise<string[]> {
+  return page.locator('[data-testid^="favorite-card-"][data-testid$="-name"]').allTextContents();
+}
+
+async function waitForFavouriteNames(page: Page, expected: string[]): Promise<void> {
+  await page.getByTestId('favorites-busy').waitFor({ state: 'detached' });
+  await page.getByTestId(`favorite-card-${expected.length - 1}-name`).filter({ hasText: expected[expected.length - 1] }).waitFor();
+  await page.getByTestId(`favorite-card-${expected.length}`).waitFor({ state: 'detached' });
+  assert.deepEqual(await favouriteNames(page), expected);
+}
+
+function favouriteCard(page: Page, name: string) {
+  return page.getByTestId(/^favorite-card-\d+$/).filter({ has: page.getByTestId(/-name$/).filter({ hasText: name }) });
+}
+
+function offerCard(page: Page, name: string) {
+  return page.getByTestId(/^offer-card-\d+$/).filter({ hasText: name });
+}
+
+/** The text of an element as read, without the glyphs of its icons. */
+async function text(page: Page, testId: string): Promise<string> {
+  return withoutIcons((await page.getByTestId(testId).textContent()) ?? '');
+}
+
+function withoutIcons(s: string): string {
+  return s.replace(/[\uE000-\uF8FF]/g, '');
+}
+
+/** Which provider tab shows its label in the selected colour. */
+async function selectedTab(page: Page): Promise<number[]> {
+  const colours = await page
+    .locator('[data-testid^="provider-tab-"][data-testid$="-label"]')
+    .evaluateAll((els) => els.map((e) => getComputedStyle(e).color));
+  return colours.flatMap((c, i) => (c === SELECTED_TAB ? [i] : []));
+}
+
+/** Waits until the tab pager rests on one page. */
+async function pagerAt(page: Page, index: number): Promise<void> {
+  await page.waitForFunction(
+    ([i]) => {
+      const el = document.querySelector('[data-testid="provider-tabs-pager"]');
+      return !!el && Math.abs(el.scrollLeft - i! * el.clientWidth) < 2;
+    },
+    [index],
+  );
+}
+
+/** Swipes a horizontal pager sideways to one page, as a finger would scroll it. */
+async function swipeTo(page: Page, pagerTestId: string, index: number): Promise<void> {
+  await page.getByTestId(pagerTestId).evaluate((el, i) => {
+    el.scrollLeft = i * el.clientWidth;
+  }, index);
+}
+
+/** Whether a check box shows ticked (filled in its colour). */
+async function ticked(page: Page, testId: string): Promise<boolean> {
+  return page.getByTestId(testId).evaluate((el) => {
+    const box = el.firstElementChild;
+    return !!box && getComputedStyle(box).backgroundColor !== 'rgba(0, 0, 0, 0)';
+  });
+}
+
+async function favouriteState(page: Page): Promise<string | null> {
+  return page.getByTestId('provider-favourite-state').getAttribute('aria-label');
+}
+
+async function answerDialog(page: Page, title: string, message: string, answer: 'yes' | 'no'): Promise<void> {
+  await page.getByTestId('dialog-title').filter({ hasText: title }).waitFor();
+  assert.equal(await text(page, 'dialog-message'), message);
+  await tap(page.getByTestId(`dialog-${answer}`));
+  await page.getByTestId('dialog-title').waitFor({ state: 'detached' });
+}
+
+/** [method, query] of the journaled requests to one API path. */
+async function calls(apiPath: string): Promise<[string, string][]> {
+  return (await requestsTo(world, apiPath)).map((r) => [r.method, r.query]);
+}
+
+/** An offer's ribbon in Italian for seeded dates (days from today, UTC as the server writes them). */
+function italianDay(offsetDays: number): string {
+  const d = new Date(Date.now() + offsetDays * 86400000);
+  return `${String(d.getUTCDate()).padStart(2, '0')} ${ITALIAN_MONTHS[d.getUTCMonth()]}`;
+}
+
+// ---------------------------------------------------------------------------
+
+describe('a provider page opened from a map pin', () => {
+  it('books only priced, ticked services and hands them with their total to the confirmation', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    await openProviderFromMap(page, TAGLIANDO, ROSSI);
+    assert.equal(await text(page, 'provider-address'), 'Via Padova 120, 20127 Milano MI');
+    assert.equal(await text(page, 'provider-rating-text'), '4.1');
+    await page.getByTestId('sub-service-0-0').filter({ hasText: 'Tagliando base' }).waitFor();
+    assert.equal(await text(page, 'services-total'), 'Totale  €0');
+
+    // Nothing ticked: the tab says so and stays.
+    await tap(page.getByTestId('services-continue'));
+    await toastShows(page, 'Selezionare Servizio');
+    assert.ok(!(await mountedPages(page)).includes('ConfirmBookingPage'));
+
+    // "Controllo livelli" costs nothing: ticked alone, the total stays 0 and Continue is refused.
+    await tap(page.getByTestId('sub-service-0-2-check'));
+    assert.ok(await ticked(page, 'sub-service-0-2-check'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €0');
+    await tap(page.getByTestId('services-continue'));
+    await toastShows(page, 'Selezionare Servizio');
+    await tap(page.getByTestId('sub-service-0-2'));
+    assert.ok(!(await ticked(page, 'sub-service-0-2-check')));
+
+    // A tap on the row and a tap on its box both tick; a second tap unticks.
+    await tap(page.getByTestId('sub-service-0-0'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €90');
+    await tap(page.getByTestId('sub-service-1-1-check'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €110');
+    await tap(page.getByTestId('sub-service-2-1-check'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €300');
+    await tap(page.getByTestId('sub-service-2-1-check'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €110');
+    assert.deepEqual(
+      [await ticked(page, 'sub-service-0-0-check'), await ticked(page, 'sub-service-1-1-check'), await ticked(page, 'sub-service-2-1-check')],
+      [true, true, false],
+    );
+
+    await tap(page.getByTestId('services-continue'));
+    await page.getByTestId('ConfirmBookingPage').waitFor();
+    assert.equal(await text(page, 'confirm-booking-provider'), '11');
+    assert.equal(await text(page, 'confirm-booking-row-0'), 'Tagliando : Tagliando base € 90');
+    assert.equal(await text(page, 'confirm-booking-row-1'), 'Cambio olio : Filtro aria € 20');
+    await page.getByTestId('confirm-booking-row-2').waitFor({ state: 'detached' });
+    assert.equal(await text(page, 'confirm-booking-total'), '110');
+
+    // Back on the provider page the choice is as it was.
+    await tap(page.getByTestId('confirm-booking-back'));
+    await page.getByTestId('ConfirmBookingPage').waitFor({ state: 'detached' });
+    assert.equal(await text(page, 'services-total'), 'Totale  €110');
+    assert.ok(await ticked(page, 'sub-service-0-0-check'));
+    assert.ok(await ticked(page, 'sub-service-1-1-check'));
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('moves between the five tabs by their labels and by swiping, each with its own content', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page, DEMO_CUSTOMER, 'en');
+    await clearJournal(world);
+    await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
+
+    const labels = await page.locator('[data-testid^="provider-tab-"][data-testid$="-label"]').allTextContents();
+    assert.deepEqual(labels, ['Services', 'Around', 'About', 'Reviews', 'Gallery']);
+    assert.deepEqual(await selectedTab(page), [0]);
+    await page.getByTestId('service-row-0').filter({ hasText: 'Carrozzeria' }).waitFor();
+    assert.equal(await text(page, 'services-total'), 'Total  €0');
+
+    await tap(page.getByTestId('provider-tab-1'));
+    await pagerAt(page, 1);
+    assert.deepEqual(await selectedTab(page), [1]);
+    await page.getByTestId('around-row-1').filter({ hasText: 'Farmacia' }).waitFor();
+    assert.equal(await text(page, 'around-row-0'), 'Parcheggio');
+    // Every entry shows ticked, and a tap does not change that.
+    await tap(page.getByTestId('around-row-0-check'));
+    await tap(page.getByTestId('around-row-1'));
+    assert.deepEqual([await ticked(page, 'around-row-0-check'), await ticked(page, 'around-row-1-check')], [true, true]);
+
+    await tap(page.getByTestId('provider-tab-2'));
+    await pagerAt(page, 2);
+    assert.deepEqual(await selectedTab(page), [2]);
+    assert.equal(await text(page, 'about-hours'), '(08:30 AM - 07:00 PM)');
+    assert.ok(['Open Now', 'Close Now'].includes(await text(page, 'about-open-now')));
+    // Open Monday to Saturday, closed on Sunday.
+    await page.getByTestId('day-chip-0-closed').waitFor();
+    for (let d = 1; d <= 6; d++) await page.getByTestId(`day-chip-${d}-open`).waitFor();
+    assert.equal(await text(page, 'about-address'), 'Viale Monza 45, 20125 Milano MI');
+    await page.getByTestId('social-youtube').waitFor();
+    assert.equal(await page.locator('[data-testid^="social-"]').count(), 1);
+
+    await tap(page.getByTestId('provider-tab-3'));
+    await pagerAt(page, 3);
+    assert.deepEqual(await selectedTab(page), [3]);
+    await page.getByTestId('review-row-1').waitFor();
+    assert.equal(await text(page, 'reviews-avg'), '4.0');
+    assert.equal(await text(page, 'reviews-count'), '2  People Rated');
+    assert.equal(await text(page, 'reviews-sort-value'), 'Newest first');
+
+    await tap(page.getByTestId('provider-tab-4'));
+    await pagerAt(page, 4);
+    assert.deepEqual(await selectedTab(page), [4]);
+    await page.getByTestId('gallery-image-1').waitFor();
+    await page.getByTestId('gallery-image-2').waitFor({ state: 'detached' });
+
+    // A swipe of the pager selects the tab it lands on.
+    await swipeTo(page, 'provider-tabs-pager', 1);
+    await page.waitForFunction(
+      (colour) => getComputedStyle(document.querySelector('[data-testid="provider-tab-1-label"]')!).color === colour,
+      SELECTED_TAB,
+    );
+    assert.deepEqual(await selectedTab(page), [1]);
+    await page.getByTestId('around-row-0').waitFor();
+
+    assert.deepEqual(await calls('/users/services'), [['GET', 'page=1&user_id=12']]);
+    assert.deepEqual(await calls('/users/arounds'), [['GET', 'page=1&user_id=12']]);
+    assert.deepEqual(await calls('/review'), [['GET', 'page=1&user_id=12&filter=NEWEST_FIRST']]);
+    assert.deepEqual(await calls('/users/gallery/12'), [['GET', '']]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('sorts the reviews by the chosen order, asking the server with it', async () => {
+    const { page, context } = await newUser(world);
+    await openSignedIn(page);
+    await openProviderFromMap(page, TAGLIANDO, ROSSI);
+    await tap(page.getByTestId('provider-tab-3'));
+    await page.getByTestId('review-row-4').waitFor();
+    assert.equal(await text(page, 'reviews-avg'), '4.1');
+    assert.equal(await text(page, 'reviews-count'), '7  Voti');
+    assert.equal(await text(page, 'reviews-sort-value'), 'Più recenti');
+    assert.match(await text(page, 'review-row-0'), /^Mario Rossi.*Lavoro impeccabile e prezzi onesti\.$/);
+    // The review of an account that is gone still shows, without a name.
+    assert.match(await text(page, 'review-row-3'), /^\d{2} \w+ \d{4}Nella media\.$/);
+
+    await clearJournal(world);
+    await tapUncovered(page, 'reviews-sort');
+    await tap(page.getByTestId('reviews-sort-option-LOWER_FIRST'));
+    await page.getByTestId('review-row-0').filter({ hasText: 'Preventivo poco chiaro.' }).waitFor();
+    assert.match(await text(page, 'review-row-0'), /^Giulia Bianchi/);
+    assert.match(await text(page, 'review-row-1'), /Nella media\.$/);
+    assert.equal(await text(page, 'reviews-sort-value'), 'Più basse');
+    assert.equal(await text(page, 'reviews-count'), '7  Voti');
+
+    await tapUncovered(page, 'reviews-sort');
+    await tap(page.getByTestId('reviews-sort-option-HIGHER_FIRST'));
+    await page.getByTestId('review-row-1').filter({ hasText: 'Consigliatissimi!' }).waitFor();
+    assert.match(await text(page, 'review-row-0'), /Lavoro impeccabile e prezzi onesti\.$/);
+    assert.equal(await text(page, 'reviews-sort-value'), 'Più alte');
+
+    const sent = await calls('/review');
+    assert.deepEqual(sent.slice(0, 2), [
+      ['GET', 'page=1&user_id=11&filter=LOWER_FIRST'],
+      ['GET', 'page=1&user_id=11&filter=HIGHER_FIRST'],
+    ]);
+    // Any further page goes on in the chosen order.
+    assert.ok(sent.slice(2).every(([, q]) => q === 'page=2&user_id=11&filter=HIGHER_FIRST'), JSON.stringify(sent));
+    await context.close();
+  });
+
+  it('opens the gallery full screen at the first picture whichever is tapped, swipes on and closes', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    await openProviderFromMap(page, TAGLIANDO, ROSSI);
+    await tap(page.getByTestId('provider-tab-4'));
+    await page.getByTestId('gallery-image-2').waitFor();
+
+    await tap(page.getByTestId('gallery-image-2'));
+    await page.getByTestId('ViewFullImage').waitFor();
+    const pager = page.getByTestId('view-full-image-pager');
+    await page.getByTestId('view-full-image-pager-page-2').waitFor({ state: 'attached' });
+    const shownAt = async (i: number) => (await page.getByTestId(`view-full-image-pager-page-${i}`).boundingBox())?.x;
+    assert.equal(await shownAt(0), 0);
+    assert.equal(await pager.evaluate((el) => el.scrollLeft), 0);
+    assert.match((await page.getByTestId('view-full-image-pager-page-0').innerHTML()), /seed-gallery-11-1\.png/);
+
+    await swipeTo(page, 'view-full-image-pager', 1);
+    await page.waitForFunction(() => {
+      const el = document.querySelector('[data-testid="view-full-image-pager-page-1"]');
+      return !!el && Math.abs(el.getBoundingClientRect().x) < 1;
+    });
+    assert.match((await page.getByTestId('view-full-image-pager-page-1').innerHTML()), /seed-gallery-11-2\.png/);
+
+    await tap(page.getByTestId('view-full-image-back'));
+    await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
+    await page.getByTestId('gallery-image-0').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('favourites', () => {
+  it('favours a provider from its page after confirming, and un-favours it again from the favourites', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
+    assert.equal(await favouriteState(page), 'not favourite');
+    await clearJournal(world);
+
+    // "No" leaves everything as it was.
+    await tap(page.getByTestId('provider-favourite'));
+    await answerDialog(page, 'I miei Preferiti', 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'no');
+    assert.equal(await favouriteState(page), 'not favourite');
+    assert.deepEqual(await calls('/users/favorites/12/toggle'), []);
+
+    // "Si" marks it; the page reloads, so a ticked service is gone.
+    await tap(page.getByTestId('sub-service-0-0'));
+    assert.equal(await text(page, 'services-total'), 'Totale  €150');
+    await tap(page.getByTestId('provider-favourite'));
+    await answerDialog(page, 'I miei Preferiti', 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'yes');
+    await toastShows(page, 'Aggiunto ai preferiti');
+    await page.getByTestId('provider-favourite-state').and(page.locator('[aria-label="favourite"]')).waitFor();
+    await providerShown(page, BRAMBILLA);
+    await page.getByTestId('sub-service-0-0').waitFor();
+    assert.equal(await text(page, 'services-total'), 'Totale  €0');
+    const toggles = await requestsTo(world, '/users/favorites/12/toggle');
+    assert.deepEqual(toggles.map((r) => [r.method, r.fields]), [['POST', []]]);
+    assert.deepEqual(await calls('/providers/12'), [['GET', '']]);
+
+    // It heads the favourites now.
+    await tap(page.getByTestId('provider-back'));
+    await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
+    await openFavourites(page);
+    await waitForFavouriteNames(page, [BRAMBILLA, ROSSI, NAVIGLI, LAMBRATE]);
+
+    // From its card back to its page, and un-favoured there.
+    await tap(page.getByTestId('favorite-card-0-book'));
+    await providerShown(page, BRAMBILLA);
+    assert.equal(await favouriteState(page), 'favourite');
+    await tap(page.getByTestId('provider-favourite'));
+    await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'yes');
+    await toastShows(page, 'Rimosso dai preferiti');
+    await page.getByTestId('provider-favourite-state').and(page.locator('[aria-label="not favourite"]')).waitFor();
+    assert.deepEqual((await requestsTo(world, '/users/favorites/12/toggle')).map((r) => [r.method, r.fields]), [['POST', []], ['POST', []]]);
+
+    // Coming back, the list has been loaded again without it.
+    await tap(page.getByTestId('provider-back'));
+    await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
+    await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('lists the favourites from the drawer and opens a provider page from a card', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    await clearJournal(world);
+    await openFavourites(page);
+    await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
+    assert.deepEqual(
+      [await text(page, 'favorite-card-0-distance'), await text(page, 'favorite-card-1-distance'), await text(page, 'favorite-card-2-distance')],
+      ['3.0 km', '3.0 km', '4.2 km'],
+    );
+    assert.equal(await text(page, 'favorite-card-0-rating-text'), '4.1');
+
+    // A provider without a phone number says so.
+    await tap(favouriteCard(page, LAMBRATE).getByTestId(/-call$/));
+    await toastShows(page, 'Nessun numero telefonico trovato');
+
+    await tap(page.getByTestId('favorite-card-1-book'));
+    await providerShown(page, NAVIGLI);
+    assert.equal(await favouriteState(page), 'favourite');
+    await tap(page.getByTestId('provider-tab-2'));
+    await pagerAt(page, 2);
+    // Closed on Sundays and Mondays; Wednesday open.
+    for (const d of [0, 1]) await page.getByTestId(`day-chip-${d}-closed`).waitFor();
+    for (const d of [2, 3, 4, 5, 6]) await page.getByTestId(`day-chip-${d}-open`).waitFor();
+    const dayNames = await page.locator('[data-testid^="day-chip-"]:not([data-testid$="open"]):not([data-testid$="closed"])').allInnerTexts();
+    assert.deepEqual(
+      dayNames.map((t) => t.split('\n').filter(Boolean)),
+      ITALIAN_DAYS.map((n, i) => ['SMTWTFS'[i], n]),
+    );
+    assert.equal(await text(page, 'about-hours'), '(09:00 AM - 07:30 PM)');
+
+    await tap(page.getByTestId('provider-back'));
+    await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
+    await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
+    // The list was asked for from its first page again on the way back.
+    const firstPages = (await calls('/users/favorites')).filter(([, q]) => q === 'page=1');
+    assert.deepEqual(firstPages, [['GET', 'page=1'], ['GET', 'page=1']]);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('removes a favourite from its card only after "Si"', async () => {
+    const { page, context } = await newUser(world);
+    await openSignedIn(page);
+    await openFavourites(page);
+    await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
+    await clearJournal(world);
+
+    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'no');
+    assert.deepEqual(await calls('/users/favorites/13/toggle'), []);
+    assert.deepEqual(await favouriteNames(page), [ROSSI, NAVIGLI, LAMBRATE]);
+
+    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'yes');
+    await toastShows(page, 'Rimosso dai preferiti');
+    await waitForFavouriteNames(page, [ROSSI, LAMBRATE]);
+    assert.deepEqual(await calls('/users/favorites/13/toggle'), [['POST', '']]);
+    assert.deepEqual((await calls('/users/favorites'))[0], ['GET', 'page=1']);
+    await context.close();
+  });
+
+  it('tells a customer without favourites that there is nothing to show', async () => {
+    const { page, context } = await newUser(world);
+    await openSignedIn(page, SECOND_CUSTOMER);
+    await openFavourites(page);
+    assert.equal(await text(page, 'favorites-empty'), 'Nessun Dato Presente');
+    assert.equal(await page.getByTestId(/^favorite-card-\d+$/).count(), 0);
+    await tap(page.getByTestId('favorites-back'));
+    await page.getByTestId('FavoritePage').waitFor({ state: 'detached' });
+    await context.close();
+  });
+});
+
+describe('offers', () => {
+  it('lists the current offers near the device with dates and distances, and opens an offer’s provider', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    // A phone short enough for the first page of offers to need scrolling.
+    await page.setViewportSize({ width: 412, height: 600 });
+    await clearJournal(world);
+    await tap(page.getByTestId('map-offers'));
+    await page.getByTestId('OfferPage').waitFor();
+    await page.getByTestId('offer-card-2').waitFor();
+
+    // Nearest first, around the device's position.
+    assert.deepEqual((await calls('/providers/offers'))[0], ['GET', 'page=1&latitude=45.4642&longitude=9.19']);
+    const navigli = offerCard(page, NAVIGLI);
+    assert.match((await navigli.textContent()) ?? '', /Cambio gomme stagionale con deposito incluso/);
+    assert.equal(await navigli.getByTestId(/^offer-date-/).textContent(), `Dal ${italianDay(-10)} al ${italianDay(45)}`);
+    assert.equal(await navigli.getByTestId(/^offer-distance-/).textContent(), '1.9 km');
+
+    // Scrolling down brings the next page, with the offer of one day only.
+    const list = await page.getByTestId('offers-list').boundingBox();
+    await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
+    await page.mouse.wheel(0, 1500);
+    const oneDay = offerCard(page, BRAMBILLA);
+    await oneDay.waitFor();
+    assert.equal(await oneDay.getByTestId(/^offer-date-/).textContent(), italianDay(0));
+    const pages = (await calls('/providers/offers')).map(([, q]) => q);
+    assert.deepEqual(pages.slice(0, 2), ['page=1&latitude=45.4642&longitude=9.19', 'page=2&latitude=45.4642&longitude=9.19']);
+    // Expired and inactive offers are not among them.
+    assert.equal(await page.getByText('Revisione scontata (scaduta)').count(), 0);
+    assert.equal(await page.getByText('Offerta sospesa').count(), 0);
+
+    await tap(offerCard(page, ISOLA));
+    await providerShown(page, ISOLA);
+    await tap(page.getByTestId('provider-tab-2'));
+    await pagerAt(page, 2);
+    assert.equal(await text(page, 'about-open-now'), 'Aperto');
+    for (let d = 0; d < 7; d++) await page.getByTestId(`day-chip-${d}-open`).waitFor();
+
+    // Back on the offers the list is as it was.
+    await tap(page.getByTestId('provider-back'));
+    await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
+    await oneDay.waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens an empty provider page with the server’s message for an offer whose provider is gone', async () => {
+    const { page, context } = await newUser(world);
+    await openSignedIn(page);
+    await tap(page.getByTestId('map-offers'));
+    const gone = offerCard(page, 'Offerta di un fornitore non più attivo');
+    await gone.waitFor();
+    await clearJournal(world);
+    await tap(gone);
+    await page.getByTestId('TabBarPage').waitFor();
+    await toastShows(page, 'Fornitore non trovato');
+    await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
+    assert.equal(await text(page, 'provider-name'), '');
+    assert.equal(await text(page, 'provider-rating-text'), '0');
+    assert.equal(await favouriteState(page), 'not favourite');
+    assert.deepEqual(await calls('/providers/0'), [['GET', '']]);
+    // The heart does nothing without a provider.
+    await tap(page.getByTestId('provider-favourite'));
+    assert.equal(await page.getByTestId('dialog-title').count(), 0);
+    await tap(page.getByTestId('provider-back'));
+    await page.getByTestId('OfferPage').waitFor();
+    await context.close();
+  });
+});
