@@ -2,6 +2,9 @@ import { useState } from 'react';
 import { ApiManager } from '../core/api/api-manager';
 import { AppLogs } from '../core/app-logs';
 import { trNow } from '../core/l10n';
+import { replaceAll } from '../app/navigation';
+import type { UserResponse } from '../core/records/user';
+import { storeSession } from '../core/session';
 import { Utility } from '../core/utility';
 
 /** The form field "type" of the calls that identify this app to the server. */
@@ -40,4 +43,17 @@ export function singleFlight(): <T>(run: () => Promise<T>) => Promise<T | undefi
 /** One single-flight guard per action, kept for the screen's lifetime. */
 export function useSingleFlight(): ReturnType<typeof singleFlight> {
   return useState(singleFlight)[0];
+}
+
+/**
+ * Ends a sign-in (code verification or social account): shows the reply's
+ * message and, when the server signed the customer in, stores the session and
+ * leaves the home map as the only screen.
+ */
+export async function finishSignIn(reply: UserResponse): Promise<void> {
+  Utility.showToast(reply.message ?? '');
+  if (reply.status === '1' && reply.data) {
+    await storeSession(reply);
+    await replaceAll('MapPage');
+  }
 }

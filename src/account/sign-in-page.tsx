@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { push, replaceAll } from '../app/navigation';
+import { push } from '../app/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
 import { ApiManager } from '../core/api/api-manager';
 import { AppStrings } from '../core/api/app-strings';
@@ -9,14 +9,13 @@ import { trNow, useTr } from '../core/l10n';
 import { CommonResponse } from '../core/records/common-response';
 import { CountryListResponse, CountryModel, SettingResponse } from '../core/records/settings';
 import { UserResponse } from '../core/records/user';
-import { storeSession } from '../core/session';
 import { AppDropDown } from '../core/elements/app-drop-down';
 import { Icons } from '../core/elements/app-icon';
 import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../core/elements/buttons';
 import { TextFieldWidget } from '../core/elements/text-fields';
 import { logoImage, Utility } from '../core/utility';
 import { socialSignInPort } from '../platform/social-sign-in';
-import { ACCOUNT_TYPE, online, showUnreadableReply, useSingleFlight } from './account-calls';
+import { ACCOUNT_TYPE, finishSignIn, online, showUnreadableReply, useSingleFlight } from './account-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 
 /** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
@@ -121,11 +120,7 @@ export function SignInPage() {
       });
       const reply = UserResponse.fromJson(json);
       setLoading(false);
-      Utility.showToast(reply.message ?? '');
-      if (reply.status === '1' && reply.data) {
-        await storeSession(reply);
-        await replaceAll('MapPage');
-      }
+      await finishSignIn(reply);
     } catch (e) {
       showUnreadableReply(e);
     } finally {

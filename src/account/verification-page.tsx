@@ -1,17 +1,15 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { replaceAll } from '../app/navigation';
 import type { ScreenProps } from '../app/screen-registry';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
 import { ApiManager } from '../core/api/api-manager';
 import { AppStrings } from '../core/api/app-strings';
 import { trNow, useTr } from '../core/l10n';
 import { UserResponse } from '../core/records/user';
-import { storeSession } from '../core/session';
 import { CommonButton } from '../core/elements/buttons';
 import { TextFormFieldWidget } from '../core/elements/text-fields';
 import { Utility } from '../core/utility';
-import { ACCOUNT_TYPE, online, showUnreadableReply, useSingleFlight } from './account-calls';
+import { ACCOUNT_TYPE, finishSignIn, online, showUnreadableReply, useSingleFlight } from './account-calls';
 import { AccountAppBar } from './account-kit';
 
 export interface VerificationParams {
@@ -43,11 +41,7 @@ export function VerificationPage({ route }: ScreenProps<VerificationParams>) {
         type: ACCOUNT_TYPE,
       });
       const reply = UserResponse.fromJson(json);
-      Utility.showToast(reply.message ?? '');
-      if (reply.status === '1' && reply.data) {
-        await storeSession(reply);
-        await replaceAll('MapPage');
-      }
+      await finishSignIn(reply);
     } catch (e) {
       showUnreadableReply(e);
     }
