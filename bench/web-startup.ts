@@ -26,7 +26,15 @@ function jsFiles(dir: string): string[] {
   });
 }
 
-const gzipSize = (dir: string) => jsFiles(dir).reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+const gzipSize = (dir: string, keep: (file: string) => boolean = () => true) =>
+  jsFiles(dir)
+    .filter((f) => keep(path.basename(f)))
+    .reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
+
+// The script a cold start loads before the first screen, and what the local build can ever load
+// (the cloud chat store's SDK is fetched only by builds in cloud mode).
+const firstScript = (f: string) => /^(index|__common|__expo-metro-runtime)-/.test(f);
+const localBuild = (f: string) => !f.startsWith('chat-store-firestore-');
 
 function serve(dir: string): Promise<{ server: Server; url: string }> {
   const server = createServer((req, res) => {
@@ -70,9 +78,16 @@ async function main() {
   const blankDir = path.join(OUT, 'web-blank');
   exportWeb(ROOT, appDir);
   exportWeb(path.join(ROOT, 'bench/blank'), blankDir);
-  const app = gzipSize(appDir);
   const blank = gzipSize(blankDir);
-  console.log(`web bundle gzip: app ${(app / 1024).toFixed(1)} KiB, blank ${(blank / 1024).toFixed(1)} KiB, ratio ${(app / blank).toFixed(2)} (goal <= 4)`);
+  const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
+  for (const [what, keep] of [
+    ['whole web bundle', undefined],
+    ['local build (no cloud SDK)', localBuild],
+    ['first script', firstScript],
+  ] as const) {
+    const app = gzipSize(appDir, keep);
+    console.log(`web bundle gzip, ${what}: app ${kib(app)}, blank ${kib(blank)}, ratio ${(app / blank).toFixed(2)} (goal <= 4)`);
+  }
 
   const a = await serve(appDir);
   const b = await serve(blankDir);
