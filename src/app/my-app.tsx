@@ -5,7 +5,7 @@ import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
 import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/l10n';
 import { LocalDB } from '../core/session';
-import { Utility } from '../core/utility';
+import { getLangauge } from '../core/stored-language';
 import { DialogHost } from '../core/dailog-box';
 import { ToastHost } from '../platform/toast-host';
 import { navigatorKey, settleRemovedRoutes } from './navigation';
@@ -17,7 +17,7 @@ const Stack = createNativeStackNavigator();
 export async function startLocale(): Promise<AppLocale> {
   const session = await LocalDB.getUserPref();
   if (!session) return italian;
-  const stored = await Utility.getLangauge();
+  const stored = await getLangauge();
   return stored.languageCode === 'it' ? italian : english;
 }
 

@@ -9,8 +9,9 @@ import { BusyIndicator } from './elements/busy-indicator';
 import { formatPattern } from './formatter';
 import { CachedImage, NetworkImage } from './image-cache/cached-image';
 import { parseJson, stringifyJson } from './json';
-import { AppLocale, italian } from './l10n/app-localizations';
+import { AppLocale } from './l10n/app-localizations';
 import { openPreferences, PrefKeys } from './preferences';
+import { getLangauge, setLangauage } from './stored-language';
 import { Vehicle } from './records';
 
 /** The app's logo, also the placeholder of pictures. */
@@ -232,22 +233,13 @@ export class Utility {
   }
 
   /** Stores the chosen language code under "lan_pref_key". */
-  static async setLangauage(locale: AppLocale): Promise<void> {
-    const prefs = await openPreferences();
-    await prefs.setString(PrefKeys.language, locale.languageCode);
+  static setLangauage(locale: AppLocale): Promise<void> {
+    return setLangauage(locale);
   }
 
   /** The stored language, Italian when none is stored or the store fails. */
-  static async getLangauge(): Promise<AppLocale> {
-    try {
-      const prefs = await openPreferences();
-      const code = prefs.getString(PrefKeys.language);
-      AppLogs.debugging(`::::::: Current App Language :::-- ${code ?? 'null'}`);
-      return code === undefined ? italian : { languageCode: code, countryCode: '' };
-    } catch (e) {
-      AppLogs.debugging(String(e));
-      return italian;
-    }
+  static getLangauge(): Promise<AppLocale> {
+    return getLangauge();
   }
 }
 

@@ -6,6 +6,7 @@ import { openPreferences, PrefKeys } from '../preferences';
 import { CommonResponse } from '../records/common-response';
 import { UserResponse } from '../records/user';
 import { clearSession, readToken } from '../session';
+import { getLangauge } from '../stored-language';
 import { Utility } from '../utility';
 import { AppStrings } from './app-strings';
 import { loggableHeaders, maskFields, maskReply, maskUrl } from './log-masks';
@@ -75,7 +76,7 @@ export class ApiManager {
   /** The headers of every call to the marketplace server. */
   async getHeaders(): Promise<Record<string, string>> {
     const headers: Record<string, string> = {};
-    const locale = await Utility.getLangauge();
+    const locale = await getLangauge();
     try {
       const prefs = await openPreferences();
       const stored = prefs.getString(PrefKeys.user);

@@ -1,0 +1,1 @@
+export { DialogFrame as DialogFrameView } from './dialog-frame';
