@@ -1,9 +1,52 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The layers of the app, lowest first. A module may import from its own layer
+// and the ones below it, never from a layer above.
+const layers = [
+  { name: 'base', paths: ['src/core/base'] },
+  { name: 'platform', paths: ['src/platform'] },
+  { name: 'data', paths: ['src/core/data'] },
+  { name: 'kit', paths: ['src/core/kit'] },
+  { name: 'areas', paths: ['src/account', 'src/discovery', 'src/booking', 'src/garage', 'src/chat'] },
+  { name: 'app', paths: ['src/app'] },
+];
+const testFiles = ['**/__tests__/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'];
+const zones = layers.flatMap((layer, i) =>
+  layer.paths.map((target) => ({
+    target: `./${target}`,
+    from: layers.slice(i + 1).flatMap((l) => l.paths.map((p) => `./${p}`)),
+    except: [],
+    message: `the ${layer.name} layer must not import from a layer above it`,
+  })),
+);
+
 module.exports = defineConfig([
   expoConfig,
   {
     ignores: ['dist/*', 'dist-e2e*/*', 'standin/node_modules/*', 'standin/data/*', 'e2e/artifacts/*', 'bench/out/*', 'coverage/*'],
+  },
+  {
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    rules: {
+      'import/no-restricted-paths': ['error', { zones }],
+      'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+    },
+  },
+  {
+    // Screens talk to the server through their area's data functions only.
+    files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],
+    ignores: [...testFiles, 'src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['**/core/data/api-manager', '**/core/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" },
+          ],
+        },
+      ],
+    },
   },
 ]);

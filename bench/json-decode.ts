@@ -1,7 +1,7 @@
 // Decoding a provider search reply of 5,000 rows (each with nested services)
 // into records, beside plain JSON.parse of the same text. Prints the ratio.
-import { parseJson } from '../src/core/json';
-import { ProvidersListResponse } from '../src/core/records/providers';
+import { parseJson } from '../src/core/base/json';
+import { ProvidersListResponse } from '../src/core/data/records/providers';
 
 function providerRow(i: number) {
   const service = (j: number) =>

@@ -8,8 +8,8 @@
 import { ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
 import { mkdirSync } from 'node:fs';
 import path from 'node:path';
-import { parseJson } from '../src/core/json';
-import { ProvidersListResponse } from '../src/core/records/providers';
+import { parseJson } from '../src/core/base/json';
+import { ProvidersListResponse } from '../src/core/data/records/providers';
 import { paintPin, toMarkers } from '../src/discovery/map/google-map-helper';
 
 const ROOT = path.resolve(__dirname, '..');

@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { ApiManager } from '../core/api/api-manager';
-import { AppLogs } from '../core/app-logs';
-import { trNow } from '../core/l10n';
-import { replaceAll } from '../app/navigation';
-import type { UserResponse } from '../core/records/user';
-import { storeSession } from '../core/session';
-import { Utility } from '../core/utility';
+import { ApiManager } from '../core/data/api-manager';
+import { AppLogs } from '../core/base/app-logs';
+import { trNow } from '../core/base/l10n';
+import { replaceAll } from '../core/kit/navigation';
+import type { UserResponse } from '../core/data/records/user';
+import { storeSession } from '../core/data/session';
+import { Utility } from '../core/kit/utility';
 
 /** The form field "type" of the calls that identify this app to the server. */
 export const ACCOUNT_TYPE = 'CUSTOMER';

@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pop } from '../app/navigation';
-import { BackArrowWidget } from '../core/elements/back-arrow-widget';
-import { Style } from '../core/style';
+import { pop } from '../core/kit/navigation';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { Style } from '../core/kit/style';
 
 /** The app bar of the account screens: the back arrow when the screen can close, the title, an action at the end. */
 export function AccountAppBar(props: { title: string; titleSize?: number; back?: boolean; right?: ReactNode }) {

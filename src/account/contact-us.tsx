@@ -1,13 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiManager } from '../core/api/api-manager';
-import { AppStrings } from '../core/api/app-strings';
-import { AppLogs } from '../core/app-logs';
-import { trNow, useTr } from '../core/l10n';
-import { SettingModel, SettingResponse } from '../core/records/settings';
-import { Icons } from '../core/elements/app-icon';
-import { IconButton1 } from '../core/elements/buttons';
-import { logoImage, Utility } from '../core/utility';
+import { ApiManager } from '../core/data/api-manager';
+import { AppStrings } from '../core/data/app-strings';
+import { AppLogs } from '../core/base/app-logs';
+import { trNow, useTr } from '../core/base/l10n';
+import { SettingModel, SettingResponse } from '../core/data/records/settings';
+import { Icons } from '../core/kit/elements/app-icon';
+import { IconButton1 } from '../core/kit/elements/buttons';
+import { logoImage, Utility } from '../core/kit/utility';
 import { online } from './account-calls';
 import { AccountAppBar } from './account-kit';
 

@@ -1,14 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiManager } from '../core/api/api-manager';
-import { AppStrings } from '../core/api/app-strings';
-import { ProgressStrip } from '../core/elements/busy-indicator';
-import { WebRefreshControl } from '../core/elements/paged-flat-list';
-import { useTr } from '../core/l10n';
-import { usePagedList } from '../core/paged-list';
-import { FaqsData, FaqsResponce } from '../core/records/settings';
-import { Utility } from '../core/utility';
+import { ApiManager } from '../core/data/api-manager';
+import { AppStrings } from '../core/data/app-strings';
+import { ProgressStrip } from '../core/kit/elements/busy-indicator';
+import { WebRefreshControl } from '../core/kit/elements/paged-flat-list';
+import { useTr } from '../core/base/l10n';
+import { usePagedList } from '../core/kit/paged-list';
+import { FaqsData, FaqsResponce } from '../core/data/records/settings';
+import { Utility } from '../core/kit/utility';
 import { AccountAppBar } from './account-kit';
 import { ServerHtml } from './server-html';
 

@@ -1,8 +1,8 @@
-import { trNow } from '../core/l10n';
-import { LocalDB } from '../core/session';
-import { Utility } from '../core/utility';
+import { trNow } from '../core/base/l10n';
+import { LocalDB } from '../core/data/session';
+import { Utility } from '../core/kit/utility';
 import { imagePickerPort, PickedImage } from '../platform/image-picker';
-import { AppLogs } from '../core/app-logs';
+import { AppLogs } from '../core/base/app-logs';
 
 /** A photo from the device camera, the rear one preferred; undefined when cancelled or failed. */
 export async function getImageFromCamera(): Promise<PickedImage | undefined> {

@@ -1,27 +1,22 @@
 import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { push } from '../app/navigation';
-import type { ScreenProps } from '../app/screen-registry';
-import { ApiManager } from '../core/api/api-manager';
-import { AppStrings } from '../core/api/app-strings';
-import { AppLogs } from '../core/app-logs';
-import { trNow, useTr } from '../core/l10n';
-import { CommonResponse } from '../core/records/common-response';
-import { DailogBox } from '../core/dailog-box';
-import { CommonButton } from '../core/elements/buttons';
-import { brandGradient, GradientBox } from '../core/elements/gradient';
-import { TextFieldWidget } from '../core/elements/text-fields';
-import { logoImage, Utility } from '../core/utility';
+import { push } from '../core/kit/navigation';
+import type { ScreenProps } from '../core/kit/navigation';
+import { ApiManager } from '../core/data/api-manager';
+import { AppStrings } from '../core/data/app-strings';
+import { AppLogs } from '../core/base/app-logs';
+import { trNow, useTr } from '../core/base/l10n';
+import { CommonResponse } from '../core/data/records/common-response';
+import { DailogBox } from '../core/kit/dialogs/dailog-box';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
+import { TextFieldWidget } from '../core/kit/elements/text-fields';
+import { logoImage, Utility } from '../core/kit/utility';
 import type { PickedImage } from '../platform/image-picker';
 import { ACCOUNT_TYPE, online, useSingleFlight } from './account-calls';
 import { AccountAppBar } from './account-kit';
 import { pickPhoto } from './photo-choice';
-
-export interface RegisterParams {
-  /** Put into the phone field when the screen opens (the sign-in screen's number). */
-  mobileNumber?: string;
-}
 
 export interface RegisterInput {
   pickedImage: PickedImage | undefined;
@@ -48,7 +43,7 @@ export function checkRegistration(i: RegisterInput): string | undefined {
 }
 
 /** A new customer account: photo, name, e-mail and mobile number, with consent to the terms. */
-export function RegisterPage({ route }: ScreenProps<RegisterParams>) {
+export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const tr = useTr();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');

@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pop } from '../app/navigation';
-import { AppLogs } from '../core/app-logs';
-import { useLanguageState, useTr } from '../core/l10n';
-import { CommonButton } from '../core/elements/buttons';
-import { Utility } from '../core/utility';
+import { pop } from '../core/kit/navigation';
+import { AppLogs } from '../core/base/app-logs';
+import { useLanguageState, useTr } from '../core/base/l10n';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { Utility } from '../core/kit/utility';
 import { AccountAppBar } from './account-kit';
 
 /** The language rows in their order: the row text in each language and the code stored. */

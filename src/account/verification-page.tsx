@@ -1,21 +1,16 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from '../app/screen-registry';
+import type { ScreenProps } from '../core/kit/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
-import { ApiManager } from '../core/api/api-manager';
-import { AppStrings } from '../core/api/app-strings';
-import { trNow, useTr } from '../core/l10n';
-import { UserResponse } from '../core/records/user';
-import { CommonButton } from '../core/elements/buttons';
-import { TextFormFieldWidget } from '../core/elements/text-fields';
-import { Utility } from '../core/utility';
+import { ApiManager } from '../core/data/api-manager';
+import { AppStrings } from '../core/data/app-strings';
+import { trNow, useTr } from '../core/base/l10n';
+import { UserResponse } from '../core/data/records/user';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import { Utility } from '../core/kit/utility';
 import { ACCOUNT_TYPE, finishSignIn, online, showUnreadableReply, useSingleFlight } from './account-calls';
 import { AccountAppBar } from './account-kit';
-
-export interface VerificationParams {
-  /** The number the code went to, exactly as the opener has it. */
-  mobileNumber: string;
-}
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
 export function checkCode(code: string): string | undefined {
@@ -25,7 +20,7 @@ export function checkCode(code: string): string | undefined {
 }
 
 /** The six-digit code sent by SMS; a correct one signs the customer in. */
-export function VerificationPage({ route }: ScreenProps<VerificationParams>) {
+export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
   const tr = useTr();
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
-import { AppLogs } from '../core/app-logs';
-import { AppConfig } from '../core/config';
-import { openPreferences } from '../core/preferences';
+import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../core/base/config';
+import { openPreferences } from '../core/data/preferences';
 import { preferencesBackendPort } from '../platform';
 import { memoryBackend } from '../platform/preferences';
 import { MyApp } from './my-app';

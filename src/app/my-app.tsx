@@ -1,17 +1,14 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { getLocales } from 'expo-localization';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
-import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/l10n';
-import { LocalDB } from '../core/session';
-import { getLangauge } from '../core/stored-language';
-import { DialogHost } from '../core/dailog-box';
+import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/base/l10n';
+import { LocalDB } from '../core/data/session';
+import { getLangauge } from '../core/data/stored-language';
+import { DialogHost } from '../core/kit/dialogs/dialog-host';
 import { ToastHost } from '../platform/toast-host';
-import { navigatorKey, settleRemovedRoutes } from './navigation';
 import { appScreens } from './screens';
-
-const Stack = createNativeStackNavigator();
+import { navigationChanged, navigatorKey, Stack } from './navigator';
 
 /** The language the root view starts in: the stored one only while somebody is signed in. */
 export async function startLocale(): Promise<AppLocale> {
@@ -64,7 +61,7 @@ export function MyApp() {
   return (
     <LanguageState locale={locale} fallback={fallback} setLocale={setLocale}>
       <DismissKeyboard>
-        <NavigationContainer ref={navigatorKey} theme={DarkTheme} onStateChange={settleRemovedRoutes}>
+        <NavigationContainer ref={navigatorKey} theme={DarkTheme} onReady={navigationChanged} onStateChange={navigationChanged}>
           <Stack.Navigator initialRouteName="SpleshPage" screenOptions={{ headerShown: false }}>
             {appScreens.map(([name, component]) => (
               <Stack.Screen key={name} name={name} component={component} />

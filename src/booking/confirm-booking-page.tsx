@@ -1,17 +1,12 @@
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../app/navigation';
-import type { ScreenProps } from '../app/screen-registry';
-import { BackArrowWidget } from '../core/elements/back-arrow-widget';
-import { useTr } from '../core/l10n';
-import { ConfirmBookingModel } from '../core/records/booking';
-
-export interface ConfirmBookingPageParams {
-  confirmBookingModel: ConfirmBookingModel;
-}
+import { pop } from '../core/kit/navigation';
+import type { ScreenProps } from '../core/kit/navigation';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { useTr } from '../core/base/l10n';
 
 /** Booking confirmation, for now: what the services tab handed over, and the way back. */
-export function ConfirmBookingPage(props: ScreenProps<ConfirmBookingPageParams>) {
+export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const model = props.route.params.confirmBookingModel;

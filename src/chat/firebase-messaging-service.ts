@@ -1,4 +1,4 @@
-import { AppLogs } from '../core/app-logs';
+import { AppLogs } from '../core/base/app-logs';
 import { pushPort } from '../platform';
 
 /** The one process-wide messaging service: start-up, push token and (later) message handlers. */

@@ -12,7 +12,7 @@ import {
   Timestamp,
   where,
 } from 'firebase/firestore';
-import { AppConfig } from '../core/config';
+import { AppConfig } from '../core/base/config';
 import { ChatFields, ChatObserver, ChatQuery, ChatStore, ChatValue, GeoPoint } from './chat-store';
 
 function fromFirestore(v: unknown): ChatValue {

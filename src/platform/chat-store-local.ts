@@ -1,5 +1,5 @@
-import { AppLogs } from '../core/app-logs';
-import { AppConfig } from '../core/config';
+import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../core/base/config';
 import { ChatDocument, ChatObserver, ChatQuery, ChatStore, LOCAL_CHAT_STORE_PATH } from './chat-store';
 import { fromWire, queryToWire } from './chat-store-wire';
 

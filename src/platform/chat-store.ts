@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/config';
+import { AppConfig } from '../core/base/config';
 import { definePort } from './port';
 
 /**

@@ -1,5 +1,10 @@
-import type { LocalFile } from '../core/api/api-manager';
 import { definePort, lazyAdapter } from './port';
+
+/** A local file to upload: a file address on phones, or the picked blob on the web. */
+export interface LocalFile {
+  uri: string;
+  blob?: Blob;
+}
 
 /** A picked picture: its file address, and on the web the picked file itself (the address is only a blob link). */
 export type PickedImage = LocalFile;

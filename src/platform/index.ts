@@ -3,7 +3,7 @@ import { defaultCredentialStore } from './credential-store';
 import { definePort } from './port';
 import { asyncStorageBackend, KeyValueBackend } from './preferences';
 import { defaultPushPlatform } from './push';
-import { RecordingToasts, ToastPort } from './toast';
+import { BroadcastToasts, ToastPort } from './toast';
 import type { Connectivity } from './connectivity';
 import type { CredentialStore } from './credential-store';
 import type { PushPlatform } from './push';
@@ -15,4 +15,4 @@ export const preferencesBackendPort = definePort<KeyValueBackend>(() => asyncSto
 export const credentialsPort = definePort<CredentialStore>(defaultCredentialStore);
 export const connectivityPort = definePort<Connectivity>(() => netInfoConnectivity);
 export const pushPort = definePort<PushPlatform>(defaultPushPlatform);
-export const toastPort = definePort<ToastPort>(() => new RecordingToasts());
+export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());

@@ -1,6 +1,6 @@
-import { maskUrl } from '../core/api/log-masks';
-import { AppLogs } from '../core/app-logs';
-import { AppConfig } from '../core/config';
+import { maskUrl } from '../core/base/log-masks';
+import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../core/base/config';
 import type { LocationPermission, LocationService, Placemark } from './location';
 
 type Component = { long_name?: unknown; types?: unknown };

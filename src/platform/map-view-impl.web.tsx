@@ -2,8 +2,8 @@ import 'leaflet/dist/leaflet.css';
 import L from 'leaflet';
 import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
-import { AppConfig } from '../core/config';
-import { AppLogs } from '../core/app-logs';
+import { AppConfig } from '../core/base/config';
+import { AppLogs } from '../core/base/app-logs';
 import { noteMapStats } from './map-view-stats';
 import type { MapController, MapViewAdapter, MapViewProps } from './map-view';
 

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/config';
+import { AppConfig } from '../core/base/config';
 import { expoPushPlatform } from './push-expo';
 
 /** Push messaging start-up: the platform's registration token and the background handler. */

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/config';
+import { AppConfig } from '../core/base/config';
 import { definePort, lazyAdapter } from './port';
 
 /** A Google account chosen in the account chooser; its tokens are fetched on demand. */

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { toastPort } from './index';
-import { RecordingToasts, ToastSpec } from './toast';
+import { BroadcastToasts, ToastSpec } from './toast';
 
 const DURATION = { short: 2000, long: 3500 };
 
@@ -10,7 +10,7 @@ export function ToastHost() {
   const [toast, setToast] = useState<ToastSpec | undefined>();
   useEffect(() => {
     const port = toastPort.get();
-    if (!(port instanceof RecordingToasts)) return;
+    if (!(port instanceof BroadcastToasts)) return;
     let timer: ReturnType<typeof setTimeout> | undefined;
     const off = port.subscribe((t) => {
       setToast(t);

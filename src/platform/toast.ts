@@ -13,19 +13,32 @@ export interface ToastPort {
   show(t: ToastSpec): void;
 }
 
-/** Keeps every toast shown, for tests and for the toast host to display. */
-export class RecordingToasts implements ToastPort {
-  readonly shown: ToastSpec[] = [];
+/** Hands each toast to the toast host that draws it, keeping none. */
+export class BroadcastToasts implements ToastPort {
   private listeners = new Set<(t: ToastSpec) => void>();
 
   show(t: ToastSpec): void {
-    this.shown.push(t);
     for (const l of this.listeners) l(t);
   }
 
   subscribe(l: (t: ToastSpec) => void): () => void {
     this.listeners.add(l);
     return () => this.listeners.delete(l);
+  }
+}
+
+/** The app's toast look: short, at the bottom, white on black. */
+export function plainToast(text: string): ToastSpec {
+  return { text, duration: 'short', position: 'bottom', textColor: '#FFFFFF', backgroundColor: '#000000' };
+}
+
+/** Keeps every toast shown as well (tests). */
+export class RecordingToasts extends BroadcastToasts {
+  readonly shown: ToastSpec[] = [];
+
+  override show(t: ToastSpec): void {
+    this.shown.push(t);
+    super.show(t);
   }
 
   texts(): string[] {

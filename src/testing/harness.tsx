@@ -1,16 +1,16 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { navigatorKey, settleRemovedRoutes } from '../app/navigation';
-import { appScreens } from '../app/screens';
-import { DialogHost } from '../core/dailog-box';
-import { AppLocale, italian, LanguageState } from '../core/l10n';
-import { _resetPreferences, openPreferences } from '../core/preferences';
+import { loadAllScreens, appScreens } from '../app/screens';
+import { navigationChanged, navigatorKey, Stack } from '../app/navigator';
+import type { RouteName } from '../core/kit/navigation';
+import { DialogHost } from '../core/kit/dialogs/dialog-host';
+import { AppLocale, italian, LanguageState } from '../core/base/l10n';
+import { _resetPreferences, openPreferences } from '../core/data/preferences';
 import { connectivityPort, credentialsPort, preferencesBackendPort, resetAllPorts, toastPort } from '../platform';
 import { fixedConnectivity } from '../platform/connectivity';
 import { linksPort, recordingLinks } from '../platform/links';
-import { passThroughCache, pictureCachePort } from '../core/image-cache';
+import { passThroughCache, pictureCachePort } from '../core/kit/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store';
 import { memoryBackend } from '../platform/preferences';
 import { RecordingToasts } from '../platform/toast';
@@ -46,14 +46,12 @@ export async function setupTestPlatform(opts: { prefs?: Record<string, string>; 
   return t;
 }
 
-const Stack = createNativeStackNavigator();
-
-function TestApp(props: { initialRoute: string; params?: object; locale?: AppLocale }) {
+function TestApp(props: { initialRoute: RouteName; params?: object; locale?: AppLocale }) {
   const [locale, setLocale] = useState<AppLocale>(props.locale ?? italian);
   const set = useCallback((l: AppLocale) => setLocale(l), []);
   return (
     <LanguageState locale={locale} setLocale={set}>
-      <NavigationContainer ref={navigatorKey} onStateChange={settleRemovedRoutes}>
+      <NavigationContainer ref={navigatorKey} onReady={navigationChanged} onStateChange={navigationChanged}>
         <Stack.Navigator initialRouteName={props.initialRoute} screenOptions={{ headerShown: false, animation: 'none' }}>
           {appScreens.map(([name, component]) => (
             <Stack.Screen
@@ -71,6 +69,7 @@ function TestApp(props: { initialRoute: string; params?: object; locale?: AppLoc
 }
 
 /** Renders the app's navigator starting at one screen, with every screen registered. */
-export async function renderScreen(initialRoute: string, params?: object, opts: { locale?: AppLocale } = {}) {
+export async function renderScreen(initialRoute: RouteName, params?: object, opts: { locale?: AppLocale } = {}) {
+  await loadAllScreens();
   return render(<TestApp initialRoute={initialRoute} params={params} locale={opts.locale} />);
 }

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppStrings } from '../../core/api/app-strings';
+import { AppStrings } from '../../core/data/app-strings';
 import { linksPort, recordingLinks } from '../../platform/links';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { fakeServer, settle } from '../test-support/fake-server';
+import { fakeServer, settle } from '../../testing/account/fake-server';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;

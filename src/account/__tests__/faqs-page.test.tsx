@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { fakeServer, Handler, settle } from '../test-support/fake-server';
+import { fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;

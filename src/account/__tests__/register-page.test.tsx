@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../app/navigation';
+import { stackNames } from '../../core/kit/navigation';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { choosePhoto } from '../test-support/dialogs';
-import { deferred, fakeServer, Handler, settle } from '../test-support/fake-server';
+import { choosePhoto } from '../../testing/account/dialogs';
+import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 const PHOTO = { uri: 'blob:local/me', blob: new Blob(['picture']) };
 let t: TestPlatform;

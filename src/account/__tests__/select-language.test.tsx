@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../app/navigation';
-import { english, italian } from '../../core/l10n';
-import { Utility } from '../../core/utility';
+import { push, stackNames } from '../../core/kit/navigation';
+import { english, italian } from '../../core/base/l10n';
+import { Utility } from '../../core/kit/utility';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { fakeServer, settle } from '../test-support/fake-server';
+import { fakeServer, settle } from '../../testing/account/fake-server';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;

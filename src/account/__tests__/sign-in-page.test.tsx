@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../app/navigation';
+import { stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { AppLogs } from '../../core/app-logs';
-import { USER_TOKEN_KEY } from '../../core/session';
+import { AppLogs } from '../../core/base/app-logs';
+import { USER_TOKEN_KEY } from '../../core/data/session';
 import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { deferred, fakeServer, Handler, settle } from '../test-support/fake-server';
+import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 const COUNTRIES = {
   data: [

@@ -1,13 +1,13 @@
 // The sign-in roads against the local stand-in server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../app/navigation';
+import { stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { USER_TOKEN_KEY } from '../../core/session';
+import { USER_TOKEN_KEY } from '../../core/data/session';
 import { socialSignInPort } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { startTestStandin, TestStandin } from '../../testing/standin';
-import { settle } from '../test-support/fake-server';
+import { settle } from '../../testing/account/fake-server';
 
 jest.setTimeout(30000);
 

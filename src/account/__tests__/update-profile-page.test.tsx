@@ -1,14 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../app/navigation';
+import { push, stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { english } from '../../core/l10n';
-import { USER_TOKEN_KEY } from '../../core/session';
+import { english } from '../../core/base/l10n';
+import { USER_TOKEN_KEY } from '../../core/data/session';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
 import { socialSignInPort } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { answerDialog, choosePhoto } from '../test-support/dialogs';
-import { fakeServer, Handler, settle } from '../test-support/fake-server';
+import { answerDialog, choosePhoto } from '../../testing/account/dialogs';
+import { fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 const STORED = '{"token":null,"data":{"id":1,"name":"Mario"},"message":"ok","status":"1"}';
 const ACCOUNT = {

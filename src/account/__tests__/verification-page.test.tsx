@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../app/navigation';
+import { stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { USER_TOKEN_KEY } from '../../core/session';
+import { USER_TOKEN_KEY } from '../../core/data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { deferred, fakeServer, Handler, settle } from '../test-support/fake-server';
+import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 const NUMBER = '+39 333 1234567';
 let t: TestPlatform;

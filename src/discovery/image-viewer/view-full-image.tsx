@@ -1,19 +1,14 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen-registry';
-import { BackArrowWidget } from '../../core/elements/back-arrow-widget';
-import { ImageModel } from '../../core/records/providers';
-import { Utility } from '../../core/utility';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { Utility } from '../../core/kit/utility';
 import { ImagePager } from './image-pager';
 import { galleryBounds } from './zoom';
 
-export interface ViewFullImageParams {
-  images: ImageModel[];
-}
-
 /** A provider's gallery full screen: one zoomable picture a page, swiped sideways, from the first. */
-export function ViewFullImage(props: ScreenProps<ViewFullImageParams>) {
+export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
   const insets = useSafeAreaInsets();
   const images = props.route.params.images ?? [];
   return (

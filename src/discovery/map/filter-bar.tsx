@@ -1,14 +1,14 @@
 import { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { AppColors } from '../../core/app-colors';
-import { AppIcon, AppIconView, Icons } from '../../core/elements/app-icon';
-import { GradientBox } from '../../core/elements/gradient';
-import { GradientIcon } from '../../core/elements/icons';
-import { Alignment, Gradient } from '../../core/formatter';
-import { useTr } from '../../core/l10n';
-import type { Services, Vehicle } from '../../core/records';
-import { useScreenSize } from '../../core/screen-size';
-import { logoImage, Utility } from '../../core/utility';
+import { AppColors } from '../../core/kit/app-colors';
+import { AppIcon, AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { GradientBox } from '../../core/kit/elements/gradient';
+import { GradientIcon } from '../../core/kit/elements/icons';
+import { Alignment, Gradient } from '../../core/kit/formatter';
+import { useTr } from '../../core/base/l10n';
+import type { Services, Vehicle } from '../../core/data/records';
+import { useScreenSize } from '../../core/kit/screen-size';
+import { logoImage, Utility } from '../../core/kit/utility';
 import { dayTexts, HourEntry, hourTexts } from './map-logic';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */

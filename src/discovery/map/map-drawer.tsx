@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FirebaseUtility } from '../../chat/firebase-utility';
-import { AppColors } from '../../core/app-colors';
-import { AppLogs } from '../../core/app-logs';
-import { AppIcon, Icons } from '../../core/elements/app-icon';
-import { DrawerList } from '../../core/elements/buttons';
-import { useTr } from '../../core/l10n';
-import type { UserData } from '../../core/records';
-import { useScreenSize } from '../../core/screen-size';
-import { logoImage, Utility } from '../../core/utility';
+import { AppColors } from '../../core/kit/app-colors';
+import { AppLogs } from '../../core/base/app-logs';
+import { AppIcon, Icons } from '../../core/kit/elements/app-icon';
+import { DrawerList } from '../../core/kit/elements/buttons';
+import { useTr } from '../../core/base/l10n';
+import type { UserData } from '../../core/data/records';
+import { useScreenSize } from '../../core/kit/screen-size';
+import { logoImage, Utility } from '../../core/kit/utility';
 import { badgeText, chatBadgeTotal } from './map-logic';
-import { openScreen } from './screen-links';
+import { push } from '../../core/kit/navigation';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -66,7 +66,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
 
   const openProfile = () => {
     onClose();
-    void openScreen('UpdateProfilePage');
+    void push('UpdateProfilePage');
   };
   const rows: Row[] = [
     {
@@ -75,19 +75,19 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
       en: 'Messages',
       icon: Icons.material('chat-bubble'),
       run: () => {
-        void openScreen('MessagesPage').then((result) => {
+        void push('MessagesPage').then((result) => {
           if (result !== undefined) props.onMessagesClosed();
         });
       },
       trailing: user ? <ChatBadge userId={String(user.id ?? 0)} /> : undefined,
     },
-    { key: 'requests', it: 'Le mie richieste', en: 'My Request', icon: Icons.material('notifications-active'), run: () => void openScreen('UserRequestPage') },
-    { key: 'deadlines', it: 'Scadenze', en: 'My Deadlined', icon: Icons.material('attach-file'), run: () => void openScreen('DeadlinePage') },
-    { key: 'bookings', it: 'Prenotazioni', en: 'My Bookings', icon: Icons.material('shield'), run: () => void openScreen('MyBookingPage') },
-    { key: 'cars', it: 'Veicoli', en: 'My Cars', icon: Icons.faSolid('car-alt'), run: () => void openScreen('CarListPage') },
-    { key: 'addresses', it: 'Indirizzi', en: 'My Addresses', icon: Icons.material('location-on'), run: () => void openScreen('MyAddressPage') },
-    { key: 'favorites', it: 'Preferiti', en: 'Favorites', icon: Icons.faSolid('heart'), run: () => void openScreen('FavoritePage') },
-    { key: 'language', it: 'Cambio Lingua', en: 'Change Language', icon: Icons.material('language'), run: () => void openScreen('SelectLanguage') },
+    { key: 'requests', it: 'Le mie richieste', en: 'My Request', icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
+    { key: 'deadlines', it: 'Scadenze', en: 'My Deadlined', icon: Icons.material('attach-file'), run: () => void push('DeadlinePage') },
+    { key: 'bookings', it: 'Prenotazioni', en: 'My Bookings', icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
+    { key: 'cars', it: 'Veicoli', en: 'My Cars', icon: Icons.faSolid('car-alt'), run: () => void push('CarListPage') },
+    { key: 'addresses', it: 'Indirizzi', en: 'My Addresses', icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
+    { key: 'favorites', it: 'Preferiti', en: 'Favorites', icon: Icons.faSolid('heart'), run: () => void push('FavoritePage') },
+    { key: 'language', it: 'Cambio Lingua', en: 'Change Language', icon: Icons.material('language'), run: () => void push('SelectLanguage') },
     {
       key: 'terms',
       it: 'Termini & Condizioni',
@@ -95,11 +95,11 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
       icon: Icons.material('list-alt'),
       run: () => {
         onClose();
-        void openScreen('TearmAndConditionPage', { type: 'TERM' });
+        void push('TearmAndConditionPage', { type: 'TERM' });
       },
     },
-    { key: 'faq', it: 'FAQ', en: 'FAQs', icon: Icons.faRegular('question-circle'), run: () => void openScreen('FaqsPage') },
-    { key: 'contact', it: 'Contatti', en: 'Contact us', icon: Icons.material('email'), run: () => void openScreen('ContactUs') },
+    { key: 'faq', it: 'FAQ', en: 'FAQs', icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
+    { key: 'contact', it: 'Contatti', en: 'Contact us', icon: Icons.material('email'), run: () => void push('ContactUs') },
   ];
 
   return (

@@ -1,22 +1,22 @@
 import { AppState, NativeEventSubscription } from 'react-native';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { AppLogs } from '../../core/app-logs';
-import { DailogBox } from '../../core/dailog-box';
-import { Json } from '../../core/json';
-import { trNow } from '../../core/l10n';
-import { CarsListResponse, ProvidersListResponse, Services, ServicesListResponse, UserData, UserLocation, UserResponse, Vehicle } from '../../core/records';
-import { LocalDB } from '../../core/session';
-import { Utility } from '../../core/utility';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { AppLogs } from '../../core/base/app-logs';
+import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { Json } from '../../core/base/json';
+import { trNow } from '../../core/base/l10n';
+import { CarsListResponse, ProvidersListResponse, Services, ServicesListResponse, UserData, UserLocation, UserResponse, Vehicle } from '../../core/data/records';
+import { LocalDB } from '../../core/data/session';
+import { Utility } from '../../core/kit/utility';
 import { locationPort } from '../../platform/location';
 import { CameraPosition, coordinateRule, LatLng, MapController } from '../../platform/map-view';
 import { noteMapStats } from '../../platform/map-view-stats';
-import { CameraMoves } from './custome-info';
+import { CameraMoves } from './custom-info';
 import type { TabType } from './filter-bar';
 import { providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
 import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQuery, SearchChoice } from './map-logic';
-import { openScreen } from './screen-links';
+import { push } from '../../core/kit/navigation';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
 
@@ -237,7 +237,7 @@ export class MapPageState {
   };
 
   readonly addCar = async (): Promise<void> => {
-    const result = await openScreen('AddCarPage', { mode: 'ADD' });
+    const result = await push('AddCarPage', { mode: 'ADD' });
     if (result === undefined) return;
     this.carList = [];
     this.notify();
@@ -347,7 +347,7 @@ export class MapPageState {
   }
 
   readonly openPlacePicker = async (): Promise<void> => {
-    const picked = await openScreen<UserLocation>('SelectLocationPage');
+    const picked = await push('SelectLocationPage');
     if (!(picked instanceof UserLocation)) return;
     this.serviceLocation = picked;
     this.latitude = picked.latitude;

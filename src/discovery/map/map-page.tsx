@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors } from '../../core/app-colors';
-import { AppIconView, Icons } from '../../core/elements/app-icon';
-import { brandGradient } from '../../core/elements/gradient';
-import { GIcon } from '../../core/elements/icons';
-import { useTr } from '../../core/l10n';
-import { Utility } from '../../core/utility';
+import { AppColors } from '../../core/kit/app-colors';
+import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { brandGradient } from '../../core/kit/elements/gradient';
+import { GIcon } from '../../core/kit/elements/icons';
+import { useTr } from '../../core/base/l10n';
+import { Utility } from '../../core/kit/utility';
 import { mapViewPort } from '../../platform/map-view';
-import { InfoWindowOverlay } from './custome-info';
+import { InfoWindowOverlay } from './custom-info';
 import { CarPanel, FilterBar, MapScreenButton, ServicesPanel, WhenPanel } from './filter-bar';
 import { MapDrawer } from './map-drawer';
 import { whenText } from './map-logic';
 import { initialCameraPosition, MapPageState } from './map-page-state';
-import { openScreen } from './screen-links';
+import { push } from '../../core/kit/navigation';
 
 export { initialCameraPosition };
 
@@ -103,7 +103,7 @@ export function MapPage() {
         </Pressable>
         <Pressable
           style={[styles.tab, { top: 80 }]}
-          onPress={() => void openScreen('OfferPage', { latitude: st.latitude, longitude: st.longitude })}
+          onPress={() => void push('OfferPage', { latitude: st.latitude, longitude: st.longitude })}
           testID="map-offers"
           accessibilityRole="button"
         >

@@ -1,23 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen-registry';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { BackArrowWidget } from '../../core/elements/back-arrow-widget';
-import { MyCustomClipper } from '../../core/elements/my-custom-clipper';
-import { PagedFlatList } from '../../core/elements/paged-flat-list';
-import { useIsItalian, useTr } from '../../core/l10n';
-import { usePagedList } from '../../core/paged-list';
-import { OfferModel, ResOffer } from '../../core/records/providers';
-import { logoImage, Utility } from '../../core/utility';
-import { useSinglePush } from '../provider/use-single-push';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { MyCustomClipper } from '../../core/kit/elements/my-custom-clipper';
+import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
+import { useIsItalian, useTr } from '../../core/base/l10n';
+import { usePagedList } from '../../core/kit/paged-list';
+import { OfferModel, ResOffer } from '../../core/data/records/providers';
+import { logoImage, Utility } from '../../core/kit/utility';
+import { useSinglePush } from '../../core/kit/use-single-push';
 import { offerDateText, offerQuery } from './offer-logic';
-
-export interface OfferPageParams {
-  latitude?: number;
-  longitude?: number;
-}
 
 /** The rows of one page of offers near the point; none when the reply failed or has no list. */
 export async function loadOffersPage(page: string, latitude?: number, longitude?: number): Promise<OfferModel[] | undefined> {
@@ -38,7 +33,7 @@ export function DateRibbon(props: { text: string; testID?: string }) {
 }
 
 /** Current offers and promotions of providers near the point the map handed over. */
-export function OfferPage(props: ScreenProps<OfferPageParams>) {
+export function OfferPage(props: ScreenProps<'OfferPage'>) {
   const tr = useTr();
   const italian = useIsItalian();
   const insets = useSafeAreaInsets();

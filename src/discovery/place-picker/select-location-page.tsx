@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigatorKey, pop } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen-registry';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { AppColors } from '../../core/app-colors';
-import { AppLogs } from '../../core/app-logs';
-import { Debouncer } from '../../core/debouncer';
-import { AppIcon, AppIconView, Icons } from '../../core/elements/app-icon';
-import { BackArrowWidget } from '../../core/elements/back-arrow-widget';
-import { Formatter } from '../../core/formatter';
-import { trNow, useTr } from '../../core/l10n';
-import { Address, AddressResponse, GoogleSearchResponse, GoogleSearchResults, UserLocation } from '../../core/records';
-import { Utility } from '../../core/utility';
+import { navigatorKey, pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { AppColors } from '../../core/kit/app-colors';
+import { AppLogs } from '../../core/base/app-logs';
+import { Debouncer } from '../../core/base/debouncer';
+import { AppIcon, AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { Formatter } from '../../core/kit/formatter';
+import { trNow, useTr } from '../../core/base/l10n';
+import { Address, AddressResponse, GoogleSearchResponse, GoogleSearchResults, UserLocation } from '../../core/data/records';
+import { Utility } from '../../core/kit/utility';
 
 const DIVIDER = 'rgba(255,255,255,0.3)';
 
@@ -34,7 +34,7 @@ export function AddressRow(props: { address: string; icon: AppIcon | undefined; 
  * place found by text. Closes with the chosen `UserLocation`; the back arrow
  * closes it with nothing.
  */
-export function SelectLocationPage(props: ScreenProps<object>) {
+export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
   const tr = useTr();
   const [text, setText] = useState('');
   const [loading, setLoading] = useState(false);

@@ -1,5 +1,5 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppColors } from '../../core/app-colors';
+import { AppColors } from '../../core/kit/app-colors';
 import { CheckBox } from './services-card-widget';
 
 /** One around of the provider: its title and a check box that always shows ticked. */

@@ -1,10 +1,10 @@
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { BusyIndicator, ProgressStrip } from '../../core/elements/busy-indicator';
-import { useTr } from '../../core/l10n';
-import { usePagedList } from '../../core/paged-list';
-import { AroundModel, AroundResponse } from '../../core/records/providers';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { BusyIndicator, ProgressStrip } from '../../core/kit/elements/busy-indicator';
+import { useTr } from '../../core/base/l10n';
+import { usePagedList } from '../../core/kit/paged-list';
+import { AroundModel, AroundResponse } from '../../core/data/records/providers';
 import { AroundItemView } from './around-item-view';
 import { useTabScroll } from './tab-scroll';
 

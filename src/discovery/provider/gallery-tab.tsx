@@ -1,8 +1,8 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ImageModel } from '../../core/records/providers';
-import { logoImage, Utility } from '../../core/utility';
+import { ImageModel } from '../../core/data/records/providers';
+import { logoImage, Utility } from '../../core/kit/utility';
 import { useTabScroll } from './tab-scroll';
-import { useSinglePush } from './use-single-push';
+import { useSinglePush } from '../../core/kit/use-single-push';
 
 
 /** The Gallery tab: the provider's pictures one under the other; any of them opens the full-screen viewer. */

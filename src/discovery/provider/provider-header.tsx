@@ -2,11 +2,11 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode } from 'react';
 import { Animated, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { GIcon } from '../../core/elements/icons';
-import { AppIcon, AppIconView } from '../../core/elements/app-icon';
-import { Formatter } from '../../core/formatter';
-import { ProviderModel } from '../../core/records/providers';
-import { logoImage, Utility } from '../../core/utility';
+import { GIcon } from '../../core/kit/elements/icons';
+import { AppIcon, AppIconView } from '../../core/kit/elements/app-icon';
+import { Formatter } from '../../core/kit/formatter';
+import { ProviderModel } from '../../core/data/records/providers';
+import { logoImage, Utility } from '../../core/kit/utility';
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 
 export const EXPANDED_BAR = 200;

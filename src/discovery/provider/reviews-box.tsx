@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { logoImage, Utility } from '../../core/utility';
+import { logoImage, Utility } from '../../core/kit/utility';
 import { RatingBar } from './rating-bar';
 
 

@@ -1,7 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GradientText } from '../../core/elements/gradient';
-import { Alignment, Gradient } from '../../core/formatter';
+import { GradientText } from '../../core/kit/elements/gradient';
+import { Alignment, Gradient } from '../../core/kit/formatter';
 
 /** Green to blue, left to right: selected tabs, open days, a favourite's heart. */
 export const BRAND_GRADIENT: Gradient = { colors: ['#00F282', '#00A4DA'], start: Alignment.centerLeft, end: Alignment.centerRight };

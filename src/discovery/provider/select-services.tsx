@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { BusyIndicator, ProgressStrip } from '../../core/elements/busy-indicator';
-import { useTr } from '../../core/l10n';
-import { Services, ServicesListResponse } from '../../core/records/services';
-import { usePagedList } from '../../core/paged-list';
-import { Utility } from '../../core/utility';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { BusyIndicator, ProgressStrip } from '../../core/kit/elements/busy-indicator';
+import { useTr } from '../../core/base/l10n';
+import { Services, ServicesListResponse } from '../../core/data/records/services';
+import { usePagedList } from '../../core/kit/paged-list';
+import { Utility } from '../../core/kit/utility';
 import { ServicesCardWidget } from './services-card-widget';
 import { bookingHandOff, normaliseServices, toggleSubService, totalOf } from './services-logic';
 import { useTabScroll } from './tab-scroll';
-import { useSinglePush } from './use-single-push';
+import { useSinglePush } from '../../core/kit/use-single-push';
 
 /** The rows of one page of a provider's services; none when the reply failed. */
 export async function loadServicesPage(providerId: number, page: string): Promise<Services[] | undefined> {

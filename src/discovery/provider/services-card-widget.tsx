@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../core/app-colors';
-import { useTr } from '../../core/l10n';
-import { logoImage, Utility } from '../../core/utility';
+import { AppColors } from '../../core/kit/app-colors';
+import { useTr } from '../../core/base/l10n';
+import { logoImage, Utility } from '../../core/kit/utility';
 
 
 /** A check box: ticked in the given colour, a white border of width 2 otherwise. */

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { pop } from '../../app/navigation';
-import type { ScreenProps } from '../../app/screen-registry';
-import { useTr } from '../../core/l10n';
-import { BusyIndicator } from '../../core/elements/busy-indicator';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { useTr } from '../../core/base/l10n';
+import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
 import { AboutTab } from './about-tab';
 import { AroundMeScreen } from './around-me-screen';
 import { GalleryTab } from './gallery-tab';
@@ -23,14 +23,10 @@ import { SelectServices } from './select-services';
 import { TabScrollContext } from './tab-scroll';
 import { useProviderPage } from './use-provider-page';
 
-export interface TabBarPageParams {
-  providerId: number;
-}
-
 const TAB_COUNT = 5;
 
 /** A provider's page: the collapsing header with its actions, and five tabs swiped sideways. */
-export function TabBarPage(props: ScreenProps<TabBarPageParams>) {
+export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
   const providerId = props.route.params.providerId;
   const tr = useTr();
   const page = useProviderPage(providerId);

@@ -1,18 +1,17 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { push } from '../../app/navigation';
-import { appScreens } from '../../app/screens';
-import { ApiManager } from '../../core/api/api-manager';
-import { AppStrings } from '../../core/api/app-strings';
-import { AppLogs } from '../../core/app-logs';
-import { DailogBox } from '../../core/dailog-box';
-import { Json } from '../../core/json';
-import { trNow, useIsItalian } from '../../core/l10n';
-import { CommonResponse } from '../../core/records/common-response';
-import { ImageModel, ImageRepsponce, ProviderDetailsResponse, ProviderModel } from '../../core/records/providers';
-import { Utility } from '../../core/utility';
+import { push } from '../../core/kit/navigation';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { AppLogs } from '../../core/base/app-logs';
+import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { Json } from '../../core/base/json';
+import { trNow, useIsItalian } from '../../core/base/l10n';
+import { CommonResponse } from '../../core/data/records/common-response';
+import { ImageModel, ImageRepsponce, ProviderDetailsResponse, ProviderModel } from '../../core/data/records/providers';
+import { Utility } from '../../core/kit/utility';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
 
-export const CHAT_SCREEN = 'MessagesDetailsPage';
+export const CHAT_SCREEN = 'MessagesDetailsPage' as const;
 
 /** The "message" text of a reply that could not be read into its record, if it has one. */
 export function replyMessage(json: Json): string | undefined {
@@ -202,8 +201,8 @@ export function useProviderPage(providerId: number): ProviderPageState {
 
   const onChat = useCallback(() => {
     const p = providerNow.current;
-    // No conversation is opened before the provider is known, nor while the chat is not part of the app.
-    if (p?.id === undefined || !appScreens.some(([name]) => name === CHAT_SCREEN)) return;
+    // No conversation is opened before the provider is known.
+    if (p?.id === undefined) return;
     void push(CHAT_SCREEN, {
       userId: p.id,
       name: p.name ?? '',

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { stackNames } from '../../../app/navigation';
-import { deferred } from '../../../account/test-support/fake-server';
-import { DailogBox } from '../../../core/dailog-box';
-import { openMap, providerJson, providersReply, settle } from '../testing/map-fixture';
+import { stackNames } from '../../../core/kit/navigation';
+import { deferred } from '../../../testing/account/fake-server';
+import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
+import { openMap, providerJson, providersReply, settle } from '../../../testing/map/map-fixture';
 
 const tap = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
@@ -322,11 +322,11 @@ describe('drawer', () => {
     expect(!!screen.queryByTestId('map-drawer', { includeHiddenElements: true })).toBe(stillOpen);
   });
 
-  it('rows of screens that are not there yet do nothing', async () => {
+  it('a row opens its screen over the map', async () => {
     await openMap();
     await tap('map-menu');
     await tap('drawer-row-deadlines');
-    expect(stackNames()).toEqual(['MapPage']);
+    expect(stackNames()).toEqual(['MapPage', 'DeadlinePage']);
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../../app/navigation';
-import { deferred } from '../../../account/test-support/fake-server';
-import { openMap, settle } from '../../map/testing/map-fixture';
+import { stackNames } from '../../../core/kit/navigation';
+import { deferred } from '../../../testing/account/fake-server';
+import { openMap, settle } from '../../../testing/map/map-fixture';
 
 const SEARCH = 'POST /maps/api/place/textsearch/json';
 

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../../core/config';
-import { ProviderModel } from '../../../core/records/providers';
+import { AppConfig } from '../../../core/base/config';
+import { ProviderModel } from '../../../core/data/records/providers';
 import { directionsUrl, filledDays, initialDays, socialLinks } from '../details-logic';
 import { ratingValue, starKinds } from '../review-logic';
 

@@ -1,12 +1,12 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { stackNames } from '../../../app/navigation';
+import { stackNames } from '../../../core/kit/navigation';
 import { appScreens } from '../../../app/screens';
-import { DailogBox } from '../../../core/dailog-box';
-import { passThroughCache, pictureCachePort } from '../../../core/image-cache';
-import { english } from '../../../core/l10n';
+import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
+import { passThroughCache, pictureCachePort } from '../../../core/kit/image-cache';
+import { english } from '../../../core/base/l10n';
 import { linksPort, recordingLinks } from '../../../platform/links';
-import { deferred, fakeServer, Handler, settle } from '../../../account/test-support/fake-server';
-import { answerDialog } from '../../../account/test-support/dialogs';
+import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
+import { answerDialog } from '../../../testing/account/dialogs';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 
 let t: TestPlatform;

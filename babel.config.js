@@ -1,0 +1,7 @@
+module.exports = function (api) {
+  api.cache.using(() => process.env.NODE_ENV);
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: process.env.NODE_ENV === 'test' ? [require('./scripts/babel-import-to-require')] : [],
+  };
+};

@@ -1,0 +1,38 @@
+import { useEffect } from 'react';
+import { Image, StyleSheet, Text, View } from 'react-native';
+import { replaceAll } from '../core/kit/navigation';
+import { AppLogs } from '../core/base/app-logs';
+import { stringifyJson } from '../core/base/json';
+import { useTr } from '../core/base/l10n';
+import { LocalDB } from '../core/data/session';
+
+/** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
+export async function checkUserData(): Promise<void> {
+  const user = await LocalDB.getUserPref();
+  AppLogs.debugging(`PREF USER DATA::::: ${user ? stringifyJson(user.withToken(undefined).toJson()) : 'null'}`);
+  if (!user || user.token === undefined) await replaceAll('SignInPage');
+  else await replaceAll('MapPage');
+}
+
+/** The first screen of every cold start: logo and slogan for three seconds. */
+export function SpleshPage() {
+  const tr = useTr();
+  useEffect(() => {
+    const t = setTimeout(() => void checkUserData(), 3000);
+    return () => clearTimeout(t);
+  }, []);
+  return (
+    <View style={styles.page} testID="SpleshPage">
+      <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
+      <View style={{ height: 150 }} />
+      <Text style={styles.text}>{tr('Per trovare servizi attorno a te', 'Find Car Services near you')}</Text>
+      <Text style={styles.text}>{tr('e molto altro', '& much more')}</Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28', alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: 280 },
+  text: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+});

@@ -1,0 +1,55 @@
+import { useEffect, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../core/kit/navigation';
+import { ApiManager } from '../core/data/api-manager';
+import { AppStrings } from '../core/data/app-strings';
+import { AppLogs } from '../core/base/app-logs';
+import { useTr } from '../core/base/l10n';
+import { TearmConditionModel, TermsConditionResponse } from '../core/data/records/settings';
+import { Utility } from '../core/kit/utility';
+import { online } from './account-calls';
+import { AccountAppBar } from './account-kit';
+import { ServerHtml } from './server-html';
+
+/** The terms and conditions or the privacy policy, as the server keeps them. */
+export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionPage'>) {
+  const tr = useTr();
+  const type = route.params?.type ?? 'TERM';
+  const [rows, setRows] = useState<TearmConditionModel[]>([]);
+  const [isLoading, setLoading] = useState(false);
+
+  useEffect(() => {
+    const getTearm = async () => {
+      if (!(await online())) return;
+      setLoading(true);
+      try {
+        const reply = TermsConditionResponse.fromJson(await new ApiManager().getCall(AppStrings.termsandconditionlist, { type }));
+        const data = reply.data ?? [];
+        if (reply.status === '1' && data.length > 0) setRows((old) => [...old, ...data]);
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      } finally {
+        setLoading(false);
+      }
+    };
+    void getTearm();
+  }, [type]);
+
+  return (
+    <View style={styles.page} testID="TearmAndConditionPage">
+      <AccountAppBar back title={type === 'TERM' ? tr('Termini & Condizioni', 'Terms & Condition') : 'Privacy Policy'} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.content} testID="terms-body">
+          {rows.length > 0 && <ServerHtml html={rows[0]!.value ?? ''} />}
+        </ScrollView>
+        {isLoading && Utility.progress()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#1B1F28' },
+  body: { flex: 1 },
+  content: { padding: 16 },
+});

@@ -1,0 +1,20 @@
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { setSignedOutHandler } from '../core/data/api-manager';
+import { dialogScreenChanged } from '../core/kit/dialogs/dialog-store';
+import { currentRouteKey, navigatorKey, replaceAll, RouteParams, settleRemovedRoutes } from '../core/kit/navigation';
+
+export { navigatorKey };
+
+/** The app's one stack navigator. */
+export const Stack = createNativeStackNavigator<RouteParams>();
+
+/** Every change of the navigation state: pushed screens that closed hand back their results, dialogs follow their screen. */
+export function navigationChanged(): void {
+  settleRemovedRoutes(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined);
+  dialogScreenChanged(currentRouteKey());
+}
+
+// A reply that says the session is gone leaves only the sign-in screen.
+setSignedOutHandler(async () => {
+  if (navigatorKey.isReady()) await replaceAll('SignInPage');
+});

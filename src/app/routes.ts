@@ -1,0 +1,18 @@
+import { accountRoutes } from '../account/routes';
+import { bookingRoutes } from '../booking/routes';
+import { chatRoutes } from '../chat/routes';
+import { discoveryRoutes } from '../discovery/routes';
+import { garageRoutes } from '../garage/routes';
+import type { AllRoutes } from '../core/kit/navigation';
+
+/** The route table: every screen of the app with its loader, one area after another. */
+export const appRoutes = {
+  ...accountRoutes,
+  ...discoveryRoutes,
+  ...bookingRoutes,
+  ...garageRoutes,
+  ...chatRoutes,
+} satisfies AllRoutes;
+
+/** The areas a signed-in customer reaches first, fetched while the splash shows. */
+export const firstAreas = [accountRoutes, discoveryRoutes];

@@ -1,3 +1,0 @@
-import type { ScreenMap } from '../app/screen-registry';
-
-export const chatScreens: ScreenMap = {};

@@ -1,0 +1,53 @@
+import { connectivityPort, toastPort } from '../../platform';
+import { plainToast } from '../../platform/toast';
+import { AppLogs } from '../base/app-logs';
+import type { Json } from '../base/json';
+import { trNow } from '../base/l10n';
+import { ApiManager } from './api-manager';
+
+/**
+ * One server call of an area's data module: sends the request and reads the
+ * reply into its record. A reply that cannot be read throws (the record's own
+ * read error), which `runCall` turns into the screen's failure path.
+ */
+export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R): Promise<R> {
+  return read(await send(new ApiManager()));
+}
+
+/** The connection check before a call; offline shows "Internet Assente"/"No Internet". */
+export async function online(): Promise<boolean> {
+  if (await connectivityPort.get().isConnected()) return true;
+  toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
+  return false;
+}
+
+export interface RunCallOptions {
+  /** The screen's busy flag: set once the check has passed, cleared on every exit. */
+  setBusy?: (busy: boolean) => void;
+  /** What the screen does with a reply that could not be read; logged and nothing else unless given. */
+  onUnreadable?: (error: unknown) => void;
+  /** The few calls that go out without the connection check. */
+  skipCheck?: boolean;
+}
+
+/**
+ * Runs one call the way the screens do: the connection check and its toast,
+ * the busy flag, the call and its record. Resolves with the record, or
+ * undefined when offline or when the reply could not be read.
+ *
+ *   const reply = await runCall(() => bookingApi.bookingDetails(id), { setBusy: setLoading });
+ *   if (reply?.status === '1') ...
+ */
+export async function runCall<R>(call: () => Promise<R>, opts: RunCallOptions = {}): Promise<R | undefined> {
+  if (!opts.skipCheck && !(await online())) return undefined;
+  opts.setBusy?.(true);
+  try {
+    return await call();
+  } catch (e) {
+    AppLogs.debugging(String(e));
+    opts.onUnreadable?.(e);
+    return undefined;
+  } finally {
+    opts.setBusy?.(false);
+  }
+}

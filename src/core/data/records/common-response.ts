@@ -1,0 +1,21 @@
+import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+
+/** The envelope of write-type replies, and the shape of every failure reply. */
+export class CommonResponse {
+  readonly message: string = 'Something went wrong';
+  readonly status: string = '0';
+
+  constructor(p: RecordProps<CommonResponse> = {}) {
+    if (p.message !== undefined) this.message = p.message;
+    if (p.status !== undefined) this.status = p.status;
+  }
+
+  static fromJson(json: Json): CommonResponse {
+    const f = Fields.of(json, 'CommonResponse');
+    return new CommonResponse({ message: f.text('message'), status: f.text('status') });
+  }
+
+  toJson(): JsonObject {
+    return new JsonWriter().text('message', this.message).text('status', this.status).build();
+  }
+}

@@ -1,0 +1,107 @@
+import Ionicons from '@expo/vector-icons/Ionicons';
+import { Pressable, Text, TextStyle, View } from 'react-native';
+import type { OpenDialog } from './dialog-store';
+import { CustomButton } from '../elements/buttons';
+import { brandGradient, GradientBox, GradientMask } from '../elements/gradient';
+import { Alignment } from '../formatter';
+import { useScreenSize } from '../screen-size';
+
+const titleStyle: TextStyle = { color: '#FFFFFF', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
+
+/** One dialog of `DailogBox`, drawn over a dimmed screen. */
+export function DialogFrame(props: { dialog: OpenDialog }) {
+  const { dialog } = props;
+  const { width } = useScreenSize();
+  const half = width / 2;
+  const body = dialog.body;
+  return (
+    <View style={{ flex: 1 }}>
+      <Pressable
+        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', alignItems: 'center' }}
+        onPress={() => dialog.settle(undefined)}
+        accessibilityLabel="dialog-outside"
+        testID="dialog-outside"
+      >
+        <View
+          testID="dialog"
+          accessibilityViewIsModal
+          onStartShouldSetResponder={() => true}
+          style={{ width: Math.min(width - 80, 560), minWidth: 280, maxWidth: width - 32, backgroundColor: '#FFFFFF', borderRadius: 4 }}
+        >
+          <GradientBox
+            gradient={{ colors: brandGradient.colors, start: Alignment.centerLeft, end: Alignment.centerRight }}
+            style={{ padding: 16, borderTopLeftRadius: 4, borderTopRightRadius: 4 }}
+          >
+            <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail" testID="dialog-title" accessibilityRole="header">
+              {dialog.title}
+            </Text>
+          </GradientBox>
+          <View style={{ paddingHorizontal: 24, paddingBottom: 24 }}>
+            {dialog.message !== undefined && (
+              <Text
+                style={{ color: '#34C2A8', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
+                numberOfLines={2}
+                ellipsizeMode="tail"
+                testID="dialog-message"
+              >
+                {dialog.message}
+              </Text>
+            )}
+            <View style={{ height: dialog.message === undefined ? 16 : 20 }} />
+            {body.kind === 'confirm' && (
+              <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', gap: 15 }}>
+                <CustomButton label="No" color="#F44336" borderRadius={12} maxWidth={half} onPress={() => dialog.settle('no')} testID="dialog-no" />
+                <CustomButton
+                  label={dialog.yesText}
+                  color="#34C2A8"
+                  borderRadius={12}
+                  padding={10}
+                  maxWidth={half}
+                  onPress={() => dialog.settle('yes')}
+                  testID="dialog-yes"
+                />
+              </View>
+            )}
+            {body.kind === 'notice' && (
+              <View style={{ alignItems: 'center' }}>
+                <CustomButton label={body.closeText} color="#F44336" borderRadius={12} maxWidth={half} onPress={() => dialog.settle(undefined)} testID="dialog-close" />
+              </View>
+            )}
+            {body.kind === 'picture' && (
+              <>
+                <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignItems: 'flex-start', gap: 12, marginTop: 8 }}>
+                  <PictureChoice icon="camera" text={body.cameraText} onPress={() => dialog.settle('camera')} testID="dialog-camera" />
+                  <PictureChoice icon="image" text={body.galleryText} onPress={() => dialog.settle('gallery')} testID="dialog-gallery" />
+                </View>
+                <View style={{ height: 20 }} />
+                <View style={{ alignItems: 'center' }}>
+                  <Pressable
+                    onPress={() => dialog.settle(undefined)}
+                    accessibilityRole="button"
+                    testID="dialog-close"
+                    style={{ backgroundColor: '#F44336', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 8 }}
+                  >
+                    <Text style={titleStyle}>{body.closeText}</Text>
+                  </Pressable>
+                </View>
+              </>
+            )}
+          </View>
+        </View>
+      </Pressable>
+    </View>
+  );
+}
+
+function PictureChoice(props: { icon: 'camera' | 'image'; text: string; onPress: () => void; testID: string }) {
+  return (
+    <Pressable onPress={props.onPress} accessibilityRole="button" testID={props.testID} style={{ flex: 1, alignItems: 'center' }}>
+      <GradientMask
+        gradient={{ colors: brandGradient.colors, start: Alignment.centerLeft, end: Alignment.topRight }}
+        render={(color) => <Ionicons name={props.icon} size={35} color={color} />}
+      />
+      <View style={{ height: 12 }} />
+      <Text style={{ color: '#000000', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</Text>
+    </Pressable>
+  );
+}

@@ -1,0 +1,20 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable } from 'react-native';
+import { useTr } from '../../base/l10n';
+
+/** The back arrow at the start of an app bar. */
+export function BackArrowWidget(props: { onPress: () => void; testID?: string }) {
+  const tr = useTr();
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Apri il menu di navigazione', 'Open navigation menu')}
+      testID={props.testID ?? 'back-arrow'}
+      hitSlop={8}
+      style={{ width: 48, height: 48, justifyContent: 'center', alignItems: 'center' }}
+    >
+      <MaterialIcons name="arrow-back-ios-new" size={22} color="#34C2A8" />
+    </Pressable>
+  );
+}

@@ -1,0 +1,87 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ReactElement } from 'react';
+import { FlatList, FlatListProps, Platform, Pressable, Text, View } from 'react-native';
+import { useTr } from '../../base/l10n';
+import type { PagedList } from '../paged-list';
+import { BusyIndicator, ProgressStrip } from './busy-indicator';
+
+export type PagedFlatListProps<Row> = Omit<
+  FlatListProps<Row>,
+  'data' | 'onEndReached' | 'onEndReachedThreshold' | 'refreshing' | 'onRefresh' | 'ListFooterComponent'
+> & {
+  list: PagedList<Row>;
+  /** The text of an empty list; "Nessun Dato Presente"/"No Data" unless told; null shows none. */
+  emptyText?: string | null;
+  /** Pull-down restart (on the web a refresh button at the top). On unless told. */
+  pullToRefresh?: boolean;
+  /** Further pages when the last row shows. On unless told. */
+  nextPages?: boolean;
+  /** The busy indicator over the list while the first page loads. On unless told. */
+  firstPageBusy?: boolean;
+};
+
+/** A FlatList driven by `usePagedList`: busy indicator, bar under the last row, pull-down, empty text. */
+/**
+ * The web's stand-in for pulling a list down (react-native-web has no pull
+ * gesture): a refresh button at the top of the list. Renders nothing elsewhere.
+ */
+export function WebRefreshControl(props: { onRefresh: () => void }): ReactElement | null {
+  const tr = useTr();
+  if (Platform.OS !== 'web') return null;
+  return (
+    <Pressable
+      onPress={props.onRefresh}
+      accessibilityRole="button"
+      accessibilityLabel={tr('Aggiorna', 'Refresh')}
+      testID="pull-to-refresh"
+      style={{ alignSelf: 'center', padding: 8 }}
+    >
+      <MaterialIcons name="refresh" size={24} color="#34C2A8" />
+    </Pressable>
+  );
+}
+
+export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement {
+  const tr = useTr();
+  const { list, emptyText, pullToRefresh = true, nextPages = true, firstPageBusy = true, ListHeaderComponent, ...rest } = props;
+  const empty = emptyText === undefined ? tr('Nessun Dato Presente', 'No Data') : emptyText;
+  const webRefresh = pullToRefresh && Platform.OS === 'web';
+  const header =
+    webRefresh || ListHeaderComponent ? (
+      <View>
+        {webRefresh && <WebRefreshControl onRefresh={list.listProps.onRefresh} />}
+        {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
+      </View>
+    ) : undefined;
+  const showEmpty = empty !== null && list.rows.length === 0 && !list.loadingFirstPage;
+  return (
+    <View style={{ flex: 1 }}>
+      <FlatList
+        {...rest}
+        data={list.listProps.data}
+        ListHeaderComponent={header}
+        onEndReached={nextPages ? list.listProps.onEndReached : undefined}
+        onLayout={nextPages ? list.listProps.onLayout : undefined}
+        onContentSizeChange={nextPages ? list.listProps.onContentSizeChange : undefined}
+        onEndReachedThreshold={list.listProps.onEndReachedThreshold}
+        refreshing={pullToRefresh && !webRefresh ? list.listProps.refreshing : undefined}
+        onRefresh={pullToRefresh && !webRefresh ? list.listProps.onRefresh : undefined}
+        ListFooterComponent={
+          list.loadingNextPage ? (
+            <View style={{ alignItems: 'center', paddingVertical: 8 }} testID="next-page-busy">
+              <ProgressStrip />
+            </View>
+          ) : null
+        }
+        ListEmptyComponent={
+          showEmpty ? (
+            <Text style={{ color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 }} testID="empty-list">
+              {empty}
+            </Text>
+          ) : null
+        }
+      />
+      {firstPageBusy && list.loadingFirstPage && <BusyIndicator />}
+    </View>
+  );
+}

@@ -1,0 +1,94 @@
+import { CommonActions, createNavigationContainerRef, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+import type { RouteArgs, RouteName, RouteParams, RouteResult } from './routes';
+
+export type { AllRoutes, AreaRoutes, RouteArgs, RouteName, RouteParams, RouteResult, ScreenLoader, ScreenProps } from './routes';
+
+/**
+ * The app's one navigator, usable from code without a screen (splash routing,
+ * forced logout, opened push messages).
+ */
+export const navigatorKey = createNavigationContainerRef<RouteParams>();
+
+/** Route parameter that ties a pushed route to the promise awaiting its result. */
+export const RESULT_PARAM = '__resultId';
+
+type Pending = { resolve: (v: unknown) => void; result?: unknown; hasResult: boolean };
+const pending = new Map<string, Pending>();
+let nextId = 1;
+
+function pushedIds(state: NavigationState | PartialState<NavigationState> | undefined, into = new Set<string>()): Set<string> {
+  for (const r of state?.routes ?? []) {
+    const id = (r.params as Record<string, unknown> | undefined)?.[RESULT_PARAM];
+    if (typeof id === 'string') into.add(id);
+    if (r.state) pushedIds(r.state as NavigationState, into);
+  }
+  return into;
+}
+
+/**
+ * Called on every navigation state change: a pushed route that is no longer on
+ * the stack resolves its promise, with the result it closed with or undefined
+ * (back arrow without result, back gesture, a reset of the stack).
+ */
+export function settleRemovedRoutes(state: NavigationState | undefined): void {
+  const alive = pushedIds(state);
+  for (const [id, p] of pending) {
+    if (!alive.has(id)) {
+      pending.delete(id);
+      p.resolve(p.hasResult ? p.result : undefined);
+    }
+  }
+}
+
+function whenReady(): Promise<void> {
+  if (navigatorKey.isReady()) return Promise.resolve();
+  return new Promise((resolve) => {
+    const t = setInterval(() => {
+      if (navigatorKey.isReady()) {
+        clearInterval(t);
+        resolve();
+      }
+    }, 10);
+  });
+}
+
+/** Pushes a screen and resolves with what it returns when it closes (undefined for none). */
+export async function push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+  await whenReady();
+  const id = `r${nextId++}`;
+  const done = new Promise<RouteResult<N> | undefined>((resolve) =>
+    pending.set(id, { resolve: resolve as (v: unknown) => void, hasResult: false }),
+  );
+  navigatorKey.dispatch(StackActions.push(name, { ...(args[0] ?? {}), [RESULT_PARAM]: id }));
+  return done;
+}
+
+/** Replaces the whole stack with one screen. */
+export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
+  await whenReady();
+  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] ?? {} }] }));
+}
+
+/** Closes the screen on top, handing its result to whoever pushed it. */
+export function pop<N extends RouteName>(result?: RouteResult<N>, fromRoute?: { name: N; params?: object }): void {
+  const params = (fromRoute?.params ?? navigatorKey.getCurrentRoute()?.params) as Record<string, unknown> | undefined;
+  const id = params?.[RESULT_PARAM];
+  if (typeof id === 'string' && result !== undefined) {
+    const p = pending.get(id);
+    if (p) {
+      p.result = result;
+      p.hasResult = true;
+    }
+  }
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
+}
+
+/** Names of the routes on the stack, bottom first (tests, diagnostics). */
+export function stackNames(): string[] {
+  return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];
+}
+
+/** The key of the route on top, if the navigator is up. */
+export function currentRouteKey(): string | undefined {
+  return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
+}

@@ -1,0 +1,113 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { AppColors } from '../../core/kit/app-colors';
+import { AppIcon } from '../../core/kit/elements/app-icon';
+import { IconButton1 } from '../../core/kit/elements/buttons';
+import { GIcon } from '../../core/kit/elements/icons';
+import { useTr } from '../../core/base/l10n';
+import { logoImage, Utility } from '../../core/kit/utility';
+import { RatingBadge } from '../provider/provider-header';
+import { BRAND_GRADIENT } from '../provider/scrollable-tab-bar';
+
+/** The card of one favourite provider: call, distance, removal and "Book now". */
+export function FavoriteListItemView(props: {
+  imageUrl: string;
+  name: string;
+  address: string;
+  distance: string;
+  rating: string;
+  onCall: () => void;
+  onRemove: () => void;
+  onBook: () => void;
+  onTap: () => void;
+  ratingIcon: AppIcon;
+  testID: string;
+}) {
+  const tr = useTr();
+  return (
+    <View style={styles.card} testID={props.testID}>
+      <View style={styles.inner}>
+        <View style={styles.top}>
+          <View style={styles.avatar}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
+          <View style={styles.texts}>
+            <Text style={styles.name} numberOfLines={1} testID={`${props.testID}-name`}>
+              {props.name}
+            </Text>
+            <Text style={styles.address} numberOfLines={1}>
+              {props.address}
+            </Text>
+          </View>
+        </View>
+        <View style={styles.bottom}>
+          <View style={styles.side}>
+            <Pressable onPress={props.onCall} style={styles.call} testID={`${props.testID}-call`} accessibilityRole="button">
+              <GIcon icon={{ set: 'material', name: 'call' }} gradient={BRAND_GRADIENT} size={22} />
+            </Pressable>
+            <View style={styles.distance}>
+              <Text style={styles.distanceLabel}>{tr('Distanza', 'Distance')}</Text>
+              <Text style={styles.distanceValue} testID={`${props.testID}-distance`}>{`${props.distance} km`}</Text>
+            </View>
+          </View>
+          <View style={styles.side}>
+            <IconButton1
+              icon={{ set: 'fa5', name: 'heart', style: 'solid' }}
+              height={50}
+              width={50}
+              iconSize={20}
+              onPress={props.onRemove}
+              testID={`${props.testID}-remove`}
+            />
+            <Pressable onPress={props.onBook} style={styles.book} testID={`${props.testID}-book`} accessibilityRole="button">
+              <Text style={styles.bookText}>{tr('Vedi', 'Book now')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </View>
+      <View style={styles.badge}>
+        <RatingBadge rating={props.rating} fallback="" icon={props.ratingIcon} testID={`${props.testID}-rating`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { height: 200, backgroundColor: '#2B2B37', marginHorizontal: 16, marginTop: 10 },
+  inner: { flex: 1, backgroundColor: '#2E2C3A', marginLeft: 10, marginTop: 10 },
+  top: { flexDirection: 'row' },
+  avatar: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    overflow: 'hidden',
+    backgroundColor: '#1B1F28',
+    marginLeft: 10,
+    marginTop: 20,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  texts: { flex: 1, marginLeft: 20, marginTop: 18, paddingRight: 70 },
+  name: { color: '#FFFFFF', fontSize: 20 },
+  address: { color: '#9E9E9E', fontSize: 14, marginTop: 5 },
+  bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 25, marginLeft: 15 },
+  side: { flexDirection: 'row', alignItems: 'center' },
+  call: {
+    width: 50,
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: AppColors.greyText,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  distance: { marginLeft: 15 },
+  distanceLabel: { color: '#9E9E9E', fontSize: 13 },
+  distanceValue: { color: '#FFFFFF', fontSize: 15 },
+  book: {
+    backgroundColor: AppColors.greyText,
+    borderRadius: 50,
+    paddingHorizontal: 15,
+    paddingVertical: 12,
+    marginLeft: 15,
+    marginRight: 10,
+  },
+  bookText: { color: '#FFFFFF', fontSize: 14 },
+  badge: { position: 'absolute', top: 0, right: 10 },
+});

@@ -1,0 +1,135 @@
+import { useRef, useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { ApiManager } from '../../core/data/api-manager';
+import { AppStrings } from '../../core/data/app-strings';
+import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
+import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
+import { Formatter } from '../../core/kit/formatter';
+import { trNow, useTr } from '../../core/base/l10n';
+import { usePagedList } from '../../core/kit/paged-list';
+import { FavoriteListResponse, FavoriteModel } from '../../core/data/records/providers';
+import { Utility } from '../../core/kit/utility';
+import { toggleFavourite } from '../provider/use-provider-page';
+import { useSinglePush } from '../../core/kit/use-single-push';
+import { distanceText } from './favourite-logic';
+import { FavoriteListItemView } from './favourite-list-item-view';
+
+/** The rows of one page of favourites; none when the reply failed. */
+export async function loadFavoritesPage(page: string): Promise<FavoriteModel[] | undefined> {
+  const json = await new ApiManager().getCall(AppStrings.favoriteList, { page });
+  const reply = FavoriteListResponse.fromJson(json);
+  return reply.status === '1' ? reply.data : undefined;
+}
+
+/** The customer's favourite providers, page by page; each can be called, removed or opened. */
+export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const list = usePagedList<FavoriteModel>({ loadPage: loadFavoritesPage });
+  const [isLoading, setIsLoading] = useState(false);
+  const removing = useRef(false);
+  const push = useSinglePush();
+
+  const unfavoriteapi = async (id: number) => {
+    if (removing.current) return;
+    removing.current = true;
+    try {
+      if (!(await ApiManager.checkInternet())) {
+        Utility.showToast(trNow('Internet Assente', 'No Internet'));
+        return;
+      }
+      setIsLoading(true);
+      try {
+        if (await toggleFavourite(id)) void list.restart();
+      } finally {
+        setIsLoading(false);
+      }
+    } finally {
+      removing.current = false;
+    }
+  };
+
+  const deleteDialogPopup = (id: number) => {
+    if (removing.current) return;
+    void DailogBox.logoutDialog({
+      title: trNow('Un-Favorito', 'Un-Favorite'),
+      message: trNow('Confermi di volerlo rimuovere dai tuoi Preferiti?', 'Are you sure you want to Un-Favorite this item?'),
+    }).then((choice) => {
+      if (choice === 'yes') void unfavoriteapi(id);
+    });
+  };
+
+  const itemView = ({ item, index }: { item: FavoriteModel; index: number }) => {
+    const rating = item.avgRating ?? '';
+    return (
+      <FavoriteListItemView
+        testID={`favorite-card-${index}`}
+        imageUrl={item.imageUrl ?? ''}
+        name={item.name ?? ''}
+        address={item.address ?? ''}
+        distance={distanceText(item.distance)}
+        rating={rating}
+        ratingIcon={new Formatter().ratingG(rating)}
+        onCall={() => {
+          const n = item.mobileNumber;
+          if (n === undefined || n === '') Utility.showToast(tr('Nessun numero telefonico trovato', 'No phone number found'));
+          else void Utility.launchAppLink(`tel:${n}`);
+        }}
+        onRemove={() => {
+          if (item.id !== undefined) deleteDialogPopup(item.id);
+        }}
+        onBook={() => {
+          void push('TabBarPage', { providerId: item.id ?? 0 })?.then(() => list.restart());
+        }}
+        onTap={() => undefined}
+      />
+    );
+  };
+
+  return (
+    <View style={styles.page} testID="FavoritePage">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.back}>
+          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="favorites-back" />
+        </View>
+        <Text style={styles.title}>{tr('I miei Preferiti', 'Favorite')}</Text>
+      </View>
+      <View style={styles.body}>
+        <PagedFlatList
+          list={list}
+          testID="favorites-list"
+          keyExtractor={(f, i) => `${f.id ?? 'x'}-${i}`}
+          renderItem={itemView}
+          contentContainerStyle={styles.content}
+          emptyText={null}
+          ListEmptyComponent={null}
+          firstPageBusy={false}
+        />
+        {list.rows.length === 0 && !list.loadingFirstPage && !isLoading ? (
+          <View style={styles.empty} pointerEvents="none">
+            <Text style={styles.emptyText} testID="favorites-empty">
+              {tr('Nessun Dato Presente', 'No Data')}
+            </Text>
+          </View>
+        ) : null}
+        {list.loadingFirstPage || isLoading ? <BusyIndicator testID="favorites-busy" /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#242633' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2B37', minHeight: 56 },
+  back: { marginLeft: 16 },
+  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
+  body: { flex: 1 },
+  content: { paddingVertical: 10, flexGrow: 1 },
+  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: '#FFFFFF', fontSize: 14 },
+});
