@@ -1,5 +1,5 @@
 import { netInfoConnectivity } from './connectivity';
-import { defaultCredentialStore } from './credential-store';
+import { defaultCredentialStore } from './credential-store-default';
 import { definePort } from './port';
 import { asyncStorageBackend, KeyValueBackend } from './preferences';
 import { defaultPushPlatform } from './push';

@@ -1,5 +1,5 @@
-import { Platform } from 'react-native';
-import { definePort, lazyAdapter } from './port';
+import { defaultLocation } from './location-default';
+import { definePort } from './port';
 
 /** A reverse-geocoding result: the parts of an address, each possibly absent. */
 export interface Placemark {
@@ -41,10 +41,4 @@ export interface LocationService {
 }
 
 /** Phones use expo-location; the web build the browser's position and the maps host's reverse geocoding. */
-export const locationPort = definePort<LocationService>(() => {
-  if (Platform.OS === 'web') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./location-web') as typeof import('./location-web')).browserLocation();
-  }
-  return lazyAdapter<LocationService>(() => import('./location-expo').then((m) => m.expoLocation()));
-});
+export const locationPort = definePort<LocationService>(defaultLocation);

@@ -10,7 +10,8 @@ import { locationPort } from '../../platform/location';
 import { ScriptedLocation } from '../../platform/location-scripted';
 import { mapViewPort } from '../../platform/map-view';
 import { RecordingMap } from '../../platform/map-view-recording';
-import { localPermissions, permissionsPort, PermissionStatus } from '../../platform/permissions';
+import { permissionsPort, PermissionStatus } from '../../platform/permissions';
+import { localPermissions } from '../../platform/permissions-local';
 
 export const USER = '{"token":null,"data":{"id":12,"name":"Mario Rossi","points":"40","image_url":null},"message":"ok","status":"1"}';
 

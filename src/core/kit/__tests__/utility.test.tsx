@@ -1,7 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetAllPorts } from '../../../platform';
 import { linksPort, recordingLinks } from '../../../platform/links';
-import { localPermissions, permissionsPort, PermissionStatus } from '../../../platform/permissions';
+import { permissionsPort, PermissionStatus } from '../../../platform/permissions';
+import { localPermissions } from '../../../platform/permissions-local';
 import { setupTestPlatform } from '../../../testing/harness';
 import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';

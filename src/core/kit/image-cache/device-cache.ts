@@ -1,6 +1,5 @@
 import type { DeviceCache } from './device-cache-type';
 
-/** The web build keeps no pictures of its own: the browser's HTTP cache serves them. */
-export function devicePictureCache(): DeviceCache | undefined {
-  return undefined;
-}
+// Each platform gives its own: device-cache.native.ts (files indexed in SQLite),
+// device-cache.web.ts (none: the browser's HTTP cache serves the pictures).
+export declare function devicePictureCache(): DeviceCache | undefined;
