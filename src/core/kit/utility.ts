@@ -2,18 +2,17 @@ import { createElement, ReactElement } from 'react';
 import { Image, ImageResizeMode, ImageSourcePropType } from 'react-native';
 import { plainToast } from '../../platform/toast';
 import { toastPort } from '../../platform';
-import { linksPort } from '../../platform/links';
-import { AppPermission, permissionsPort } from '../../platform/permissions';
+import type { AppPermission } from '../../platform/permissions';
 import { AppLogs } from '../base/app-logs';
-import { AppConfig } from '../base/config';
 import { BusyIndicator } from './elements/busy-indicator';
 import { formatPattern } from './formatter';
 import { CachedImage, NetworkImage } from './image-cache/cached-image';
-import { parseJson, stringifyJson } from '../base/json';
 import { AppLocale } from '../base/l10n/app-localizations';
-import { openPreferences, PrefKeys } from '../data/preferences';
+import { getCar, setCar } from '../data/stored-vehicle';
 import { getLangauge, setLangauage } from '../data/stored-language';
-import { Vehicle } from '../data/records';
+import type { Vehicle } from '../data/records';
+import { getMapUrl, launchAppLink, urlLauncher } from './link-launcher';
+import { checkPermission } from './permission-check';
 
 /** The app's logo, also the placeholder of pictures. */
 export const logoImage: ImageSourcePropType = require('../../../assets/images/logo.png');
@@ -44,10 +43,6 @@ const maxEpochMs = 8.64e15;
 
 function isBlankPicture(url: string | null | undefined): url is null | undefined {
   return url === null || url === undefined || url === 'null' || url.trim() === '';
-}
-
-function schemeOf(url: string): string | undefined {
-  return /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(url)?.[1]?.toLowerCase();
 }
 
 /** Class-level helpers every screen uses. */
@@ -99,91 +94,31 @@ export class Utility {
     return createElement(NetworkImage, { url, resizeMode: 'contain' });
   }
 
+
+
+
   /**
    * Runs `action` when the permission is granted, asking for it first when it
    * can still be asked; a permission that can only be changed in the system
    * settings opens them and the action does not run. The action is started, not awaited.
    */
-  static async checkPermission(action: () => unknown, permission: AppPermission): Promise<void> {
-    const service = permissionsPort.get();
-    const status = await service.status(permission);
-    const log = (bar: string, text: string) => {
-      AppLogs.print(bar);
-      AppLogs.print(text);
-      AppLogs.print(bar);
-    };
-    const start = () => {
-      try {
-        const r = action();
-        if (r instanceof Promise) r.catch((e: unknown) => AppLogs.debugging(String(e)));
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      }
-    };
-    switch (status) {
-      case 'granted':
-        log('-------', 'Permission Granted');
-        start();
-        return;
-      case 'permanentlyDenied':
-        log('--------', 'Permission Never Ask Again');
-        await service.openSettings();
-        return;
-      case 'restricted':
-        log('--------', 'Permission Restricted');
-        await service.openSettings();
-        return;
-      case 'denied':
-        log('-------', 'Permission Denied');
-        break;
-      case 'limited':
-        log('--------', 'Permission Unknown');
-        break;
-      default:
-        break;
-    }
-    if ((await service.request(permission)) === 'granted') start();
+  static checkPermission(action: () => unknown, permission: AppPermission): Promise<void> {
+    return checkPermission(action, permission);
   }
 
-  /**
-   * Opens a web address taken from server data in another app. A text that
-   * does not begin with "http" gets "http://" in front; only http and https
-   * links are opened, anything else is ignored. A link the platform cannot
-   * open is logged and nothing is shown.
-   */
-  static async urlLauncher(url: string | null | undefined): Promise<void> {
-    if (!url) return;
-    const link = url.startsWith('http') ? url : `http://${url}`;
-    const scheme = schemeOf(link);
-    if (scheme !== 'http' && scheme !== 'https') {
-      AppLogs.debugging('A link that is not a web address was not opened');
-      return;
-    }
-    await Utility.open(link);
+  /** Opens a web address taken from server data in another app: http and https only. */
+  static urlLauncher(url: string | null | undefined): Promise<void> {
+    return urlLauncher(url);
   }
 
   /** Opens a link the app built itself ("tel:", "mailto:", a map search address). Failures are logged. */
-  static async launchAppLink(url: string): Promise<void> {
-    if (!url) return;
-    await Utility.open(url);
-  }
-
-  private static async open(link: string): Promise<void> {
-    try {
-      await linksPort.get().open(link);
-    } catch (e) {
-      AppLogs.debugging(`The link could not be opened: ${String(e)}`);
-    }
+  static launchAppLink(url: string): Promise<void> {
+    return launchAppLink(url);
   }
 
   /** The address of a 512x512 static road map at zoom 9 with a marker; the empty text without both coordinates. */
   static getMapUrl(latitude: string | null | undefined, longitude: string | null | undefined): string {
-    if (!latitude || !longitude) return '';
-    const marker = `${encodeURIComponent(latitude)},${encodeURIComponent(longitude)}`;
-    return (
-      `${AppConfig.mapsOrigin}/maps/api/staticmap?zoom=9&size=512x512&maptype=roadmap` +
-      `&markers=${marker}&key=${encodeURIComponent(AppConfig.mapsKey)}`
-    );
+    return getMapUrl(latitude, longitude);
   }
 
   /** "dd MMM, yyyy-hh:mm a" of a text of milliseconds since the epoch (not a whole number counts as 0); the empty text for none. */
@@ -208,23 +143,15 @@ export class Utility {
     next.current?.focus();
   }
 
+
   /** Stores the chosen vehicle, the whole record as JSON. A store error reaches the caller. */
-  static async setCar(vehicle: Vehicle): Promise<void> {
-    const prefs = await openPreferences();
-    await prefs.setString(PrefKeys.selectedCar, stringifyJson(vehicle.toJson()));
+  static setCar(vehicle: Vehicle): Promise<void> {
+    return setCar(vehicle);
   }
 
   /** The stored vehicle; none when nothing is stored or the stored text is not a vehicle. */
-  static async getCar(): Promise<Vehicle | undefined> {
-    try {
-      const prefs = await openPreferences();
-      const text = prefs.getString(PrefKeys.selectedCar);
-      if (text === undefined) return undefined;
-      return Vehicle.fromJson(parseJson(text));
-    } catch (e) {
-      AppLogs.debugging(String(e));
-      return undefined;
-    }
+  static getCar(): Promise<Vehicle | undefined> {
+    return getCar();
   }
 
   /** Stores the chosen language code under "lan_pref_key". */
