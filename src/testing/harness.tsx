@@ -7,13 +7,15 @@ import type { RouteName } from '../core/kit/navigation';
 import { DialogHost } from '../core/kit/dialogs/dialog-host';
 import { AppLocale, italian, LanguageState } from '../core/base/l10n';
 import { _resetPreferences, openPreferences } from '../core/data/preferences';
-import { connectivityPort, credentialsPort, preferencesBackendPort, resetAllPorts, toastPort } from '../platform';
+import { _resetForcedOut } from '../core/data/session';
+import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
 import { fixedConnectivity } from '../platform/connectivity';
 import { linksPort, recordingLinks } from '../platform/links';
 import { passThroughCache, pictureCachePort } from '../core/kit/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store';
 import { memoryBackend } from '../platform/preferences';
 import { RecordingToasts } from '../platform/toast';
+import { ScriptedPush } from '../platform/push-scripted';
 
 export interface TestPlatform {
   prefs: ReturnType<typeof memoryBackend>;
@@ -22,24 +24,29 @@ export interface TestPlatform {
   connectivity: ReturnType<typeof fixedConnectivity>;
   /** Every link handed to the platform to open. */
   links: ReturnType<typeof recordingLinks>;
+  /** The push service: counts permission requests and listeners, delivers pushes on demand. */
+  push: ScriptedPush;
 }
 
 /** Fresh in-memory platform services and an opened preferences store. */
 export async function setupTestPlatform(opts: { prefs?: Record<string, string>; online?: boolean } = {}): Promise<TestPlatform> {
   resetAllPorts();
   _resetPreferences();
+  _resetForcedOut();
   const t: TestPlatform = {
     prefs: memoryBackend(opts.prefs),
     credentials: memoryCredentialStore(),
     toasts: new RecordingToasts(),
     connectivity: fixedConnectivity(opts.online ?? true),
     links: recordingLinks(),
+    push: new ScriptedPush(),
   };
   preferencesBackendPort.install(t.prefs);
   credentialsPort.install(t.credentials);
   toastPort.install(t.toasts);
   connectivityPort.install(t.connectivity);
   linksPort.install(t.links);
+  pushPort.install(t.push);
   // Pictures load straight from their address: no device cache in tests.
   pictureCachePort.install(passThroughCache);
   await openPreferences();

@@ -6,6 +6,11 @@ function trimSlash(v: string): string {
   return v.replace(/\/+$/, '');
 }
 
+function positive(v: string | undefined, fallback: number): number {
+  const n = Number(v);
+  return v !== undefined && v !== '' && Number.isFinite(n) && n > 0 ? n : fallback;
+}
+
 export const AppConfig = {
   /** Scheme and host of the marketplace server. */
   apiOrigin: trimSlash(process.env.EXPO_PUBLIC_API_ORIGIN ?? DEFAULT_ORIGIN),
@@ -19,6 +24,8 @@ export const AppConfig = {
   mapTileUrl: process.env.EXPO_PUBLIC_MAP_TILE_URL ?? '',
   paymentMerchantId: process.env.EXPO_PUBLIC_PAYMENT_MERCHANT_ID ?? 'merchant.local.tolvan',
   paymentReturnScheme: process.env.EXPO_PUBLIC_PAYMENT_RETURN_SCHEME ?? 'tolvan',
+  /** Time limit of one call to the marketplace server, in milliseconds (reply body included). */
+  apiTimeoutMs: positive(process.env.EXPO_PUBLIC_API_TIMEOUT_MS, 30_000),
   /** "local" (default) runs every cloud service on this machine; "cloud" uses the vendor SDKs. */
   platformMode: (process.env.EXPO_PUBLIC_PLATFORM_MODE ?? 'local') as 'local' | 'cloud',
   /** Cloud project configuration (JSON text) for the chat store and file storage. */

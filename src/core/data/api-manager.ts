@@ -2,11 +2,13 @@ import { connectivityPort, toastPort } from '../../platform';
 import type { LocalFile } from '../../platform/image-picker';
 import { plainToast } from '../../platform/toast';
 import { AppLogs } from '../base/app-logs';
-import { Json, JsonObject, parseJson, stringifyJson, isJsonObject } from '../base/json';
+import { AppConfig } from '../base/config';
+import { Json, JsonObject, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
+import { trNow } from '../base/l10n';
 import { openPreferences, PrefKeys } from './preferences';
 import { CommonResponse } from './records/common-response';
 import { UserResponse } from './records/user';
-import { clearSession, readToken } from './session';
+import { clearSession, markForcedOut, readToken } from './session';
 import { getLangauge } from './stored-language';
 import { AppStrings } from './app-strings';
 import { loggableHeaders, maskFields, maskReply, maskUrl } from '../base/log-masks';
@@ -36,11 +38,27 @@ function unauthenticatedReply(): JsonObject {
   return new CommonResponse({ message: 'Unauthenticated.', status: '0' }).toJson();
 }
 
-function failureReply(e: unknown): JsonObject {
-  return new CommonResponse({ message: errorText(e), status: '0' }).toJson();
+/** The call took longer than its time limit. */
+export class CallTimeout extends Error {
+  override name = 'CallTimeout';
 }
 
-/** The text form of an error, with the network cause where the platform nests one. */
+function failureReply(e: unknown): JsonObject {
+  return new CommonResponse({ message: failureSentence(e), status: '0' }).toJson();
+}
+
+/**
+ * What a failed call tells the customer: a plain sentence of ours, never the
+ * error's class, stack or any text of the reply.
+ */
+export function failureSentence(e: unknown): string {
+  if (e instanceof CallTimeout) return trNow('Il server non ha risposto in tempo, riprovare', 'The server did not answer in time, try again');
+  if (e instanceof JsonSyntaxError || e instanceof NotAnObject) return trNow('Risposta del server non valida', 'The server sent a reply that could not be read');
+  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow('Impossibile raggiungere il server', 'The server could not be reached');
+  return trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later');
+}
+
+/** The text form of an error for the log, with the network cause where the platform nests one. */
 export function errorText(e: unknown): string {
   if (e instanceof Error) {
     const cause = (e as { cause?: unknown }).cause;
@@ -49,6 +67,34 @@ export function errorText(e: unknown): string {
     return causeText && !e.message.includes(causeText) ? `${base} (${causeText})` : base;
   }
   return String(e);
+}
+
+class NotAnObject extends Error {}
+
+/**
+ * fetch with the call's time limit, the reply body read within it as well:
+ * past the limit the request is aborted and the call fails with CallTimeout.
+ */
+async function timedFetch(url: string, init: RequestInit): Promise<{ res: Response; text: string }> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new CallTimeout(`no reply within ${AppConfig.apiTimeoutMs} ms`));
+    }, AppConfig.apiTimeoutMs);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const res = await fetch(url, { ...init, signal: controller?.signal });
+        return { res, text: await readBody(res) };
+      })(),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
 }
 
 function checkTexts(map: Record<string, unknown> | undefined, what: string): Record<string, string> {
@@ -126,15 +172,14 @@ export class ApiManager {
       const address = params === undefined ? url : `${url.split('?')[0]}${query ? `?${query}` : ''}`;
       AppLogs.debugging(maskUrl(address));
       AppLogs.debugging(loggableHeaders(headers));
-      const res = await fetch(address, { method: 'GET', headers });
-      const body = await readBody(res);
+      const { res, text: body } = await timedFetch(address, { method: 'GET', headers });
       const decoded = this.logReply(url, res.status, body);
       if (res.status === 401) {
         await this.logoutUnauthenticated();
         return unauthenticatedReply();
       }
       const value = decoded ?? parseJson(body);
-      if (!isJsonObject(value)) throw new TypeError('The reply is not a JSON object');
+      if (!isJsonObject(value)) throw new NotAnObject('The reply is not a JSON object');
       return value;
     } catch (e) {
       AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
@@ -149,12 +194,11 @@ export class ApiManager {
       AppLogs.debugging(maskUrl(url));
       AppLogs.debugging(maskFields(fields));
       const body = new URLSearchParams(Object.entries(checkTexts(fields, 'form'))).toString();
-      const res = await fetch(url, {
+      const { res, text } = await timedFetch(url, {
         method: 'POST',
         headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
         body,
       });
-      const text = await readBody(res);
       const decoded = this.logReply(url, res.status, text);
       if (res.status === 401) {
         await this.logoutUnauthenticated();
@@ -177,8 +221,7 @@ export class ApiManager {
       const headers = await this.headersFor(url);
       AppLogs.debugging(loggableHeaders(headers));
       AppLogs.debugging(maskUrl(url));
-      const res = await fetch(url, { method: 'DELETE', headers });
-      const text = await readBody(res);
+      const { res, text } = await timedFetch(url, { method: 'DELETE', headers });
       if (res.status === 401) {
         await this.logoutUnauthenticated();
         return unauthenticatedReply();
@@ -198,11 +241,12 @@ export class ApiManager {
       AppLogs.debugging(maskFields(fields));
       AppLogs.debugging('POST');
       AppLogs.debugging(files.map((f) => ({ name: f.name, file: fileName(f.file.uri) })));
+      // files first, in the order given, then the text fields
+      const texts = checkTexts(fields, 'form');
       const form = new FormData();
-      for (const [k, v] of Object.entries(checkTexts(fields, 'form'))) form.append(k, v);
       for (const entry of files) await appendFile(form, entry);
-      const res = await fetch(url, { method: 'POST', headers, body: form });
-      const text = await readBody(res);
+      for (const [k, v] of Object.entries(texts)) form.append(k, v);
+      const { res, text } = await timedFetch(url, { method: 'POST', headers, body: form });
       AppLogs.debugging(`responseData: ${res.status}`);
       if (res.status === 401) {
         await this.logoutUnauthenticated();
@@ -230,6 +274,8 @@ export class ApiManager {
 
   /** The forced logout: clears the store and the token, then leaves only the sign-in screen. */
   async logoutUnauthenticated(): Promise<void> {
+    // A burst of 401 replies logs out once; later ones, until the next sign-in, only return their envelope.
+    if (!markForcedOut()) return;
     await clearSession();
     await onSignedOut();
   }
@@ -240,8 +286,14 @@ export function fileName(path: string): string {
   return decodeURIComponent(clean.substring(clean.lastIndexOf('/') + 1)) || 'file';
 }
 
+/** A picked browser file keeps its own name; its address is only a blob link. */
+function blobName(blob: Blob | undefined): string | undefined {
+  const name = (blob as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
 async function appendFile(form: FormData, entry: FileEntry): Promise<void> {
-  const name = fileName(entry.file.uri);
+  const name = blobName(entry.file.blob) ?? fileName(entry.file.uri);
   if (entry.file.blob) {
     form.append(entry.name, new Blob([entry.file.blob], { type: 'application/octet-stream' }), name);
     return;

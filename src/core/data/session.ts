@@ -47,10 +47,29 @@ export function readStoredRecord(): UserResponse | undefined {
 
 /** Stores a signed-in session: the token in the protected storage, the record without it. */
 export async function storeSession(record: UserResponse): Promise<void> {
+  forcedOut = false;
   const credentials = credentialsPort.get();
   if (record.token !== undefined) await credentials.setItem(USER_TOKEN_KEY, record.token);
   else await credentials.deleteItem(USER_TOKEN_KEY);
   await sharedPreferences().setString(PrefKeys.user, stringifyJson(record.withToken(undefined).toJson()));
+}
+
+// Set by the forced logout, until the next sign-in stores a session.
+let forcedOut = false;
+
+/**
+ * Marks the session as ended by the server (a 401 reply). Returns false when it
+ * already was: a burst of such replies logs out once.
+ */
+export function markForcedOut(): boolean {
+  if (forcedOut) return false;
+  forcedOut = true;
+  return true;
+}
+
+/** Forgets a forced logout (tests start each case signed in afresh). */
+export function _resetForcedOut(): void {
+  forcedOut = false;
 }
 
 /** Removes every stored preference and the token; resolves when both are gone. */

@@ -77,13 +77,15 @@ export class Fields {
     return this.fail(key, 'text', v);
   }
 
-  /** A whole number written without fraction or exponent. */
+  /** A whole number written without fraction or exponent, within the range a double holds exactly. */
   int(key: string): number | undefined {
     const v = this.get(key);
     if (v === undefined) return undefined;
-    if (typeof v === 'number' && Number.isInteger(v)) return v;
-    if (v instanceof WireNumber && v.isInteger) return v.value;
-    return this.fail(key, 'integer', v);
+    const n = typeof v === 'number' && Number.isInteger(v) ? v : v instanceof WireNumber && v.isInteger ? v.value : undefined;
+    if (n === undefined) return this.fail(key, 'integer', v);
+    // Digits beyond 2^53 were lost when the text was read: such an id would name another record.
+    if (!Number.isSafeInteger(n)) return this.fail(key, 'integer of at most 15 digits', v);
+    return n;
   }
 
   /** A floating-point field; a whole number is a valid value of it too. */

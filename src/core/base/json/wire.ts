@@ -51,39 +51,86 @@ export class JsonSyntaxError extends Error {
 }
 
 const isNumberChar = (c: number) => (c >= 48 && c <= 57) || c === 45 || c === 43 || c === 46 || c === 101 || c === 69;
+const isSpace = (c: number) => c === 32 || c === 10 || c === 13 || c === 9;
 const JSON_NUMBER = /^-?(?:0|[1-9]\d*)(?:\.\d+)?(?:[eE][+-]?\d+)?$/;
 // Marks put on strings before the native parser sees the text: a whole-valued
 // real becomes a string holding NUMBER_MARK and its text; a real string that
 // happens to start with a mark gets TEXT_MARK in front, taken off again after.
 const NUMBER_MARK = 0xe000;
 const TEXT_MARK = 0xe001;
+/** Far deeper than any reply; deeper text is refused before anything walks it. */
+export const MAX_JSON_DEPTH = 512;
+// A run of digits this long may be beyond what a double holds.
+const LONG_DIGITS = 300;
+
+function refuse(why: string): never {
+  throw new JsonSyntaxError(`The reply is not valid JSON (${why})`);
+}
+
+/** The text before `s` and after `e` says the token there stands as a value (after ":", "[", "," or at the start). */
+function standsAsValue(text: string, s: number, e: number): boolean {
+  let b = s - 1;
+  while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
+  const before = b < 0 ? -1 : text.charCodeAt(b);
+  if (before !== -1 && before !== 58 && before !== 91 && before !== 44) return false;
+  let a = e;
+  while (a < text.length && isSpace(text.charCodeAt(a))) a++;
+  const after = a >= text.length ? -1 : text.charCodeAt(a);
+  return after === -1 || after === 44 || after === 93 || after === 125;
+}
 
 /**
- * Finds the numbers that JSON.parse would lose the kind of (written with a
- * fraction or exponent but whole-valued) and turns them into marked strings.
- * Strings are skipped with indexOf, so the scan costs little beside the parse.
- * Gives undefined when nothing needs marking.
+ * One pass over the text outside strings: refuses nesting deeper than
+ * MAX_JSON_DEPTH and numbers beyond a double, and turns the numbers that
+ * JSON.parse would lose the kind of (written with a fraction or exponent but
+ * whole-valued, standing as a value) into marked strings. Strings are skipped
+ * with indexOf, so the scan costs little beside the parse. Gives undefined
+ * when nothing needs marking.
  */
-function markWholeReals(text: string): string | undefined {
+function scan(text: string): string | undefined {
   let out: string[] | undefined;
   let last = 0;
   let i = 0;
+  let depth = 0;
   const n = text.length;
   while (i < n) {
     const quote = text.indexOf('"', i);
     const end = quote < 0 ? n : quote;
+    let digits = 0;
     for (let j = i; j < end; j++) {
       const c = text.charCodeAt(j);
-      if (c !== 46 && c !== 101 && c !== 69) continue;
+      if (c === 91 || c === 123) {
+        if (++depth > MAX_JSON_DEPTH) refuse('nested too deeply');
+        digits = 0;
+        continue;
+      }
+      if (c === 93 || c === 125) {
+        depth--;
+        digits = 0;
+        continue;
+      }
+      if (c >= 48 && c <= 57) {
+        if (++digits < LONG_DIGITS) continue;
+      } else {
+        digits = 0;
+        if (c !== 46 && c !== 101 && c !== 69) continue;
+      }
       let s = j;
       while (s > i && isNumberChar(text.charCodeAt(s - 1))) s--;
       let e = j + 1;
       while (e < end && isNumberChar(text.charCodeAt(e))) e++;
       const token = text.slice(s, e);
-      if (JSON_NUMBER.test(token) && Number.isInteger(Number(token))) {
-        (out ??= []).push(text.slice(last, s), '"\uE000', token, '"');
-        last = e;
+      if (JSON_NUMBER.test(token)) {
+        const value = Number(token);
+        if (!Number.isFinite(value)) refuse('a number beyond the range of numbers');
+        if (c !== 46 && c !== 101 && c !== 69 && !/[.eE]/.test(token)) {
+          // a long integer: its kind is its value's
+        } else if (Number.isInteger(value) && standsAsValue(text, s, e)) {
+          (out ??= []).push(text.slice(last, s), '"\uE000', token, '"');
+          last = e;
+        }
       }
+      digits = 0;
       j = e - 1;
     }
     if (quote < 0) break;
@@ -111,11 +158,14 @@ function markWholeReals(text: string): string | undefined {
   return out.join('');
 }
 
+function unmarkText(v: string): Json {
+  const c = v.charCodeAt(0);
+  return c === NUMBER_MARK ? new WireNumber(v.slice(1)) : c === TEXT_MARK ? v.slice(1) : v;
+}
+
+/** Takes the marks off again: numbers back to WireNumbers, texts and keys as written. Depth is bounded by the scan. */
 function unmark(v: unknown): Json {
-  if (typeof v === 'string') {
-    const c = v.charCodeAt(0);
-    return c === NUMBER_MARK ? new WireNumber(v.slice(1)) : c === TEXT_MARK ? v.slice(1) : v;
-  }
+  if (typeof v === 'string') return unmarkText(v);
   if (v === null || typeof v !== 'object') return v as Json;
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
@@ -125,17 +175,23 @@ function unmark(v: unknown): Json {
     return v as Json[];
   }
   const o = v as Record<string, unknown>;
+  let rekeyed = false;
   for (const k in o) {
     const x = o[k];
     if (typeof x === 'object' || typeof x === 'string') o[k] = unmark(x);
+    if (k.charCodeAt(0) === TEXT_MARK) rekeyed = true;
   }
-  return o as JsonObject;
+  if (!rekeyed) return o as JsonObject;
+  // A key that began with a mark character was marked too: rebuild in order without the marks.
+  const out: JsonObject = {};
+  for (const k of Object.keys(o)) out[k.charCodeAt(0) === TEXT_MARK ? k.slice(1) : k] = o[k] as Json;
+  return out;
 }
 
 /** Decodes JSON text keeping every number's kind (integer or real). */
 export function parseJson(text: string): Json {
   let decoded: unknown;
-  const marked = markWholeReals(text);
+  const marked = scan(text);
   try {
     decoded = JSON.parse(marked ?? text);
   } catch (e) {
@@ -146,12 +202,27 @@ export function parseJson(text: string): Json {
   return marked === undefined ? (decoded as Json) : unmark(decoded);
 }
 
+/** How deeply a tree nests, without recursion; stops counting past `limit`. */
+export function jsonDepth(value: Json, limit = MAX_JSON_DEPTH): number {
+  let max = 0;
+  const stack: [Json, number][] = [[value, 1]];
+  while (stack.length > 0) {
+    const [v, d] = stack.pop()!;
+    if (v === null || typeof v !== 'object' || v instanceof WireNumber) continue;
+    if (d > max) max = d;
+    if (max > limit) return max;
+    for (const x of Array.isArray(v) ? v : Object.values(v)) if (x !== null && typeof x === 'object') stack.push([x, d + 1]);
+  }
+  return max;
+}
+
 const numberStringifiers = [
   { test: (v: unknown) => v instanceof WireNumber, stringify: (v: unknown) => (v as WireNumber).text },
 ];
 
 /** Encodes a decoded or record-written tree back to JSON text, numbers as written. */
 export function stringifyJson(value: Json): string {
+  if (jsonDepth(value) > MAX_JSON_DEPTH) throw new JsonSyntaxError('The value is nested too deeply to write');
   return stringify(value, undefined, undefined, numberStringifiers) ?? 'null';
 }
 

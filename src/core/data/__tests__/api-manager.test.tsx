@@ -1,5 +1,7 @@
-import { act } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { act, waitFor } from '@testing-library/react-native';
+import { createServer, Server } from 'node:http';
+import type { AddressInfo } from 'node:net';
+import { push, stackNames } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';
 import { USER_TOKEN_KEY } from '../session';
@@ -107,7 +109,7 @@ describe('requests and replies', () => {
     const fields = { mobile_number: undefined } as unknown as Record<string, string>;
     const reply = await new ApiManager().postCall(AppStrings.sendOTP, fields);
     expect(reply).toMatchObject({ status: '0' });
-    expect(String((reply as { message: string }).message)).toMatch(/not a text/);
+    expect(String((reply as { message: string }).message)).toBe('Qualcosa è andato storto, riprovare');
     const query = await new ApiManager().getCall(AppStrings.faqs, { page: undefined } as unknown as Record<string, string>);
     expect(query.status).toBe('0');
     expect(await journal()).toEqual([]);
@@ -223,6 +225,25 @@ describe('forced logout on 401', () => {
     expect(stackNames()).toEqual(['SignInPage']);
     expect(t.prefs.data).toEqual({});
     expect(t.credentials.data.size).toBe(0);
+    // One sign-in screen: its country list is asked for once.
+    await waitFor(async () => expect((await journal()).filter((r) => r.path.endsWith('/country'))).toHaveLength(1));
+  });
+
+  it('after a forced logout a late 401 only returns its envelope', async () => {
+    await signedIn();
+    await renderScreen('MapPage');
+    await force('/users/detail', 401, '{}', { times: 2 });
+    await act(async () => {
+      await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' });
+    });
+    expect(stackNames()).toEqual(['SignInPage']);
+    await act(async () => {
+      void push('TearmAndConditionPage', { type: 'TERM' });
+    });
+    await act(async () => {
+      expect(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' })).toEqual({ message: 'Unauthenticated.', status: '0' });
+    });
+    expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']);
   });
 
   it('a 401 to a DELETE or a multipart call also signs out', async () => {
@@ -234,5 +255,57 @@ describe('forced logout on 401', () => {
     });
     expect(stackNames()).toEqual(['SignInPage']);
     expect(t.credentials.data.size).toBe(0);
+  });
+});
+
+describe('calls that never end, and failures in plain words', () => {
+  let server: Server;
+  let origin = '';
+  const held: import('node:http').ServerResponse[] = [];
+  beforeAll(async () => {
+    server = createServer((req, res) => {
+      if (req.url?.startsWith('/hang')) held.push(res);
+      else if (req.url?.startsWith('/slow-body')) {
+        res.writeHead(200, { 'content-type': 'application/json' });
+        res.write('{"status":');
+        held.push(res);
+      } else res.end('not json at all');
+    });
+    await new Promise<void>((r) => server.listen(0, '127.0.0.1', r));
+    origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  });
+  afterAll(async () => {
+    for (const r of held) r.destroy();
+    await new Promise((r) => server.close(r));
+  });
+  const limit = AppConfig.apiTimeoutMs;
+  beforeEach(() => {
+    (AppConfig as { apiTimeoutMs: number }).apiTimeoutMs = 300;
+  });
+  afterEach(() => {
+    (AppConfig as { apiTimeoutMs: number }).apiTimeoutMs = limit;
+  });
+
+  it.each([
+    ['GET that gets no reply', () => new ApiManager().getCall(`${origin}/hang`)],
+    ['POST that gets no reply', () => new ApiManager().postCall(`${origin}/hang`, { a: '1' })],
+    ['DELETE that gets no reply', () => new ApiManager().deleteCall(`${origin}/hang`)],
+    ['multipart that gets no reply', () => new ApiManager().multipartRequest([], { a: '1' }, `${origin}/hang`)],
+    ['reply whose body never ends', () => new ApiManager().getCall(`${origin}/slow-body`)],
+  ])('a %s fails within its time limit with a plain sentence', async (_name, call) => {
+    const started = Date.now();
+    const reply = (await call()) as { status: string; message: string };
+    expect(Date.now() - started).toBeLessThan(5000);
+    expect(reply).toEqual({ status: '0', message: 'Il server non ha risposto in tempo, riprovare' });
+  });
+
+  it('a reply that is not JSON, or an unreachable server, names no exception class', async () => {
+    const notJson = await new ApiManager().getCall(`${origin}/text`);
+    const unreachable = await new ApiManager().getCall('http://127.0.0.1:9/nothing');
+    for (const reply of [notJson, unreachable]) {
+      expect(reply.status).toBe('0');
+      expect(String(reply.message)).not.toMatch(/Error|Exception|not JSON at all|\bat\b/);
+    }
+    expect(notJson.message).toBe('Risposta del server non valida');
   });
 });

@@ -110,3 +110,46 @@ describe('malformed text', () => {
     expect(parseJson('{"t":"Perché è così \\u00e8"}')).toEqual({ t: 'Perché è così è' });
   });
 });
+
+describe('inputs at the edges of the JSON layer', () => {
+  const deep = (n: number) => '['.repeat(n) + ']'.repeat(n);
+  // text → what parseJson gives back (written again), or 'refused'
+  it.each<[string, string, string]>([
+    ['a real written as a key', '{1.0:"x"}', 'refused'],
+    ['a real between a value and a colon', '{"a":1.0:"x"}', 'refused'],
+    ['a key that begins with the number mark', '{"\uE000a":3.0}', '{"\uE000a":3.0}'],
+    ['a key that begins with the text mark', '{"\uE001b":1,"c":2.0}', '{"\uE001b":1,"c":2.0}'],
+    ['an escaped mark in a key', '{"\\ue000k":3.0}', '{"\uE000k":3.0}'],
+    ['a number beyond a double', '{"a":1e400}', 'refused'],
+    ['a negative one', '[-1e400]', 'refused'],
+    ['four hundred digits', `[${'9'.repeat(400)}]`, 'refused'],
+    ['a tiny real that is zero in a double', '[1e-400]', '[1e-400]'],
+    ['nesting at the limit', deep(512), deep(512)],
+    ['nesting beyond the limit', deep(513), 'refused'],
+    ['ten thousand levels of objects', '{"a":'.repeat(10000) + '1' + '}'.repeat(10000), 'refused'],
+  ])('%s', (_name, text, expected) => {
+    if (expected === 'refused') expect(() => parseJson(text)).toThrow(JsonSyntaxError);
+    else expect(stringifyJson(parseJson(text))).toBe(expected);
+  });
+
+  it('refuses to write a tree nested beyond the limit, with its own error', () => {
+    let tree: unknown[] = [];
+    const top = tree;
+    for (let i = 0; i < 10000; i++) {
+      const next: unknown[] = [];
+      tree.push(next);
+      tree = next;
+    }
+    expect(() => stringifyJson(top as never)).toThrow(JsonSyntaxError);
+  });
+
+  it.each([
+    ['2^53 - 1 is an id', '9007199254740991', 9007199254740991],
+    ['2^53 + 1 has lost a digit', '9007199254740993', 'x'],
+    ['a huge negative', '-90071992547409930', 'x'],
+  ])('an integer field: %s', (_n, wire, want) => {
+    const f = read(`{"v":${wire}}`);
+    if (want === 'x') expect(() => f.int('v')).toThrow(JsonReadError);
+    else expect(f.int('v')).toBe(want);
+  });
+});
