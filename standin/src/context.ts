@@ -13,6 +13,8 @@ export interface JournalEntry {
   /** Form or multipart text fields, in order, credentials masked. */
   fields: [string, string][];
   files: { name: string; filename: string }[];
+  /** Multipart parts in the order sent: files with file name, size and type; fields by name only. */
+  parts: { name: string; filename?: string; size?: number; type?: string }[];
   headers: { accept: string | null; xAppLocale: string | null; authorization: boolean; contentType: string | null };
   status?: number;
   forced?: boolean;

@@ -10,7 +10,17 @@ export const JSON_TYPE = 'application/json; charset=utf-8';
 export interface Upload {
   field: string;
   filename: string;
+  /** The part's own content type, as the client declared it. */
+  type: string;
   data: Buffer;
+}
+
+/** One part of a multipart body: a file (with its name, size and type) or a text field. */
+export interface BodyPart {
+  name: string;
+  filename?: string;
+  size?: number;
+  type?: string;
 }
 
 export interface UserRow {
@@ -46,6 +56,8 @@ declare module 'fastify' {
     fields: [string, string][];
     /** Multipart file parts, in the order sent. */
     uploads: Upload[];
+    /** Every multipart part, files and fields interleaved, in the order sent. */
+    bodyParts: BodyPart[];
     /** Query parameters, in the order sent, keys taken literally ("services_ids[0]"). */
     queryPairs: [string, string][];
     intakeDone?: boolean;

@@ -224,6 +224,29 @@ export function vehicle(ctx: Ctx, req: FastifyRequest, c: CarRow) {
 
 export const CAR_SELECT = `SELECT c.*, b.title AS brand_title FROM cars c LEFT JOIN brands b ON b.id = c.brand_id`;
 
+export interface DeadlineRow {
+  id: number; user_id: number; car_id: number | null; title: string | null; description: string | null; date: string | null;
+  type: string | null; is_notification_sent: number; created_at: string | null; updated_at: string | null;
+}
+
+/** A deadline (`DeadlineModel`) in the app's reading order, with its vehicle when that still exists. */
+export function deadline(ctx: Ctx, req: FastifyRequest, d: DeadlineRow, car: CarRow | undefined) {
+  const out: Record<string, unknown> = {
+    id: d.id,
+    user_id: d.user_id,
+    car_id: d.car_id,
+    title: d.title,
+    description: d.description,
+    date: d.date,
+    type: d.type,
+    created_at: d.created_at,
+    updated_at: d.updated_at,
+    is_notification_sent: d.is_notification_sent,
+  };
+  if (car) out.vehicle = vehicle(ctx, req, car);
+  return out;
+}
+
 export interface AddressRow {
   id: number; user_id: number; title: string | null; address: string | null; latitude: string | null; longitude: string | null;
   created_at: string | null; updated_at: string | null;

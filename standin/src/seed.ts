@@ -243,8 +243,8 @@ export function seed(db: Db): void {
   const insCar = db.prepare(`INSERT INTO cars (id, user_id, brand_id, car_number, image_url, model, description, insurance_deadline, coupon_deadline, overhaul_deadline, tax_deadline, created_at, updated_at)
     VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?, ?)`);
   insCar.run(1, 1, 1, 'FG123AB', picture(db, 'seed-car-1.png', 31, created), 'Panda', 'Grigia, 1.2 benzina', dayText(40, now), dayText(120, now), dayText(200, now), dayText(15, now), created, created);
-  // no brand and no picture
-  insCar.run(2, 1, null, 'GH456CD', null, 'Giulietta', null, dayText(60, now), null, null, dayText(90, now), created, created);
+  // no brand, no picture and none of the four due dates
+  insCar.run(2, 1, null, 'GH456CD', null, 'Giulietta', null, null, null, null, null, created, created);
   insCar.run(3, 2, 4, 'EZ789XY', null, 'Golf', 'Diesel', null, null, null, null, created, created);
 
   const insAddress = db.prepare('INSERT INTO addresses (id, user_id, title, address, latitude, longitude, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)');
@@ -253,10 +253,13 @@ export function seed(db: Db): void {
   // no title: the app shows it without an icon
   insAddress.run(3, 1, null, 'Via Roma 3, 20090 Segrate MI', '45.4903', '9.2953', created, created);
   insAddress.run(4, 2, 'HOME', 'Corso Buenos Aires 20, 20124 Milano MI', '45.4781', '9.2104', created, created);
+  insAddress.run(5, 1, 'OTHER', 'Viale Forlanini 10, 20054 Segrate MI', '45.4496', '9.2775', created, created);
 
   const insDeadline = db.prepare('INSERT INTO deadlines (id, user_id, car_id, title, description, date, type, is_notification_sent, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?, ?, ?)');
   insDeadline.run(1, 1, 1, 'Bollo auto', 'Pagare il bollo della Panda', dayText(15, now), 'TAX', 0, created, created);
   insDeadline.run(2, 1, 2, 'Assicurazione', null, dayText(60, now), 'INSURANCE', 1, created, created);
+  // already past: the list shows it red
+  insDeadline.run(3, 1, 1, 'Revisione ministeriale', 'Revisione scaduta della Panda', dayText(-5, now), 'OVERHAUL', 1, created, created);
 
   const insFav = db.prepare('INSERT INTO favorites (user_id, provider_id, created_at) VALUES (?, ?, ?)');
   insFav.run(1, 11, created);
@@ -325,6 +328,10 @@ export function seed(db: Db): void {
   insBs.run(3, 402, '20');
   insBooking.run(4, 16, 1, null, dayText(-30, now), '11:00:00', 'REJECTED', 1, 'UNPAID', null, 1, 0, '85', null, created, created);
   insBs.run(4, 101, '85');
+  // finished, paid by card and already reviewed (the review of provider 12 above)
+  insBooking.run(5, 12, 1, null, dayText(-45, now), '16:30:00', 'FINISHED', 5, 'PAID', 'CARD', 1, 0, '150', null, created, created);
+  insBs.run(5, 501, '150');
+  db.prepare('UPDATE reviews SET booking_id = 5 WHERE provider_id = 12 AND user_id = 1').run();
 
   // quote requests: one with a photo and two quotes, one bare (no vehicle, no address, no files)
   db.prepare(`INSERT INTO user_requests (id, user_id, category_id, car_id, address_id, description, max_range, max_quotes, created_at, updated_at)

@@ -1,3 +1,4 @@
+import { appendFileSync } from 'node:fs';
 // The local stand-in of the marketplace server: one Fastify instance on a loopback
 // address, with its own freshly seeded SQLite database.
 import Fastify, { type FastifyInstance, type FastifyReply, type FastifyRequest } from 'fastify';
@@ -5,16 +6,19 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db';
 import { type Ctx, type JournalEntry, MASK, MASKED_KEYS, mask } from './context';
-import { API_BASE, HttpFailure, JSON_TYPE, isLoopbackHost, isLoopbackOrigin, lang, sendJson } from './http';
+import { API_BASE, HttpFailure, JSON_TYPE, invalid, isLoopbackHost, isLoopbackOrigin, lang, msg, sendJson } from './http';
 import { accountRoutes, localSocialRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import { providerRoutes } from './routes/providers';
 import { mapsRoutes } from './routes/maps';
 import { storageRoutes, serveWebFile } from './routes/storage';
 import { testControlRoutes } from './routes/testControl';
+import { pushRoutes } from './routes/push';
 import { bookingRoutes } from './routes/bookings';
-import { requestRoutes } from './routes/requests';
+import { paymentRoutes, paymentTestRoutes } from './routes/payments';
+import { requestControlRoutes, requestRoutes } from './routes/requests';
 import { registerChatStore } from './chat-store';
+import { chatRoutes, chatTestControlRoutes } from './routes/chat';
 import { registerGeocode } from './geocode';
 
 export interface StandinOptions {
@@ -79,19 +83,35 @@ async function intake(req: FastifyRequest): Promise<void> {
   req.queryPairs = [...new URLSearchParams(rawQuery)];
   req.fields = [];
   req.uploads = [];
+  req.bodyParts = [];
   if (req.isMultipart()) {
-    for await (const part of req.parts()) {
-      if (part.type === 'file') {
-        req.uploads.push({ field: part.fieldname, filename: part.filename, data: await part.toBuffer() });
-      } else {
-        req.fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
-      }
+    try {
+      await readParts(req);
+    } catch (e) {
+      // A malformed body (no boundary, a wrong one, a part cut short) is the client's fault.
+      if (e instanceof HttpFailure) throw e;
+      const tooLarge = (e as { code?: string }).code === 'FST_REQ_FILE_TOO_LARGE';
+      throw invalid(tooLarge ? msg('Il file è troppo grande.', 'The upload is too large.') : msg('Il corpo multipart non è valido.', 'The multipart body is not valid.'));
     }
   } else if (Array.isArray(req.body)) {
     req.fields = req.body as [string, string][];
   } else if (req.body && typeof req.body === 'object' && !Buffer.isBuffer(req.body)) {
     for (const [k, v] of Object.entries(req.body as Record<string, unknown>)) {
       if (typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') req.fields.push([k, String(v)]);
+    }
+  }
+}
+
+async function readParts(req: FastifyRequest): Promise<void> {
+  for await (const part of req.parts()) {
+    if (!part.fieldname) throw invalid(msg('Una parte del corpo multipart non ha nome.', 'A part of the multipart body has no name.'));
+    if (part.type === 'file') {
+      const data = await part.toBuffer();
+      req.uploads.push({ field: part.fieldname, filename: part.filename, type: part.mimetype, data });
+      req.bodyParts.push({ name: part.fieldname, filename: part.filename, size: data.length, type: part.mimetype });
+    } else {
+      req.fields.push([part.fieldname, typeof part.value === 'string' ? part.value : String(part.value)]);
+      req.bodyParts.push({ name: part.fieldname });
     }
   }
 }
@@ -106,6 +126,7 @@ function record(ctx: Ctx, req: FastifyRequest): void {
     queryPairs: mask(req.queryPairs),
     fields: mask(req.fields),
     files: req.uploads.map((u) => ({ name: u.field, filename: u.filename })),
+    parts: req.bodyParts.map((p) => ({ ...p })),
     headers: {
       accept: header(req, 'accept'),
       xAppLocale: header(req, 'x-app-locale'),
@@ -114,6 +135,11 @@ function record(ctx: Ctx, req: FastifyRequest): void {
     },
   };
   ctx.journal.push(entry);
+  // A whole run's requests, one JSON line each, for comparing journeys between builds.
+  if (process.env.STANDIN_JOURNAL_FILE) {
+    const { method, path: p, query, fields, files } = entry;
+    appendFileSync(process.env.STANDIN_JOURNAL_FILE, JSON.stringify({ method, path: p, query, fields, files }) + '\n');
+  }
   // keep memory bounded on a long-running demo
   if (ctx.journal.length > 5000) ctx.journal.splice(0, ctx.journal.length - 5000);
   req.journalIndex = entry.seq;
@@ -149,6 +175,19 @@ function journaled(path: string): boolean {
 async function frontDoor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Promise<boolean> {
   const { path } = splitUrl(req.raw.url ?? '');
   if (path === TEST_PREFIX || path.startsWith(TEST_PREFIX + '/')) {
+    // Only this machine's own pages and tools drive the stand-in: a page of another
+    // site cannot, neither by a "simple" cross-site request nor by rebinding a name.
+    const origin = req.headers.origin;
+    if (origin !== undefined && origin !== ctx.origin && !isLoopbackOrigin(origin)) {
+      await sendJson(reply, 403, { status: '0', message: 'Test control answers only its own pages.' });
+      return true;
+    }
+    const type = (req.headers['content-type'] ?? '').split(';')[0]!.trim().toLowerCase();
+    const hasBody = Number(req.headers['content-length'] ?? 0) > 0 || req.headers['transfer-encoding'] !== undefined;
+    if ((hasBody || type !== '') && type !== 'application/json') {
+      await sendJson(reply, 415, { status: '0', message: 'Test control takes JSON bodies only.' });
+      return true;
+    }
     await intake(req);
     return false;
   }
@@ -160,6 +199,15 @@ async function frontDoor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Pr
   if (entry) entry.forced = true;
   reply.code(rule.status).header('content-type', rule.contentType).send(Buffer.from(rule.body, 'utf8'));
   return true;
+}
+
+/** Whether a Host header names a loopback host and this server's own port. */
+export function addressedToUs(host: string | undefined, origin: string): boolean {
+  if (host === undefined || origin === '') return origin === '';
+  const port = new URL(origin).port;
+  const m = /^(\[[^\]]+\]|[^:]+)(?::(\d+))?$/.exec(host.trim());
+  if (!m) return false;
+  return isLoopbackHost(m[1]!) && (m[2] ?? '80') === port;
 }
 
 export async function startStandin(opts: StandinOptions = {}): Promise<Standin> {
@@ -197,6 +245,13 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   await app.register(multipart, { limits: { fileSize: 10 * 1024 * 1024, files: 20, fields: 200, parts: 220 } });
 
+  // Answers only requests addressed to itself by a loopback name: a page whose
+  // name was rebound to 127.0.0.1 sends its own host name and is refused.
+  app.addHook('onRequest', async (req, reply) => {
+    if (!addressedToUs(req.headers.host, ctx.origin)) {
+      return sendJson(reply, 421, { status: '0', message: 'Misdirected request.' });
+    }
+  });
   app.addHook('preHandler', async (req, reply) => {
     if (await frontDoor(ctx, req, reply)) return reply;
   });
@@ -235,14 +290,22 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     catalogRoutes(api, ctx);
     providerRoutes(api, ctx);
     bookingRoutes(api, ctx);
+    paymentRoutes(api, ctx);
     requestRoutes(api, ctx);
+    chatRoutes(api, ctx);
   }, { prefix: API_BASE });
   mapsRoutes(app, ctx);
   registerGeocode(app);
-  registerChatStore(app, db, { testControl: ctx.testControl });
+  const chatStore = registerChatStore(app, db, { testControl: ctx.testControl, origin: () => ctx.origin });
   localSocialRoutes(app, ctx);
   storageRoutes(app, ctx);
-  if (ctx.testControl) testControlRoutes(app, ctx);
+  pushRoutes(app, ctx);
+  if (ctx.testControl) {
+    testControlRoutes(app, ctx);
+    requestControlRoutes(app, ctx);
+    paymentTestRoutes(app, ctx);
+    chatTestControlRoutes(app, ctx, chatStore);
+  }
 
   const address = await app.listen({ port: opts.port ?? 0, host });
   const port = (app.server.address() as { port: number }).port;

@@ -21,7 +21,7 @@ const yesterday = new Date(Date.now() - 86400000).toISOString().slice(0, 10);
 function bookingForm(over: Record<string, string | undefined> = {}): [string, string][] {
   const base: Record<string, string | undefined> = {
     provider_id: '11', is_pickup_drop_included: '1', address_id: '1', date: tomorrow, time: '3:30 PM', description: 'Rumore ai freni ',
-    car_id: '1', 'service_ids[0]': '101', 'service_ids[1]': '301', total_price: '999', ...over,
+    car_id: '1', 'service_ids[0]': '101', 'service_ids[1]': '301', total_price: '180', ...over,
   };
   return Object.entries(base).filter((e): e is [string, string] => e[1] !== undefined);
 }
@@ -38,12 +38,12 @@ const list = async (type: string, token = mario) => {
 };
 
 describe('booking', () => {
-  it('creates a booking whose total the server computes, shown in the upcoming list', async () => {
+  it('creates a booking at the total of its own prices, shown in the upcoming list', async () => {
     const r = await h.post('/bookings/add', bookingForm(), { token: mario });
     assert.equal(r.status, 200, r.text);
     assertEnvelope(r, '1');
     const id = r.json.data.id;
-    // 90 + 80 + 10 for the pick-up: the client's 999 is ignored
+    // 90 + 80 + 10 for the pick-up
     const d = await h.get(`/bookings/${id}`, undefined, { token: mario });
     assertEnvelope(d, '1');
     const b = d.wire.data;
@@ -69,10 +69,10 @@ describe('booking', () => {
     assert.ok(!(await list('PAST')).some((x) => x.id === id));
   });
 
-  const times: [string, string][] = [['09:05', '09:05:00'], ['21:45:10', '21:45:10'], ['12:00 AM', '00:00:00'], ['12:15\u202fPM', '12:15:00']];
+  const times: [string, string][] = [['9:05', '09:05:00'], ['09:05', '09:05:00'], ['21:45:10', '21:45:10'], ['12:00 AM', '00:00:00'], ['12:15\u202fPM', '12:15:00']];
   for (const [sent, stored] of times) {
     it(`time "${sent}" is kept as ${stored}`, async () => {
-      const r = await h.post('/bookings/add', bookingForm({ time: sent, is_pickup_drop_included: '0', address_id: undefined }), { token: mario });
+      const r = await h.post('/bookings/add', bookingForm({ time: sent, is_pickup_drop_included: '0', address_id: undefined, total_price: '170' }), { token: mario });
       const d = await h.get(`/bookings/${r.json.data.id}`, undefined, { token: mario });
       assert.equal(d.json.data.time_from, stored);
       assert.equal(d.json.data.total_price, '170');
@@ -109,19 +109,150 @@ describe('booking', () => {
     assert.equal((await h.get('/bookings/1', undefined, { token: mario })).status, 200);
   });
 
-  it('lists upcoming and past bookings apart, paged, and need a known type', async () => {
+  it('refuses a total other than its own, and books nothing', async () => {
+    for (const [total, pickup] of [['170', '1'], ['190', '1'], ['180', '0'], ['180.0', '1'], ['abc', '1']] as const) {
+      const r = await h.post('/bookings/add', bookingForm({ total_price: total, is_pickup_drop_included: pickup }), { token: mario });
+      assert.equal(r.status, 200, r.text);
+      assertEnvelope(r, '0');
+      assert.match(r.json.message, /totale/);
+    }
     assert.deepEqual((await list('UPCOMING')).map((b) => b.id), [1, 2]);
-    assert.deepEqual((await list('PAST')).map((b) => b.id), [3, 4]);
-    assert.deepEqual(await list('PAST', giulia), []);
-    for (const type of ['', 'upcoming', "PAST' OR 1=1 --"]) assert.equal((await h.get('/bookings', { page: '1', type }, { token: mario })).status, 422, type);
+    // without a total of its own the client takes the server's
+    const bare = await h.post('/bookings/add', bookingForm({ total_price: undefined }), { token: mario });
+    assertEnvelope(bare, '1');
+    assert.equal(bare.json.data.total_price, '180');
   });
 
-  it('deleting removes it from the lists; a paid booking stays', async () => {
-    const del = await h.call('DELETE', `${API}/bookings/2/delete`, { token: mario });
-    assertEnvelope(del, '1');
-    assert.equal((await h.get('/bookings/2', undefined, { token: mario })).status, 404);
-    const paid = await h.call('DELETE', `${API}/bookings/3/delete`, { token: mario });
-    assertEnvelope(paid, '0');
+  it('keeps an address sent without pick-up, at the price without the charge', async () => {
+    const r = await h.post('/bookings/add', bookingForm({ is_pickup_drop_included: '0', total_price: '170' }), { token: mario });
+    assertEnvelope(r, '1');
+    const d = (await h.get(`/bookings/${r.json.data.id}`, undefined, { token: mario })).json.data;
+    assert.deepEqual([d.is_pickup_drop_included, d.address_id, d.address.id, d.total_price], [0, 1, 1, '170']);
+  });
+
+  it('lists open bookings as upcoming and closed ones as past, with their nested records', async () => {
+    const up = await list('UPCOMING');
+    assert.deepEqual(up.map((b) => [b.id, b.status]), [[1, 'ACCEPTED'], [2, 'REQUESTED']]);
+    const past = await list('PAST');
+    assert.deepEqual(past.map((b) => [b.id, b.status, 'review' in b]), [[3, 'FINISHED', false], [4, 'REJECTED', false], [5, 'FINISHED', true]]);
+    assert.deepEqual(await list('PAST', giulia), []);
+    assert.deepEqual(await list('UPCOMING', giulia), []);
+    const r = await h.get('/bookings', { page: '1', type: 'PAST' }, { token: mario });
+    for (const b of r.wire.data) {
+      assertWire(b, { id: 'int', is_pickup_drop_included: 'int', total_price: 'text', date: 'text', time_from: 'text', payment_status: 'text' });
+      assertWire(b.provider, { id: 'int', name: 'text', image_url: 'text?', mobile_number: 'text?', latitude: 'text?', address: 'text', is_favorite: 'bool' });
+      assert.equal(Object.keys(b.provider).length, 17);
+      for (const s of b.services) assertWire(s.pivot, { price: 'text' });
+    }
+    assertWire(r.wire.data[2].review, { rating: 'text', review: 'text' });
+  });
+
+  it('pages the lists by five, each row once and in order', async () => {
+    for (let i = 0; i < 4; i++) assertEnvelope(await h.post('/bookings/add', bookingForm(), { token: mario }), '1');
+    const page = async (p: string) => (await h.get('/bookings', { page: p, type: 'UPCOMING' }, { token: mario })).json.data.map((b: any) => b.id);
+    const [one, two, three] = [await page('1'), await page('2'), await page('3')];
+    assert.equal(one.length, 5);
+    assert.equal(two.length, 1);
+    assert.deepEqual(three, []);
+    assert.equal(new Set([...one, ...two]).size, 6);
+    assert.deepEqual(await page(''), one);
+  });
+
+  it('takes only a known list type and a positive page', async () => {
+    const cases: [string, string][] = [
+      ['1', ''], ['1', 'upcoming'], ['1', "PAST' OR 1=1 --"], ['1', 'PAST,UPCOMING'], ['0', 'PAST'], ['-1', 'PAST'], ['1 OR 1=1', 'PAST'], ['abc', 'UPCOMING'],
+    ];
+    for (const [p, type] of cases) {
+      const r = await h.get('/bookings', { page: p, type }, { token: mario });
+      assert.equal(r.status, 422, `${p} ${type}`);
+      assertEnvelope(r, '0');
+    }
+    assert.equal((await h.get('/bookings', { page: '1' }, { token: mario })).status, 422);
+  });
+
+  it('deletes an unpaid booking, whatever its state, and never a paid one', async () => {
+    for (const id of [1, 2, 4]) {
+      const del = await h.call('DELETE', `${API}/bookings/${id}/delete`, { token: mario });
+      assertEnvelope(del, '1');
+      assert.equal((await h.get(`/bookings/${id}`, undefined, { token: mario })).status, 404);
+    }
+    assert.deepEqual(await list('UPCOMING'), []);
+    for (const id of [3, 5]) assertEnvelope(await h.call('DELETE', `${API}/bookings/${id}/delete`, { token: mario }), '0');
+    assert.deepEqual((await list('PAST')).map((b) => b.id), [3, 5]);
+    // a deleted booking is gone for good
+    assert.equal((await h.call('DELETE', `${API}/bookings/2/delete`, { token: mario })).status, 404);
+  });
+
+  it('answers only paths whose id is a positive integer', async () => {
+    for (const id of ['0', '-1', '1.0', '1%20OR%201=1', '99999']) {
+      const r = await h.get(`/bookings/${id}`, undefined, { token: mario });
+      assert.equal(r.status, 404, id);
+      assertEnvelope(r, '0');
+    }
+  });
+});
+
+describe('the provider side of a booking', () => {
+  const act = (id: number, action: string) => h.control('/booking', { id, action });
+  const details = async (id: number) => (await h.get(`/bookings/${id}`, undefined, { token: mario })).json.data;
+  const book = async () => (await h.post('/bookings/add', bookingForm(), { token: mario })).json.data.id as number;
+
+  it('a request is accepted, paid in cash and finished, moving from upcoming to past', async () => {
+    const id = await book();
+    assertEnvelope(await act(id, 'accept'), '1');
+    assert.deepEqual([(await details(id)).status, (await details(id)).payment_status], ['ACCEPTED', 'UNPAID']);
+    assert.ok((await list('UPCOMING')).some((b) => b.id === id));
+    const collected = await act(id, 'collect-cash');
+    assert.deepEqual(collected.json.data, { id, status: 'ACCEPTED', payment_status: 'PAID', payment_method: 'Cod' });
+    // once paid it can be neither rejected nor deleted
+    assert.equal((await act(id, 'reject')).status, 409);
+    assertEnvelope(await h.call('DELETE', `${API}/bookings/${id}/delete`, { token: mario }), '0');
+    assertEnvelope(await act(id, 'finish'), '1');
+    assert.ok((await list('PAST')).some((b) => b.id === id));
+    assert.ok(!(await list('UPCOMING')).some((b) => b.id === id));
+  });
+
+  it('a finished booking may still be paid in cash afterwards', async () => {
+    const id = await book();
+    for (const a of ['accept', 'finish', 'collect-cash']) assertEnvelope(await act(id, a), '1');
+    assert.deepEqual([(await details(id)).status, (await details(id)).payment_status], ['FINISHED', 'PAID']);
+  });
+
+  it('a rejected request goes to the past list and cannot be paid', async () => {
+    assertEnvelope(await act(2, 'reject'), '1');
+    // past rows come newest day first: the rejected request was for a coming day
+    assert.deepEqual((await list('PAST')).map((b) => b.id), [2, 3, 4, 5]);
+    assert.deepEqual((await list('UPCOMING')).map((b) => b.id), [1]);
+    assertEnvelope(await h.post('/bookings/2/pay', { total_amount: '150', is_cash_on_delivery: '1' }, { token: mario }), '0');
+  });
+
+  const refusals: [number, string, string][] = [
+    [2, 'finish', 'a request not yet accepted'],
+    [2, 'collect-cash', 'a request not yet accepted'],
+    [1, 'accept', 'an accepted booking'],
+    [3, 'reject', 'a finished, paid booking'],
+    [3, 'collect-cash', 'a booking already paid'],
+    [4, 'accept', 'a rejected booking'],
+    [4, 'finish', 'a rejected booking'],
+    [5, 'finish', 'a finished booking'],
+  ];
+  it('refuses steps the state does not allow, leaving the booking as it was', async () => {
+    for (const [id, action, what] of refusals) {
+      const before = await details(id);
+      const r = await act(id, action);
+      assert.equal(r.status, 409, `${action} ${what}`);
+      const after = await details(id);
+      assert.deepEqual([after.status, after.payment_status, after.payment_method], [before.status, before.payment_status, before.payment_method]);
+    }
+  });
+
+  it('takes a known action on an existing booking only', async () => {
+    assert.equal((await act(999, 'accept')).status, 404);
+    assert.equal((await h.control('/booking', { id: '1', action: 'accept' })).status, 400);
+    assert.equal((await h.control('/booking', { id: 2, action: 'ACCEPT' })).status, 400);
+    assert.equal((await h.control('/booking', { id: 2, action: "accept'; --" })).status, 400);
+    await h.call('DELETE', `${API}/bookings/2/delete`, { token: mario });
+    assert.equal((await act(2, 'accept')).status, 404);
   });
 });
 
@@ -211,7 +342,7 @@ describe('garage changes', () => {
     assert.equal((await h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: giulia })).status, 404);
     assert.equal((await h.post('/users/deadlines/add', { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: giulia })).status, 422);
     assert.equal((await h.get('/cars', undefined, { token: mario })).json.data.length, 2);
-    assert.equal((await h.get('/users/address', undefined, { token: mario })).json.data.length, 3);
+    assert.equal((await h.get('/users/address', undefined, { token: mario })).json.data.length, 4);
   });
 
   it('a vehicle with open bookings is not deleted', async () => {

@@ -1,26 +1,36 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import Fastify, { type FastifyInstance } from 'fastify';
-import { registerChatStore, evaluate, readQuery } from '../src/chat-store';
-import { registerGeocode } from '../src/geocode';
-import { openDatabase, resetDatabase, type Db } from '../src/db';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import Fastify from 'fastify';
+import { evaluate, readQuery, registerChatStore } from '../src/chat-store';
+import { openDatabase } from '../src/db';
+import { GIULIA, type Harness, MARIO, PNG, harness } from './helpers';
 
-/** Reads server-sent events from a live query until `count` snapshots came, or the time runs out. */
-async function snapshots(base: string, query: unknown, count: number, during?: () => Promise<void>) {
+const STORE = '/chat-store/v1';
+const q = (query: unknown) => encodeURIComponent(JSON.stringify(query));
+
+/** Reads server-sent events from a live query until `count` snapshots came, the stream ended or the time ran out. */
+async function snapshots(base: string, token: string | undefined, query: unknown, count: number, during?: () => Promise<void>) {
   const ctl = new AbortController();
-  const res = await fetch(`${base}/chat-store/v1/listen?query=${encodeURIComponent(JSON.stringify(query))}`, { signal: ctl.signal });
-  assert.equal(res.status, 200);
+  const res = await fetch(`${base}${STORE}/listen?query=${q(query)}`, {
+    signal: ctl.signal,
+    headers: token ? { Authorization: `Bearer ${token}` } : {},
+  });
+  assert.equal(res.status, 200, await (res.status === 200 ? '' : res.text()));
   assert.match(res.headers.get('content-type') ?? '', /^text\/event-stream/);
   const reader = res.body!.getReader();
   const dec = new TextDecoder();
   const got: any[] = [];
+  let ended = false;
   let buf = '';
   let started = false;
   const deadline = setTimeout(() => ctl.abort(), 4000);
   try {
     while (got.length < count) {
       const { value, done } = await reader.read();
-      if (done) break;
+      if (done) {
+        ended = true;
+        break;
+      }
       buf += dec.decode(value, { stream: true });
       let end: number;
       while ((end = buf.indexOf('\n\n')) >= 0) {
@@ -40,100 +50,291 @@ async function snapshots(base: string, query: unknown, count: number, during?: (
     clearTimeout(deadline);
     ctl.abort();
   }
-  return got;
+  return Object.assign(got, { ended });
 }
 
-const BADGE_QUERY = { collection: 'users_chat_list', where: [{ field: 'idsarray', op: 'array-contains', value: '12' }], orderBy: [] };
+const listOf = (id: string) => ({ collection: 'users_chat_list', where: [{ field: 'idsarray', op: 'array-contains', value: id }], orderBy: [] });
+const messagesOf = (group: string) => ({
+  collection: 'messages',
+  where: [{ field: 'group_id', op: '==', value: group }],
+  orderBy: [{ field: 'timestamp', descending: true }],
+});
+/** A message of Mario (1) to provider 11, as the app writes it. */
+const msgFields = (over: Record<string, unknown> = {}) => ({ id_from: '1', id_to: '11', group_id: '1-11', timestamp: '1714736829512', type: 'TEXT', message: 'Ciao', ...over });
+/** The first conversation document of Mario (1, side B) and 11 (side A), created by Mario. */
+const listFields = (over: Record<string, unknown> = {}) => ({
+  message: 'Ciao', usera_id: '11', userb_id: '1', type: 'TEXT', group_id: '1-11', idsarray: ['11', '1'], usera_badge: 1, userb_badge: 0, timestamp: '1714736829512', ...over,
+});
 
 describe('local chat store', () => {
-  let app: FastifyInstance;
-  let db: Db;
-  let base: string;
-  const set = (id: string, fields: unknown, collection = 'users_chat_list') =>
-    fetch(`${base}/__test/chat-store/${collection}/${id}`, { method: 'POST', headers: { 'content-type': 'application/json' }, body: JSON.stringify({ fields }) });
+  let h: Harness;
+  let mario: string;
+  let giulia: string;
+  let provider: string;
+
+  const call = async (method: string, path: string, token: string | undefined, body?: unknown) => {
+    const headers: Record<string, string> = {};
+    if (token) headers.Authorization = `Bearer ${token}`;
+    if (body !== undefined) headers['Content-Type'] = 'application/json';
+    const res = await fetch(h.url + STORE + path, { method, headers, body: body === undefined ? undefined : JSON.stringify(body) });
+    const text = await res.text();
+    return { status: res.status, json: text ? JSON.parse(text) : undefined };
+  };
+  const add = (collection: string, fields: unknown, token = mario) => call('POST', `/documents/${collection}`, token, { fields });
+  const update = (collection: string, id: string, fields: unknown, token = mario) => call('POST', `/documents/${collection}/${id}`, token, { fields });
+  const read = (query: unknown, token = mario) => call('GET', `/query?query=${q(query)}`, token);
+  const control = (collection: string, id: string, fields: unknown) => h.control(`/chat-store/${collection}/${id}`, { fields });
 
   before(async () => {
-    db = openDatabase(':memory:');
-    app = Fastify();
-    registerChatStore(app, db, { testControl: true });
-    registerGeocode(app);
-    await app.listen({ port: 0, host: '127.0.0.1' });
-    base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
+    h = await harness();
   });
-  after(async () => {
-    await app.close();
-    db.close();
+  beforeEach(async () => {
+    await h.control('/reseed');
+    mario = await h.login(MARIO);
+    giulia = await h.login(GIULIA);
+    provider = (await h.control('/login', { id: 11 })).json.token;
   });
+  after(() => h.close());
 
-  it('answers a live query at once, then again on every change of a matching document', async () => {
-    await set('12_30', { idsarray: ['12', '30'], usera_id: 12, usera_badge: 3, userb_badge: 0 });
-    await set('40_50', { idsarray: ['40', '50'], usera_id: 40, usera_badge: 9, userb_badge: 9 });
-    const got = await snapshots(base, BADGE_QUERY, 3, async () => {
-      await set('12_30', { usera_badge: { $inc: 2 } });
-      await set('40_50', { usera_badge: 1 }); // not matching: no snapshot
-      await set('31_12', { idsarray: ['31', '12'], usera_id: '31', usera_badge: 0, userb_badge: 4 });
+  it('answers a live query at once, then once per write that changes its answer', async () => {
+    await control('messages', 'm1', msgFields({ timestamp: '1714736829001' }));
+    const got = await snapshots(h.url, mario, messagesOf('1-11'), 3, async () => {
+      assert.equal((await add('messages', msgFields({ timestamp: '1714736829003', message: 'second' }))).status, 200);
+      await control('messages', 'other', { ...msgFields(), group_id: '2-11', id_from: '2' }); // another conversation: no snapshot
+      assert.equal((await add('messages', msgFields({ timestamp: '1714736829002', message: 'between' }))).status, 200);
     });
     assert.equal(got.length, 3);
-    assert.deepEqual(got[0].docs.map((d: any) => [d.id, d.data.usera_badge]), [['12_30', 3]]);
-    assert.deepEqual(got[1].docs.map((d: any) => [d.id, d.data.usera_badge]), [['12_30', 5]]);
-    assert.deepEqual(got[2].docs.map((d: any) => d.id), ['12_30', '31_12']);
+    assert.deepEqual(got[0].docs.map((d: any) => d.id), ['m1']);
+    assert.deepEqual(got[1].docs.map((d: any) => d.data.message), ['second', 'Ciao']);
+    assert.deepEqual(got[2].docs.map((d: any) => d.data.message), ['second', 'between', 'Ciao']);
   });
 
-  it('merges written fields and counts an increment from 0 on a field without a number', async () => {
-    const r = await set('inc', { idsarray: ['1'], n: 'x' });
-    assert.equal(r.status, 200);
-    const j = await (await set('inc', { n: { $inc: 2 }, m: { $inc: 1 } })).json();
-    assert.deepEqual(j.data, { idsarray: ['1'], n: 2, m: 1 });
-  });
-
-  it('refuses a malformed query and an unknown collection', async () => {
-    for (const q of ['{oops', JSON.stringify({ collection: 'secrets', where: [] }), JSON.stringify({ collection: 'messages', where: [{ field: 'a', op: '>', value: 1 }] })]) {
-      const res = await fetch(`${base}/chat-store/v1/listen?query=${encodeURIComponent(q)}`);
-      assert.equal(res.status, 400);
-      assert.equal((await res.json()).status, '0');
+  it('refuses a stream or a read without a valid token, or not limited to the caller\'s conversations', async () => {
+    const cases: [string, string | undefined, unknown, number][] = [
+      ['no token', undefined, listOf('1'), 401],
+      ['unknown token', 'nope', listOf('1'), 401],
+      ['another user\'s list', mario, listOf('2'), 403],
+      ['a list without a filter', mario, { collection: 'users_chat_list', where: [], orderBy: [] }, 403],
+      ['another conversation\'s messages', mario, messagesOf('2-11'), 403],
+      ['messages by idsarray', mario, { collection: 'messages', where: [{ field: 'idsarray', op: 'array-contains', value: '1' }], orderBy: [] }, 403],
+      ['a conversation id that is not one', mario, messagesOf('11-1'), 403],
+    ];
+    for (const [what, token, query, status] of cases) {
+      const live = await fetch(`${h.url}${STORE}/listen?query=${q(query)}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
+      assert.equal(live.status, status, `listen: ${what}`);
+      assert.equal((await live.json()).status, '0');
+      assert.equal((await call('GET', `/query?query=${q(query)}`, token)).status, status, `read: ${what}`);
     }
-    assert.equal((await set('x', { a: 1 }, 'secrets')).status, 400);
+    for (const bad of ['{oops', JSON.stringify({ collection: 'secrets', where: [] }), JSON.stringify({ collection: 'messages', where: [{ field: 'a', op: '>', value: 1 }] })]) {
+      const res = await fetch(`${h.url}${STORE}/listen?query=${encodeURIComponent(bad)}`, { headers: { Authorization: `Bearer ${mario}` } });
+      assert.equal(res.status, 400);
+    }
+  });
+
+  it('lets a conversation id query see only documents that list the caller', async () => {
+    await control('users_chat_list', 'mine', listFields());
+    await control('users_chat_list', 'forged', listFields({ idsarray: ['11', '2'] }));
+    const r = await read({ collection: 'users_chat_list', where: [{ field: 'group_id', op: '==', value: '1-11' }], orderBy: [] });
+    assert.equal(r.status, 200);
+    assert.deepEqual(r.json.docs.map((d: any) => d.id), ['mine']);
+  });
+
+  it('leaves out of an ordered answer the documents without the ordering field', async () => {
+    await control('messages', 'timed', msgFields());
+    await control('messages', 'untimed', { ...msgFields(), timestamp: null });
+    await control('messages', 'missing', { id_from: '11', id_to: '1', group_id: '1-11', type: 'TEXT', message: 'x' });
+    assert.deepEqual((await read(messagesOf('1-11'))).json.docs.map((d: any) => d.id), ['timed']);
+  });
+
+  it('ends a live query when its token is revoked', async () => {
+    const got = await snapshots(h.url, mario, listOf('1'), 2, async () => {
+      await h.control('/revoke', { token: mario });
+      await control('users_chat_list', 'x', listFields());
+    });
+    assert.equal(got.length, 1);
+    assert.equal(got.ended, true);
+  });
+
+  it('adds a message only from the caller, to the other participant of the caller\'s conversation', async () => {
+    const cases: [string, Record<string, unknown>, string, number][] = [
+      ['as someone else', msgFields({ id_from: '11', id_to: '1' }), mario, 403],
+      ['into another conversation', msgFields({ group_id: '2-11' }), mario, 403],
+      ['to a third user', msgFields({ id_to: '12' }), mario, 403],
+      ['by a stranger', msgFields({ id_from: '2' }), giulia, 403],
+      ['with an unknown field', msgFields({ is_admin: true }), mario, 403],
+      ['with a reversed conversation id', msgFields({ group_id: '11-1' }), mario, 400],
+      ['without a timestamp', { ...msgFields(), timestamp: undefined }, mario, 400],
+      ['with a location that is no point', msgFields({ location: [45, 9] }), mario, 400],
+      ['with an increment', msgFields({ timestamp: { $inc: 1 } }), mario, 400],
+      ['without a token', msgFields(), '', 401],
+    ];
+    for (const [what, fields, token, status] of cases) {
+      const r = await add('messages', JSON.parse(JSON.stringify(fields)), token);
+      assert.equal(r.status, status, `${what}: ${JSON.stringify(r.json)}`);
+    }
+    assert.deepEqual((await h.control('/chat-store/messages', undefined, 'GET')).json.data, []);
+    const okText = await add('messages', msgFields());
+    const okPlace = await add('messages', { ...msgFields({ type: 'LOCATION', message: undefined }), location: { $geo: [45.4642, 9.19] } });
+    const fromProvider = await add('messages', msgFields({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PENDING' }), provider);
+    for (const r of [okText, okPlace, fromProvider]) assert.equal(r.status, 200, JSON.stringify(r.json));
+    assert.match(okText.json.id, /^[A-Za-z0-9]{20}$/);
+    assert.deepEqual(okPlace.json.data.location, { $geo: [45.4642, 9.19] });
+    assert.equal('message' in okPlace.json.data, false);
+  });
+
+  it('creates a conversation document only consistent with its id and with the caller\'s own counter at 0', async () => {
+    const cases: [string, Record<string, unknown>, number][] = [
+      ['sides swapped', listFields({ usera_id: '1', userb_id: '11' }), 400],
+      ['idsarray in the wrong order', listFields({ idsarray: ['1', '11'] }), 400],
+      ['own counter raised', listFields({ userb_badge: 1 }), 403],
+      ['partner counter by 5', listFields({ usera_badge: 5 }), 403],
+      ['a missing field', { ...listFields(), timestamp: undefined }, 400],
+      ['an extra field', listFields({ owner: '1' }), 403],
+    ];
+    for (const [what, fields, status] of cases) assert.equal((await add('users_chat_list', JSON.parse(JSON.stringify(fields)))).status, status, what);
+    assert.equal((await add('users_chat_list', listFields(), giulia)).status, 403, 'not a participant');
+    const r = await add('users_chat_list', listFields());
+    assert.equal(r.status, 200);
+    assert.deepEqual(Object.keys(r.json.data), ['message', 'usera_id', 'userb_id', 'type', 'group_id', 'idsarray', 'usera_badge', 'userb_badge', 'timestamp']);
+  });
+
+  it('changes a conversation document only in its counters, summary, type and time', async () => {
+    await control('users_chat_list', 'c', listFields({ usera_badge: 3, userb_badge: 4 }));
+    const cases: [string, Record<string, unknown>, string, number][] = [
+      ['its participants', { idsarray: ['11', '1', '2'] }, mario, 403],
+      ['its sides', { usera_id: '2' }, mario, 403],
+      ['its id', { group_id: '1-12' }, mario, 403],
+      ['the partner\'s counter set', { usera_badge: 0 }, mario, 403],
+      ['the partner\'s counter by 2', { usera_badge: { $inc: 2 } }, mario, 403],
+      ['the own counter raised', { userb_badge: { $inc: 1 } }, mario, 403],
+      ['by a stranger', { userb_badge: 0 }, giulia, 403],
+      ['a summary that is no text', { message: 5 }, mario, 400],
+    ];
+    for (const [what, fields, token, status] of cases) assert.equal((await update('users_chat_list', 'c', fields, token)).status, status, what);
+    assert.equal((await update('users_chat_list', 'none', { userb_badge: 0 })).status, 404);
+    const sent = await update('users_chat_list', 'c', { type: 'IMAGE', message: 'Immagine', timestamp: '1714736830000', usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } });
+    assert.equal(sent.status, 200);
+    assert.deepEqual([sent.json.data.usera_badge, sent.json.data.userb_badge, sent.json.data.message, sent.json.data.idsarray], [4, 4, 'Immagine', ['11', '1']]);
+    const read1 = await update('users_chat_list', 'c', { userb_badge: 0 });
+    assert.deepEqual([read1.json.data.usera_badge, read1.json.data.userb_badge], [4, 0]);
+  });
+
+  it('counts interleaved increments from both sides exactly', async () => {
+    await control('users_chat_list', 'c', listFields({ usera_badge: 0, userb_badge: 0 }));
+    const fromMario = () => update('users_chat_list', 'c', { usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } }, mario);
+    const fromProvider = () => update('users_chat_list', 'c', { usera_badge: { $inc: 0 }, userb_badge: { $inc: 1 } }, provider);
+    const all = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? fromMario() : fromProvider())));
+    assert.ok(all.every((r) => r.status === 200));
+    const doc = (await read(listOf('1'))).json.docs[0].data;
+    assert.deepEqual([doc.usera_badge, doc.userb_badge], [20, 20]);
+  });
+
+  it('marks only a payment request paid, and nothing else of a message', async () => {
+    await control('messages', 'pay', msgFields({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PENDING' }));
+    await control('messages', 'text', msgFields());
+    assert.equal((await update('messages', 'text', { payment_status: 'PAID' })).status, 403);
+    assert.equal((await update('messages', 'pay', { payment_status: 'PENDING' })).status, 403);
+    assert.equal((await update('messages', 'pay', { payment_status: 'PAID', price: '1' })).status, 403);
+    assert.equal((await update('messages', 'pay', { payment_status: 'PAID' }, giulia)).status, 403);
+    const r = await update('messages', 'pay', { payment_status: 'PAID' });
+    assert.equal(r.status, 200);
+    assert.equal(r.json.data.payment_status, 'PAID');
+    assert.equal(r.json.data.price, '25');
+  });
+
+  it('stores a picture under the sender\'s own id and serves it to the holder of its address', async () => {
+    const put = (path: string, token: string, body: Buffer = PNG) =>
+      fetch(`${h.url}${STORE}/objects?path=${encodeURIComponent(path)}`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' },
+        body: new Uint8Array(body),
+      });
+    const cases: [string, string, number][] = [
+      ['Images/2024-05-03 14:07:09.512/11.jpg', mario, 403],
+      ['Images/2024-05-03 14:07:09.512/1.j.pg', mario, 400],
+      ['Images/2024-05-03 14:07:09.512/1.verylongext', mario, 400],
+      ['../etc/1.jpg', mario, 400],
+      ['Images/2024-05-03 14:07:09.512/1.jpg', 'nope', 401],
+    ];
+    for (const [path, token, status] of cases) assert.equal((await put(path, token)).status, status, path);
+    assert.equal((await put('Images/2024-05-03 14:07:09.512/1.jpg', mario, Buffer.alloc(0))).status, 400);
+    const okNoExt = await put('Images/2024-05-03 14:07:09.512734/1.', mario);
+    assert.equal(okNoExt.status, 200);
+    const r = await put('Images/2024-05-03 14:07:09.512/1.jpeg', mario);
+    assert.equal(r.status, 200);
+    const { downloadUrl } = (await r.json()) as { downloadUrl: string };
+    assert.ok(downloadUrl.startsWith(`${h.url}${STORE}/objects/Images%2F2024-05-03%2014%3A07%3A09.512%2F1.jpeg?token=`), downloadUrl);
+    const got = await fetch(downloadUrl);
+    assert.equal(got.status, 200);
+    assert.equal(got.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await got.arrayBuffer()), PNG);
+    assert.equal((await fetch(downloadUrl.replace(/token=\w+/, 'token=0000'))).status, 404);
+    assert.equal((await fetch(downloadUrl.replace(/\?.*$/, ''))).status, 404);
+    // the address's token stays out of the journal
+    const journal = (await h.control('/journal', undefined, 'GET')).json.data as { path: string; query: string }[];
+    const secret = new URL(downloadUrl).searchParams.get('token')!;
+    const served = journal.filter((e) => e.path.includes('/objects/'));
+    assert.ok(served.length >= 3);
+    assert.ok(served.every((e) => !JSON.stringify(e).includes(secret)));
   });
 
   it('keeps working after the database was reseeded', async () => {
-    resetDatabase(db);
-    assert.equal((await set('again', { idsarray: ['12'] })).status, 200);
-    const got = await snapshots(base, BADGE_QUERY, 1);
-    assert.deepEqual(got[0].docs.map((d: any) => d.id), ['again']);
+    await control('users_chat_list', 'before', listFields());
+    await h.control('/reseed');
+    const token = await h.login(MARIO);
+    assert.equal((await add('users_chat_list', listFields(), token)).status, 200);
+    const got = await snapshots(h.url, token, listOf('1'), 1);
+    assert.equal(got[0].docs.length, 1);
+    assert.notEqual(got[0].docs[0].id, 'before');
   });
+});
 
-  it('filters by equality and orders by a field', () => {
+describe('chat store queries', () => {
+  it('filter by equality and array membership and order by a field, texts by code point', () => {
     const docs = [
-      { id: 'a', data: { chat: 'c1', time: 3 } },
-      { id: 'b', data: { chat: 'c1', time: 1 } },
-      { id: 'c', data: { chat: 'c2', time: 2 } },
+      { id: 'a', data: { chat: 'c1', time: '3', ids: ['1', '2'] } },
+      { id: 'b', data: { chat: 'c1', time: '1', ids: ['2'] } },
+      { id: 'c', data: { chat: 'c2', time: '2', ids: ['1'] } },
+      { id: 'd', data: { chat: 'c1', time: 'B', ids: [] } },
+      { id: 'e', data: { chat: 'c1', time: 'a', ids: [] } },
     ];
-    const q = readQuery(JSON.stringify({ collection: 'messages', where: [{ field: 'chat', op: '==', value: 'c1' }], orderBy: [{ field: 'time', descending: true }] }));
-    assert.deepEqual(evaluate(q, docs).map((d) => d.id), ['a', 'b']);
-    assert.deepEqual(evaluate({ ...q, orderBy: [{ field: 'time', descending: false }], limit: 1 }, docs).map((d) => d.id), ['b']);
+    const query = readQuery(JSON.stringify({ collection: 'messages', where: [{ field: 'chat', op: '==', value: 'c1' }], orderBy: [{ field: 'time', descending: true }] }));
+    assert.deepEqual(evaluate(query, docs).map((d) => d.id), ['e', 'd', 'a', 'b']);
+    assert.deepEqual(evaluate({ ...query, orderBy: [{ field: 'time', descending: false }], limit: 2 }, docs).map((d) => d.id), ['b', 'a']);
+    assert.deepEqual(evaluate({ collection: 'messages', where: [{ field: 'ids', op: 'array-contains', value: '1' }], orderBy: [] }, docs).map((d) => d.id), ['a', 'c']);
   });
+});
 
-  it('reverse-geocodes a point near Milan into address parts, and nothing far away', async () => {
-    const near = await (await fetch(`${base}/maps/api/geocode/json?latlng=45.4642,9.19&key=k&language=en`)).json();
-    assert.equal(near.status, 'OK');
-    const types = near.results[0].address_components.map((c: any) => c.types[0]);
-    assert.deepEqual(types, ['street_number', 'route', 'political', 'locality', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code']);
-    assert.equal(near.results[0].address_components[1].long_name, 'Piazza del Duomo');
-    const far = await (await fetch(`${base}/maps/api/geocode/json?latlng=37.8,-122.4&key=k`)).json();
-    assert.equal(far.status, 'ZERO_RESULTS');
-    const bad = await (await fetch(`${base}/maps/api/geocode/json?latlng=abc&key=k`)).json();
-    assert.equal(bad.status, 'INVALID_REQUEST');
+describe('reverse geocoding', () => {
+  it('turns a point near Milan into address parts, and nothing far away', async () => {
+    const h = await harness();
+    try {
+      const base = h.url;
+      const near = await (await fetch(`${base}/maps/api/geocode/json?latlng=45.4642,9.19&key=k&language=en`)).json();
+      assert.equal(near.status, 'OK');
+      const types = near.results[0].address_components.map((c: any) => c.types[0]);
+      assert.deepEqual(types, ['street_number', 'route', 'political', 'locality', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code']);
+      assert.equal(near.results[0].address_components[1].long_name, 'Piazza del Duomo');
+      const far = await (await fetch(`${base}/maps/api/geocode/json?latlng=37.8,-122.4&key=k`)).json();
+      assert.equal(far.status, 'ZERO_RESULTS');
+      const bad = await (await fetch(`${base}/maps/api/geocode/json?latlng=abc&key=k`)).json();
+      assert.equal(bad.status, 'INVALID_REQUEST');
+    } finally {
+      await h.close();
+    }
   });
 });
 
 describe('closing the stand-in', () => {
   it('ends the open live queries instead of waiting for them', async () => {
     const db = openDatabase(':memory:');
+    db.prepare("INSERT INTO tokens (token, user_id, revoked, created_at) VALUES ('t', 1, 0, '')").run();
     const app = Fastify();
     registerChatStore(app, db);
     await app.listen({ port: 0, host: '127.0.0.1' });
     const base = `http://127.0.0.1:${(app.server.address() as { port: number }).port}`;
-    const res = await fetch(`${base}/chat-store/v1/listen?query=${encodeURIComponent(JSON.stringify(BADGE_QUERY))}`);
+    const res = await fetch(`${base}${STORE}/listen?query=${q(listOf('1'))}`, { headers: { Authorization: 'Bearer t' } });
+    assert.equal(res.status, 200);
     const reader = res.body!.getReader();
     await reader.read();
     await app.close();

@@ -322,7 +322,7 @@ describe('garage lists', () => {
   it('addresses: texts for coordinates, longitude before latitude, per customer', async () => {
     const r = await h.get('/users/address', undefined, { token: mario });
     assertEnvelope(r, '1');
-    assert.deepEqual(ids(r), [1, 2, 3]);
+    assert.deepEqual(ids(r), [1, 2, 3, 5]);
     for (const a of r.wire.data) assertWire(a, { id: 'int', title: 'text?', address: 'text', longitude: 'text', latitude: 'text', user_id: 'int' });
     assert.deepEqual(Object.keys(r.json.data[0]).slice(0, 5), ['id', 'title', 'address', 'longitude', 'latitude']);
     assert.deepEqual(ids(await h.get('/users/address', { page: '1' }, { token: giulia })), [4]);

@@ -55,6 +55,7 @@ describe('quote requests', () => {
     }
     const doc = await fetch(quotes[0].file_path);
     assert.equal(doc.headers.get('content-type'), 'application/pdf');
+    assert.equal(doc.headers.get('content-disposition'), 'attachment');
     await doc.arrayBuffer();
   });
 
@@ -105,6 +106,125 @@ describe('quote requests', () => {
     assert.equal((await h.multipart('/user-requests/1/edit', [['description', 'x'], ['category_id', '3']], [], { token: giulia })).status, 404);
     assert.equal((await h.multipart('/user-requests/delete-images', [['ids[0]', '1']], [], { token: giulia })).status, 404);
     assert.equal((await requests())[0].user_request_files.length + (await requests())[1].user_request_files.length, 1);
+  });
+});
+
+const file = (name: string, data: Buffer, filename = 'f.bin') => ({ name, filename, data });
+const BASIC: [string, string][] = [['description', 'x'], ['category_id', '3']];
+
+describe('quote requests: paging, uploads, ownership and test control', () => {
+  it('pages with "per_page" (default 10, at most 50); past the last page an empty list with status "1"', async () => {
+    for (let i = 0; i < 12; i++) assertEnvelope(await h.multipart('/user-requests/create', [['description', `r${i}`], ['category_id', '2']], [], { token: giulia }), '1');
+    const ids = async (q: Record<string, string>) => {
+      const r = await h.get('/user-requests', q, { token: giulia });
+      assertEnvelope(r, '1');
+      return (r.json.data as any[]).map((x) => x.id);
+    };
+    const pages = [await ids({ page: '1', per_page: '5' }), await ids({ page: '2', per_page: '5' }), await ids({ page: '3', per_page: '5' })];
+    assert.deepEqual(pages.map((p) => p.length), [5, 5, 3]);
+    assert.equal(new Set(pages.flat()).size, 13);
+    assert.deepEqual(await ids({ page: '4', per_page: '5' }), []);
+    assert.equal((await ids({ page: '1' })).length, 10);
+    assert.equal((await ids({ page: '1', per_page: '500' })).length, 13);
+    for (const per of ['0', '-1', 'dieci']) assert.equal((await h.get('/user-requests', { page: '1', per_page: per }, { token: giulia })).status, 422, per);
+  });
+
+  it('journals multipart parts in order, with file name, size and type', async () => {
+    await h.control('/journal', undefined, 'DELETE');
+    const fd = new FormData();
+    fd.append('images[1]', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'foto.png');
+    fd.append('documents[0]', new Blob([new Uint8Array(PDF)], { type: 'application/pdf' }), 'libretto.pdf');
+    fd.append('description', 'Freni');
+    fd.append('category_id', '3');
+    fd.append('max_quote', '2');
+    assertEnvelope(await h.call('POST', API + '/user-requests/create', { token: mario, body: fd }), '1');
+    const entry = (await h.control('/journal', undefined, 'GET')).json.data.find((e: any) => e.path === API + '/user-requests/create');
+    assert.deepEqual(entry.parts, [
+      { name: 'images[1]', filename: 'foto.png', size: PNG.length, type: 'image/png' },
+      { name: 'documents[0]', filename: 'libretto.pdf', size: PDF.length, type: 'application/pdf' },
+      { name: 'description' }, { name: 'category_id' }, { name: 'max_quote' },
+    ]);
+    assert.deepEqual(entry.fields, [['description', 'Freni'], ['category_id', '3'], ['max_quote', '2']]);
+  });
+
+  const caps: { name: string; files: ReturnType<typeof file>[] }[] = [
+    { name: 'a third document', files: [0, 1].map((i) => file(`documents[${i}]`, PDF)).concat(file('documents[1]', PDF)) },
+    { name: 'a photo position past the slots', files: [file('images[3]', PNG)] },
+    { name: 'a document position past the slots', files: [file('documents[2]', PDF)] },
+    { name: 'a document over 8 MB', files: [file('documents[0]', Buffer.concat([PDF, Buffer.alloc(8 * 1024 * 1024)]))] },
+  ];
+  for (const c of caps) {
+    it(`refuses ${c.name} with 422 and stores nothing`, async () => {
+      const r = await h.multipart('/user-requests/create', BASIC, c.files, { token: giulia });
+      assert.equal(r.status, 422, r.text);
+      assertEnvelope(r, '0');
+      assert.equal((await requests(giulia)).length, 1);
+    });
+  }
+
+  it('an edit counts the stored files against the caps', async () => {
+    // request 1 holds one stored photo: two more fit, three do not
+    const three = [1, 2, 0].map((i) => file(`images[${i}]`, PNG));
+    assert.equal((await h.multipart('/user-requests/1/edit', BASIC, three, { token: mario })).status, 422);
+    assertEnvelope(await h.multipart('/user-requests/1/edit', BASIC, three.slice(0, 2), { token: mario }), '1');
+    const mine = (await requests()).find((x) => x.id === 1);
+    assert.deepEqual(mine.user_request_files.map((f: any) => f.type), ['IMAGE', 'IMAGE', 'IMAGE']);
+  });
+
+  it('serves uploaded photos inline and documents as attachments, never sniffed', async () => {
+    const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+    assertEnvelope(await h.multipart('/user-requests/create', BASIC, [file('images[0]', PNG, 'a.html'), file('documents[0]', html, 'x.html'), file('documents[1]', PDF, 'y.pdf')], { token: giulia }), '1');
+    const made = (await requests(giulia)).find((x) => x.description === 'x');
+    const served = await Promise.all(made.user_request_files.map(async (f: any) => {
+      const r = await fetch(f.file_path);
+      await r.arrayBuffer();
+      assert.match(f.file_path, /\/storage\/[0-9a-f]{32}\.(png|bin|pdf)$/, 'a generated name, never the client\'s');
+      return [r.headers.get('content-type'), r.headers.get('content-disposition'), r.headers.get('x-content-type-options')];
+    }));
+    assert.deepEqual(served, [
+      ['image/png', null, 'nosniff'],
+      ['application/octet-stream', 'attachment', 'nosniff'],
+      ['application/pdf', 'attachment', 'nosniff'],
+    ]);
+  });
+
+  it('checks that vehicle, address and category of an edit are the caller\'s or exist', async () => {
+    // Giulia owns car 3 and address 4; Mario owns cars 1-2 and addresses 1-3
+    for (const [k, v] of [['car_id', '3'], ['address_id', '4'], ['category_id', '999'], ['car_id', '1 OR 1=1']] as const) {
+      const fields: [string, string][] = [['description', 'x'], ['category_id', '3']].filter(([n]) => n !== k) as [string, string][];
+      const r = await h.multipart('/user-requests/1/edit', [...fields, [k, v]], [], { token: mario });
+      assert.equal(r.status, 422, `${k}=${v}: ${r.text}`);
+    }
+    assert.equal((await requests()).find((x) => x.id === 1).description, 'Rumore metallico in frenata');
+  });
+
+  it('delete-images removes only the caller\'s files: one foreign id refuses the whole call; id 0 is passed over', async () => {
+    const ownFile = (await requests()).find((x) => x.id === 1).user_request_files[0].id;
+    assertEnvelope(await h.multipart('/user-requests/create', BASIC, [file('images[0]', PNG)], { token: giulia }), '1');
+    const foreign = (await requests(giulia)).find((x) => x.description === 'x').user_request_files[0].id;
+    assert.equal((await h.multipart('/user-requests/delete-images', [['ids[0]', String(ownFile)], ['ids[1]', String(foreign)]], [], { token: mario })).status, 404);
+    assert.equal((await requests()).find((x) => x.id === 1).user_request_files.length, 1);
+    assertEnvelope(await h.multipart('/user-requests/delete-images', [], [], { token: mario }), '1');
+    assertEnvelope(await h.multipart('/user-requests/delete-images', [['ids[0]', '0'], ['ids[1]', String(ownFile)]], [], { token: mario }), '1');
+    assert.deepEqual((await requests()).find((x) => x.id === 1).user_request_files, []);
+    assert.equal((await requests(giulia)).find((x) => x.description === 'x').user_request_files.length, 1);
+  });
+
+  it('test control adds a provider\'s quote with a document; the owner sees it first-request-first', async () => {
+    const added = await h.control('/quote', { request_id: 2, provider_id: 12 });
+    assert.equal(added.status, 200, added.text);
+    const quotes = (await h.get('/user-requests/2/quotes', undefined, { token: mario })).json.data[0].user_request_estimates;
+    assert.deepEqual(quotes.map((q: any) => [q.user.id, q.file_path]), [[12, added.json.data.file_path]]);
+    const doc = await fetch(added.json.data.file_path);
+    assert.deepEqual([doc.headers.get('content-type'), doc.headers.get('content-disposition')], ['application/pdf', 'attachment']);
+    assert.match(Buffer.from(await doc.arrayBuffer()).toString('latin1'), /^%PDF-/);
+    // a literal address, e.g. one the app must refuse to open
+    await h.control('/quote', { request_id: 2, provider_id: 13, file_path: 'javascript:alert(1)' });
+    const again = (await h.get('/user-requests/2/quotes', undefined, { token: mario })).json.data[0].user_request_estimates;
+    assert.deepEqual(again.map((q: any) => q.file_path).slice(1), ['javascript:alert(1)']);
+    for (const bad of [{}, { request_id: 999 }, { request_id: 2, provider_id: 1 }, { request_id: 2, document: 5 }]) {
+      assert.equal((await h.control('/quote', bad)).status, 400, JSON.stringify(bad));
+    }
   });
 });
 

@@ -38,7 +38,18 @@ function typeField(req: FastifyRequest): void {
   oneOf(required(field(req, 'type'), 'type'), [ACCOUNT_TYPE], 'type');
 }
 
+/** Wrong codes tried per number since its last code was sent; past the limit that code is void. */
+const wrongCodes = new WeakMap<Ctx, Map<string, number>>();
+const MAX_WRONG_CODES = 5;
+
+function triesOf(ctx: Ctx): Map<string, number> {
+  let m = wrongCodes.get(ctx);
+  if (!m) wrongCodes.set(ctx, (m = new Map()));
+  return m;
+}
+
 function announceCode(ctx: Ctx, mobile: string) {
+  triesOf(ctx).delete(mobile);
   ctx.say(`one-time code for ${mobile}: ${ctx.otp}`);
 }
 
@@ -69,7 +80,13 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     if (!user || user.type !== ACCOUNT_TYPE) {
       return refused(reply, req, msg('Numero non registrato.', 'This number is not registered.'));
     }
-    if (otp !== ctx.otp) return refused(reply, req, msg('Codice non valido o scaduto.', 'The code is wrong or expired.'));
+    const tries = triesOf(ctx);
+    const wrong = tries.get(mobile) ?? 0;
+    if (wrong >= MAX_WRONG_CODES || otp !== ctx.otp) {
+      if (wrong < MAX_WRONG_CODES) tries.set(mobile, wrong + 1);
+      return refused(reply, req, msg('Codice non valido o scaduto.', 'The code is wrong or expired.'));
+    }
+    tries.delete(mobile);
     db.prepare('UPDATE users SET mobile_verified = 1, firebase_id = ?, updated_at = ? WHERE id = ?').run(firebaseId || null, nowStamp(), user.id);
     const token = issueToken(ctx, user.id);
     const fresh = userById(ctx, user.id)!;

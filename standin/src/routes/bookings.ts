@@ -1,15 +1,14 @@
 // Bookings with their payment and review, and the changes to the customer's garage
 // (vehicles, addresses, deadlines). Every id in a path must name the token user's own row.
-import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import {
-  type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required,
+  type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required, sendJson,
   coordinate,
 } from '../http';
 import {
-  type AddressRow, type CarRow, CAR_SELECT, type ServiceRow, address, bookingProvider, parentService, serviceRecord, servicePivot,
-  userData, vehicle,
+  type AddressRow, type CarRow, CAR_SELECT, type DeadlineRow, type ServiceRow, address, bookingProvider, deadline, parentService, serviceRecord,
+  servicePivot, userData, vehicle,
 } from '../records';
 import { dayText, nowStamp } from '../seed';
 import { nextPage } from './catalog';
@@ -19,6 +18,11 @@ export const PICKUP_PRICE = 10;
 export const BOOKING_PAGE = 5;
 export const DEADLINE_PAGE = 10;
 const BOOKING_TYPES = ['UPCOMING', 'PAST'] as const;
+/** Which states each list shows. */
+export const LIST_STATUSES: Record<(typeof BOOKING_TYPES)[number], readonly [string, string]> = {
+  UPCOMING: ['REQUESTED', 'ACCEPTED'],
+  PAST: ['REJECTED', 'FINISHED'],
+};
 const ADDRESS_TITLES = ['HOME', 'OFFICE', 'OTHER'] as const;
 const DATE = /^\d{4}-\d{2}-\d{2}$/;
 
@@ -145,12 +149,6 @@ function bookingRecord(ctx: Ctx, req: FastifyRequest, b: BookingRow) {
   return out;
 }
 
-function refreshRating(ctx: Ctx, providerId: number) {
-  ctx.db
-    .prepare(`UPDATE users SET avg_rating = (SELECT printf('%.1f', AVG(CAST(rating AS REAL))) FROM reviews WHERE provider_id = ?) WHERE id = ?`)
-    .run(providerId, providerId);
-}
-
 export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
   const db = ctx.db;
 
@@ -180,8 +178,12 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
     if (pickup && !addressRaw) throw invalid(msg("L'indirizzo è obbligatorio con il ritiro.", 'The address is required with pick-up.'));
     const addr = addressRaw ? ownFormId(req, 'address_id', (id) => ownAddress(ctx, user, id)) : undefined;
     const description = field(req, 'description');
-    // the total is the provider's prices plus the pick-up, whatever the client sent
+    // the total is the provider's prices plus the pick-up; a client that counted otherwise is told so
     const total = prices.reduce((sum, p) => sum + Number(p.price), 0) + (pickup ? PICKUP_PRICE : 0);
+    const sentTotal = field(req, 'total_price')?.trim();
+    if (sentTotal !== undefined && sentTotal !== '' && sentTotal !== String(total)) {
+      return refused(reply, req, msg(`Il totale non corrisponde ai prezzi del fornitore (€ ${total}).`, `The total does not match the provider's prices (€ ${total}).`));
+    }
     const now = nowStamp();
     const id = db
       .prepare(`INSERT INTO bookings (provider_id, user_id, type, address_id, date, time_from, status, category_id, payment_status, car_id, is_pickup_drop_included, total_price, description, created_at, updated_at)
@@ -196,13 +198,12 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
     const user = authenticate(db, req);
     const p = page(req);
     const type = oneOf(required(query(req, 'type'), 'type'), BOOKING_TYPES, 'type');
-    const today = dayText(0);
-    const where =
-      type === 'UPCOMING'
-        ? `user_id = ? AND deleted = 0 AND date >= ? AND status IN ('REQUESTED','ACCEPTED')`
-        : `user_id = ? AND deleted = 0 AND (date < ? OR status IN ('REJECTED','FINISHED'))`;
+    // the list follows the booking's state alone: open ones are upcoming, answered-and-closed ones past
+    const statuses = LIST_STATUSES[type];
     const order = type === 'UPCOMING' ? 'date ASC, time_from ASC, id ASC' : 'date DESC, time_from DESC, id DESC';
-    const rows = db.prepare(`SELECT * FROM bookings WHERE ${where} ORDER BY ${order} LIMIT ? OFFSET ?`).all(user.id, today, BOOKING_PAGE, (p - 1) * BOOKING_PAGE) as BookingRow[];
+    const rows = db
+      .prepare(`SELECT * FROM bookings WHERE user_id = ? AND deleted = 0 AND status IN (?, ?) ORDER BY ${order} LIMIT ? OFFSET ?`)
+      .all(user.id, statuses[0], statuses[1], BOOKING_PAGE, (p - 1) * BOOKING_PAGE) as BookingRow[];
     return ok(reply, req, msg('Prenotazioni', 'Bookings'), rows.map((b) => bookingRecord(ctx, req, b)));
   });
 
@@ -219,55 +220,7 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(reply, req, msg('Prenotazione eliminata.', 'Booking deleted.'));
   });
 
-  api.post('/bookings/:id/add-review', async (req, reply) => {
-    const user = authenticate(db, req);
-    const b = ownBooking(ctx, user, req);
-    const rating = required(field(req, 'rating'), 'rating');
-    if (!/^\d(\.\d+)?$/.test(rating) || Number(rating) > 5) throw invalid(msg('La valutazione deve essere tra 0 e 5.', 'The rating must be between 0 and 5.'));
-    const text = field(req, 'review')?.trim() ?? '';
-    if (b.status !== 'FINISHED') return refused(reply, req, msg('Si può recensire solo una prenotazione conclusa.', 'Only a finished booking can be reviewed.'));
-    if (db.prepare('SELECT 1 FROM reviews WHERE booking_id = ?').get(b.id)) return refused(reply, req, msg('Hai già recensito questa prenotazione.', 'You already reviewed this booking.'));
-    db.prepare('INSERT INTO reviews (provider_id, user_id, booking_id, rating, review, is_online, created_at) VALUES (?, ?, ?, ?, ?, 1, ?)')
-      .run(b.provider_id, user.id, b.id, rating, text || null, nowStamp());
-    refreshRating(ctx, b.provider_id);
-    return ok(reply, req, msg('Grazie per la recensione!', 'Thank you for your review!'));
-  });
-
-  const payable = (b: BookingRow, amount: string) => {
-    if (b.status !== 'ACCEPTED') return msg('Il fornitore non ha ancora accettato la prenotazione.', 'The provider has not accepted the booking yet.');
-    if (b.payment_status === 'PAID') return msg('La prenotazione è già pagata.', 'The booking is already paid.');
-    if (amount !== b.total_price) return msg("L'importo non corrisponde al totale della prenotazione.", 'The amount does not match the booking total.');
-    return undefined;
-  };
-
-  api.post('/bookings/:id/begin-checkout', async (req, reply) => {
-    const user = authenticate(db, req);
-    const b = ownBooking(ctx, user, req);
-    const amount = required(field(req, 'total_amount'), 'total_amount');
-    const problem = payable(b, amount);
-    if (problem) return refused(reply, req, problem);
-    const secret = `pi_standin${b.id}_secret_${randomBytes(12).toString('hex')}`;
-    db.prepare('UPDATE bookings SET client_secret = ? WHERE id = ?').run(secret, b.id);
-    return ok(reply, req, msg('Pagamento avviato.', 'Payment started.'), secret);
-  });
-
-  api.post('/bookings/:id/pay', async (req, reply) => {
-    const user = authenticate(db, req);
-    const b = ownBooking(ctx, user, req);
-    const amount = required(field(req, 'total_amount'), 'total_amount');
-    const cash = oneOf(required(field(req, 'is_cash_on_delivery'), 'is_cash_on_delivery'), ['0', '1'], 'is_cash_on_delivery') === '1';
-    const problem = payable(b, amount);
-    if (problem) return refused(reply, req, problem);
-    if (cash) {
-      db.prepare(`UPDATE bookings SET payment_method = 'Cod', updated_at = ? WHERE id = ?`).run(nowStamp(), b.id);
-      return ok(reply, req, msg('Pagherai presso il fornitore.', 'You will pay at the provider.'));
-    }
-    const secret = required(field(req, 'client_secret'), 'client_secret');
-    required(field(req, 'payment_method_id'), 'payment_method_id');
-    if (!b.client_secret || secret !== b.client_secret) return refused(reply, req, msg('Pagamento non riconosciuto.', 'The payment is not recognised.'));
-    db.prepare(`UPDATE bookings SET payment_status = 'PAID', payment_method = 'CARD', client_secret = NULL, updated_at = ? WHERE id = ?`).run(nowStamp(), b.id);
-    return ok(reply, req, msg('Pagamento completato.', 'Payment completed.'));
-  });
+  // paying and reviewing a booking: routes/payments.ts
 
   // ---------- vehicles ----------
 
@@ -358,10 +311,6 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
 
   // ---------- deadlines ----------
 
-  type DeadlineRow = {
-    id: number; user_id: number; car_id: number | null; title: string | null; description: string | null; date: string | null;
-    type: string | null; is_notification_sent: number; created_at: string | null; updated_at: string | null;
-  };
   const ownDeadline = (user: UserRow, req: FastifyRequest) => {
     const id = pathId((req.params as { id?: string }).id, DEADLINE_MISSING);
     const d = db.prepare('SELECT * FROM deadlines WHERE id = ? AND user_id = ?').get(id, user.id) as DeadlineRow | undefined;
@@ -380,12 +329,8 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
     const p = page(req);
     const total = (db.prepare('SELECT COUNT(*) AS n FROM deadlines WHERE user_id = ?').get(user.id) as { n: number }).n;
     const rows = db.prepare('SELECT * FROM deadlines WHERE user_id = ? ORDER BY date, id LIMIT ? OFFSET ?').all(user.id, DEADLINE_PAGE, (p - 1) * DEADLINE_PAGE) as DeadlineRow[];
-    const data = rows.map((d) => {
-      const car = d.car_id === null ? undefined : (db.prepare(`${CAR_SELECT} WHERE c.id = ?`).get(d.car_id) as CarRow | undefined);
-      const out: Record<string, unknown> = { ...d };
-      if (car) out.vehicle = vehicle(ctx, req, car);
-      return out;
-    });
+    const data = rows.map((d) =>
+      deadline(ctx, req, d, d.car_id === null ? undefined : (db.prepare(`${CAR_SELECT} WHERE c.id = ?`).get(d.car_id) as CarRow | undefined)));
     return ok(reply, req, msg('Scadenze', 'Deadlines'), data, { next_page: nextPage(p, DEADLINE_PAGE, total) });
   });
 
@@ -412,5 +357,61 @@ export function bookingRoutes(api: FastifyInstance, ctx: Ctx) {
     const d = ownDeadline(user, req);
     db.prepare('DELETE FROM deadlines WHERE id = ?').run(d.id);
     return ok(reply, req, msg('Scadenza eliminata.', 'Deadline deleted.'));
+  });
+}
+
+// ---------- what the provider does with a booking (test control only) ----------
+
+export const PROVIDER_ACTIONS = ['accept', 'reject', 'finish', 'collect-cash'] as const;
+export type ProviderAction = (typeof PROVIDER_ACTIONS)[number];
+
+/**
+ * The provider's side of a booking's life:
+ *   REQUESTED --accept--> ACCEPTED --finish--> FINISHED
+ *   REQUESTED or ACCEPTED (unpaid) --reject--> REJECTED
+ *   ACCEPTED or FINISHED, unpaid --collect-cash--> paid in cash ("Cod")
+ * Answers the booking's new state, or the reason the step is not allowed.
+ */
+export function applyProviderAction(ctx: Ctx, bookingId: number, action: ProviderAction): { ok: true; row: BookingRow } | { ok: false; reason: string } {
+  const db = ctx.db;
+  const b = db.prepare('SELECT * FROM bookings WHERE id = ? AND deleted = 0').get(bookingId) as BookingRow | undefined;
+  if (!b) return { ok: false, reason: 'no such booking' };
+  const unpaid = b.payment_status === 'UNPAID';
+  const now = nowStamp();
+  switch (action) {
+    case 'accept':
+      if (b.status !== 'REQUESTED') return { ok: false, reason: `a ${b.status} booking cannot be accepted` };
+      db.prepare(`UPDATE bookings SET status = 'ACCEPTED', updated_at = ? WHERE id = ?`).run(now, b.id);
+      break;
+    case 'reject':
+      if (!(b.status === 'REQUESTED' || b.status === 'ACCEPTED') || !unpaid) return { ok: false, reason: `a ${b.status} ${b.payment_status} booking cannot be rejected` };
+      db.prepare(`UPDATE bookings SET status = 'REJECTED', updated_at = ? WHERE id = ?`).run(now, b.id);
+      break;
+    case 'finish':
+      if (b.status !== 'ACCEPTED') return { ok: false, reason: `a ${b.status} booking cannot be finished` };
+      db.prepare(`UPDATE bookings SET status = 'FINISHED', updated_at = ? WHERE id = ?`).run(now, b.id);
+      break;
+    case 'collect-cash':
+      if (!(b.status === 'ACCEPTED' || b.status === 'FINISHED') || !unpaid) return { ok: false, reason: `a ${b.status} ${b.payment_status} booking cannot be paid in cash` };
+      db.prepare(`UPDATE bookings SET payment_status = 'PAID', payment_method = 'Cod', client_secret = NULL, updated_at = ? WHERE id = ?`).run(now, b.id);
+      break;
+  }
+  return { ok: true, row: db.prepare('SELECT * FROM bookings WHERE id = ?').get(b.id) as BookingRow };
+}
+
+/** POST /__test/booking {"id", "action"}: the provider accepts, rejects, finishes or takes the cash. */
+export function bookingControlRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/__test/booking', async (req, reply) => {
+    const b = (req.body && typeof req.body === 'object' && !Array.isArray(req.body) && !Buffer.isBuffer(req.body) ? req.body : {}) as Record<string, unknown>;
+    const id = b.id;
+    const action = b.action;
+    if (typeof id !== 'number' || !Number.isInteger(id) || id < 1) return sendJson(reply, 400, { status: '0', message: '"id" must be a booking id' });
+    if (typeof action !== 'string' || !(PROVIDER_ACTIONS as readonly string[]).includes(action)) {
+      return sendJson(reply, 400, { status: '0', message: `"action" must be one of ${PROVIDER_ACTIONS.join(', ')}` });
+    }
+    const result = applyProviderAction(ctx, id, action as ProviderAction);
+    if (!result.ok) return sendJson(reply, result.reason === 'no such booking' ? 404 : 409, { status: '0', message: result.reason });
+    const { id: bid, status, payment_status, payment_method } = result.row;
+    return sendJson(reply, 200, { data: { id: bid, status, payment_status, payment_method }, message: 'ok', status: '1' });
   });
 }

@@ -1,10 +1,9 @@
 // Requests for quotes with their attachments and received quotes, and the chat's
-// server side: the conversation list, archiving, notifications and in-chat payments.
-import { randomBytes } from 'node:crypto';
+// conversation list.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, pic } from '../context';
 import {
-  type Upload, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required,
+  type Upload, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required, sendJson,
 } from '../http';
 import { type AddressRow, type CarRow, CAR_SELECT, type ServiceRow, address, distanceNumber, userData, vehicle } from '../records';
 import { nowStamp } from '../seed';
@@ -14,6 +13,8 @@ import { storeUpload } from './storage';
 
 export const MAX_IMAGES = 3;
 export const MAX_DOCUMENTS = 2;
+/** Largest single photo or document of a request (phones send photos at full size). */
+export const MAX_ATTACHMENT_BYTES = 8 * 1024 * 1024;
 export const CHAT_PAGE = 10;
 const REQUEST_MISSING = msg('Richiesta non trovata', 'Request not found');
 
@@ -56,9 +57,14 @@ function requestRecord(ctx: Ctx, req: FastifyRequest, r: RequestRow) {
   }
   out.user_request_estimates = estimates.map((e) => {
     const prov = db.prepare('SELECT * FROM users WHERE id = ?').get(e.user_id) as UserRow | undefined;
-    return { ...e, file_path: pic(ctx, req, e.file_path), user: prov ? userData(ctx, req, prov) : null };
+    return { ...e, file_path: storedOrLiteral(ctx, req, e.file_path), user: prov ? userData(ctx, req, prov) : null };
   });
   return out;
+}
+
+/** A "/storage/..." path becomes an absolute address; any other text (set by test control) stays as written. */
+function storedOrLiteral(ctx: Ctx, req: FastifyRequest, path: string | null): string | null {
+  return path !== null && path.startsWith('/') ? pic(ctx, req, path) : path;
 }
 
 function ownRequest(ctx: Ctx, user: UserRow, req: FastifyRequest): RequestRow {
@@ -75,17 +81,26 @@ function optionalCount(value: string | undefined, name: string): string | null {
   return v;
 }
 
-/** Files of a request form: "images[i]" must be pictures, "documents[i]" anything. */
+/**
+ * Files of a request form: "images[i]" must be pictures, "documents[i]" anything; each under
+ * the size cap, with a position inside its slot count. Other file parts are ignored.
+ */
 function attachments(req: FastifyRequest) {
   const images: Upload[] = [];
   const documents: Upload[] = [];
   for (const u of req.uploads) {
-    if (u.data.length === 0) continue;
-    if (/^images\[\d+\]$/.test(u.field)) {
+    const slot = /^(images|documents)\[(\d{1,2})\]$/.exec(u.field);
+    if (!slot || u.data.length === 0) continue;
+    const isImage = slot[1] === 'images';
+    if (Number(slot[2]) >= (isImage ? MAX_IMAGES : MAX_DOCUMENTS)) {
+      throw invalid(msg(`Posizione non valida: ${u.field}.`, `The position of ${u.field} is invalid.`));
+    }
+    if (u.data.length > MAX_ATTACHMENT_BYTES) throw invalid(msg('Il file è troppo grande (massimo 8 MB).', 'The file is too large (at most 8 MB).'));
+    if (isImage) {
       const type = sniffImageType(u.data);
       if (!type || !type.startsWith('image/')) throw invalid(msg('Le foto devono essere immagini.', 'The photos must be images.'));
       images.push(u);
-    } else if (/^documents\[\d+\]$/.test(u.field)) {
+    } else {
       documents.push(u);
     }
   }
@@ -177,7 +192,10 @@ export function requestRoutes(api: FastifyInstance, ctx: Ctx) {
 
   api.post('/user-requests/delete-images', async (req, reply) => {
     const user = authenticate(db, req);
-    const ids = req.fields.filter(([k]) => /^ids\[\d+\]$/.test(k)).map(([k, v]) => positiveInt(v, k));
+    // an id 0 (a stored file the app knew without an id) names nothing and is passed over
+    const ids = req.fields
+      .filter(([k, v]) => /^ids\[\d+\]$/.test(k) && v.trim() !== '0')
+      .map(([k, v]) => positiveInt(v, k));
     const owned = ids.map(
       (id) =>
         db.prepare('SELECT f.id FROM request_files f JOIN user_requests r ON r.id = f.user_request_id WHERE f.id = ? AND r.user_id = ?').get(id, user.id) as
@@ -196,12 +214,6 @@ export function requestRoutes(api: FastifyInstance, ctx: Ctx) {
   });
 
   // ---------- chat ----------
-
-  const partner = (id: number) => {
-    const p = db.prepare(`SELECT * FROM users WHERE id = ? AND type = 'PROVIDER'`).get(id) as UserRow | undefined;
-    if (!p) throw invalid(msg('Destinatario non valido.', 'The selected user is invalid.'));
-    return p;
-  };
 
   api.get('/users/chat/list', async (req, reply) => {
     const user = authenticate(db, req);
@@ -227,52 +239,47 @@ export function requestRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(reply, req, msg('Conversazioni', 'Conversations'), data, { total_count: total, next_page: nextPage(p, CHAT_PAGE, total) });
   });
 
-  api.post('/users/chat/send-notification', async (req, reply) => {
-    const user = authenticate(db, req);
-    const to = partner(positiveInt(required(field(req, 'user_id'), 'user_id'), 'user_id'));
-    const text = required(field(req, 'message'), 'message');
+  // the chat's notification request and archiving: routes/chat.ts
+  // the chat's card payments: routes/payments.ts
+}
+
+const QUOTE_PDF = Buffer.from(
+  '%PDF-1.4\n1 0 obj<</Type/Catalog/Pages 2 0 R>>endobj\n2 0 obj<</Type/Pages/Kids[]/Count 0>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n',
+  'latin1',
+);
+
+/**
+ * Test control: a provider answers a request with a quote.
+ * Body: {"request_id", "provider_id"? (default 11), "document"? (the document's text, default a
+ * small PDF), "file_path"? (a literal address, or null, instead of a stored document), "created_at"?}.
+ */
+export function requestControlRoutes(app: FastifyInstance, ctx: Ctx) {
+  app.post('/__test/quote', async (req, reply) => {
+    const raw = req.body;
+    const b = raw && typeof raw === 'object' && !Array.isArray(raw) && !Buffer.isBuffer(raw) ? (raw as Record<string, unknown>) : {};
+    const bad = (message: string) => sendJson(reply, 400, { status: '0', message });
+    if (typeof b.request_id !== 'number') return bad('"request_id" must be a request id');
+    const providerId = b.provider_id ?? 11;
+    if (typeof providerId !== 'number') return bad('"provider_id" must be a provider id');
+    if (!ctx.db.prepare('SELECT 1 FROM user_requests WHERE id = ? AND deleted = 0').get(b.request_id)) return bad('no such request');
+    if (!ctx.db.prepare(`SELECT 1 FROM users WHERE id = ? AND type = 'PROVIDER'`).get(providerId)) return bad('no such provider');
+    if (b.document !== undefined && typeof b.document !== 'string') return bad('"document" must be a text');
+    if (b.file_path !== undefined && b.file_path !== null && typeof b.file_path !== 'string') return bad('"file_path" must be a text or null');
+    if (b.created_at !== undefined && typeof b.created_at !== 'string') return bad('"created_at" must be a text');
+    const filePath =
+      b.file_path !== undefined
+        ? (b.file_path as string | null)
+        : storeUpload(ctx, {
+            field: 'document',
+            filename: 'preventivo.pdf',
+            type: 'application/pdf',
+            data: typeof b.document === 'string' ? Buffer.from(b.document, 'utf8') : QUOTE_PDF,
+          });
     const now = nowStamp();
-    const changed = db.prepare('UPDATE chats SET message = ?, chat = ?, updated_at = ? WHERE user_id = ? AND partner_id = ?').run(text, text, now, user.id, to.id).changes;
-    if (changed === 0) {
-      db.prepare('INSERT INTO chats (user_id, partner_id, message, chat, is_archived, created_at, updated_at) VALUES (?, ?, ?, ?, 0, ?, ?)').run(user.id, to.id, text, text, now, now);
-    }
-    return ok(reply, req, msg('Notifica inviata.', 'Notification sent.'));
-  });
-
-  api.post('/users/chat/:id/archive-toggle', async (req, reply) => {
-    const user = authenticate(db, req);
-    const id = pathId((req.params as { id?: string }).id, msg('Conversazione non trovata', 'Conversation not found'));
-    const c = db.prepare('SELECT is_archived FROM chats WHERE user_id = ? AND partner_id = ?').get(user.id, id) as { is_archived: number } | undefined;
-    if (!c) throw notFound(msg('Conversazione non trovata', 'Conversation not found'));
-    db.prepare('UPDATE chats SET is_archived = ? WHERE user_id = ? AND partner_id = ?').run(c.is_archived ? 0 : 1, user.id, id);
-    return ok(reply, req, c.is_archived ? msg('Conversazione ripristinata.', 'Conversation restored.') : msg('Conversazione archiviata.', 'Conversation archived.'));
-  });
-
-  const amountField = (req: FastifyRequest) => {
-    const a = required(field(req, 'amount'), 'amount');
-    if (!/^[1-9]\d{0,6}$/.test(a)) throw invalid(msg("L'importo non è valido.", 'The amount is not valid.'));
-    return a;
-  };
-
-  api.post('/users/chat/begin-checkout', async (req, reply) => {
-    const user = authenticate(db, req);
-    const to = partner(positiveInt(required(field(req, 'user_id'), 'user_id'), 'user_id'));
-    const amount = amountField(req);
-    const secret = `pi_standinchat_secret_${randomBytes(12).toString('hex')}`;
-    db.prepare('INSERT INTO chat_payments (user_id, provider_id, amount, client_secret, paid, created_at) VALUES (?, ?, ?, ?, 0, ?)').run(user.id, to.id, amount, secret, nowStamp());
-    return ok(reply, req, msg('Pagamento avviato.', 'Payment started.'), secret);
-  });
-
-  api.post('/users/chat/finish-payment', async (req, reply) => {
-    const user = authenticate(db, req);
-    const amount = amountField(req);
-    const secret = required(field(req, 'client_secret'), 'client_secret');
-    required(field(req, 'payment_method_id'), 'payment_method_id');
-    const pay = db.prepare('SELECT id, amount FROM chat_payments WHERE user_id = ? AND client_secret = ? AND paid = 0').get(user.id, secret) as
-      | { id: number; amount: string }
-      | undefined;
-    if (!pay || pay.amount !== amount) return refused(reply, req, msg('Pagamento non riconosciuto.', 'The payment is not recognised.'));
-    db.prepare('UPDATE chat_payments SET paid = 1 WHERE id = ?').run(pay.id);
-    return ok(reply, req, msg('Pagamento completato.', 'Payment completed.'));
+    const id = Number(
+      ctx.db.prepare('INSERT INTO estimates (user_id, user_request_id, file_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')
+        .run(providerId, b.request_id, filePath, (b.created_at as string | undefined) ?? now, now).lastInsertRowid,
+    );
+    return sendJson(reply, 200, { data: { id, file_path: storedOrLiteral(ctx, req, filePath) }, message: 'ok', status: '1' });
   });
 }

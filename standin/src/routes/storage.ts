@@ -34,8 +34,8 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx) {
       : undefined;
     if (!row) return sendJson(reply, 404, { status: '0', message: lang(req) === 'en' ? 'File not found' : 'File non trovato' });
     reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache');
-    // only pictures and PDFs are shown inline; anything else is a download
-    if (row.content_type === 'application/octet-stream') reply.header('content-disposition', 'attachment');
+    // only pictures are shown inline; documents (PDFs included) and anything else are downloads
+    if (!row.content_type.startsWith('image/')) reply.header('content-disposition', 'attachment');
     return reply.code(200).header('content-type', row.content_type).send(row.data);
   });
 }

@@ -5,6 +5,7 @@ import { resetDatabase } from '../db';
 import { JSON_TYPE, type UserRow, sendJson } from '../http';
 import { userData } from '../records';
 import { issueToken } from './account';
+import { bookingControlRoutes } from './bookings';
 
 const USER_FIELDS = new Set([
   'name', 'email', 'mobile_number', 'image_url', 'gender', 'latitude', 'longitude', 'address', 'about', 'opening_time',
@@ -119,4 +120,6 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
     }
     return bad(reply, 'send {otp}, {user, field, value}, {setting:{type,key}, value} or {deleteSettings}');
   });
+
+  bookingControlRoutes(app, ctx);
 }
