@@ -2,7 +2,7 @@
 // properties: every text a client must never show carries LEAK, so a property
 // can look for it on screen and in toasts. Only an envelope's "message" is
 // meant to be shown, and it never carries the marker.
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 
 export const LEAK = 'LEAK';
 

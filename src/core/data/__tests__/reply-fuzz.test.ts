@@ -1,4 +1,4 @@
-import fc from 'fast-check';
+import * as fc from 'fast-check';
 import { setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { fuzzParams, LEAK, replyArb, replyingFetch, FuzzReply } from '../../../testing/fuzz/replies';
 import { request, runCall } from '../call';
