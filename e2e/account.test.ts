@@ -550,7 +550,7 @@ describe('help screens', () => {
       await page.mouse.wheel(0, 5000);
       await page.getByTestId(last).waitFor();
     }
-    await page.getByTestId('faq-more').waitFor({ state: 'detached' });
+    await page.getByTestId('next-page-busy').waitFor({ state: 'detached' });
     await page.getByTestId('faq-row-9').scrollIntoViewIfNeeded();
     assert.equal((await page.getByTestId('faq-title-9').innerText()).split('\n')[0], 'Posso cambiare lingua?');
     assert.equal(await page.locator('[data-testid^="faq-row-"]').count(), 10);

@@ -1,25 +1,16 @@
 import { useState } from 'react';
-import { ApiManager } from '../core/data/api-manager';
-import { AppLogs } from '../core/base/app-logs';
 import { trNow } from '../core/base/l10n';
 import { replaceAll } from '../core/kit/navigation';
 import type { UserResponse } from '../core/data/records/user';
 import { storeSession } from '../core/data/session';
 import { Utility } from '../core/kit/utility';
 
-/** The form field "type" of the calls that identify this app to the server. */
-export const ACCOUNT_TYPE = 'CUSTOMER';
-
-/** The connectivity check before a call; offline shows "Internet Assente"/"No Internet". */
-export async function online(): Promise<boolean> {
-  if (await ApiManager.checkInternet()) return true;
-  Utility.showToast(trNow('Internet Assente', 'No Internet'));
-  return false;
-}
-
-/** A reply that could not be read into its record, on the screens whose failures name this text. */
-export function showUnreadableReply(e: unknown): void {
-  AppLogs.debugging(String(e));
+/**
+ * A reply that could not be read into its record, on the screens whose
+ * failures name this text: pass it as `runCall`'s `onUnreadable` (which has
+ * already logged the error).
+ */
+export function showUnreadableReply(): void {
   Utility.showToast(trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later'));
 }
 

@@ -3,13 +3,14 @@ import { StyleSheet, Text, View } from 'react-native';
 import { pop } from '../core/kit/navigation';
 import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
 import { Style } from '../core/kit/style';
+import { Theme } from '../core/kit/theme';
 
 /** The app bar of the account screens: the back arrow when the screen can close, the title, an action at the end. */
 export function AccountAppBar(props: { title: string; titleSize?: number; back?: boolean; right?: ReactNode }) {
   return (
     <View style={styles.bar}>
       {props.back ? <BackArrowWidget onPress={() => pop()} /> : <View style={styles.gap} />}
-      <Text style={[styles.title, { fontSize: props.titleSize ?? 20 }]} numberOfLines={1} accessibilityRole="header">
+      <Text style={[styles.title, { fontSize: props.titleSize ?? Theme.text.title }]} numberOfLines={1} accessibilityRole="header">
         {props.title}
       </Text>
       {props.right}
@@ -19,11 +20,11 @@ export function AccountAppBar(props: { title: string; titleSize?: number; back?:
 
 /** The grey caption above a drop-down. */
 export function DropDownCaption(props: { text: string }) {
-  return <Text style={{ color: '#9E9E9E', fontSize: new Style().tStyle13() }}>{props.text}</Text>;
+  return <Text style={{ color: Theme.colors.hint, fontSize: new Style().tStyle13() }}>{props.text}</Text>;
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: '#1B1F28' },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
   gap: { width: 12 },
-  title: { flex: 1, color: '#FFFFFF' },
+  title: { flex: 1, color: Theme.colors.white },
 });

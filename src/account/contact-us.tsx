@@ -1,15 +1,14 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
-import { AppLogs } from '../core/base/app-logs';
 import { trNow, useTr } from '../core/base/l10n';
-import { SettingModel, SettingResponse } from '../core/data/records/settings';
+import { runCall } from '../core/data/call';
+import type { SettingModel } from '../core/data/records/settings';
 import { Icons } from '../core/kit/elements/app-icon';
 import { IconButton1 } from '../core/kit/elements/buttons';
+import { Theme } from '../core/kit/theme';
 import { logoImage, Utility } from '../core/kit/utility';
-import { online } from './account-calls';
 import { AccountAppBar } from './account-kit';
+import { mapLink, settingsByType } from './api';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
@@ -32,15 +31,11 @@ export function ContactUs() {
 
   useEffect(() => {
     const termsOfUSeAPI = async () => {
-      if (!(await online())) return;
-      try {
-        const reply = SettingResponse.fromJson(await new ApiManager().getCall(AppStrings.setting, { type: 'CONTACT' }));
-        const rows = reply.data ?? [];
-        if (reply.status === '1' && rows.length > 0) setTexts(contactTexts(rows));
-        else Utility.showToast(reply.message);
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      }
+      const reply = await runCall(() => settingsByType('CONTACT'));
+      if (reply === undefined) return;
+      const rows = reply.data ?? [];
+      if (reply.status === '1' && rows.length > 0) setTexts(contactTexts(rows));
+      else Utility.showToast(reply.message);
     };
     void termsOfUSeAPI();
   }, []);
@@ -54,7 +49,7 @@ export function ContactUs() {
     else Utility.showToast(trNow('Nessuna mail trovata', 'No email found'));
   };
   const directions = () => {
-    void Utility.urlLauncher(AppStrings.mapUrl(texts.support_latitude, texts.support_longitude));
+    void Utility.urlLauncher(mapLink(texts.support_latitude, texts.support_longitude));
   };
   const mapUrl = Utility.getMapUrl(texts.support_latitude, texts.support_longitude);
 
@@ -96,13 +91,13 @@ export function ContactUs() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   band: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   texts: { flex: 1 },
-  caption: { color: '#9E9E9E', fontSize: 16 },
-  value: { color: '#FFFFFF', fontSize: 18, marginTop: 4 },
-  divider: { height: 1, backgroundColor: '#000000' },
+  caption: { color: Theme.colors.hint, fontSize: Theme.text.medium },
+  value: { color: Theme.colors.white, fontSize: Theme.text.large, marginTop: 4 },
+  divider: { height: 1, backgroundColor: Theme.colors.black },
   address: { padding: 20 },
-  map: { height: 250, backgroundColor: '#000000', alignItems: 'center', justifyContent: 'center' },
+  map: { height: 250, backgroundColor: Theme.colors.black, alignItems: 'center', justifyContent: 'center' },
   mapButton: { position: 'absolute', top: 10, right: 30 },
 });

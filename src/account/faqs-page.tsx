@@ -1,15 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, View } from 'react-native';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
-import { ProgressStrip } from '../core/kit/elements/busy-indicator';
-import { WebRefreshControl } from '../core/kit/elements/paged-flat-list';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
 import { useTr } from '../core/base/l10n';
 import { usePagedList } from '../core/kit/paged-list';
-import { FaqsData, FaqsResponce } from '../core/data/records/settings';
-import { Utility } from '../core/kit/utility';
+import type { FaqsData } from '../core/data/records/settings';
+import { Theme } from '../core/kit/theme';
 import { AccountAppBar } from './account-kit';
+import { faqPage } from './api';
 import { ServerHtml } from './server-html';
 
 /**
@@ -17,7 +15,7 @@ import { ServerHtml } from './server-html';
  * reply, which ends the paging (as does an empty page).
  */
 export async function loadFaqPage(page: string): Promise<FaqsData[] | undefined> {
-  const reply = FaqsResponce.fromJson(await new ApiManager().getCall(AppStrings.faqs, { page }));
+  const reply = await faqPage(page);
   return reply.status === '1' ? reply.data : undefined;
 }
 
@@ -37,7 +35,7 @@ const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {
         <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {faq.title ?? ''}
         </Text>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color="#FFFFFF" />
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={Theme.colors.white} />
       </Pressable>
       {open && (
         <View style={styles.answer} testID={`faq-answer-${props.index}`}>
@@ -60,33 +58,25 @@ export function FaqsPage() {
     <View style={styles.page} testID="FaqsPage">
       <AccountAppBar back title={tr('FAQ', 'FAQs')} />
       <View style={styles.body}>
-        <FlatList
-          {...list.listProps}
+        {/* An empty list shows no text here. */}
+        <PagedFlatList
+          list={list}
+          emptyText={null}
           testID="faq-list"
           keyExtractor={(_, i) => String(i)}
           renderItem={({ item, index }) => <FaqRow faq={item} index={index} />}
-          ListHeaderComponent={<WebRefreshControl onRefresh={list.listProps.onRefresh} />}
-          ListFooterComponent={
-            list.loadingNextPage ? (
-              <View style={styles.more} testID="faq-more">
-                <ProgressStrip />
-              </View>
-            ) : null
-          }
         />
-        {list.loadingFirstPage && Utility.progress()}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   row: { paddingHorizontal: 16 },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '500', letterSpacing: 0.6 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '500', letterSpacing: 0.6 },
   answer: { alignItems: 'flex-start', paddingLeft: 16, paddingBottom: 12 },
-  short: { color: '#FFFFFF', fontSize: 16, fontWeight: '400', textAlign: 'left' },
-  more: { marginTop: 8, marginBottom: 20, alignItems: 'center' },
+  short: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '400', textAlign: 'left' },
 });

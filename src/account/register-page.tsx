@@ -3,18 +3,18 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../core/kit/navigation';
 import type { ScreenProps } from '../core/kit/navigation';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
-import { AppLogs } from '../core/base/app-logs';
 import { trNow, useTr } from '../core/base/l10n';
-import { CommonResponse } from '../core/data/records/common-response';
+import { runCall } from '../core/data/call';
+import { useIsCurrentScreen } from '../core/kit/use-is-current-screen';
 import { DailogBox } from '../core/kit/dialogs/dailog-box';
 import { CommonButton } from '../core/kit/elements/buttons';
 import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
 import { TextFieldWidget } from '../core/kit/elements/text-fields';
+import { Theme } from '../core/kit/theme';
 import { logoImage, Utility } from '../core/kit/utility';
 import type { PickedImage } from '../platform/image-picker';
-import { ACCOUNT_TYPE, online, useSingleFlight } from './account-calls';
+import { useSingleFlight } from './account-calls';
+import { register } from './api';
 import { AccountAppBar } from './account-kit';
 import { pickPhoto } from './photo-choice';
 
@@ -45,6 +45,7 @@ export function checkRegistration(i: RegisterInput): string | undefined {
 /** A new customer account: photo, name, e-mail and mobile number, with consent to the terms. */
 export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const tr = useTr();
+  const isCurrent = useIsCurrentScreen();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState(route.params?.mobileNumber ?? '');
@@ -59,23 +60,11 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   };
 
   const registerApi = async (image: PickedImage) => {
-    if (!(await online())) return;
-    setLoading(true);
-    try {
-      const mobile = phone.trim();
-      const json = await new ApiManager().multipartRequest(
-        [{ name: 'image', file: image }],
-        { mobile_number: mobile, name: name.trim(), email: email.trim(), type: ACCOUNT_TYPE },
-        AppStrings.register,
-      );
-      const reply = CommonResponse.fromJson(json);
-      if (reply.status === '1') void push('VerificationPage', { mobileNumber: mobile });
-      else Utility.showToast(reply.message);
-    } catch (e) {
-      AppLogs.debugging(String(e));
-    } finally {
-      setLoading(false);
-    }
+    const mobile = phone.trim();
+    const reply = await runCall(() => register({ image, mobileNumber: mobile, name: name.trim(), email: email.trim() }), { setBusy: setLoading });
+    if (reply === undefined || !isCurrent()) return;
+    if (reply.status === '1') void push('VerificationPage', { mobileNumber: mobile });
+    else Utility.showToast(reply.message);
   };
 
   const validateData = () =>
@@ -100,7 +89,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page} testID="RegisterPage">
-      <AccountAppBar back title={tr('Registrati', 'Register')} titleSize={20} />
+      <AccountAppBar back title={tr('Registrati', 'Register')} titleSize={Theme.text.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable
@@ -119,7 +108,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             </View>
             <GradientBox gradient={brandGradient} style={styles.badge}>
               <View testID={pickedImage ? 'register-photo-picked' : 'register-photo-empty'}>
-                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color="#FFFFFF" />
+                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color={Theme.colors.white} />
               </View>
             </GradientBox>
           </Pressable>
@@ -142,7 +131,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               aria-checked={isTermsAccepted}
               hitSlop={8}
             >
-              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? '#34C2A8' : '#9E9E9E'} />
+              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.green : Theme.colors.hint} />
             </Pressable>
             <Text style={styles.consentText}>
               {tr('Accetti i nostri ', 'Confirm to accept our ')}
@@ -174,14 +163,14 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   photo: { alignSelf: 'center', width: 200, height: 200, marginVertical: 20 },
-  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.1)', alignItems: 'center', justifyContent: 'center' },
+  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: Theme.colors.white10, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 200, height: 200 },
   badge: { position: 'absolute', top: 10, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
-  consentText: { flex: 1, color: '#FFFFFF', marginLeft: 8 },
-  link: { color: '#34C2A8' },
+  consentText: { flex: 1, color: Theme.colors.white, marginLeft: 8 },
+  link: { color: Theme.colors.green },
 });

@@ -5,6 +5,7 @@ import { pop } from '../core/kit/navigation';
 import { AppLogs } from '../core/base/app-logs';
 import { useLanguageState, useTr } from '../core/base/l10n';
 import { CommonButton } from '../core/kit/elements/buttons';
+import { Theme } from '../core/kit/theme';
 import { Utility } from '../core/kit/utility';
 import { AccountAppBar } from './account-kit';
 
@@ -50,7 +51,7 @@ export function SelectLanguage() {
             accessibilityState={{ checked: marked }}
             aria-checked={marked}
           >
-            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? '#34C2A8' : '#9E9E9E'} />
+            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.green : Theme.colors.hint} />
             <Text style={styles.rowText}>{tr(l.it, l.en)}</Text>
           </Pressable>
         );
@@ -63,8 +64,8 @@ export function SelectLanguage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2B37', padding: 15, marginTop: 8 },
-  rowText: { color: '#FFFFFF', fontSize: 16, marginLeft: 15 },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, padding: 15, marginTop: 8 },
+  rowText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginLeft: 15 },
   save: { position: 'absolute', bottom: 20, left: 0, right: 0 },
 });

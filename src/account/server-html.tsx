@@ -1,10 +1,11 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
+import { Theme } from '../core/kit/theme';
 
 // One style for the server's legal and FAQ texts.
 const TAGS_STYLES: MixedStyleRecord = {
-  body: { color: '#FFFFFF', fontSize: 14, fontWeight: '400', padding: 0, margin: 0 },
+  body: { color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: '400', padding: 0, margin: 0 },
 };
 const TEXT_PROPS = { numberOfLines: 8, ellipsizeMode: 'tail' as const };
 // Links in the server's texts do nothing when tapped.

@@ -2,20 +2,20 @@ import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../core/kit/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
 import { AppLogs } from '../core/base/app-logs';
 import { trNow, useTr } from '../core/base/l10n';
-import { CommonResponse } from '../core/data/records/common-response';
-import { CountryListResponse, CountryModel, SettingResponse } from '../core/data/records/settings';
-import { UserResponse } from '../core/data/records/user';
+import { runCall } from '../core/data/call';
+import { useIsCurrentScreen } from '../core/kit/use-is-current-screen';
+import type { CountryModel } from '../core/data/records/settings';
 import { AppDropDown } from '../core/kit/elements/app-drop-down';
 import { Icons } from '../core/kit/elements/app-icon';
 import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../core/kit/elements/buttons';
 import { TextFieldWidget } from '../core/kit/elements/text-fields';
+import { Theme } from '../core/kit/theme';
 import { logoImage, Utility } from '../core/kit/utility';
 import { socialSignInPort } from '../platform/social-sign-in';
-import { ACCOUNT_TYPE, finishSignIn, online, showUnreadableReply, useSingleFlight } from './account-calls';
+import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
+import { countryList, sendOtp, settingsByType, socialLogin as socialLoginCall } from './api';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 
 /** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
@@ -41,6 +41,7 @@ export function checkSignIn(phoneCode: string, country: CountryModel | undefined
 /** Sign-in by mobile number and SMS code, or with a Google or Facebook account. */
 export function SignInPage() {
   const tr = useTr();
+  const isCurrent = useIsCurrentScreen();
   const [isLoading, setLoading] = useState(false);
   const [countries, setCountries] = useState<CountryModel[]>([]);
   const [selectedCountry, setSelectedCountry] = useState<CountryModel | undefined>();
@@ -53,28 +54,16 @@ export function SignInPage() {
 
   useEffect(() => {
     const getSocialIconSetting = async () => {
-      if (!(await online())) return;
-      try {
-        const reply = SettingResponse.fromJson(await new ApiManager().getCall(AppStrings.setting, { type: 'SOCIAL' }));
-        const first = reply.data?.[0];
-        if (reply.status === '1' && first) setSocialVisible(first.value !== '0');
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      }
+      const reply = await runCall(() => settingsByType('SOCIAL'));
+      const first = reply?.data?.[0];
+      if (reply?.status === '1' && first) setSocialVisible(first.value !== '0');
     };
     const getCountryListAPi = async () => {
-      if (!(await online())) return;
-      setLoading(true);
-      try {
-        const reply = CountryListResponse.fromJson(await new ApiManager().getCall(AppStrings.countryList));
-        const rows = reply.data ?? [];
-        if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
-        else if (reply.status === '0') Utility.showToast(reply.message);
-      } catch (e) {
-        showUnreadableReply(e);
-      } finally {
-        setLoading(false);
-      }
+      const reply = await runCall(countryList, { setBusy: setLoading, onUnreadable: showUnreadableReply });
+      if (reply === undefined) return;
+      const rows = reply.data ?? [];
+      if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
+      else if (reply.status === '0') Utility.showToast(reply.message);
     };
     void getSocialIconSetting();
     void getCountryListAPi();
@@ -85,22 +74,19 @@ export function SignInPage() {
     setPhoneCode(phoneCodeOf(c));
   }, []);
 
-  const loginAPi = async (number: string) => {
-    if (!(await online())) return;
-    setLoading(true);
-    try {
-      const reply = CommonResponse.fromJson(
-        await new ApiManager().postCall(AppStrings.sendOTP, { mobile_number: number, type: ACCOUNT_TYPE }),
-      );
-      if (reply.status === '1') void push('VerificationPage', { mobileNumber: number });
-      else if (reply.status === '2') void push('RegisterPage', { mobileNumber: number });
-      Utility.showToast(reply.message);
-    } catch (e) {
-      showUnreadableReply(e);
-    } finally {
-      setLoading(false);
-    }
-  };
+  // The push and the toast come before the busy flag clears.
+  const loginAPi = (number: string) =>
+    runCall(
+      async () => {
+        const reply = await sendOtp(number);
+        // The customer has moved on: a late reply opens nothing over where they went.
+        if (!isCurrent()) return;
+        if (reply.status === '1') void push('VerificationPage', { mobileNumber: number });
+        else if (reply.status === '2') void push('RegisterPage', { mobileNumber: number });
+        Utility.showToast(reply.message);
+      },
+      { setBusy: setLoading, onUnreadable: showUnreadableReply },
+    );
 
   const validateData = () =>
     sendCodeFlight(async () => {
@@ -109,24 +95,17 @@ export function SignInPage() {
       else await loginAPi(checked.number);
     });
 
-  const socialLogin = async (accessToken: string, provider: 'google' | 'facebook') => {
-    if (!(await online())) return;
-    setLoading(true);
-    try {
-      const json = await new ApiManager().postCall(AppStrings.socialLogin, {
-        access_token: accessToken,
-        provider,
-        firebase_id: FirebaseMessagingService.token ?? '',
-      });
-      const reply = UserResponse.fromJson(json);
-      setLoading(false);
-      await finishSignIn(reply);
-    } catch (e) {
-      showUnreadableReply(e);
-    } finally {
-      setLoading(false);
-    }
-  };
+  // A failed session write ends here too, with the same toast.
+  const socialLogin = (accessToken: string, provider: 'google' | 'facebook') =>
+    runCall(
+      async () => {
+        const reply = await socialLoginCall({ accessToken, provider, firebaseId: FirebaseMessagingService.token ?? '' });
+        setLoading(false);
+        if (!isCurrent()) return;
+        await finishSignIn(reply);
+      },
+      { setBusy: setLoading, onUnreadable: showUnreadableReply },
+    );
 
   const googleSignin = () =>
     googleFlight(async () => {
@@ -167,7 +146,7 @@ export function SignInPage() {
     <View style={styles.page} testID="SignInPage">
       <AccountAppBar
         title={tr('Accedi', 'Sign in')}
-        titleSize={20}
+        titleSize={Theme.text.title}
         right={
           <RegisterButton
             text={tr('Registrati', 'Register')}
@@ -184,7 +163,7 @@ export function SignInPage() {
             <DropDownCaption text={tr('Seleziona Paese', 'Select Country')} />
             <AppDropDown
               hintText={tr('Seleziona Paese', 'Select Country')}
-              hintColor="#FFFFFF"
+              hintColor={Theme.colors.white}
               value={selectedCountry === undefined ? undefined : String(countries.indexOf(selectedCountry))}
               items={countries.map((c, i) => ({ value: String(i), label: countryLabel(c) }))}
               onChanged={(v) => {
@@ -222,12 +201,12 @@ export function SignInPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   logo: { width: '100%', height: 150, marginVertical: 20 },
   country: { marginHorizontal: 20, marginVertical: 10 },
   social: { alignItems: 'center', marginTop: 20 },
-  or: { color: '#FFFFFF', fontSize: 16, marginBottom: 15 },
+  or: { color: Theme.colors.white, fontSize: Theme.text.medium, marginBottom: 15 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
 });

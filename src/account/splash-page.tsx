@@ -5,6 +5,7 @@ import { AppLogs } from '../core/base/app-logs';
 import { stringifyJson } from '../core/base/json';
 import { useTr } from '../core/base/l10n';
 import { LocalDB } from '../core/data/session';
+import { Theme } from '../core/kit/theme';
 
 /** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
 export async function checkUserData(): Promise<void> {
@@ -32,7 +33,7 @@ export function SpleshPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28', alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 280 },
-  text: { color: '#FFFFFF', fontSize: 20, textAlign: 'center' },
+  text: { color: Theme.colors.white, fontSize: Theme.text.title, textAlign: 'center' },
 });

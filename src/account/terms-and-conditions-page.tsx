@@ -1,14 +1,13 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../core/kit/navigation';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
-import { AppLogs } from '../core/base/app-logs';
 import { useTr } from '../core/base/l10n';
-import { TearmConditionModel, TermsConditionResponse } from '../core/data/records/settings';
+import { runCall } from '../core/data/call';
+import type { TearmConditionModel } from '../core/data/records/settings';
+import { Theme } from '../core/kit/theme';
 import { Utility } from '../core/kit/utility';
-import { online } from './account-calls';
 import { AccountAppBar } from './account-kit';
+import { termsText } from './api';
 import { ServerHtml } from './server-html';
 
 /** The terms and conditions or the privacy policy, as the server keeps them. */
@@ -20,17 +19,9 @@ export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionP
 
   useEffect(() => {
     const getTearm = async () => {
-      if (!(await online())) return;
-      setLoading(true);
-      try {
-        const reply = TermsConditionResponse.fromJson(await new ApiManager().getCall(AppStrings.termsandconditionlist, { type }));
-        const data = reply.data ?? [];
-        if (reply.status === '1' && data.length > 0) setRows((old) => [...old, ...data]);
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      } finally {
-        setLoading(false);
-      }
+      const reply = await runCall(() => termsText(type), { setBusy: setLoading });
+      const data = reply?.data ?? [];
+      if (reply?.status === '1' && data.length > 0) setRows((old) => [...old, ...data]);
     };
     void getTearm();
   }, [type]);
@@ -49,7 +40,7 @@ export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionP
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { padding: 16 },
 });

@@ -3,21 +3,21 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, replaceAll } from '../core/kit/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
-import { ApiManager, FileEntry } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
 import { AppLogs } from '../core/base/app-logs';
 import { trNow, useIsItalian, useTr } from '../core/base/l10n';
-import { CommonResponse } from '../core/data/records/common-response';
-import { UserData, UserResponse } from '../core/data/records/user';
+import { runCall } from '../core/data/call';
+import type { UserData, UserResponse } from '../core/data/records/user';
 import { clearSession, LocalDB, readToken, storeSession } from '../core/data/session';
 import { DailogBox } from '../core/kit/dialogs/dailog-box';
 import { AppDropDown } from '../core/kit/elements/app-drop-down';
 import { CommonButton } from '../core/kit/elements/buttons';
 import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
 import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import { Theme } from '../core/kit/theme';
 import { logoImage, Utility } from '../core/kit/utility';
 import type { PickedImage } from '../platform/image-picker';
-import { online, useSingleFlight } from './account-calls';
+import { useSingleFlight } from './account-calls';
+import { editProfile, logout, userDetail } from './api';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 import { pickPhoto } from './photo-choice';
 
@@ -66,25 +66,18 @@ export function UpdateProfilePage() {
 
   useEffect(() => {
     const userDetailAPi = async (userId: string) => {
-      if (!(await online())) return;
-      setLoading(true);
-      try {
-        const reply = UserResponse.fromJson(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: userId }));
-        const data = reply.data;
-        if (reply.status === '1' && data) {
-          setUserData(data);
-          setName(data.name ?? '');
-          setPhone(data.mobileNumber ?? '');
-          setEmail(data.email ?? '');
-          setPoints(pointsText(data.points));
-          setGenderCode(genderOf(data.gender));
-        } else {
-          Utility.showToast(reply.message ?? '');
-        }
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      } finally {
-        setLoading(false);
+      const reply = await runCall(() => userDetail(userId), { setBusy: setLoading });
+      if (reply === undefined) return;
+      const data = reply.data;
+      if (reply.status === '1' && data) {
+        setUserData(data);
+        setName(data.name ?? '');
+        setPhone(data.mobileNumber ?? '');
+        setEmail(data.email ?? '');
+        setPoints(pointsText(data.points));
+        setGenderCode(genderOf(data.gender));
+      } else {
+        Utility.showToast(reply.message ?? '');
       }
     };
     const getPref = async () => {
@@ -101,30 +94,23 @@ export function UpdateProfilePage() {
     if (source) setPickedImage(await pickPhoto(source));
   };
 
-  const editProfileApi = async () => {
-    if (!(await online())) return;
-    setLoading(true);
-    try {
-      const files: FileEntry[] = pickedImage ? [{ name: 'image', file: pickedImage }] : [];
-      const fields: Record<string, string> = { name: name.trim() };
-      if (email.trim() !== '') fields.email = email.trim();
-      if (genderCode) fields.gender = genderCode;
-      const reply = UserResponse.fromJson(await new ApiManager().multipartRequest(files, fields, AppStrings.usersEdit));
-      if (reply.status === '1') {
-        // The session keeps the token it has: the reply's token, or a missing one, never replaces it.
-        const token = (await readToken()) ?? storedSession?.token;
-        await storeSession(reply.withToken(token));
-        pop('refresh');
-        Utility.showToast(reply.message ?? '');
-      } else {
-        Utility.showToast(reply.message ?? '');
-      }
-    } catch (e) {
-      AppLogs.debugging(String(e));
-    } finally {
-      setLoading(false);
-    }
-  };
+  // The session write and the closing come before the busy flag clears; a failed write is only logged.
+  const editProfileApi = () =>
+    runCall(
+      async () => {
+        const reply = await editProfile({ image: pickedImage, name: name.trim(), email: email.trim(), gender: genderCode });
+        if (reply.status === '1') {
+          // The session keeps the token it has: the reply's token, or a missing one, never replaces it.
+          const token = (await readToken()) ?? storedSession?.token;
+          await storeSession(reply.withToken(token));
+          pop('refresh');
+          Utility.showToast(reply.message ?? '');
+        } else {
+          Utility.showToast(reply.message ?? '');
+        }
+      },
+      { setBusy: setLoading },
+    );
 
   const validateData = () =>
     saveFlight(async () => {
@@ -137,25 +123,22 @@ export function UpdateProfilePage() {
     if ((await DailogBox.logoutDialog()) === 'yes') await logOutAPI();
   };
 
+  // Signing out on this device comes before the busy flag clears; a failure there is only logged.
   const logOutAPI = () =>
-    logoutFlight(async () => {
-      if (!(await online())) return;
-      setLoading(true);
-      try {
-        const json = await new ApiManager().postCall(AppStrings.usersLogout, { firebase_id: FirebaseMessagingService.token ?? '' });
-        const reply = CommonResponse.fromJson(json);
-        Utility.showToast(reply.message);
-        if (reply.status === '1') {
-          await clearSession();
-          LocalDB.googleFBLogOut().catch((e: unknown) => AppLogs.debugging(String(e)));
-          await replaceAll('SignInPage');
-        }
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      } finally {
-        setLoading(false);
-      }
-    });
+    logoutFlight(() =>
+      runCall(
+        async () => {
+          const reply = await logout(FirebaseMessagingService.token ?? '');
+          Utility.showToast(reply.message);
+          if (reply.status === '1') {
+            await clearSession();
+            LocalDB.googleFBLogOut().catch((e: unknown) => AppLogs.debugging(String(e)));
+            await replaceAll('SignInPage');
+          }
+        },
+        { setBusy: setLoading },
+      ),
+    );
 
   const formField = (label: string, value: string, id: string, opts: { set?: (t: string) => void; kb?: KeyboardTypeOptions } = {}) => (
     <TextFormFieldWidget
@@ -200,7 +183,7 @@ export function UpdateProfilePage() {
             {!pickedImage && (
               <GradientBox gradient={brandGradient} style={styles.badge}>
                 <View testID="profile-photo-badge">
-                  <MaterialIcons name="photo-camera" size={24} color="#FFFFFF" />
+                  <MaterialIcons name="photo-camera" size={24} color={Theme.colors.white} />
                 </View>
               </GradientBox>
             )}
@@ -212,7 +195,7 @@ export function UpdateProfilePage() {
             {genderCode !== undefined && <DropDownCaption text={tr('Seleziona Genere', 'Select Gender')} />}
             <AppDropDown
               hintText={tr('Seleziona Genere', 'Select Gender')}
-              hintColor="#9E9E9E"
+              hintColor={Theme.colors.hint}
               value={genderCode}
               items={GENDERS.map((g) => ({ value: g.code, label: isItalian ? g.it : g.en }))}
               onChanged={(code) => setGenderCode(genderOf(code))}
@@ -229,13 +212,13 @@ export function UpdateProfilePage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   photo: { alignSelf: 'center', width: 150, height: 150, marginVertical: 20 },
-  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: 'rgba(255,255,255,0.3)', alignItems: 'center', justifyContent: 'center' },
+  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.white30, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  logout: { color: '#FFFFFF', fontSize: 18, marginRight: 15 },
+  logout: { color: Theme.colors.white, fontSize: Theme.text.large, marginRight: 15 },
   gender: { marginHorizontal: 35, marginVertical: 8 },
 });

@@ -2,14 +2,15 @@ import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../core/kit/navigation';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
-import { ApiManager } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
 import { trNow, useTr } from '../core/base/l10n';
-import { UserResponse } from '../core/data/records/user';
+import { runCall } from '../core/data/call';
+import { useIsCurrentScreen } from '../core/kit/use-is-current-screen';
 import { CommonButton } from '../core/kit/elements/buttons';
 import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import { Theme } from '../core/kit/theme';
 import { Utility } from '../core/kit/utility';
-import { ACCOUNT_TYPE, finishSignIn, online, showUnreadableReply, useSingleFlight } from './account-calls';
+import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
+import { verifyOtp } from './api';
 import { AccountAppBar } from './account-kit';
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
@@ -25,22 +26,18 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');
   const verifyFlight = useSingleFlight();
+  const isCurrent = useIsCurrentScreen();
 
-  const verifyOTP = async (otp: string) => {
-    if (!(await online())) return;
-    try {
-      const json = await new ApiManager().postCall(AppStrings.verifyOtp, {
-        mobile_number: mobileNumber,
-        otp,
-        firebase_id: FirebaseMessagingService.token ?? '',
-        type: ACCOUNT_TYPE,
-      });
-      const reply = UserResponse.fromJson(json);
-      await finishSignIn(reply);
-    } catch (e) {
-      showUnreadableReply(e);
-    }
-  };
+  // No busy flag here; a failed session write ends in the same toast as an unreadable reply.
+  const verifyOTP = (otp: string) =>
+    runCall(
+      async () => {
+        const reply = await verifyOtp({ mobileNumber, otp, firebaseId: FirebaseMessagingService.token ?? '' });
+        // A customer who went back meanwhile is not signed in behind their back.
+        if (isCurrent()) await finishSignIn(reply);
+      },
+      { onUnreadable: showUnreadableReply },
+    );
 
   const validateOtp = () =>
     verifyFlight(async () => {
@@ -51,7 +48,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 
   return (
     <View style={styles.page} testID="VerificationPage">
-      <AccountAppBar back title={tr('Verifica', 'Verification')} titleSize={23} />
+      <AccountAppBar back title={tr('Verifica', 'Verification')} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.sent} testID="verification-number">
           {`${tr('Codice di verifica inviato tramite SMS al numero', "Enter Verification Code we've sent on")}  ${mobileNumber}`}
@@ -72,7 +69,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   content: { paddingTop: 50, paddingBottom: 30 },
-  sent: { color: '#FFFFFF', fontSize: 20, marginHorizontal: 35, marginBottom: 20 },
+  sent: { color: Theme.colors.white, fontSize: Theme.text.title, marginHorizontal: 35, marginBottom: 20 },
 });

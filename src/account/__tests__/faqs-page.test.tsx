@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { fakeServer, Handler, settle } from '../../testing/account/fake-server';
+import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -62,6 +62,18 @@ it('pages are appended in order until a failed page, which ends the paging', asy
   expect(t.toasts.texts()).toEqual([]);
 });
 
+it('a next page in flight: the bar under the last row, not the busy indicator; gone with the reply', async () => {
+  const second = deferred();
+  await open((req) => (req.query.page === '1' ? page([faq(1)]) : second.promise));
+  await scrollToEnd();
+  expect(screen.getByTestId('next-page-busy')).toBeTruthy();
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  second.resolve(page([faq(2)]));
+  await settle();
+  expect(screen.queryByTestId('next-page-busy')).toBeNull();
+  expect(screen.getAllByTestId(/^faq-row-/)).toHaveLength(2);
+});
+
 it.each([
   ['an empty page', page([])],
   ['a reply without a list', { message: 'ok', status: '1' }],
@@ -79,6 +91,7 @@ it.each([
 it('a failed first page: an empty list, no toast; a pull-down asks page "1" again', async () => {
   await open(pages({ message: 'Errore', status: '0' }));
   expect(screen.queryByTestId(/^faq-row-/)).toBeNull();
+  expect(screen.queryByTestId('empty-list')).toBeNull();
   expect(t.toasts.texts()).toEqual([]);
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
   await pullDown();

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { push, stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
 import { AppLogs } from '../../core/base/app-logs';
 import { USER_TOKEN_KEY } from '../../core/data/session';
@@ -124,6 +124,26 @@ describe('send-code reply', () => {
     await fireEvent.press(screen.getByTestId('signin-continue'));
     await settle();
     expect(server.to('/users/send-otp')).toHaveLength(2);
+  });
+});
+
+describe('a reply that comes after the customer moved on', () => {
+  it('a slow send-code reply opens nothing over the screen the customer went to', async () => {
+    const held = deferred();
+    serve({ 'POST /users/send-otp': () => held.promise });
+    await open();
+    await pickCountry(0);
+    await fireEvent.changeText(screen.getByTestId('signin-phone'), '3331234567');
+    await fireEvent.press(screen.getByTestId('signin-continue'));
+    await settle();
+    await act(async () => {
+      void push('TearmAndConditionPage', { type: 'TERM' });
+    });
+    await settle();
+    held.resolve({ message: 'Codice inviato', status: '1' });
+    await settle();
+    expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']);
+    expect(t.toasts.texts()).not.toContain('Codice inviato');
   });
 });
 

@@ -1,5 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { pop, push, stackNames } from '../../core/kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
 import { USER_TOKEN_KEY } from '../../core/data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
@@ -105,4 +105,22 @@ it('a second Submit while the call is in flight sends nothing more', async () =>
   held.resolve({ message: 'no', status: '0' });
   await settle();
   expect(server.to('/users/verify-otp')).toHaveLength(1);
+});
+
+it('a slow verification does not sign in a customer who went back meanwhile', async () => {
+  const held = deferred();
+  server = fakeServer({ 'GET /settings': () => ({ data: [], message: 'ok', status: '1' }), 'POST /users/verify-otp': () => held.promise });
+  await renderScreen('TearmAndConditionPage', { type: 'TERM' });
+  await act(async () => {
+    void push('VerificationPage', { mobileNumber: NUMBER });
+  });
+  await settle();
+  await submit('123456');
+  await act(async () => pop());
+  await settle();
+  held.resolve({ data: { id: 1, name: 'Mario' }, token: 'tok', message: 'Accesso effettuato', status: '1' });
+  await settle();
+  expect(stackNames()).toEqual(['TearmAndConditionPage']);
+  expect(t.credentials.data.has(USER_TOKEN_KEY)).toBe(false);
+  expect(t.prefs.data.user_pref_key).toBeUndefined();
 });

@@ -22,13 +22,27 @@ export const Theme = {
     /** Material yellow, the stars. */
     yellow: '#FFFF00',
     redAccent: '#FF5252',
+    /** White at 10 %: the faint disc behind a photo. */
+    white10: 'rgba(255,255,255,0.1)',
+    /** White at 30 %: translucent discs and dividers. */
+    white30: 'rgba(255,255,255,0.3)',
+    /** White at 70 %: the check boxes' border, the map's locate button. */
+    white70: 'rgba(255,255,255,0.7)',
+    /** Cards inside panels, list rows on the darkest surface. */
+    card: '#2E2C3A',
+    /** Material deep orange: the filled stars of a rating. */
+    deepOrange: '#FF5722',
   },
   text: {
     small: 12,
+    caption: 13,
     body: 14,
+    label: 15,
     medium: 16,
     large: 18,
     title: 20,
+    /** The larger app-bar title (code verification). */
+    titleLarge: 23,
     headline: 24,
   },
 } as const;
