@@ -6,6 +6,9 @@ import * as fc from 'fast-check';
 
 export const LEAK = 'LEAK';
 
+/** A text that names an exception class, which no customer should read. */
+export const EXCEPTION = /\b[A-Z][A-Za-z]*(Error|Exception)\b/;
+
 export interface FuzzReply {
   status: number;
   /** The raw body text. */

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { fuzzParams, LEAK, replyArb, replyingFetch, FuzzReply } from '../../../testing/fuzz/replies';
+import { EXCEPTION, fuzzParams, LEAK, replyArb, replyingFetch, FuzzReply } from '../../../testing/fuzz/replies';
 import { request, runCall } from '../call';
 import { Json } from '../../base/json';
 import * as R from '../records';
@@ -49,7 +49,6 @@ afterAll(() => {
   global.fetch = realFetch;
 });
 
-const EXCEPTION = /\b[A-Z][A-Za-z]*(Error|Exception)\b/;
 const leaks = (v: unknown) => JSON.stringify(v ?? null).includes(LEAK);
 
 it.each(readers)('%s: generated replies never escape, never stick the busy flag, never show the body', async (_name, read) => {

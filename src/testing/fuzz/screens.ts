@@ -1,0 +1,65 @@
+// Driving a rendered screen through generated replies: one route answers the
+// reply under test, the others their normal replies; after each action the
+// screen must still stand, show no busy indicator and no text of the body but
+// its envelope's message.
+import { act, screen } from '@testing-library/react-native';
+import { settle } from '../account/fake-server';
+import { EXCEPTION, FuzzReply, LEAK } from './replies';
+
+export type RouteReplies = Record<string, () => FuzzReply>;
+
+const BASE = '/tolvan-api/public/api';
+
+/** A fetch routed by "METHOD /path" below the API base; unknown routes answer 404. */
+export function routedFetch(routes: RouteReplies): typeof fetch {
+  return (async (input: unknown, init: { method?: string } = {}) => {
+    const url = new URL(String(input));
+    const path = url.pathname.startsWith(BASE) ? url.pathname.slice(BASE.length) : url.pathname;
+    const pick = routes[`${init.method ?? 'GET'} ${path}`];
+    const r = pick ? pick() : { status: 404, body: '{"status":"0","message":"Not found"}' };
+    const bytes = new TextEncoder().encode(r.body);
+    return {
+      status: r.status,
+      ok: r.status < 300,
+      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+      text: async () => r.body,
+      arrayBuffer: async () => bytes.buffer,
+    } as unknown as Response;
+  }) as typeof fetch;
+}
+
+type Rendered = string | { children?: Rendered[] | null } | Rendered[] | null;
+
+function textsOf(node: Rendered, into: string[]): string[] {
+  if (typeof node === 'string') into.push(node);
+  else if (Array.isArray(node)) for (const n of node) textsOf(n, into);
+  else if (node?.children) for (const n of node.children) textsOf(n, into);
+  return into;
+}
+
+/** Every text the screen shows now. */
+export function shownTexts(): string {
+  return textsOf(screen.toJSON() as Rendered, []).join('\n');
+}
+
+/**
+ * What a customer must see after an action whatever the reply: the screen
+ * (by its root test id) still there, no busy indicator left, no text of the
+ * body on screen or in a toast except the envelope's message.
+ */
+export async function expectScreenStands(rootTestId: string, toasts: string[]): Promise<void> {
+  await settle(8);
+  expect(screen.queryByTestId(rootTestId)).not.toBeNull();
+  expect(screen.queryAllByTestId(/busy/)).toHaveLength(0);
+  expect(shownTexts()).not.toContain(LEAK);
+  for (const t of toasts) {
+    expect(t).not.toContain(LEAK);
+    expect(t).not.toMatch(EXCEPTION);
+  }
+}
+
+export async function run(action: () => unknown): Promise<void> {
+  await act(async () => {
+    await action();
+  });
+}
