@@ -250,11 +250,12 @@ describe('a provider page opened from a map pin', () => {
 
     await tap(page.getByTestId('services-continue'));
     await page.getByTestId('ConfirmBookingPage').waitFor();
-    assert.equal(await text(page, 'confirm-booking-provider'), '11');
-    assert.equal(await text(page, 'confirm-booking-row-0'), 'Tagliando : Tagliando base € 90');
-    assert.equal(await text(page, 'confirm-booking-row-1'), 'Cambio olio : Filtro aria € 20');
-    await page.getByTestId('confirm-booking-row-2').waitFor({ state: 'detached' });
-    assert.equal(await text(page, 'confirm-booking-total'), '110');
+    await page.getByTestId('confirm-provider-name').filter({ hasText: ROSSI }).waitFor();
+    assert.equal(await text(page, 'confirm-service-0'), 'Tagliando : Tagliando base € 90');
+    assert.equal(await text(page, 'confirm-service-1'), 'Cambio olio : Filtro aria € 20');
+    await page.getByTestId('confirm-service-2').waitFor({ state: 'detached' });
+    // the chosen 110 with the pick-up the confirmation starts with
+    assert.equal(await text(page, 'confirm-amount-value'), '€ 120');
 
     // Back on the provider page the choice is as it was.
     await tap(page.getByTestId('confirm-booking-back'));

@@ -124,6 +124,8 @@ export interface JournalEntry {
   queryPairs: [string, string][];
   fields: [string, string][];
   files: { name: string; filename: string }[];
+  /** Multipart parts in the order sent: files with file name, size and type; fields by name only. */
+  parts: { name: string; filename?: string; size?: number; type?: string }[];
   headers: { accept?: string; xAppLocale?: string; authorization: boolean; contentType?: string };
   status: number;
   forced: boolean;

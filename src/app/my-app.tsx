@@ -6,7 +6,9 @@ import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from 
 import { LocalDB } from '../core/data/session';
 import { getLangauge } from '../core/data/stored-language';
 import { DialogHost } from '../core/kit/dialogs/dialog-host';
+import { PushNotificationHost } from '../platform/push-notification-host';
 import { ToastHost } from '../platform/toast-host';
+import { DatePickerHost } from '../platform/date-picker-host';
 import { appScreens } from './screens';
 import { navigationChanged, navigatorKey, Stack } from './navigator';
 
@@ -69,6 +71,8 @@ export function MyApp() {
           </Stack.Navigator>
         </NavigationContainer>
         <DialogHost />
+        <DatePickerHost />
+        <PushNotificationHost />
         <ToastHost />
       </DismissKeyboard>
     </LanguageState>

@@ -1,43 +1,306 @@
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../core/kit/navigation';
+import { pop, replaceAll } from '../core/kit/navigation';
 import type { ScreenProps } from '../core/kit/navigation';
-import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { runCall } from '../core/data/call';
 import { useTr } from '../core/base/l10n';
+import { BrandColors } from '../core/kit/app-colors';
+import { AppDropDown } from '../core/kit/elements/app-drop-down';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { BusyIndicator } from '../core/kit/elements/busy-indicator';
+import { SquareButton } from '../core/kit/elements/buttons';
+import { TextFieldWidget } from '../core/kit/elements/text-fields';
+import { Formatter, formatPattern } from '../core/kit/formatter';
+import { applied, Utility } from '../core/kit/utility';
+import type { ProviderModel } from '../core/data/records/providers';
+import type { Address, Vehicle } from '../core/data/records/vehicle';
+import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker';
+import { allAddresses, carsPage, createBooking, providerDetails } from './api';
+import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
+import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';
 
-/** Booking confirmation, for now: what the services tab handed over, and the way back. */
+/**
+ * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
+ * its address, the day and hour, notes, the chosen services and the amount;
+ * confirming books and opens the bookings list.
+ */
 export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const model = props.route.params.confirmBookingModel;
-  return (
-    <View style={styles.page} testID="ConfirmBookingPage">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="confirm-booking-back" />
-        <Text style={styles.title}>{tr('Conferma Prenotazione', 'Confirm Booking')}</Text>
+
+  const [pickup, setPickup] = useState(true);
+  const [total, setTotal] = useState(() => bookingTotal(model.total, true));
+  const [provider, setProvider] = useState<ProviderModel | undefined>();
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [address, setAddress] = useState<Address | undefined>();
+  const [dateToSend, setDateToSend] = useState('');
+  const [timeToSend, setTimeToSend] = useState('');
+  const [dateShown, setDateShown] = useState<string | undefined>();
+  const [timeShown, setTimeShown] = useState<string | undefined>();
+  const [notes, setNotes] = useState('');
+  const vehiclesPage = useRef(0);
+  const [vehicle, setVehicle] = useState<Vehicle | undefined>();
+  const [busy, setBusy] = useState(false);
+  const booking = useRef(false);
+
+  useEffect(() => {
+    const getCarId = async () => {
+      const stored = await Utility.getCar();
+      setVehicle((chosen) => chosen ?? stored);
+    };
+    const carsListAPi = async () => {
+      const reply = await runCall(() => carsPage(String(vehiclesPage.current + 1)), { setBusy });
+      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
+        const rows = reply.data;
+        setVehicles((v) => [...v, ...rows]);
+      }
+    };
+    const providerDetailAPi = async () => {
+      const reply = await runCall(() => providerDetails(model.providerId), { setBusy });
+      if (reply === undefined) return;
+      if (reply.status === '1' && reply.data) setProvider(reply.data);
+      else Utility.showToast(reply.message);
+    };
+    const addressList = async () => {
+      const reply = await runCall(() => allAddresses(), { setBusy });
+      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
+        const rows = reply.data;
+        setAddresses((a) => [...a, ...rows]);
+      }
+    };
+    void getCarId();
+    void carsListAPi();
+    void providerDetailAPi();
+    void addressList();
+  }, [model.providerId]);
+
+  const togglePickup = (on: boolean) => {
+    setPickup(on);
+    setTotal(bookingTotal(model.total, on));
+  };
+
+  const chooseVehicle = (v: Vehicle) => {
+    setVehicle(v);
+    void Utility.setCar(v).catch(() => undefined);
+  };
+
+  const pickDate = async () => {
+    const day = await datePickerPort.get().pickDate({ initial: new Date(), first: new Date(), last: LAST_PICKABLE_DAY });
+    if (!day) return;
+    const text = dayText(day);
+    setDateToSend(text);
+    const shown = Formatter.dateformatG(text);
+    if (shown !== '') setDateShown(shown);
+  };
+
+  const pickTime = async () => {
+    const t = await datePickerPort.get().pickTime({ initial: new Date() });
+    if (!t) return;
+    // Sent as 24-hour "HH:mm" whatever the language and the device's clock setting.
+    setTimeToSend(timeText(t));
+    setTimeShown(formatPattern(applied(new Date(), t), 'hh:mm a'));
+  };
+
+  const inputs = () => ({ pickup, address, dateShown, dateToSend, timeShown, timeToSend, notes, vehicle, total });
+
+  const createBookingAPI = async () => {
+    const reply = await runCall(() => createBooking(bookingForm(model, inputs())), { setBusy });
+    if (reply === undefined) return;
+    if (reply.status === '1') {
+      await replaceAll('MyBookingPage');
+      Utility.showToast(reply.message);
+    } else {
+      Utility.showToast(reply.message);
+    }
+  };
+
+  const confirm = async () => {
+    // One booking per tap: a second tap while the first is under way does nothing.
+    if (booking.current) return;
+    const problem = validateData(tr, inputs());
+    if (problem !== undefined) {
+      Utility.showToast(problem);
+      return;
+    }
+    booking.current = true;
+    try {
+      await createBookingAPI();
+    } finally {
+      booking.current = false;
+    }
+  };
+
+  const title = tr('Conferma Prenotazione', 'Booking Confirmed');
+  const vehicleLine = vehicleHasLine(vehicle);
+  const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
+  const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
+  const addressItems = addresses.map((a, i) => ({
+    value: String(i),
+    view: (
+      <View style={styles.addressItem}>
+        <Text style={styles.addressTitle} numberOfLines={2}>{`(${a.title ?? ''}) `}</Text>
+        <Text style={styles.addressText} numberOfLines={2}>{` ${a.address ?? ''}`}</Text>
       </View>
-      <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.line} testID="confirm-booking-provider">
-          {String(model.providerId)}
+    ),
+  }));
+  const addressValue = address === undefined ? -1 : addresses.indexOf(address);
+
+  return (
+    <View style={bookingStyles.page} testID="ConfirmBookingPage">
+      <View style={[bookingStyles.bar, { paddingTop: insets.top }]}>
+        <View style={bookingStyles.back}>
+          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="confirm-booking-back" />
+        </View>
+        <Text style={bookingStyles.barTitle} numberOfLines={1}>
+          {title}
         </Text>
-        {model.selectedServices.map((s, i) => (
-          <Text key={`${s.id}-${i}`} style={styles.line} testID={`confirm-booking-row-${i}`}>
-            {`${s.serviceTitle} : ${s.title} € ${s.price}`}
-          </Text>
-        ))}
-        <Text style={styles.total} testID="confirm-booking-total">
-          {model.total}
-        </Text>
-      </ScrollView>
+      </View>
+      <View style={bookingStyles.body}>
+        <ScrollView contentContainerStyle={[bookingStyles.content, styles.roomForButton]} keyboardShouldPersistTaps="handled">
+          <Section testID="confirm-provider">
+            <BookingDetailsTitle text={tr('Fornitore', 'Service Provider')} />
+            <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-provider-name">
+              {provider?.name ?? ''}
+            </Text>
+            <Text style={bookingStyles.grey} numberOfLines={1} testID="confirm-provider-address">
+              {provider?.address ?? ''}
+            </Text>
+          </Section>
+
+          <Section testID="confirm-vehicle">
+            <BookingDetailsTitle text={tr('Veicolo Selezionato', 'Car Selected')} />
+            {vehicleLine ? (
+              <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
+                {`${vehicle.brand.title} (${vehicle.model})`}
+              </Text>
+            ) : (
+              <View style={styles.gap}>
+                {vehicle !== undefined ? <Text style={styles.fieldLabel}>{tr('Veicolo', 'Select Car Brand')}</Text> : null}
+                <AppDropDown
+                  testID="confirm-vehicle-drop-down"
+                  hintText={tr('Veicolo', 'Select Car Brand')}
+                  items={vehicleItems}
+                  value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
+                  onChanged={(value) => {
+                    const v = vehicles[Number(value)];
+                    if (v) chooseVehicle(v);
+                  }}
+                />
+              </View>
+            )}
+            <Text style={bookingStyles.grey} numberOfLines={1} testID="confirm-vehicle-number">
+              {vehicle?.carNumber ?? ''}
+            </Text>
+          </Section>
+
+          <Section testID="confirm-pickup">
+            <View style={styles.switchRow}>
+              <View style={styles.switchTitle}>
+                <BookingDetailsTitle text={`${tr('Richiedi Ritiro-Consegna?', 'Arrange Pick up-Drop?')} (+ € ${PICKUP_CHARGE})`} />
+              </View>
+              <Switch
+                value={pickup}
+                onValueChange={togglePickup}
+                thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
+                trackColor={{ true: '#A5D6A7', false: '#616161' }}
+                accessibilityLabel={tr('Richiedi Ritiro-Consegna?', 'Arrange Pick up-Drop?')}
+                testID="confirm-pickup-switch"
+              />
+            </View>
+            {pickup ? (
+              <View testID="confirm-pickup-details">
+                <Text style={bookingStyles.grey}>
+                  {tr('Viene effettuato dove richiesto', 'Service provider will pick up & drop at your place.')}
+                </Text>
+                <Text style={bookingStyles.white}>{tr('Indicare Indirizzo di Ritiro-Consegna', 'Select Pick up - Delivery Address')}</Text>
+                <AppDropDown
+                  testID="confirm-address-drop-down"
+                  hintText={tr('Indirizzo', 'Select Address')}
+                  items={addressItems}
+                  value={addressValue < 0 ? undefined : String(addressValue)}
+                  onChanged={(value) => {
+                    const a = addresses[Number(value)];
+                    if (a) setAddress(a);
+                  }}
+                />
+              </View>
+            ) : null}
+          </Section>
+
+          <Section testID="confirm-date-time">
+            <BookingDetailsTitle text={tr('Data & Ora', 'Date & Time')} />
+            <PickRow label={tr('Seleziona Data', 'Select Date')} value={dateShown ?? tr('Seleziona Data', 'Select Date')} onTap={() => void pickDate()} testID="confirm-date" />
+            <PickRow
+              label={tr('Seleziona Orario', 'Select Time')}
+              value={timeShown ?? tr('Seleziona Orario', 'Select Time')}
+              onTap={() => void pickTime()}
+              testID="confirm-time"
+            />
+          </Section>
+
+          <Section testID="confirm-notes">
+            <BookingDetailsTitle text={tr('Descrivi la tua necessità', 'Decribe your need')} />
+            <TextFieldWidget
+              value={notes}
+              onChanged={setNotes}
+              hintText={tr('Queste note saranno inviate al fornitore..', 'These notes will be sent to the provider...')}
+              minLines={6}
+              maxLines={6}
+              keyboardType="default"
+              autoCapitalize="none"
+              testID="confirm-notes-field"
+            />
+          </Section>
+
+          <Section last testID="confirm-services">
+            <BookingDetailsTitle text={tr('Servizi Scelti', 'Services Selected')} />
+            {model.selectedServices.map((s, i) => (
+              <ServiceSelectedList key={`${s.id}-${i}`} label={`${s.serviceTitle} : ${s.title} `} value={`€ ${s.price}`} testID={`confirm-service-${i}`} />
+            ))}
+            {pickup ? (
+              <ServiceSelectedList label={tr('Costo Ritiro-Consegna', 'Pick up-Drop Charge')} value={`€ ${PICKUP_CHARGE}`} testID="confirm-pickup-charge" />
+            ) : null}
+            <ServiceSelectedList label={tr('Importo da Pagare', 'Amount Payable')} value={`€ ${total}`} valueStyle={bookingStyles.amount} testID="confirm-amount" />
+          </Section>
+        </ScrollView>
+        {busy ? <BusyIndicator testID="confirm-busy" /> : null}
+      </View>
+      <View style={{ paddingBottom: insets.bottom }}>
+        <SquareButton text={`${title} (€ ${total})`} onTap={() => void confirm()} testID="confirm-booking-submit" />
+      </View>
     </View>
   );
 }
 
+/** A tappable row of a white label over a grey value with a drop-down arrow. */
+function PickRow(props: { label: string; value: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={styles.pickRow}>
+      <View style={styles.pickTexts}>
+        <Text style={styles.pickLabel}>{props.label}</Text>
+        <Text style={bookingStyles.grey} testID={`${props.testID}-value`}>
+          {props.value}
+        </Text>
+      </View>
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={BrandColors.grey} />
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4, backgroundColor: '#2B2B37' },
-  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
-  body: { padding: 16 },
-  line: { color: '#FFFFFF', fontSize: 16, marginBottom: 8 },
-  total: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginTop: 8 },
+  roomForButton: { paddingBottom: 90 },
+  gap: { marginTop: 8 },
+  fieldLabel: { color: BrandColors.grey, fontSize: 14, marginBottom: 4 },
+  switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  switchTitle: { flex: 1, marginRight: 8 },
+  addressItem: { flexDirection: 'row', alignItems: 'flex-start' },
+  addressTitle: { color: '#FFFFFF', fontSize: 16 },
+  addressText: { color: '#FFFFFF', fontSize: 16, flex: 1 },
+  pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 6 },
+  pickTexts: { flex: 1 },
+  pickLabel: { color: '#FFFFFF', fontSize: 16 },
 });

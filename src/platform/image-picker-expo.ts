@@ -2,12 +2,14 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 import type { ImagePicker, PickedImage } from './image-picker';
 
-function firstAsset(result: ExpoImagePicker.ImagePickerResult): PickedImage | undefined {
-  if (result.canceled) return undefined;
-  const asset = result.assets[0];
+function picked(asset: ExpoImagePicker.ImagePickerAsset | undefined): PickedImage | undefined {
   if (!asset?.uri) return undefined;
   // On the web the address is a blob link of this page: keep the file for the upload.
   return asset.file ? { uri: asset.uri, blob: asset.file } : { uri: asset.uri };
+}
+
+function firstAsset(result: ExpoImagePicker.ImagePickerResult): PickedImage | undefined {
+  return result.canceled ? undefined : picked(result.assets[0]);
 }
 
 export function expoImagePicker(): ImagePicker {
@@ -29,6 +31,16 @@ export function expoImagePicker(): ImagePicker {
       return firstAsset(
         await ExpoImagePicker.launchImageLibraryAsync({ mediaTypes: ['images'], allowsMultipleSelection: false, quality: 1 }),
       );
+    },
+    async pickManyFromGallery() {
+      const result = await ExpoImagePicker.launchImageLibraryAsync({
+        mediaTypes: ['images'],
+        allowsMultipleSelection: true,
+        orderedSelection: true,
+        quality: 1,
+      });
+      if (result.canceled) return [];
+      return result.assets.flatMap((a) => picked(a) ?? []);
     },
   };
 }

@@ -15,6 +15,8 @@ export interface ImagePicker {
   takePhoto(): Promise<PickedImage | undefined>;
   /** One image from the device's gallery or files; undefined when cancelled. */
   pickFromGallery(): Promise<PickedImage | undefined>;
+  /** Several images from the gallery at full size, in the order picked; none when cancelled. */
+  pickManyFromGallery(): Promise<PickedImage[]>;
 }
 
 /** expo-image-picker: the camera and photo library on phones, a file input in the browser. */
@@ -24,20 +26,31 @@ export function defaultImagePicker(): ImagePicker {
 
 export const imagePickerPort = definePort<ImagePicker>(defaultImagePicker);
 
+type ScriptedAnswer = PickedImage | PickedImage[] | undefined | Error;
+
 /**
  * A picker that answers from a queue (tests, scripted runs): each call takes
  * the next answer; undefined or an empty queue means the customer cancelled.
+ * A several-image pick takes a list (or one image as a list of one).
  */
-export function scriptedImagePicker(answers: (PickedImage | undefined | Error)[] = []): ImagePicker & {
-  answers: (PickedImage | undefined | Error)[];
-  calls: ('camera' | 'gallery')[];
+export function scriptedImagePicker(answers: ScriptedAnswer[] = []): ImagePicker & {
+  answers: ScriptedAnswer[];
+  calls: ('camera' | 'gallery' | 'gallery-many')[];
 } {
-  const calls: ('camera' | 'gallery')[] = [];
-  const next = async (kind: 'camera' | 'gallery') => {
+  const calls: ('camera' | 'gallery' | 'gallery-many')[] = [];
+  const take = (kind: 'camera' | 'gallery' | 'gallery-many') => {
     calls.push(kind);
     const a = answers.shift();
     if (a instanceof Error) throw a;
     return a;
   };
-  return { answers, calls, takePhoto: () => next('camera'), pickFromGallery: () => next('gallery') };
+  const one = async (kind: 'camera' | 'gallery') => {
+    const a = take(kind);
+    return Array.isArray(a) ? a[0] : a;
+  };
+  const many = async () => {
+    const a = take('gallery-many');
+    return a === undefined ? [] : Array.isArray(a) ? a : [a];
+  };
+  return { answers, calls, takePhoto: () => one('camera'), pickFromGallery: () => one('gallery'), pickManyFromGallery: many };
 }

@@ -1,6 +1,7 @@
-import { localPushPlatform, PushPlatform } from './push';
+import type { PushPlatform } from './push';
+import { silentPushPlatform } from './push-silent';
 
-/** The web build has no device push token: it runs without one. */
+/** The web build has no cloud messaging: it runs without pushes. */
 export function expoPushPlatform(): PushPlatform {
-  return localPushPlatform('');
+  return silentPushPlatform();
 }

@@ -173,18 +173,20 @@ describe('quote requests: paging, uploads, ownership and test control', () => {
 
   it('serves uploaded photos inline and documents as attachments, never sniffed', async () => {
     const html = Buffer.from('<html><script>alert(document.cookie)</script></html>');
-    assertEnvelope(await h.multipart('/user-requests/create', BASIC, [file('images[0]', PNG, 'a.html'), file('documents[0]', html, 'x.html'), file('documents[1]', PDF, 'y.pdf')], { token: giulia }), '1');
+    const files = [file('images[0]', PNG, 'a.html'), file('documents[0]', html, 'x.html'), file('documents[1]', PNG, 'y.png')];
+    assertEnvelope(await h.multipart('/user-requests/create', BASIC, files, { token: giulia }), '1');
     const made = (await requests(giulia)).find((x) => x.description === 'x');
     const served = await Promise.all(made.user_request_files.map(async (f: any) => {
       const r = await fetch(f.file_path);
       await r.arrayBuffer();
-      assert.match(f.file_path, /\/storage\/[0-9a-f]{32}\.(png|bin|pdf)$/, 'a generated name, never the client\'s');
+      assert.match(f.file_path, /\/storage\/(doc-)?[0-9a-f]{32}\.(png|bin)$/, 'a generated name, never the client\'s');
       return [r.headers.get('content-type'), r.headers.get('content-disposition'), r.headers.get('x-content-type-options')];
     }));
     assert.deepEqual(served, [
       ['image/png', null, 'nosniff'],
       ['application/octet-stream', 'attachment', 'nosniff'],
-      ['application/pdf', 'attachment', 'nosniff'],
+      // a document that holds a picture is still a download
+      ['image/png', 'attachment', 'nosniff'],
     ]);
   });
 

@@ -3,6 +3,14 @@ export type LogSink = (line: string) => void;
 
 let sink: LogSink = (line) => console.log(line);
 
+declare const __DEV__: boolean | undefined;
+
+/**
+ * Debug lines are written in development builds only; a production build
+ * writes them too when it was built with EXPO_PUBLIC_DEBUG_LOGS=1.
+ */
+const debugBuild = (typeof __DEV__ !== 'undefined' && !!__DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOGS === '1';
+
 function textOf(value: unknown): string {
   if (typeof value === 'string') return value;
   if (value instanceof Error) return String(value);
@@ -14,8 +22,17 @@ function textOf(value: unknown): string {
 }
 
 export const AppLogs = {
-  /** One debug log line per value. */
+  /**
+   * Whether debug lines are written. A line whose text costs work to build (a
+   * whole reply) is built only when this holds.
+   */
+  get enabled(): boolean {
+    return debugBuild;
+  },
+
+  /** One debug log line per value; nothing in a production build. */
   debugging(value: unknown): void {
+    if (!debugBuild) return;
     sink(textOf(value));
   },
 

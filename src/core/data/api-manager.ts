@@ -155,7 +155,8 @@ export class ApiManager {
     AppLogs.debugging(String(status));
     try {
       const decoded = parseJson(body);
-      AppLogs.debugging(stringifyJson(maskReply(decoded, isBeginCheckout(url))));
+      // Writing out a whole reply costs as much as reading it: only where debug lines are kept.
+      if (AppLogs.enabled) AppLogs.debugging(stringifyJson(maskReply(decoded, isBeginCheckout(url))));
       return decoded;
     } catch {
       AppLogs.debugging(`<reply of ${body.length} characters that is not JSON>`);

@@ -19,5 +19,10 @@ export const BrandColors = {
   darkSurface: '#1B1F28',
   grey: '#9E9E9E',
   red: '#F44336',
+  /** The chat's title bar and sent bubbles. */
+  chatDark: '#242633',
+  /** The chat's payment request bubble. */
+  paymentGreen: '#2AB472',
   materialGreen: '#4CAF50',
+  materialYellow: '#FFEB3B',
 } as const;

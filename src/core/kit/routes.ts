@@ -34,7 +34,8 @@ export type RouteParams = {
   // booking
   ConfirmBookingPage: { confirmBookingModel: ConfirmBookingModel };
   MyBookingPage: undefined;
-  BookingDetailsPage: { bookingId: number };
+  /** The id of the list row's booking; without one the screen loads nothing. */
+  BookingDetailsPage: { bookingId?: number };
   /** The booking's total in whole euros and the customer's name, as booking details hands them over. */
   PaymentPage: { totalAmount: string; userName: string; bookingId: number };
   /** The booking id as decimal text. */
@@ -50,7 +51,8 @@ export type RouteParams = {
   AddEditDealinesPage: { mode: 'ADD' } | { mode: 'EDIT'; deadline: DeadlineModel };
   AddRequestScreen: { mode: 'ADD' } | { mode: 'EDIT'; request: RequestModel };
   UserRequestPage: undefined;
-  EstimateRecivePage: { request: RequestModel };
+  /** The request whose quotes show; a missing id is asked for as 0. */
+  EstimateRecivePage: { requestId?: number };
   // chat
   MessagesPage: undefined;
   MessagesDetailsPage: { userId: number; name: string; imageUrl: string; address: string; isArchived: boolean };
@@ -65,9 +67,7 @@ export type RouteResults = {
   SelectLocationPage: UserLocation;
   AddCarPage: 'refresh';
   AddAddressPage: 'refresh';
-  AddEditDealinesPage: 'refresh';
-  AddRequestScreen: 'refresh';
-  EstimateRecivePage: 'refresh';
+  AddRequestScreen: true;
   BookingDetailsPage: 'refresh';
   AddReviewPage: 'refresh';
   MessagesPage: true;

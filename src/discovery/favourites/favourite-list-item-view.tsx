@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppIcon } from '../../core/kit/elements/app-icon';
 import { IconButton1 } from '../../core/kit/elements/buttons';
 import { GIcon } from '../../core/kit/elements/icons';
@@ -7,6 +6,7 @@ import { useTr } from '../../core/base/l10n';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { RatingBadge } from '../provider/provider-header';
 import { BRAND_GRADIENT } from '../provider/scrollable-tab-bar';
+import { Theme } from '../../core/kit/theme';
 
 /** The card of one favourite provider: call, distance, removal and "Book now". */
 export function FavoriteListItemView(props: {
@@ -70,44 +70,44 @@ export function FavoriteListItemView(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { height: 200, backgroundColor: '#2B2B37', marginHorizontal: 16, marginTop: 10 },
-  inner: { flex: 1, backgroundColor: '#2E2C3A', marginLeft: 10, marginTop: 10 },
+  card: { height: 200, backgroundColor: Theme.colors.panel, marginHorizontal: 16, marginTop: 10 },
+  inner: { flex: 1, backgroundColor: Theme.colors.card, marginLeft: 10, marginTop: 10 },
   top: { flexDirection: 'row' },
   avatar: {
     width: 50,
     height: 50,
     borderRadius: 25,
     overflow: 'hidden',
-    backgroundColor: '#1B1F28',
+    backgroundColor: Theme.colors.surface,
     marginLeft: 10,
     marginTop: 20,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 20, marginTop: 18, paddingRight: 70 },
-  name: { color: '#FFFFFF', fontSize: 20 },
-  address: { color: '#9E9E9E', fontSize: 14, marginTop: 5 },
+  name: { color: Theme.colors.white, fontSize: Theme.text.title },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 5 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 25, marginLeft: 15 },
   side: { flexDirection: 'row', alignItems: 'center' },
   call: {
     width: 50,
     height: 50,
     borderRadius: 25,
-    backgroundColor: AppColors.greyText,
+    backgroundColor: Theme.colors.greyText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   distance: { marginLeft: 15 },
-  distanceLabel: { color: '#9E9E9E', fontSize: 13 },
-  distanceValue: { color: '#FFFFFF', fontSize: 15 },
+  distanceLabel: { color: Theme.colors.hint, fontSize: Theme.text.caption },
+  distanceValue: { color: Theme.colors.white, fontSize: Theme.text.label },
   book: {
-    backgroundColor: AppColors.greyText,
+    backgroundColor: Theme.colors.greyText,
     borderRadius: 50,
     paddingHorizontal: 15,
     paddingVertical: 12,
     marginLeft: 15,
     marginRight: 10,
   },
-  bookText: { color: '#FFFFFF', fontSize: 14 },
+  bookText: { color: Theme.colors.white, fontSize: Theme.text.body },
   badge: { position: 'absolute', top: 0, right: 10 },
 });

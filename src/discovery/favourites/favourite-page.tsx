@@ -3,8 +3,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../core/kit/navigation';
 import type { ScreenProps } from '../../core/kit/navigation';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
 import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
@@ -12,17 +10,19 @@ import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { Formatter } from '../../core/kit/formatter';
 import { trNow, useTr } from '../../core/base/l10n';
 import { usePagedList } from '../../core/kit/paged-list';
-import { FavoriteListResponse, FavoriteModel } from '../../core/data/records/providers';
+import { runCall } from '../../core/data/call';
+import { FavoriteModel } from '../../core/data/records/providers';
 import { Utility } from '../../core/kit/utility';
-import { toggleFavourite } from '../provider/use-provider-page';
+import { favoritesPage, favoritesToggle } from '../api';
+import { toastReplyMessage } from '../reply-toast';
 import { useSinglePush } from '../../core/kit/use-single-push';
 import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
+import { Theme } from '../../core/kit/theme';
 
 /** The rows of one page of favourites; none when the reply failed. */
-export async function loadFavoritesPage(page: string): Promise<FavoriteModel[] | undefined> {
-  const json = await new ApiManager().getCall(AppStrings.favoriteList, { page });
-  const reply = FavoriteListResponse.fromJson(json);
+export async function favoriteListAPI(page: string): Promise<FavoriteModel[] | undefined> {
+  const reply = await favoritesPage(page);
   return reply.status === '1' ? reply.data : undefined;
 }
 
@@ -30,7 +30,7 @@ export async function loadFavoritesPage(page: string): Promise<FavoriteModel[] |
 export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
-  const list = usePagedList<FavoriteModel>({ loadPage: loadFavoritesPage });
+  const list = usePagedList<FavoriteModel>({ loadPage: favoriteListAPI });
   const [isLoading, setIsLoading] = useState(false);
   const removing = useRef(false);
   const push = useSinglePush();
@@ -39,16 +39,10 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
     if (removing.current) return;
     removing.current = true;
     try {
-      if (!(await ApiManager.checkInternet())) {
-        Utility.showToast(trNow('Internet Assente', 'No Internet'));
-        return;
-      }
-      setIsLoading(true);
-      try {
-        if (await toggleFavourite(id)) void list.restart();
-      } finally {
-        setIsLoading(false);
-      }
+      const reply = await runCall(() => favoritesToggle(id), { setBusy: setIsLoading, onUnreadable: toastReplyMessage });
+      if (reply === undefined) return;
+      Utility.showToast(reply.message);
+      if (reply.status === '1') void list.restart();
     } finally {
       removing.current = false;
     }
@@ -106,30 +100,26 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
           keyExtractor={(f, i) => `${f.id ?? 'x'}-${i}`}
           renderItem={itemView}
           contentContainerStyle={styles.content}
-          emptyText={null}
-          ListEmptyComponent={null}
-          firstPageBusy={false}
+          // nothing while a removal is under way
+          emptyText={isLoading ? null : undefined}
+          emptyStyle={styles.empty}
+          emptyTextStyle={styles.emptyText}
+          emptyTestID="favorites-empty"
+          busyTestID="favorites-busy"
         />
-        {list.rows.length === 0 && !list.loadingFirstPage && !isLoading ? (
-          <View style={styles.empty} pointerEvents="none">
-            <Text style={styles.emptyText} testID="favorites-empty">
-              {tr('Nessun Dato Presente', 'No Data')}
-            </Text>
-          </View>
-        ) : null}
-        {list.loadingFirstPage || isLoading ? <BusyIndicator testID="favorites-busy" /> : null}
+        {isLoading && !list.loadingFirstPage ? <BusyIndicator testID="favorites-busy" /> : null}
       </View>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2B37', minHeight: 56 },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
+  title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: '#FFFFFF', fontSize: 14 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
 });

@@ -6,6 +6,7 @@ import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { Utility } from '../../core/kit/utility';
 import { ImagePager } from './image-pager';
 import { sliderBounds } from './zoom';
+import { Theme } from '../../core/kit/theme';
 
 /** One picture full screen: zoomable from 0.8 of its fitted size to 1.8 of its covering size. */
 export function FullScrennImageSlider(props: ScreenProps<'FullScrennImageSlider'>) {
@@ -26,6 +27,6 @@ export function FullScrennImageSlider(props: ScreenProps<'FullScrennImageSlider'
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
-  bar: { backgroundColor: '#242633', flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
+  bar: { backgroundColor: Theme.colors.page, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
 });

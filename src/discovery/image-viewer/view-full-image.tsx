@@ -6,6 +6,7 @@ import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { Utility } from '../../core/kit/utility';
 import { ImagePager } from './image-pager';
 import { galleryBounds } from './zoom';
+import { Theme } from '../../core/kit/theme';
 
 /** A provider's gallery full screen: one zoomable picture a page, swiped sideways, from the first. */
 export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
@@ -21,14 +22,14 @@ export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
         testID="view-full-image-pager"
         sources={images.map((img) => Utility.imageProvider(img.filePath ?? ''))}
         bounds={() => galleryBounds}
-        pageBackground="#FFFFFF"
+        pageBackground={Theme.colors.white}
       />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
-  bar: { backgroundColor: '#242633', flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { color: '#FFFFFF', fontSize: 20 },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  bar: { backgroundColor: Theme.colors.page, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
+  title: { color: Theme.colors.white, fontSize: Theme.text.title },
 });

@@ -15,6 +15,7 @@ import {
   View,
 } from 'react-native';
 import { clampOffset, clampScale, Size, touchDistance, ZoomBounds } from './zoom';
+import { Theme } from '../../core/kit/theme';
 
 export interface ZoomableImageProps {
   source: ImageSourcePropType;
@@ -132,12 +133,12 @@ export class ZoomableImage extends Component<ZoomableImageProps, State> {
         </Animated.View>
         {status === 'loading' && typeof source !== 'number' ? (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator color="#34C2A8" />
+            <ActivityIndicator color={Theme.colors.green} />
           </View>
         ) : null}
         {status === 'failed' ? (
           <View style={styles.center} pointerEvents="none">
-            <MaterialIcons name="broken-image" size={48} color="#9E9E9E" />
+            <MaterialIcons name="broken-image" size={48} color={Theme.colors.hint} />
           </View>
         ) : null}
       </View>

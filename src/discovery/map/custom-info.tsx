@@ -1,6 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
 import { useTr } from '../../core/base/l10n';
 import type { UserData } from '../../core/data/records';
@@ -8,8 +7,9 @@ import { useScreenSize } from '../../core/kit/screen-size';
 import { logoImage, Utility } from '../../core/kit/utility';
 import type { LatLng, MapController } from '../../platform/map-view';
 import { push } from '../../core/kit/navigation';
+import { Theme } from '../../core/kit/theme';
 
-const TEAL = '#34C2A8';
+const TEAL = Theme.colors.green;
 const bookmark = require('../../../assets/images/bookmark.png');
 
 export const INFO_WIDTH = 310;
@@ -78,7 +78,7 @@ export function CustomeInfo(props: { provider: UserData }) {
           </Text>
         </View>
         <Pressable style={styles.bookButton} onPress={book} testID="info-card-book" accessibilityRole="button">
-          <Text style={{ color: '#000000', fontSize: bookFontSize(shortestSide) }}>{tr('Vedi', 'Book now')}</Text>
+          <Text style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr('Vedi', 'Book now')}</Text>
         </Pressable>
       </View>
       <View style={styles.corner}>
@@ -86,10 +86,10 @@ export function CustomeInfo(props: { provider: UserData }) {
         <View style={{ width: 55, height: 30, alignItems: 'center' }}>
           <Image source={bookmark} style={{ position: 'absolute', width: 55, height: 30, tintColor: TEAL }} />
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-            <Text style={{ color: '#FFFFFF', fontSize: 12 }} testID="info-card-rating">
+            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.small }} testID="info-card-rating">
               {p.avgRating ?? '0'}
             </Text>
-            <AppIconView icon={Icons.material('star')} color="#FFFFFF" size={12} />
+            <AppIconView icon={Icons.material('star')} color={Theme.colors.white} size={12} />
           </View>
         </View>
       </View>
@@ -148,14 +148,14 @@ export function InfoWindowOverlay(props: { controller: MapController; at: LatLng
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: '#FFFFFF', borderRadius: 8, padding: 12 },
+  card: { flex: 1, backgroundColor: Theme.colors.white, borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  name: { color: '#000000', fontSize: 16, fontWeight: 'bold', paddingRight: 70 },
-  address: { color: AppColors.greyText, fontSize: 14 },
+  name: { color: Theme.colors.black, fontSize: Theme.text.medium, fontWeight: 'bold', paddingRight: 70 },
+  address: { color: Theme.colors.greyText, fontSize: Theme.text.body },
   callButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: TEAL, alignItems: 'center', justifyContent: 'center' },
-  label: { color: AppColors.greyText, fontSize: 12 },
-  value: { color: AppColors.greyText, fontSize: 16, fontWeight: 'bold' },
+  label: { color: Theme.colors.greyText, fontSize: Theme.text.small },
+  value: { color: Theme.colors.greyText, fontSize: Theme.text.medium, fontWeight: 'bold' },
   bookButton: { borderRadius: 50, borderWidth: 1, borderColor: TEAL, paddingHorizontal: 6, paddingVertical: 6, backgroundColor: 'transparent' },
   corner: { position: 'absolute', top: 0, right: 10, flexDirection: 'row', alignItems: 'center' },
 });

@@ -1,6 +1,5 @@
 import { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppIcon, AppIconView, Icons } from '../../core/kit/elements/app-icon';
 import { GradientBox } from '../../core/kit/elements/gradient';
 import { GradientIcon } from '../../core/kit/elements/icons';
@@ -10,11 +9,12 @@ import type { Services, Vehicle } from '../../core/data/records';
 import { useScreenSize } from '../../core/kit/screen-size';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { dayTexts, HourEntry, hourTexts } from './map-logic';
+import { Theme } from '../../core/kit/theme';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
-export const greenGradient: Gradient = { colors: ['#4CAF50', '#34C2A8'], start: Alignment.topLeft, end: Alignment.bottomRight };
+export const greenGradient: Gradient = { colors: [Theme.colors.materialGreen, Theme.colors.green], start: Alignment.topLeft, end: Alignment.bottomRight };
 
-const GLOW: ViewStyle = { shadowColor: '#4CAF50', shadowOpacity: 1, shadowRadius: 2, shadowOffset: { width: 0, height: 0 }, elevation: 3 };
+const GLOW: ViewStyle = { shadowColor: Theme.colors.materialGreen, shadowOpacity: 1, shadowRadius: 2, shadowOffset: { width: 0, height: 0 }, elevation: 3 };
 
 /** Fills its content with the green gradient and a glow when selected, else with the grey text colour. */
 function Filled(props: { selected: boolean; style: ViewStyle; children: ReactNode }) {
@@ -27,7 +27,7 @@ function Filled(props: { selected: boolean; style: ViewStyle; children: ReactNod
       </View>
     );
   }
-  return <View style={[props.style, { backgroundColor: AppColors.greyText }]}>{props.children}</View>;
+  return <View style={[props.style, { backgroundColor: Theme.colors.greyText }]}>{props.children}</View>;
 }
 
 export type TabType = 'selectCar' | 'services' | 'when';
@@ -53,7 +53,7 @@ export function MapScreenButton(props: {
     content = <View style={{ width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' }}>{Utility.imageLoader(props.imageUrl, logoImage, 'contain')}</View>;
   } else if (props.icon) {
     content = props.isSelected ? (
-      <AppIconView icon={props.icon} size={25} color="#FFFFFF" />
+      <AppIconView icon={props.icon} size={25} color={Theme.colors.white} />
     ) : (
       <GradientIcon icon={props.icon} size={25} gradient={greenGradient} />
     );
@@ -92,8 +92,8 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
   const tr = useTr();
   return (
     <Pressable onPress={props.onTap} style={[styles.row, { paddingHorizontal: 10, paddingVertical: 5 }]} testID={props.testID}>
-      <View style={[styles.avatar, { backgroundColor: '#242633', alignItems: 'center', justifyContent: 'center' }]}>
-        <AppIconView icon={Icons.material('add')} color="#FFFFFF" />
+      <View style={[styles.avatar, { backgroundColor: Theme.colors.page, alignItems: 'center', justifyContent: 'center' }]}>
+        <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
       </View>
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
@@ -104,7 +104,7 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
           {tr('Clicca qui per procedere', 'Tap to add')}
         </Text>
       </View>
-      <AppIconView icon={Icons.material('add')} color="#FFFFFF" />
+      <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
     </Pressable>
   );
 }
@@ -114,13 +114,13 @@ export function DateListView(props: { isSelected: boolean; date: Date; onTap: ()
   const t = dayTexts(props.date);
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
-      <Text style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 'bold' }}>{t.month}</Text>
+      <Text style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</Text>
       <View style={{ height: 8 }} />
       <Filled selected={props.isSelected} style={{ width: 60, height: 60, borderRadius: 30, padding: 14, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' }}>{t.day}</Text>
+        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</Text>
       </Filled>
       <View style={{ height: 8 }} />
-      <Text style={{ color: AppColors.greyText, fontSize: 12 }}>{t.weekday}</Text>
+      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</Text>
     </Pressable>
   );
 }
@@ -131,10 +131,10 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
       <Filled selected={props.isSelected} style={{ height: 60, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12, justifyContent: 'center' }}>
-        <Text style={{ color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' }}>{t.time}</Text>
+        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</Text>
       </Filled>
       <View style={{ height: 8 }} />
-      <Text style={{ color: AppColors.greyText, fontSize: 12 }}>{t.half}</Text>
+      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</Text>
     </Pressable>
   );
 }
@@ -143,7 +143,7 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
 function PanelStrip(props: { onClose: () => void }) {
   return (
     <Pressable onPress={props.onClose} style={{ height: 30, alignItems: 'center', justifyContent: 'center' }} testID="panel-close">
-      <AppIconView icon={Icons.material('keyboard-arrow-down')} color="#FFFFFF" />
+      <AppIconView icon={Icons.material('keyboard-arrow-down')} color={Theme.colors.white} />
     </Pressable>
   );
 }
@@ -232,14 +232,14 @@ export function WhenPanel(props: {
   const chip = (on: boolean, text: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} testID={testID} accessibilityState={{ selected: on }} style={{ marginLeft: 10 }}>
       <Filled selected={on} style={{ borderRadius: 5, paddingHorizontal: 4, paddingVertical: 6 }}>
-        <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{text}</Text>
+        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.medium }}>{text}</Text>
       </Filled>
     </Pressable>
   );
   return (
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
-      <Text style={{ color: '#FFFFFF', fontSize: 14, fontWeight: 'bold', textAlign: 'center' }}>
+      <Text style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
         {tr('Indicare Data e Ora di riferimento', 'Select Date & Time')}
       </Text>
       <View style={{ height: 15 }} />
@@ -295,7 +295,7 @@ export function FilterBar(props: {
         {label}
       </Text>
       <View style={{ height: 3 }} />
-      <Text style={{ color: AppColors.greyText, fontSize: 12 }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
+      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
         {value}
       </Text>
     </View>
@@ -313,13 +313,13 @@ export function FilterBar(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  subtitle: { color: AppColors.greyText, fontSize: 14 },
+  title: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: 'bold' },
+  subtitle: { color: Theme.colors.greyText, fontSize: Theme.text.body },
   panel: { marginHorizontal: 16, backgroundColor: 'rgba(46,44,58,0.99)', borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
   bar: {
     marginHorizontal: 16,
     padding: 16,
-    backgroundColor: '#242633',
+    backgroundColor: Theme.colors.page,
     flexDirection: 'row',
     justifyContent: 'space-between',
   },

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FirebaseUtility } from '../../chat/firebase-utility';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppLogs } from '../../core/base/app-logs';
 import { AppIcon, Icons } from '../../core/kit/elements/app-icon';
 import { DrawerList } from '../../core/kit/elements/buttons';
@@ -11,6 +10,7 @@ import { useScreenSize } from '../../core/kit/screen-size';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { badgeText, chatBadgeTotal } from './map-logic';
 import { push } from '../../core/kit/navigation';
+import { Theme } from '../../core/kit/theme';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -35,7 +35,7 @@ export function ChatBadge(props: { userId: string }) {
   const text = badgeText(total);
   if (text === '') return null;
   return (
-    <Text style={{ color: '#4CAF50', fontSize: 15 }} testID="drawer-badge">
+    <Text style={{ color: Theme.colors.materialGreen, fontSize: Theme.text.label }} testID="drawer-badge">
       {text}
     </Text>
   );
@@ -110,16 +110,16 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
             <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
             <View style={{ height: 20 }} />
-            <Text style={{ color: '#FFFFFF', fontSize: 20 }} testID="drawer-name">
+            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.title }} testID="drawer-name">
               {user?.name ?? ''}
             </Text>
             <View style={{ height: 5 }} />
-            <Text style={{ color: '#FFFFFF', fontSize: 15 }} testID="drawer-points">
+            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.label }} testID="drawer-points">
               {`${tr('Punti disponibili', 'Points available')}: ${user?.points ?? '0'}`}
             </Text>
             <View style={{ height: 5 }} />
             <Pressable onPress={openProfile} testID="drawer-view-profile">
-              <Text style={{ color: AppColors.greyText, fontSize: 16 }}>{tr('Vedi Profilo', 'View Profile')}</Text>
+              <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr('Vedi Profilo', 'View Profile')}</Text>
             </Pressable>
             <View style={{ height: 5 }} />
           </Pressable>
@@ -133,6 +133,6 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
 }
 
 const styles = StyleSheet.create({
-  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: '#242633' },
+  panel: { position: 'absolute', left: 0, top: 0, bottom: 0, backgroundColor: Theme.colors.page },
   avatar: { width: 120, height: 120, borderRadius: 60, overflow: 'hidden', marginHorizontal: 50 },
 });

@@ -1,14 +1,13 @@
 import { AppState, NativeEventSubscription } from 'react-native';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
 import { AppLogs } from '../../core/base/app-logs';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { Json } from '../../core/base/json';
 import { trNow } from '../../core/base/l10n';
-import { CarsListResponse, ProvidersListResponse, Services, ServicesListResponse, UserData, UserLocation, UserResponse, Vehicle } from '../../core/data/records';
+import { online, runCall } from '../../core/data/call';
+import { Services, UserData, UserLocation, Vehicle } from '../../core/data/records';
 import { LocalDB } from '../../core/data/session';
 import { Utility } from '../../core/kit/utility';
+import { connectivityPort } from '../../platform';
 import { locationPort } from '../../platform/location';
 import { CameraPosition, coordinateRule, LatLng, MapController } from '../../platform/map-view';
 import { noteMapStats } from '../../platform/map-view-stats';
@@ -17,6 +16,7 @@ import type { TabType } from './filter-bar';
 import { providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
 import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQuery, SearchChoice } from './map-logic';
 import { push } from '../../core/kit/navigation';
+import { allCars, providerSearch, serviceCategories, userDetail } from '../api';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
 
@@ -171,8 +171,9 @@ export class MapPageState {
 
   async userDetailAPi(userId: string): Promise<void> {
     try {
-      if (!(await ApiManager.checkInternet())) return;
-      const r = UserResponse.fromJson(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: userId }));
+      // no toast when offline: the stored user stays
+      if (!(await connectivityPort.get().isConnected())) return;
+      const r = await userDetail(userId);
       if (r.status === '1' && r.data) {
         this.userData = r.data;
         this.notify();
@@ -188,31 +189,20 @@ export class MapPageState {
   }
 
   // ---- lists ----
-  private async listCall<T>(url: string, read: (json: Json) => { status?: string; data?: T[] }, into: (items: T[]) => void): Promise<void> {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(trNow('Internet Assente', 'No Internet'));
-      return;
-    }
-    this.setLoading(true);
-    try {
-      const r = read(await new ApiManager().getCall(url));
-      if (r.status === '1' && r.data && r.data.length > 0) {
-        into(r.data);
-        this.notify();
-      }
-    } catch (e) {
-      AppLogs.debugging(`list: ${String(e)}`);
-    } finally {
-      this.setLoading(false);
+  private async listCall<T>(call: () => Promise<{ status?: string; data?: T[] }>, into: (items: T[]) => void): Promise<void> {
+    const r = await runCall(call, { setBusy: (busy) => this.setLoading(busy) });
+    if (r?.status === '1' && r.data && r.data.length > 0) {
+      into(r.data);
+      this.notify();
     }
   }
 
   servicesListAPi(): Promise<void> {
-    return this.listCall(AppStrings.services, ServicesListResponse.fromJson, (items) => this.servicesList.push(...items));
+    return this.listCall(serviceCategories, (items) => this.servicesList.push(...items));
   }
 
   carsListAPi(): Promise<void> {
-    return this.listCall(AppStrings.carsList, CarsListResponse.fromJson, (items) => this.carList.push(...items));
+    return this.listCall(allCars, (items) => this.carList.push(...items));
   }
 
   // ---- filter bar ----
@@ -380,18 +370,13 @@ export class MapPageState {
   }
 
   async getProviders(): Promise<void> {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(trNow('Internet Assente', 'No Internet'));
-      return;
-    }
+    if (!(await online())) return;
     this.setProviders([]);
     this.setLoading(true);
     try {
-      const json = await new ApiManager().getCall(AppStrings.providers, providerQuery(this.choice()));
-      noteMapStats({ replyAt: performance.now(), pinsShownAt: undefined });
       let found: UserData[] | undefined;
       try {
-        const r = ProvidersListResponse.fromJson(json);
+        const r = await providerSearch(providerQuery(this.choice()), () => noteMapStats({ replyAt: performance.now(), pinsShownAt: undefined }));
         if (r.status === '1' && r.data && r.data.length > 0) found = r.data;
       } catch (e) {
         AppLogs.debugging(`providers: ${String(e)}`);

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
 import { brandGradient } from '../../core/kit/elements/gradient';
 import { GIcon } from '../../core/kit/elements/icons';
@@ -14,6 +13,7 @@ import { MapDrawer } from './map-drawer';
 import { whenText } from './map-logic';
 import { initialCameraPosition, MapPageState } from './map-page-state';
 import { push } from '../../core/kit/navigation';
+import { Theme } from '../../core/kit/theme';
 
 export { initialCameraPosition };
 
@@ -85,7 +85,7 @@ export function MapPage() {
             <Pressable style={{ flex: 1 }} onPress={() => void st.openPlacePicker()} testID="location-pick">
               <Text style={styles.locationTitle}>{tr('Zona Richiesta', 'Service Location')}</Text>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
-                <AppIconView icon={Icons.material('my-location')} size={14} color={AppColors.greyText} />
+                <AppIconView icon={Icons.material('my-location')} size={14} color={Theme.colors.greyText} />
                 <View style={{ width: 4 }} />
                 <Text style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
                   {st.serviceLocation?.address ?? tr('Non Disponibile', 'Not Available')}
@@ -93,7 +93,7 @@ export function MapPage() {
               </View>
             </Pressable>
             <Pressable onPress={st.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>
-              <AppIconView icon={Icons.material('search')} color="#FFFFFF" />
+              <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
             </Pressable>
           </View>
           <View style={{ height: 20 }} />
@@ -117,27 +117,27 @@ export function MapPage() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
-  myLocation: { position: 'absolute', top: 8, right: 8, borderRadius: 3, backgroundColor: 'rgba(255,255,255,0.7)', padding: 8 },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
+  myLocation: { position: 'absolute', top: 8, right: 8, borderRadius: 3, backgroundColor: Theme.colors.white70, padding: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   locationRow: {
     marginHorizontal: 16,
     padding: 16,
-    backgroundColor: '#242633',
+    backgroundColor: Theme.colors.page,
     borderBottomLeftRadius: 5,
     borderBottomRightRadius: 5,
     flexDirection: 'row',
     alignItems: 'center',
   },
-  locationTitle: { color: '#FFFFFF', fontSize: 16, fontWeight: 'bold' },
-  locationText: { color: AppColors.greyText, fontSize: 14, flexShrink: 1 },
+  locationTitle: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: 'bold' },
+  locationText: { color: Theme.colors.greyText, fontSize: Theme.text.body, flexShrink: 1 },
   tab: {
     position: 'absolute',
     left: 0,
     top: 0,
     width: 56,
     height: 56,
-    backgroundColor: '#1B1F28',
+    backgroundColor: Theme.colors.surface,
     borderTopRightRadius: 300,
     borderBottomRightRadius: 300,
     alignItems: 'center',

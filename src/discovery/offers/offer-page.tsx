@@ -2,29 +2,28 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../core/kit/navigation';
 import type { ScreenProps } from '../../core/kit/navigation';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
 import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { MyCustomClipper } from '../../core/kit/elements/my-custom-clipper';
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useIsItalian, useTr } from '../../core/base/l10n';
 import { usePagedList } from '../../core/kit/paged-list';
-import { OfferModel, ResOffer } from '../../core/data/records/providers';
+import { OfferModel } from '../../core/data/records/providers';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { useSinglePush } from '../../core/kit/use-single-push';
+import { offersPage } from '../api';
 import { offerDateText, offerQuery } from './offer-logic';
+import { Theme } from '../../core/kit/theme';
 
 /** The rows of one page of offers near the point; none when the reply failed or has no list. */
-export async function loadOffersPage(page: string, latitude?: number, longitude?: number): Promise<OfferModel[] | undefined> {
-  const json = await new ApiManager().getCall(AppStrings.providersOffers, offerQuery(Number(page), latitude, longitude));
-  const reply = ResOffer.fromJson(json);
+export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<OfferModel[] | undefined> {
+  const reply = await offersPage(offerQuery(Number(page), latitude, longitude));
   return reply.status === '1' ? reply.data : undefined;
 }
 
 /** The green date ribbon of an offer, its bottom edge cut in a V. */
 export function DateRibbon(props: { text: string; testID?: string }) {
   return (
-    <MyCustomClipper color="#4CAF50" style={styles.ribbon} testID={props.testID}>
+    <MyCustomClipper color={Theme.colors.materialGreen} style={styles.ribbon} testID={props.testID}>
       <Text style={styles.ribbonText} numberOfLines={1}>
         {props.text}
       </Text>
@@ -38,7 +37,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
   const italian = useIsItalian();
   const insets = useSafeAreaInsets();
   const { latitude, longitude } = props.route.params ?? {};
-  const list = usePagedList<OfferModel>({ loadPage: (page) => loadOffersPage(page, latitude, longitude) });
+  const list = usePagedList<OfferModel>({ loadPage: (page) => getprovidersOffers(page, latitude, longitude) });
   const push = useSinglePush();
 
   const itemview = ({ item, index }: { item: OfferModel; index: number }) => {
@@ -107,22 +106,22 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', minHeight: 56 },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, minHeight: 56 },
   back: { marginLeft: 15 },
-  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
-  card: { backgroundColor: '#1B1F28', padding: 16, margin: 12 },
+  title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
+  card: { backgroundColor: Theme.colors.surface, padding: 16, margin: 12 },
   ribbonLine: { flexDirection: 'row', justifyContent: 'flex-end' },
   ribbon: { padding: 4, paddingBottom: 8, maxWidth: '70%' },
-  ribbonText: { color: '#FFFFFF', fontSize: 12, marginBottom: 2 },
+  ribbonText: { color: Theme.colors.white, fontSize: Theme.text.small, marginBottom: 2 },
   who: { flexDirection: 'row', alignItems: 'center', marginTop: 5 },
   avatar: { width: 45, height: 45, borderRadius: 40, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   whoTexts: { flex: 1, marginLeft: 20 },
-  name: { color: '#FFFFFF', fontSize: 16 },
-  address: { color: '#9E9E9E', fontSize: 14, marginTop: 5 },
+  name: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 5 },
   details: { flexDirection: 'row', marginTop: 15, alignItems: 'flex-start' },
-  distanceLabel: { color: '#9E9E9E' },
-  distance: { color: '#FFFFFF', marginTop: 5 },
-  description: { flex: 1, backgroundColor: '#242633', borderRadius: 20, padding: 8, marginLeft: 15 },
-  descriptionText: { color: '#FFFFFF' },
+  distanceLabel: { color: Theme.colors.hint },
+  distance: { color: Theme.colors.white, marginTop: 5 },
+  description: { flex: 1, backgroundColor: Theme.colors.page, borderRadius: 20, padding: 8, marginLeft: 15 },
+  descriptionText: { color: Theme.colors.white },
 });

@@ -3,31 +3,20 @@ import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-na
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigatorKey, pop } from '../../core/kit/navigation';
 import type { ScreenProps } from '../../core/kit/navigation';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
-import { AppColors } from '../../core/kit/app-colors';
 import { AppLogs } from '../../core/base/app-logs';
 import { Debouncer } from '../../core/base/debouncer';
-import { AppIcon, AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { AddressItemView } from '../../garage/address-item-view';
 import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { Formatter } from '../../core/kit/formatter';
-import { trNow, useTr } from '../../core/base/l10n';
-import { Address, AddressResponse, GoogleSearchResponse, GoogleSearchResults, UserLocation } from '../../core/data/records';
+import { useTr } from '../../core/base/l10n';
+import { online, runCall } from '../../core/data/call';
+import { Address, GoogleSearchResults, UserLocation } from '../../core/data/records';
 import { Utility } from '../../core/kit/utility';
+import { allAddresses, placeTextSearch } from '../api';
+import { Theme } from '../../core/kit/theme';
 
-const DIVIDER = 'rgba(255,255,255,0.3)';
-
-/** A saved address row: its type's icon (when it has one) and the address on a dark panel; a tap chooses it. */
-export function AddressRow(props: { address: string; icon: AppIcon | undefined; onTap: () => void; testID?: string }) {
-  return (
-    <Pressable onPress={props.onTap} style={styles.addressRow} testID={props.testID}>
-      {props.icon && <AppIconView icon={props.icon} size={60} color="#FFFFFF" />}
-      <Text style={styles.addressText} numberOfLines={2} ellipsizeMode="tail">
-        {props.address}
-      </Text>
-    </Pressable>
-  );
-}
+const DIVIDER = Theme.colors.white30;
 
 /**
  * Chooses the place around which the map searches: a saved address, or a
@@ -47,36 +36,26 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
   const route = props.route;
 
   const getUserAddress = useCallback(async () => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(trNow('Internet Assente', 'No Internet'));
-      return;
-    }
-    setLoading(true);
-    try {
-      const r = AddressResponse.fromJson(await new ApiManager().getCall(AppStrings.addressList));
-      if (r.status === '1' && r.data && r.data.length > 0 && mounted.current) {
-        const found = r.data;
-        setSaved((before) => [...before, ...found]);
-      }
-    } catch (e) {
-      AppLogs.debugging(`saved addresses: ${String(e)}`);
-    } finally {
-      if (mounted.current) setLoading(false);
+    // the busy flag goes on after the check, and off again only while the screen is shown
+    const r = await runCall(allAddresses, {
+      setBusy: (busy) => {
+        if (busy || mounted.current) setLoading(busy);
+      },
+    });
+    if (r?.status === '1' && r.data && r.data.length > 0 && mounted.current) {
+      const found = r.data;
+      setSaved((before) => [...before, ...found]);
     }
   }, []);
 
   const searchLocation = useCallback(async (query: string) => {
-    if (!(await ApiManager.checkInternet())) {
-      Utility.showToast(trNow('Internet Assente', 'No Internet'));
-      return;
-    }
+    if (!(await online())) return;
     const mine = ++latestSearch.current;
     setResults([]);
     setLoading(true);
     try {
-      const json = await new ApiManager().postCall(AppStrings.googleSearch(query), {});
+      const r = await placeTextSearch(query);
       if (mine !== latestSearch.current || !mounted.current) return;
-      const r = GoogleSearchResponse.fromJson(json);
       if (r.status === 'OK' && r.results && r.results.length > 0) setResults(r.results);
     } catch (e) {
       AppLogs.debugging(`place search: ${String(e)}`);
@@ -122,12 +101,12 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
       </View>
       <View style={{ height: 5 }} />
       <View style={styles.field}>
-        <AppIconView icon={Icons.material('search')} color="#FFFFFF" />
+        <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
         <TextInput
           value={text}
           onChangeText={onChange}
           placeholder={tr('Cerca Indirizzo/Zona', 'Search Location')}
-          placeholderTextColor={AppColors.greyBorder}
+          placeholderTextColor={Theme.colors.greyBorder}
           style={styles.input}
           testID="place-search"
           autoCorrect={false}
@@ -140,7 +119,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
           ItemSeparatorComponent={Divider}
           renderItem={({ item, index }) => (
             <Pressable onPress={() => choose(UserLocation.fromSearchResult(item))} style={styles.resultRow} testID={`place-result-${index}`}>
-              <AppIconView icon={Icons.material('location-on')} color="#FFFFFF" />
+              <AppIconView icon={Icons.material('location-on')} color={Theme.colors.white} />
               <Text style={styles.resultText}>{item.formattedAddress ?? ''}</Text>
             </Pressable>
           )}
@@ -151,10 +130,11 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
           keyExtractor={(_a, i) => `a${i}`}
           ItemSeparatorComponent={Divider}
           renderItem={({ item, index }) => (
-            <AddressRow
+            <AddressItemView
               address={item.address ?? ''}
               icon={Formatter.iconsAddress(item.title ?? '')}
               onTap={() => choose(UserLocation.fromSavedAddress(item))}
+              showMenu={false}
               testID={`place-saved-${index}`}
             />
           )}
@@ -170,13 +150,11 @@ function Divider() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: '#2B2B37' },
-  title: { color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
-  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', paddingHorizontal: 12 },
-  input: { flex: 1, color: '#FFFFFF', paddingVertical: 14, paddingHorizontal: 8, fontSize: 16 },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
+  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel },
+  title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
+  field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
+  input: { flex: 1, color: Theme.colors.white, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: '#FFFFFF', fontSize: 14, marginLeft: 8, flexShrink: 1 },
-  addressRow: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', padding: 10, gap: 10 },
-  addressText: { color: '#FFFFFF', fontSize: 14, flexShrink: 1 },
+  resultText: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
 });

@@ -9,6 +9,7 @@ import { logoImage, Utility } from '../../core/kit/utility';
 import { DaysOfWeek, openNowInputs, SocialKind, socialLinks } from './details-logic';
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
+import { Theme } from '../../core/kit/theme';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */
@@ -121,25 +122,25 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
   content: { paddingHorizontal: 16, paddingBottom: 50 },
   hoursRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  title: { color: '#FFFFFF', fontSize: 16, fontWeight: '500' },
+  title: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '500' },
   gap: { marginTop: 20 },
-  openNow: { color: '#00F282', fontSize: 14, marginLeft: 7 },
-  hours: { color: '#9E9E9E', fontSize: 14 },
+  openNow: { color: Theme.colors.gradientStart, fontSize: Theme.text.body, marginLeft: 7 },
+  hours: { color: Theme.colors.hint, fontSize: Theme.text.body },
   days: { height: 110, marginTop: 16, flexGrow: 0 },
   daysContent: { alignItems: 'flex-start' },
   chip: { marginRight: 16, alignItems: 'center' },
   chipBox: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  chipLetter: { color: '#FFFFFF', fontSize: 20 },
-  chipName: { color: '#FFFFFF', fontSize: 12, marginTop: 16 },
-  body: { color: '#FFFFFF', fontSize: 14, marginTop: 20 },
+  chipLetter: { color: Theme.colors.white, fontSize: Theme.text.title },
+  chipName: { color: Theme.colors.white, fontSize: Theme.text.small, marginTop: 16 },
+  body: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 20 },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
-  facebook: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-  round: { width: 30, height: 30, borderRadius: 15, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
+  facebook: { width: 30, height: 30, borderRadius: 15, backgroundColor: Theme.colors.white, alignItems: 'center', justifyContent: 'center' },
+  round: { width: 30, height: 30, borderRadius: 15, backgroundColor: Theme.colors.white, alignItems: 'center', justifyContent: 'center' },
   addressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  addressTitle: { color: '#FFFFFF', fontSize: 16 },
-  direction: { color: '#00F282', fontSize: 16 },
+  addressTitle: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  direction: { color: Theme.colors.gradientStart, fontSize: Theme.text.medium },
   map: { height: 250, marginTop: 20, marginHorizontal: -16, overflow: 'hidden' },
 });

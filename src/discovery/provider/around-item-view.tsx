@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
-import { AppColors } from '../../core/kit/app-colors';
 import { CheckBox } from './services-card-widget';
+import { Theme } from '../../core/kit/theme';
 
 /** One around of the provider: its title and a check box that always shows ticked. */
 export function AroundItemView(props: { title: string; isChecked: boolean; onTap: () => void; onChanged: () => void; testID?: string }) {
@@ -11,8 +11,8 @@ export function AroundItemView(props: { title: string; isChecked: boolean; onTap
       </Text>
       <CheckBox
         value={props.isChecked}
-        color="#00F282"
-        borderColor="rgba(255,255,255,0.7)"
+        color={Theme.colors.gradientStart}
+        borderColor={Theme.colors.white70}
         onChanged={props.onChanged}
         testID={props.testID ? `${props.testID}-check` : undefined}
       />
@@ -22,5 +22,5 @@ export function AroundItemView(props: { title: string; isChecked: boolean; onTap
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { flex: 1, color: AppColors.lightGreyColor, fontSize: 20 },
+  title: { flex: 1, color: Theme.colors.lightGreyColor, fontSize: Theme.text.title },
 });

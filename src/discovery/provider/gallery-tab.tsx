@@ -3,6 +3,7 @@ import { ImageModel } from '../../core/data/records/providers';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { useTabScroll } from './tab-scroll';
 import { useSinglePush } from '../../core/kit/use-single-push';
+import { Theme } from '../../core/kit/theme';
 
 
 /** The Gallery tab: the provider's pictures one under the other; any of them opens the full-screen viewer. */
@@ -36,7 +37,7 @@ function Gap() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
   picture: { height: 250, alignItems: 'center', justifyContent: 'center', overflow: 'hidden' },
   gap: { height: 10 },
 });

@@ -8,6 +8,7 @@ import { Formatter } from '../../core/kit/formatter';
 import { ProviderModel } from '../../core/data/records/providers';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
+import { Theme } from '../../core/kit/theme';
 
 export const EXPANDED_BAR = 200;
 export const COLLAPSED_BAR = 56;
@@ -24,7 +25,7 @@ export function RatingBadge(props: { rating: string | undefined; fallback: strin
         <Text style={styles.badgeText} testID={props.testID ? `${props.testID}-text` : undefined}>
           {props.rating ?? props.fallback}
         </Text>
-        <AppIconView icon={icon} size={12} color="#FFFFFF" />
+        <AppIconView icon={icon} size={12} color={Theme.colors.white} />
       </View>
     </View>
   );
@@ -100,13 +101,13 @@ export function ProviderHeader(props: ProviderHeaderProps) {
               />
             </View>
             <Pressable onPress={props.onDirections} testID="provider-directions" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="directions" size={24} color="#FFFFFF" />
+              <MaterialIcons name="directions" size={24} color={Theme.colors.white} />
             </Pressable>
             <Pressable onPress={props.onCall} testID="provider-call" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="call" size={24} color="#FFFFFF" />
+              <MaterialIcons name="call" size={24} color={Theme.colors.white} />
             </Pressable>
             <Pressable onPress={props.onChat} testID="provider-chat" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="chat" size={24} color="#FFFFFF" />
+              <MaterialIcons name="chat" size={24} color={Theme.colors.white} />
             </Pressable>
           </View>
         </View>
@@ -116,18 +117,18 @@ export function ProviderHeader(props: ProviderHeaderProps) {
 }
 
 const styles = StyleSheet.create({
-  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: '#242633', zIndex: 1 },
-  picture: { height: EXPANDED_BAR, backgroundColor: '#242633', overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  panel: { backgroundColor: '#2B2B37', flexDirection: 'row', paddingLeft: 16, paddingVertical: 12 },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, backgroundColor: Theme.colors.page, zIndex: 1 },
+  picture: { height: EXPANDED_BAR, backgroundColor: Theme.colors.page, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
+  panel: { backgroundColor: Theme.colors.panel, flexDirection: 'row', paddingLeft: 16, paddingVertical: 12 },
   panelText: { flex: 1, paddingRight: 8 },
-  name: { color: '#FFFFFF', fontSize: 24 },
-  address: { color: '#9E9E9E', fontSize: 18 },
+  name: { color: Theme.colors.white, fontSize: Theme.text.headline },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.large },
   badge: { width: 55, height: 30, marginRight: 10, alignItems: 'center' },
-  badgeImage: { tintColor: '#34C2A8', width: 55, height: 30 },
+  badgeImage: { tintColor: Theme.colors.green, width: 55, height: 30 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  badgeText: { color: '#FFFFFF', fontSize: 12, marginRight: 2 },
+  badgeText: { color: Theme.colors.white, fontSize: Theme.text.small, marginRight: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
-  pinnedBackground: { backgroundColor: '#242633' },
+  pinnedBackground: { backgroundColor: Theme.colors.page },
   toolbar: { height: COLLAPSED_BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },
   actions: { flex: 1, flexDirection: 'row', justifyContent: 'flex-end', alignItems: 'center', gap: 16 },
   action: { padding: 2 },

@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { starKinds } from './review-logic';
+import { Theme } from '../../core/kit/theme';
 
-const FILLED = '#FF5722';
-const EMPTY = '#FFFFFF';
+const FILLED = Theme.colors.deepOrange;
+const EMPTY = Theme.colors.white;
 
 /** A read-only row of five stars showing a rating with half stars; it takes no taps. */
 export function RatingBar(props: { rating: number; size?: number; testID?: string }) {

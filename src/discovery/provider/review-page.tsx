@@ -1,18 +1,18 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { FlatList, Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
-import { BusyIndicator, ProgressStrip } from '../../core/kit/elements/busy-indicator';
+import { Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { GradientText } from '../../core/kit/elements/gradient';
+import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useTr } from '../../core/base/l10n';
 import { usePagedList } from '../../core/kit/paged-list';
-import { ReviewModel, ReviewResponse } from '../../core/data/records/providers';
+import { ReviewModel } from '../../core/data/records/providers';
+import { reviewsPage } from '../api';
 import { REVIEW_SORTS, ReviewSort, reviewRow } from './review-logic';
 import { ReviewsBox } from './reviews-box';
 import { BRAND_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
+import { Theme } from '../../core/kit/theme';
 
 /** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
@@ -23,7 +23,7 @@ function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void 
     <View>
       <Pressable onPress={() => setOpen(true)} style={styles.sortButton} testID="reviews-sort" accessibilityRole="button">
         <GradientText text={tr(chosen.it, chosen.en)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
-        <MaterialIcons name="expand-more" size={20} color="#FFFFFF" style={styles.sortArrow} />
+        <MaterialIcons name="expand-more" size={20} color={Theme.colors.white} style={styles.sortArrow} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuOutside} onPress={() => setOpen(false)} testID="reviews-sort-outside">
@@ -59,20 +59,14 @@ export function ReviewPage(props: { providerId: number }) {
   const [avgRating, setAvgRating] = useState('0');
   const [totalCount, setTotalCount] = useState('0');
 
-  const list = usePagedList<ReviewModel>({
-    loadPage: async (page) => {
-      const json = await new ApiManager().getCall(AppStrings.reviewList, {
-        page,
-        user_id: String(props.providerId),
-        filter: filterNow.current,
-      });
-      const reply = ReviewResponse.fromJson(json);
-      if (reply.status !== '1' || !reply.data || reply.data.length === 0) return undefined;
-      if (reply.totalCount !== undefined) setTotalCount(reply.totalCount);
-      if (reply.avgRating !== undefined) setAvgRating(reply.avgRating);
-      return reply.data;
-    },
-  });
+  const reviewListDataApi = async (page: string) => {
+    const reply = await reviewsPage(props.providerId, page, filterNow.current);
+    if (reply.status !== '1' || !reply.data || reply.data.length === 0) return undefined;
+    if (reply.totalCount !== undefined) setTotalCount(reply.totalCount);
+    if (reply.avgRating !== undefined) setAvgRating(reply.avgRating);
+    return reply.data;
+  };
+  const list = usePagedList<ReviewModel>({ loadPage: reviewListDataApi });
 
   const choose = (v: ReviewSort) => {
     filterNow.current = v;
@@ -86,7 +80,7 @@ export function ReviewPage(props: { providerId: number }) {
         <Text style={styles.pillText} testID="reviews-avg">
           {avgRating}
         </Text>
-        <MaterialIcons name="star-border" size={16} color="#FFFFFF" />
+        <MaterialIcons name="star-border" size={16} color={Theme.colors.white} />
       </LinearGradient>
       <Text style={styles.count} testID="reviews-count">
         {`${totalCount} ${tr(' Voti', ' People Rated')}`}
@@ -97,53 +91,39 @@ export function ReviewPage(props: { providerId: number }) {
 
   return (
     <View style={styles.page} testID="reviews-tab">
-      <FlatList
+      <PagedFlatList
+        list={list}
         testID="reviews-list"
-        data={list.rows}
         keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
         ListHeaderComponent={header}
         renderItem={({ item, index }) => <ReviewsBox {...reviewRow(item)} testID={`review-row-${index}`} />}
-        onEndReached={list.listProps.onEndReached}
-        onEndReachedThreshold={list.listProps.onEndReachedThreshold}
+        pullToRefresh={false}
+        fillsList={false}
         onScroll={scroll.onScroll}
         scrollEventThrottle={16}
         contentContainerStyle={{ paddingTop: scroll.topInset, paddingBottom: 16 }}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.restart()} progressViewOffset={scroll.topInset} />}
-        ListEmptyComponent={
-          list.loadingFirstPage ? null : (
-            <View style={[styles.empty, { height: height / 2.35 }]}>
-              <Text style={styles.emptyText} testID="reviews-empty">
-                {tr('Nessun Dato Presente', 'No Data')}
-              </Text>
-            </View>
-          )
-        }
-        ListFooterComponent={
-          list.loadingNextPage ? (
-            <View style={styles.pageBusy}>
-              <ProgressStrip />
-            </View>
-          ) : null
-        }
+        emptyStyle={[styles.empty, { height: height / 2.35 }]}
+        emptyTextStyle={styles.emptyText}
+        emptyTestID="reviews-empty"
+        busyTestID="reviews-busy"
       />
-      {list.loadingFirstPage ? <BusyIndicator testID="reviews-busy" /> : null}
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#1B1F28' },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', margin: 20 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { color: '#FFFFFF', fontSize: 16, marginRight: 10 },
-  count: { flex: 1, color: '#FFFFFF', fontSize: 14, marginLeft: 12 },
+  pillText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginRight: 10 },
+  count: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 12 },
   sortButton: { flexDirection: 'row', alignItems: 'center' },
-  sortText: { fontSize: 16 },
+  sortText: { fontSize: Theme.text.medium },
   sortArrow: { marginLeft: 8 },
   menuOutside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
-  menu: { backgroundColor: '#1B1F28', borderRadius: 4, paddingVertical: 8 },
+  menu: { backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: '#FFFFFF', fontSize: 14 },
-  pageBusy: { marginTop: 8, marginBottom: 20, alignItems: 'center' },
+  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
 });

@@ -1,6 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { RatingBar } from './rating-bar';
+import { Theme } from '../../core/kit/theme';
 
 
 /** One review: the reviewer's picture and name, the stars, the date and the text. */
@@ -25,7 +26,7 @@ export function ReviewsBox(props: { name: string; imageUrl: string; date: string
 }
 
 const styles = StyleSheet.create({
-  panel: { backgroundColor: '#2E2C3A', marginBottom: 1, paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
+  panel: { backgroundColor: Theme.colors.card, marginBottom: 1, paddingLeft: 16, paddingRight: 16, paddingBottom: 16 },
   first: { flexDirection: 'row' },
   picture: {
     width: 55,
@@ -39,7 +40,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 12, paddingTop: 20 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, color: '#FFFFFF', fontSize: 16, fontWeight: '600' },
-  date: { color: '#9E9E9E', fontSize: 13 },
-  text: { color: '#FFFFFF', fontSize: 13, marginTop: 16 },
+  name: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '600' },
+  date: { color: Theme.colors.hint, fontSize: Theme.text.caption },
+  text: { color: Theme.colors.white, fontSize: Theme.text.caption, marginTop: 16 },
 });

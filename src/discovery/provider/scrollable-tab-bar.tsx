@@ -2,11 +2,12 @@ import { useEffect, useRef } from 'react';
 import { LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { GradientText } from '../../core/kit/elements/gradient';
 import { Alignment, Gradient } from '../../core/kit/formatter';
+import { Theme } from '../../core/kit/theme';
 
 /** Green to blue, left to right: selected tabs, open days, a favourite's heart. */
-export const BRAND_GRADIENT: Gradient = { colors: ['#00F282', '#00A4DA'], start: Alignment.centerLeft, end: Alignment.centerRight };
+export const BRAND_GRADIENT: Gradient = { colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd], start: Alignment.centerLeft, end: Alignment.centerRight };
 /** Light grey to grey: the other tabs, closed days, a heart that is not a favourite. */
-export const GREY_GRADIENT: Gradient = { colors: ['#EEEEEE', '#9E9E9E'], start: Alignment.centerLeft, end: Alignment.centerRight };
+export const GREY_GRADIENT: Gradient = { colors: [Theme.colors.lightGreyColor, Theme.colors.hint], start: Alignment.centerLeft, end: Alignment.centerRight };
 
 /**
  * A 50-high tab bar that scrolls sideways when its labels do not fit: the
@@ -53,7 +54,7 @@ const styles = StyleSheet.create({
   bar: { height: 50 },
   content: { alignItems: 'stretch' },
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 50 },
-  label: { fontSize: 20 },
+  label: { fontSize: Theme.text.title },
   underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, backgroundColor: 'transparent' },
-  underlineOn: { backgroundColor: '#FFFFFF' },
+  underlineOn: { backgroundColor: Theme.colors.white },
 });

@@ -1,22 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { FlatList, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
-import { BusyIndicator, ProgressStrip } from '../../core/kit/elements/busy-indicator';
+import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useTr } from '../../core/base/l10n';
-import { Services, ServicesListResponse } from '../../core/data/records/services';
+import { Services } from '../../core/data/records/services';
 import { usePagedList } from '../../core/kit/paged-list';
 import { Utility } from '../../core/kit/utility';
 import { ServicesCardWidget } from './services-card-widget';
 import { bookingHandOff, normaliseServices, toggleSubService, totalOf } from './services-logic';
 import { useTabScroll } from './tab-scroll';
 import { useSinglePush } from '../../core/kit/use-single-push';
+import { providerServicesPage } from '../api';
+import { Theme } from '../../core/kit/theme';
 
 /** The rows of one page of a provider's services; none when the reply failed. */
-export async function loadServicesPage(providerId: number, page: string): Promise<Services[] | undefined> {
-  const json = await new ApiManager().getCall(AppStrings.userServicesList, { page, user_id: String(providerId) });
-  const reply = ServicesListResponse.fromJson(json);
+export async function servicesListDataApi(providerId: number, page: string): Promise<Services[] | undefined> {
+  const reply = await providerServicesPage(providerId, page);
   return reply.status === '1' && reply.data ? normaliseServices(reply.data) : undefined;
 }
 
@@ -26,10 +25,9 @@ export function SelectServices(props: { providerId: number }) {
   const tr = useTr();
   const { height } = useWindowDimensions();
   const scroll = useTabScroll();
-  const list = usePagedList<Services>({ loadPage: (page) => loadServicesPage(providerId, page) });
+  const list = usePagedList<Services>({ loadPage: (page) => servicesListDataApi(providerId, page) });
   const open = useSinglePush();
   const total = totalOf(list.rows);
-  const isDataLoaded = !list.loadingFirstPage && (list.rows.length > 0 || list.ended);
 
   const toggle = useCallback(
     (i: number, j: number) => {
@@ -86,39 +84,27 @@ export function SelectServices(props: { providerId: number }) {
   return (
     <View style={styles.page} testID="services-tab">
       <View style={styles.body}>
-        <FlatList
+        <PagedFlatList
+          list={list}
           testID="services-list"
-          data={list.rows}
           keyExtractor={(s, i) => `${s.id ?? 'x'}-${i}`}
           renderItem={itemview}
-          onEndReached={list.listProps.onEndReached}
-          onEndReachedThreshold={list.listProps.onEndReachedThreshold}
+          pullToRefresh={false}
+          fillsList={false}
           onScroll={scroll.onScroll}
           scrollEventThrottle={16}
           contentContainerStyle={[styles.content, { paddingTop: scroll.topInset + 16 }]}
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void list.restart()} progressViewOffset={scroll.topInset} />
           }
-          ListEmptyComponent={
-            isDataLoaded ? (
-              <View style={[styles.empty, { height: height / 2.35 }]}>
-                <Text style={styles.emptyText} testID="services-empty">
-                  {tr('Nessun Dato Presente', 'No Data')}
-                </Text>
-              </View>
-            ) : null
-          }
-          ListFooterComponent={
-            list.loadingNextPage ? (
-              <View style={styles.pageBusy}>
-                <ProgressStrip />
-              </View>
-            ) : null
-          }
+          emptyAfterReply
+          emptyStyle={[styles.empty, { height: height / 2.35 }]}
+          emptyTextStyle={styles.emptyText}
+          emptyTestID="services-empty"
+          busyTestID="services-busy"
         />
-        {list.loadingFirstPage ? <BusyIndicator testID="services-busy" /> : null}
       </View>
-      <LinearGradient colors={['#00A4DA', '#00F282']} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bottom}>
+      <LinearGradient colors={[Theme.colors.gradientEnd, Theme.colors.gradientStart]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bottom}>
         <Text style={styles.total} testID="services-total">
           {`${tr('Totale ', 'Total ')} €${total}`}
         </Text>
@@ -131,14 +117,13 @@ export function SelectServices(props: { providerId: number }) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   content: { paddingLeft: 16, paddingBottom: 16 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: '#FFFFFF', fontSize: 14 },
-  pageBusy: { marginTop: 8, marginBottom: 20, alignItems: 'center' },
+  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  total: { color: '#FFFFFF', fontWeight: 'bold', fontSize: 16 },
-  continue: { backgroundColor: '#FFFFFF', borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
-  continueText: { color: '#000000', fontWeight: 'bold', fontSize: 16 },
+  total: { color: Theme.colors.white, fontWeight: 'bold', fontSize: Theme.text.medium },
+  continue: { backgroundColor: Theme.colors.white, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
+  continueText: { color: Theme.colors.black, fontWeight: 'bold', fontSize: Theme.text.medium },
 });

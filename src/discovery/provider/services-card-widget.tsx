@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors } from '../../core/kit/app-colors';
 import { useTr } from '../../core/base/l10n';
 import { logoImage, Utility } from '../../core/kit/utility';
+import { Theme } from '../../core/kit/theme';
 
 
 /** A check box: ticked in the given colour, a white border of width 2 otherwise. */
@@ -21,11 +21,11 @@ export function CheckBox(props: { value: boolean; color: string; borderColor?: s
       <View
         style={[
           styles.check,
-          { borderColor: props.value ? props.color : (props.borderColor ?? '#FFFFFF') },
+          { borderColor: props.value ? props.color : (props.borderColor ?? Theme.colors.white) },
           props.value ? { backgroundColor: props.color } : null,
         ]}
       >
-        {props.value ? <MaterialIcons name="check" size={14} color="#FFFFFF" /> : null}
+        {props.value ? <MaterialIcons name="check" size={14} color={Theme.colors.white} /> : null}
       </View>
     </Pressable>
   );
@@ -59,7 +59,7 @@ export function ServicesCardWidget(props: {
       {props.showCheckbox ? (
         <CheckBox
           value={props.isSelected}
-          color="#34C2A8"
+          color={Theme.colors.green}
           onChanged={props.onChanged}
           testID={props.testID ? `${props.testID}-check` : undefined}
         />
@@ -75,14 +75,14 @@ const styles = StyleSheet.create({
     height: 60,
     borderRadius: 30,
     overflow: 'hidden',
-    backgroundColor: AppColors.greyText,
+    backgroundColor: Theme.colors.greyText,
     alignItems: 'center',
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 20 },
-  title: { color: AppColors.lightGreyColor, fontSize: 20 },
-  label: { color: '#9E9E9E', fontSize: 15, marginTop: 5 },
-  price: { color: '#FFFFFF', fontSize: 18, marginLeft: 8 },
+  title: { color: Theme.colors.lightGreyColor, fontSize: Theme.text.title },
+  label: { color: Theme.colors.hint, fontSize: Theme.text.label, marginTop: 5 },
+  price: { color: Theme.colors.white, fontSize: Theme.text.large, marginLeft: 8 },
   checkTarget: { padding: 8 },
   check: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
 });

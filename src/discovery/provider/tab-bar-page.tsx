@@ -22,6 +22,7 @@ import { ScrollableTabBar } from './scrollable-tab-bar';
 import { SelectServices } from './select-services';
 import { TabScrollContext } from './tab-scroll';
 import { useProviderPage } from './use-provider-page';
+import { Theme } from '../../core/kit/theme';
 
 const TAB_COUNT = 5;
 
@@ -166,7 +167,7 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
   pager: { flex: 1 },
   tabPage: { flex: 1 },
   overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 3 },

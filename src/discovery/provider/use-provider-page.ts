@@ -1,49 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { push } from '../../core/kit/navigation';
-import { ApiManager } from '../../core/data/api-manager';
-import { AppStrings } from '../../core/data/app-strings';
 import { AppLogs } from '../../core/base/app-logs';
+import { online, runCall } from '../../core/data/call';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { Json } from '../../core/base/json';
 import { trNow, useIsItalian } from '../../core/base/l10n';
-import { CommonResponse } from '../../core/data/records/common-response';
-import { ImageModel, ImageRepsponce, ProviderDetailsResponse, ProviderModel } from '../../core/data/records/providers';
+import { ImageModel, ProviderModel } from '../../core/data/records/providers';
 import { Utility } from '../../core/kit/utility';
+import { favoritesToggle, providerDetails, providerGallery } from '../api';
+import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
 
 export const CHAT_SCREEN = 'MessagesDetailsPage' as const;
-
-/** The "message" text of a reply that could not be read into its record, if it has one. */
-export function replyMessage(json: Json): string | undefined {
-  if (typeof json === 'object' && json !== null && !Array.isArray(json) && 'message' in json) {
-    const m = (json as Record<string, Json>).message;
-    if (typeof m === 'string') return m;
-  }
-  return undefined;
-}
-
-/**
- * Flips a provider's favourite mark on the server and shows the reply's
- * message; true when the server took it.
- */
-export async function toggleFavourite(id: number): Promise<boolean> {
-  const json = await new ApiManager().postCall(AppStrings.favoritestoggle(id), {});
-  let reply: CommonResponse;
-  try {
-    reply = CommonResponse.fromJson(json);
-  } catch (e) {
-    AppLogs.debugging(`Favourite reply not readable: ${String(e)}`);
-    const m = replyMessage(json);
-    if (m !== undefined) Utility.showToast(m);
-    return false;
-  }
-  Utility.showToast(reply.message);
-  return reply.status === '1';
-}
-
-function noInternet(): void {
-  Utility.showToast(trNow('Internet Assente', 'No Internet'));
-}
 
 export interface ProviderPageState {
   provider: ProviderModel | undefined;
@@ -90,12 +57,8 @@ export function useProviderPage(providerId: number): ProviderPageState {
   const getAddvertisment = useCallback(async () => {
     changeLoadingState(true);
     try {
-      if (!(await ApiManager.checkInternet())) {
-        noInternet();
-        return;
-      }
-      const json = await new ApiManager().getCall(AppStrings.imageGet(providerId));
-      const reply = ImageRepsponce.fromJson(json);
+      if (!(await online())) return;
+      const reply = await providerGallery(providerId);
       const rows = reply.data;
       if (reply.status === '1' && rows && rows.length > 0) setGalleryImages((g) => [...g, ...rows]);
     } catch (e) {
@@ -107,30 +70,13 @@ export function useProviderPage(providerId: number): ProviderPageState {
 
   const providerDetailAPi = useCallback(
     async (id: number) => {
-      if (!(await ApiManager.checkInternet())) {
-        noInternet();
-        return;
-      }
-      changeLoadingState(true);
-      try {
-        const json = await new ApiManager().getCall(AppStrings.providersDetails(id));
-        let reply: ProviderDetailsResponse;
-        try {
-          reply = ProviderDetailsResponse.fromJson(json);
-        } catch (e) {
-          AppLogs.debugging(`Provider details not readable: ${String(e)}`);
-          const m = replyMessage(json);
-          if (m !== undefined) Utility.showToast(m);
-          return;
-        }
-        if (reply.status === '1' && reply.data) {
-          keepProvider(reply.data);
-          setDaysOfWeek(filledDays(reply.data, italianNow.current));
-        } else {
-          Utility.showToast(reply.message);
-        }
-      } finally {
-        changeLoadingState(false);
+      const reply = await runCall(() => providerDetails(id), { setBusy: changeLoadingState, onUnreadable: toastReplyMessage });
+      if (reply === undefined) return;
+      if (reply.status === '1' && reply.data) {
+        keepProvider(reply.data);
+        setDaysOfWeek(filledDays(reply.data, italianNow.current));
+      } else {
+        Utility.showToast(reply.message);
       }
     },
     [changeLoadingState, keepProvider],
@@ -155,16 +101,10 @@ export function useProviderPage(providerId: number): ProviderPageState {
       if (toggling.current) return;
       toggling.current = true;
       try {
-        if (!(await ApiManager.checkInternet())) {
-          noInternet();
-          return;
-        }
-        changeLoadingState(true);
-        try {
-          if (await toggleFavourite(id)) refresh();
-        } finally {
-          changeLoadingState(false);
-        }
+        const reply = await runCall(() => favoritesToggle(id), { setBusy: changeLoadingState, onUnreadable: toastReplyMessage });
+        if (reply === undefined) return;
+        Utility.showToast(reply.message);
+        if (reply.status === '1') refresh();
       } finally {
         toggling.current = false;
       }

@@ -14,6 +14,8 @@ export interface Sent {
   fields: [string, string][];
   /** Names of the multipart file parts. */
   files: string[];
+  /** Names of every multipart part (files and fields), in the order sent. */
+  parts: string[];
   authorization?: string;
 }
 
@@ -36,9 +38,10 @@ function isReply(v: unknown): v is Reply {
   return typeof v === 'object' && v !== null && 'body' in v && Object.keys(v).every((k) => k === 'body' || k === 'status');
 }
 
-function partsOf(body: unknown): { fields: [string, string][]; files: string[] } {
+function partsOf(body: unknown): { fields: [string, string][]; files: string[]; parts: string[] } {
   const fields: [string, string][] = [];
   const files: string[] = [];
+  const parts: string[] = [];
   if (typeof body === 'string') {
     for (const [k, v] of new URLSearchParams(body)) fields.push([k, v]);
   } else if (body && typeof (body as { getParts?: unknown }).getParts === 'function') {
@@ -46,11 +49,16 @@ function partsOf(body: unknown): { fields: [string, string][]; files: string[] }
     for (const part of (body as { getParts(): { fieldName: string; string?: string; uri?: string }[] }).getParts()) {
       if (part.string !== undefined) fields.push([part.fieldName, part.string]);
       else files.push(part.fieldName);
+      parts.push(part.fieldName);
     }
   } else if (body && typeof (body as FormData).forEach === 'function') {
-    (body as FormData).forEach((v, k) => (typeof v === 'string' ? fields.push([k, v]) : files.push(k)));
+    (body as FormData).forEach((v, k) => {
+      if (typeof v === 'string') fields.push([k, v]);
+      else files.push(k);
+      parts.push(k);
+    });
   }
-  return { fields, files };
+  return { fields, files, parts };
 }
 
 /**

@@ -136,7 +136,7 @@ function storeAttachments(ctx: Ctx, requestId: number, files: { images: Upload[]
   const now = nowStamp();
   const ins = ctx.db.prepare('INSERT INTO request_files (user_request_id, type, file_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?)');
   for (const f of files.images) ins.run(requestId, 'IMAGE', storeUpload(ctx, f), now, now);
-  for (const f of files.documents) ins.run(requestId, 'DOCUMENT', storeUpload(ctx, f), now, now);
+  for (const f of files.documents) ins.run(requestId, 'DOCUMENT', storeUpload(ctx, f, { document: true }), now, now);
 }
 
 function checkLimits(ctx: Ctx, requestId: number | undefined, files: { images: Upload[]; documents: Upload[] }) {
@@ -274,7 +274,7 @@ export function requestControlRoutes(app: FastifyInstance, ctx: Ctx) {
             filename: 'preventivo.pdf',
             type: 'application/pdf',
             data: typeof b.document === 'string' ? Buffer.from(b.document, 'utf8') : QUOTE_PDF,
-          });
+          }, { document: true });
     const now = nowStamp();
     const id = Number(
       ctx.db.prepare('INSERT INTO estimates (user_id, user_request_id, file_path, created_at, updated_at) VALUES (?, ?, ?, ?, ?)')

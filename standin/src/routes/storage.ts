@@ -16,10 +16,16 @@ const EXT: Record<string, string> = {
   'application/pdf': '.pdf',
 };
 
-/** Stores an upload under a generated name (never the client's file name); returns its "/storage/..." path. */
-export function storeUpload(ctx: Ctx, upload: Upload): string {
+/** Names of stored documents: always served as downloads, whatever they hold. */
+const DOCUMENT_PREFIX = 'doc-';
+
+/**
+ * Stores an upload under a generated name (never the client's file name); returns its "/storage/..." path.
+ * A document is always served as a download, even when it holds a picture.
+ */
+export function storeUpload(ctx: Ctx, upload: Upload, opts: { document?: boolean } = {}): string {
   const type = sniffImageType(upload.data) ?? 'application/octet-stream';
-  const name = `${randomBytes(16).toString('hex')}${EXT[type] ?? '.bin'}`;
+  const name = `${opts.document ? DOCUMENT_PREFIX : ''}${randomBytes(16).toString('hex')}${EXT[type] ?? '.bin'}`;
   ctx.db.prepare('INSERT INTO files (name, content_type, data, created_at) VALUES (?, ?, ?, ?)').run(name, type, upload.data, nowStamp());
   return `/storage/${name}`;
 }
@@ -35,7 +41,7 @@ export function storageRoutes(app: FastifyInstance, ctx: Ctx) {
     if (!row) return sendJson(reply, 404, { status: '0', message: lang(req) === 'en' ? 'File not found' : 'File non trovato' });
     reply.header('x-content-type-options', 'nosniff').header('cache-control', 'no-cache');
     // only pictures are shown inline; documents (PDFs included) and anything else are downloads
-    if (!row.content_type.startsWith('image/')) reply.header('content-disposition', 'attachment');
+    if (!row.content_type.startsWith('image/') || name.startsWith(DOCUMENT_PREFIX)) reply.header('content-disposition', 'attachment');
     return reply.code(200).header('content-type', row.content_type).send(row.data);
   });
 }

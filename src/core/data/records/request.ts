@@ -182,10 +182,13 @@ export class RequestListResponse extends PagedRowsEnvelope<RequestModel> {
   }
 }
 
-/** A file on the device, by its path. */
+/** A file on the device, by its path; on the web also the picked file itself (its path is only a blob link). */
 export interface LocalFile {
   readonly path: string;
+  readonly blob?: Blob;
 }
+
+const localFile = (path: string, blob: Blob | undefined): LocalFile => (blob ? { path, blob } : { path });
 
 /** One attachment slot of the request form: a new pick on the device, or a stored attachment. */
 export class AppFile {
@@ -206,13 +209,13 @@ export class AppFile {
     return new AppFile({ url: stored.filePath, id: stored.id ?? 0 });
   }
 
-  static fromPickedImage(path: string): AppFile {
-    return new AppFile({ file: { path }, id: 0 });
+  static fromPickedImage(path: string, blob?: Blob): AppFile {
+    return new AppFile({ file: localFile(path, blob), id: 0 });
   }
 
   /** A picked document; the picker may give no path, which becomes the empty one. */
-  static fromPickedDocument(path: string | undefined): AppFile {
-    return new AppFile({ file: { path: path ?? '' }, id: 0 });
+  static fromPickedDocument(path: string | undefined, blob?: Blob): AppFile {
+    return new AppFile({ file: localFile(path ?? '', blob), id: 0 });
   }
 }
 

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactElement } from 'react';
-import { FlatList, FlatListProps, Platform, Pressable, Text, View } from 'react-native';
+import { FlatList, FlatListProps, Platform, Pressable, StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { useTr } from '../../base/l10n';
 import type { PagedList } from '../paged-list';
 import { BusyIndicator, ProgressStrip } from './busy-indicator';
@@ -18,6 +18,16 @@ export type PagedFlatListProps<Row> = Omit<
   nextPages?: boolean;
   /** The busy indicator over the list while the first page loads. On unless told. */
   firstPageBusy?: boolean;
+  /** Rows that do not fill the list ask for the next page. On unless told. */
+  fillsList?: boolean;
+  /** The empty text only once a reply has ended the paging (not before the first reply). */
+  emptyAfterReply?: boolean;
+  /** A box the empty text is centred in, and the text's own look (white 16, 40 below the top, unless told). */
+  emptyStyle?: StyleProp<ViewStyle>;
+  emptyTextStyle?: StyleProp<TextStyle>;
+  /** The testIDs of the empty text and of the first page's busy indicator, where a screen names them. */
+  emptyTestID?: string;
+  busyTestID?: string;
 };
 
 /** A FlatList driven by `usePagedList`: busy indicator, bar under the last row, pull-down, empty text. */
@@ -43,7 +53,21 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
 
 export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement {
   const tr = useTr();
-  const { list, emptyText, pullToRefresh = true, nextPages = true, firstPageBusy = true, ListHeaderComponent, ...rest } = props;
+  const {
+    list,
+    emptyText,
+    pullToRefresh = true,
+    nextPages = true,
+    firstPageBusy = true,
+    fillsList = true,
+    emptyAfterReply = false,
+    emptyStyle,
+    emptyTextStyle,
+    emptyTestID = 'empty-list',
+    busyTestID,
+    ListHeaderComponent,
+    ...rest
+  } = props;
   const empty = emptyText === undefined ? tr('Nessun Dato Presente', 'No Data') : emptyText;
   const webRefresh = pullToRefresh && Platform.OS === 'web';
   const header =
@@ -53,7 +77,13 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
       </View>
     ) : undefined;
-  const showEmpty = empty !== null && list.rows.length === 0 && !list.loadingFirstPage;
+  const showEmpty = empty !== null && list.rows.length === 0 && !list.loadingFirstPage && (!emptyAfterReply || list.ended);
+  const measure = nextPages && fillsList;
+  const emptyView = (
+    <Text style={emptyTextStyle ?? { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
+      {empty}
+    </Text>
+  );
   return (
     <View style={{ flex: 1 }}>
       <FlatList
@@ -61,27 +91,21 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
         data={list.listProps.data}
         ListHeaderComponent={header}
         onEndReached={nextPages ? list.listProps.onEndReached : undefined}
-        onLayout={nextPages ? list.listProps.onLayout : undefined}
-        onContentSizeChange={nextPages ? list.listProps.onContentSizeChange : undefined}
+        onLayout={measure ? list.listProps.onLayout : undefined}
+        onContentSizeChange={measure ? list.listProps.onContentSizeChange : undefined}
         onEndReachedThreshold={list.listProps.onEndReachedThreshold}
         refreshing={pullToRefresh && !webRefresh ? list.listProps.refreshing : undefined}
         onRefresh={pullToRefresh && !webRefresh ? list.listProps.onRefresh : undefined}
         ListFooterComponent={
           list.loadingNextPage ? (
-            <View style={{ alignItems: 'center', paddingVertical: 8 }} testID="next-page-busy">
+            <View style={{ alignItems: 'center', marginTop: 8, marginBottom: 20 }} testID="next-page-busy">
               <ProgressStrip />
             </View>
           ) : null
         }
-        ListEmptyComponent={
-          showEmpty ? (
-            <Text style={{ color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 }} testID="empty-list">
-              {empty}
-            </Text>
-          ) : null
-        }
+        ListEmptyComponent={showEmpty ? (emptyStyle ? <View style={emptyStyle}>{emptyView}</View> : emptyView) : null}
       />
-      {firstPageBusy && list.loadingFirstPage && <BusyIndicator />}
+      {firstPageBusy && list.loadingFirstPage && <BusyIndicator testID={busyTestID} />}
     </View>
   );
 }

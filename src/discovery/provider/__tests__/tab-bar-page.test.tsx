@@ -116,10 +116,11 @@ describe('services tab and hand-off', () => {
     expect(text('services-total')).toBe('Totale  €50');
     await press('services-continue');
     expect(stackNames()).toEqual(['TabBarPage', 'ConfirmBookingPage']);
-    expect(text('confirm-booking-total')).toBe('50');
-    expect(text('confirm-booking-provider')).toBe('5');
-    expect(text('confirm-booking-row-0')).toBe('Tagliando : Olio € 30');
-    expect(text('confirm-booking-row-1')).toBe('Tagliando : Filtri € 20');
+    // the confirmation starts with pick-up on: the chosen 50 and its 10
+    expect(text('confirm-amount-value')).toBe('€ 60');
+    expect(text('confirm-provider-name')).toBe('Officina Rossi');
+    expect([text('confirm-service-0-label'), text('confirm-service-0-value')]).toEqual(['Tagliando : Olio ', '€ 30']);
+    expect([text('confirm-service-1-label'), text('confirm-service-1-value')]).toEqual(['Tagliando : Filtri ', '€ 20']);
   });
 
   it('a double tap on "Continua" opens the confirmation once', async () => {

@@ -1,0 +1,259 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  clearJournal,
+  newUser,
+  ORIGIN,
+  requestsTo,
+  screenAfterSplash,
+  smallPng,
+  startWorld,
+  storeSessionInPage,
+  tap,
+  toastShows,
+  typeInto,
+  World,
+} from './support';
+
+// The demo customer Mario Rossi (id 1) talks with Autofficina Rossi & Figli (id 11), the
+// nearest provider of a Tagliando: conversation 1-11, Mario being its side B.
+const ROSSI = 'Autofficina Rossi & Figli';
+const TAGLIANDO = 0;
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+beforeEach(async () => {
+  await world.control('/__test/reseed');
+});
+
+interface StoredDoc {
+  id: string;
+  data: Record<string, unknown>;
+}
+
+const stored = async (collection: string) => ((await world.control(`/__test/chat-store/${collection}`, undefined, 'GET')) as { data: StoredDoc[] }).data;
+const providerPost = (body: Record<string, unknown>) => world.control('/__test/chat/provider-post', { provider_id: 11, customer_id: 1, ...body });
+
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 10000): Promise<T> {
+  const end = Date.now() + ms;
+  for (;;) {
+    const v = await read();
+    if (ok(v)) return v;
+    if (Date.now() > end) throw new Error(`timed out waiting for ${what}: ${JSON.stringify(v)}`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
+async function openSignedIn(page: Page): Promise<void> {
+  await page.goto(ORIGIN);
+  await storeSessionInPage(world, page);
+  await page.reload();
+  await screenAfterSplash(page, 'MapPage');
+}
+
+/** Waits until a map pin has stopped moving inside the window. */
+async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const pin = page.getByTestId(testId);
+  await pin.waitFor();
+  const view = page.viewportSize()!;
+  let previous = '';
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await pin.boundingBox();
+    const key = JSON.stringify(box);
+    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    previous = key;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testId} did not come to rest inside the window`);
+}
+
+/** Taps a control once nothing lies over its centre (the provider page's header floats over its tabs). */
+async function tapUncovered(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  await control.waitFor();
+  for (let tries = 0; tries < 50; tries++) {
+    const box = await control.boundingBox();
+    if (box) {
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)) {
+        await page.mouse.click(at.x, at.y);
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} stayed covered`);
+}
+
+/** From the home map: search a Tagliando, open the nearest provider's page, then its conversation. */
+async function openConversation(page: Page): Promise<void> {
+  await tap(page.getByTestId('tab-services'));
+  await tap(page.getByTestId(`service-${TAGLIANDO}`));
+  await tap(page.getByTestId('tab-when'));
+  await tap(page.getByTestId('when-any-date'));
+  await tap(page.getByTestId('map-search'));
+  const at = await settledPin(page, 'map-pin-0');
+  await page.mouse.click(at.x, at.y);
+  await page.getByTestId('info-card-name').filter({ hasText: ROSSI }).waitFor();
+  await tap(page.getByTestId('info-card-book'));
+  await page.getByTestId('provider-name').filter({ hasText: ROSSI }).waitFor();
+  await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
+  await tapUncovered(page, 'provider-chat');
+  await page.getByTestId('MessagesDetailsPage').waitFor();
+  await page.getByTestId('chat-name').filter({ hasText: ROSSI }).waitFor();
+  await chat(page).getByTestId('busy-indicator').waitFor({ state: 'detached' });
+}
+
+const chat = (page: Page) => page.getByTestId('MessagesDetailsPage');
+
+/** Takes away the local notifications that the provider's pushes put over the top of the app. */
+async function dismissNotifications(page: Page, expected: number): Promise<void> {
+  const close = page.getByTestId('local-notification-close');
+  await until(() => close.count(), (n) => n >= expected, 'the local notifications');
+  while ((await close.count()) > 0) await close.first().click();
+}
+const bubble = (page: Page, id: string) => chat(page).getByTestId(`message-${id}`);
+
+/** Back from the conversation and the provider page to the home map. */
+async function backToMap(page: Page): Promise<void> {
+  await tap(chat(page).getByTestId('back-arrow'));
+  await chat(page).waitFor({ state: 'detached' });
+  await tapUncovered(page, 'provider-back');
+  await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
+}
+
+describe('a conversation with a provider', () => {
+  it('sends text, a picture and a place, gets the provider\'s replies live, pays a payment request and archives', async () => {
+    const { page, context, errors } = await newUser(world);
+    // links to other apps are recorded instead of opened
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+      window.open = (url?: string | URL) => {
+        opened.push(String(url));
+        return null;
+      };
+    });
+    await openSignedIn(page);
+    await openConversation(page);
+    await chat(page).getByTestId('chat-empty').filter({ hasText: 'Nessuna Chat' }).waitFor();
+    await clearJournal(world);
+
+    // a text, sent without its blanks
+    await typeInto(chat(page).getByTestId('chat-input'), '  Buongiorno  ');
+    await tap(chat(page).getByTestId('chat-send'));
+    const [text] = await until(() => stored('messages'), (d) => d.length === 1, 'the text');
+    assert.deepEqual([text!.data.id_from, text!.data.id_to, text!.data.group_id, text!.data.message], ['1', '11', '1-11', 'Buongiorno']);
+    await bubble(page, text!.id).filter({ hasText: 'Buongiorno' }).waitFor();
+    assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    const [conversation] = await until(() => stored('users_chat_list'), (d) => d.length === 1, 'the conversation document');
+    assert.deepEqual([conversation!.data.usera_badge, conversation!.data.userb_badge], [1, 0]);
+    const notified = await until(() => requestsTo(world, '/users/chat/send-notification'), (r) => r.length === 1, 'the notification request');
+    assert.deepEqual(notified[0]!.fields, [['user_id', '11'], ['message', 'Buongiorno']]);
+    const pushes = (await world.control('/__test/push?to=11', undefined, 'GET')) as { data: { message: { data: { data: string } } }[] };
+    assert.equal(JSON.parse(pushes.data[0]!.message.data.data).user_data.id, 1);
+
+    // a picture from the gallery
+    await tap(chat(page).getByTestId('chat-picture'));
+    const chooser = page.waitForEvent('filechooser');
+    await tap(page.getByTestId('dialog-gallery'));
+    await (await chooser).setFiles({ name: 'officina.png', mimeType: 'image/png', buffer: smallPng() });
+    const withPicture = await until(() => stored('messages'), (d) => d.some((m) => m.data.type === 'IMAGE'), 'the picture message');
+    const picture = withPicture.find((m) => m.data.type === 'IMAGE')!;
+    assert.match(String(picture.data.message), /\/chat-store\/v1\/objects\/Images%2F\d{4}-\d{2}-\d{2}%20\d{2}%3A\d{2}%3A\d{2}\.\d{3}%2F1\.png\?token=\w+$/);
+    await page.waitForFunction(
+      (id) => Array.from(document.querySelectorAll(`[data-testid="message-${id}"] img`)).some((i) => (i as HTMLImageElement).src.includes('/chat-store/v1/objects/')),
+      picture.id,
+    );
+    assert.equal((await fetch(String(picture.data.message))).status, 200);
+
+    // the provider answers: the message arrives live on the left and counts as read at once
+    const reply = (await providerPost({ type: 'TEXT', message: 'Ciao Mario, a domani' })) as { id: string };
+    await bubble(page, reply.id).filter({ hasText: 'Ciao Mario, a domani' }).waitFor();
+    const ownSide = await bubble(page, reply.id).evaluate((el) => getComputedStyle(el).alignSelf);
+    assert.equal(ownSide, 'flex-start');
+    await until(() => stored('users_chat_list'), (d) => d[0]!.data.userb_badge === 0, 'the own counter cleared');
+
+    // a place from the location picker, and its map link
+    await tap(chat(page).getByTestId('chat-location'));
+    await page.getByTestId('LocationPicker').waitFor();
+    await page.waitForFunction(() => (document.querySelector('[data-testid="location-field"]') as HTMLInputElement | null)?.value !== '');
+    await page.getByTestId('LocationPicker').getByTestId('busy-indicator').waitFor({ state: 'detached' });
+    await tap(page.getByTestId('location-save'));
+    await page.getByTestId('LocationPicker').waitFor({ state: 'detached' });
+    const withPlace = await until(() => stored('messages'), (d) => d.some((m) => m.data.type === 'LOCATION'), 'the place message');
+    const place = withPlace.find((m) => m.data.type === 'LOCATION')!;
+    const [lat, lng] = (place.data.location as { $geo: [number, number] }).$geo;
+    assert.ok(Math.abs(lat - 45.4642) < 0.01 && Math.abs(lng - 9.19) < 0.01, `the device's place: ${lat},${lng}`);
+    assert.equal('message' in place.data, false);
+    await page.waitForFunction(
+      (id) => Array.from(document.querySelectorAll(`[data-testid="message-${id}"] img`)).some((i) => (i as HTMLImageElement).src.includes('staticmap')),
+      place.id,
+    );
+    await tap(bubble(page, place.id));
+    const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+    const coordinate = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
+    assert.equal(opened.at(-1), `https://www.google.com/maps?q=${coordinate(lat)},${coordinate(lng)}`);
+
+    // the provider's payment request, paid with the good test card
+    const request = (await providerPost({ type: 'PAYMENT', message: 'Tagliando completo', price: '25' })) as { id: string };
+    await bubble(page, request.id).filter({ hasText: '25 €' }).waitFor();
+    await chat(page).getByTestId(`message-${request.id}-status`).filter({ hasText: 'Clicca qui per pagare' }).waitFor();
+    await tap(bubble(page, request.id));
+    const pay = page.getByTestId('ChatPaymentPage');
+    await pay.waitFor();
+    await typeInto(pay.getByTestId('card-holder'), 'Mario Rossi');
+    await typeInto(pay.getByTestId('card-number'), '4242424242424242');
+    await typeInto(pay.getByTestId('card-expiry'), '122030');
+    await typeInto(pay.getByTestId('card-cvc'), '123');
+    await tap(pay.getByTestId('card-pay'));
+    await pay.waitFor({ state: 'detached', timeout: 20000 });
+    await chat(page).getByTestId(`message-${request.id}-status`).filter({ hasText: 'Pagata' }).waitFor();
+    await until(() => stored('messages'), (d) => d.find((m) => m.id === request.id)?.data.payment_status === 'PAID', 'the request marked paid');
+
+    // archiving: the reply's message, and the icon marks it (once the provider's pushes are out of the way)
+    await dismissNotifications(page, 1);
+    await tap(chat(page).getByTestId('chat-archive'));
+    await toastShows(page, 'Conversazione archiviata.');
+    const archiveIcon = chat(page).getByTestId('chat-archive-icon');
+    await page.waitForFunction((el) => el && getComputedStyle(el).color === 'rgb(76, 175, 80)', await archiveIcon.elementHandle());
+    assert.equal((await requestsTo(world, '/users/chat/11/archive-toggle')).length, 1);
+
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('raises the drawer badge for a provider message and clears it once the conversation is read', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(page);
+    const badge = page.getByTestId('drawer-badge');
+    await tap(page.getByTestId('map-menu'));
+    await page.getByTestId('map-drawer').waitFor();
+    assert.equal(await badge.count(), 0);
+    await providerPost({ type: 'TEXT', message: 'Il preventivo è pronto' });
+    await badge.filter({ hasText: /^\s*1\s*$/ }).waitFor();
+    await providerPost({ type: 'TEXT', message: 'Quando passa?' });
+    await badge.filter({ hasText: /^\s*2\s*$/ }).waitFor();
+    const viewport = page.viewportSize()!;
+    await page.mouse.click(viewport.width - 20, viewport.height / 2);
+    await page.getByTestId('map-drawer').waitFor({ state: 'detached' });
+    await dismissNotifications(page, 2);
+
+    await openConversation(page);
+    await chat(page).getByText('Quando passa?').waitFor();
+    await until(() => stored('users_chat_list'), (d) => d[0]!.data.userb_badge === 0, 'the own counter cleared');
+    await backToMap(page);
+    await tap(page.getByTestId('map-menu'));
+    await page.getByTestId('map-drawer').waitFor();
+    await page.waitForTimeout(500);
+    assert.equal(await badge.count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

@@ -1,0 +1,188 @@
+import assert from 'node:assert/strict';
+import { after, before, beforeEach, describe, it } from 'node:test';
+import type { Page } from 'playwright-core';
+import {
+  API_BASE,
+  clearJournal,
+  mountedPages,
+  newUser,
+  ORIGIN,
+  requestsTo,
+  screenAfterSplash,
+  startWorld,
+  storeSessionInPage,
+  tap,
+  toastShows,
+  typeInto,
+  World,
+} from './support';
+
+// Mario Rossi's seeded bookings: 1 accepted and unpaid (100 euros, the first upcoming row),
+// 3 finished without a review (the first past row). See standin/src/seed.ts.
+const GOOD_CARD = '4242424242424242';
+const DECLINED_CARD = '4000000000000002';
+
+let world: World;
+before(async () => {
+  world = await startWorld();
+});
+after(() => world.close());
+beforeEach(async () => {
+  await world.control('/__test/reseed');
+});
+
+async function openSignedIn(page: Page): Promise<string> {
+  await page.goto(ORIGIN);
+  const token = await storeSessionInPage(world, page, undefined, 'en');
+  await page.reload();
+  await screenAfterSplash(page, 'MapPage');
+  return token;
+}
+
+async function openBookings(page: Page): Promise<void> {
+  await tap(page.getByTestId('map-menu'));
+  await tap(page.getByTestId('drawer-row-bookings'));
+  await page.getByTestId('MyBookingPage').waitFor();
+}
+
+/** From the home map to the payment screen of the first upcoming booking. */
+async function openPayment(page: Page): Promise<void> {
+  await openBookings(page);
+  await tap(page.getByTestId('upcoming-card-0'));
+  await page.getByTestId('BookingDetailsPage').waitFor();
+  await tap(page.getByTestId('details-pay'));
+  await page.getByTestId('PaymentPage').waitFor();
+}
+
+async function typeCard(page: Page, number: string): Promise<void> {
+  await typeInto(page.getByTestId('card-holder'), 'Mario Rossi');
+  await typeInto(page.getByTestId('card-number'), number);
+  await typeInto(page.getByTestId('card-expiry'), '122030');
+  await typeInto(page.getByTestId('card-cvc'), '123');
+}
+
+async function booking(token: string, id: number): Promise<{ payment_status: string; payment_method: string | null; review?: { rating: string; review: string } }> {
+  const res = await fetch(`${ORIGIN}${API_BASE}/bookings/${id}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { data: never }).data;
+}
+
+const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
+
+describe('paying a booking', () => {
+  it('by card with the good test card: the thank-you screen holds against the way back, and leads to the bookings with the booking paid', async () => {
+    const { context, page, errors } = await newUser(world);
+    const fetched: string[] = [];
+    page.on('request', (r) => fetched.push(r.url()));
+    const token = await openSignedIn(page);
+    await openPayment(page);
+    await page.getByTestId('payment-amount').filter({ hasText: 'Amount Payable  € 100' }).waitFor();
+    await tap(page.getByTestId('method-card'));
+    await tap(page.getByTestId('payment-proceed'));
+    await page.getByTestId('AddCreditcard').waitFor();
+    await typeCard(page, GOOD_CARD);
+    assert.equal(await page.getByTestId('card-number').inputValue(), '4242 4242 4242 4242');
+    assert.equal(await page.getByTestId('card-expiry').inputValue(), '12/2030');
+    await page.getByTestId('preview-number').filter({ hasText: '4242 4242 4242 4242' }).waitFor();
+    await clearJournal(world);
+    await tap(page.getByTestId('card-pay'));
+    await page.getByTestId('Bookingconfirmed').waitFor();
+    await toastShows(page, 'Payment completed.');
+    assert.deepEqual(
+      (await requestsTo(world, '/bookings/1/pay')).map((r) => r.fields.map(([k]) => k)),
+      [['total_amount', 'client_secret', 'payment_method_id', 'is_cash_on_delivery']],
+    );
+
+    // neither the browser's back nor a second one leaves the thank-you screen
+    await page.evaluate(() => history.back());
+    await pause(500);
+    await page.evaluate(() => history.back());
+    await pause(500);
+    assert.ok(await page.getByTestId('Bookingconfirmed').isVisible());
+    assert.ok(!(await mountedPages(page)).includes('MyBookingPage'));
+
+    await tap(page.getByTestId('confirmed-bookings'));
+    await page.getByTestId('MyBookingPage').waitFor();
+    await page.getByTestId('upcoming-card-0-payment').filter({ hasText: 'Paid' }).first().waitFor();
+    const pages = await mountedPages(page);
+    for (const gone of ['PaymentPage', 'BookingDetailsPage', 'MapPage']) assert.ok(!pages.includes(gone), `${gone} is still there: ${pages}`);
+    assert.equal(await page.getByTestId('Bookingconfirmed').count(), 0);
+    assert.equal((await booking(token, 1)).payment_status, 'PAID');
+    // the local build never loads Stripe's script nor the module that would
+    assert.deepEqual(fetched.filter((u) => /stripe\.com|payment-stripe/i.test(u)), []);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('in cash: the thank-you screen, and the booking is left to pay at the provider', async () => {
+    const { context, page, errors } = await newUser(world);
+    const token = await openSignedIn(page);
+    await openPayment(page);
+    await tap(page.getByTestId('method-cash'));
+    await clearJournal(world);
+    await tap(page.getByTestId('payment-proceed'));
+    await page.getByTestId('Bookingconfirmed').waitFor();
+    await page.getByText('Booking Confirmed').waitFor();
+    const sent = await requestsTo(world, '/bookings/1/pay');
+    assert.deepEqual(sent.map((r) => r.fields), [[['is_cash_on_delivery', '1'], ['total_amount', '100']]]);
+    const b = await booking(token, 1);
+    assert.deepEqual([b.payment_status, b.payment_method], ['UNPAID', 'Cod']);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('with a declined card: its message, the card still typed, and nothing paid', async () => {
+    const { context, page, errors } = await newUser(world);
+    const token = await openSignedIn(page);
+    await openPayment(page);
+    await tap(page.getByTestId('method-card'));
+    await tap(page.getByTestId('payment-proceed'));
+    await page.getByTestId('AddCreditcard').waitFor();
+    await typeCard(page, DECLINED_CARD);
+    await clearJournal(world);
+    await tap(page.getByTestId('card-pay'));
+    await toastShows(page, 'Your card was declined.');
+    await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
+    assert.equal(await page.getByTestId('card-number').inputValue(), '4000 0000 0000 0002');
+    assert.ok(await page.getByTestId('AddCreditcard').isVisible());
+    assert.equal((await requestsTo(world, '/bookings/1/begin-checkout')).length, 1);
+    assert.deepEqual(await requestsTo(world, '/bookings/1/pay'), []);
+    assert.equal((await booking(token, 1)).payment_status, 'UNPAID');
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});
+
+describe('reviewing a booking', () => {
+  it('four stars and a text for a finished booking, then shown read-only', async () => {
+    const { context, page, errors } = await newUser(world);
+    const token = await openSignedIn(page);
+    await openBookings(page);
+    await tap(page.getByTestId('my-bookings-tab-1'));
+    await tap(page.getByTestId('past-card-0-button'));
+    await page.getByTestId('AddReviewPage').waitFor();
+    await page.getByText('Add Review').first().waitFor();
+    // a click on the fourth star's right half
+    await page.getByTestId('review-stars').click({ position: { x: 175, y: 22 } });
+    await page.getByTestId('review-stars-3-star').waitFor();
+    await typeInto(page.getByTestId('review-text'), '  Quick and friendly  ');
+    await clearJournal(world);
+    await tap(page.getByTestId('review-submit'));
+    await page.getByTestId('AddReviewPage').waitFor({ state: 'detached' });
+    assert.deepEqual((await requestsTo(world, '/bookings/3/add-review')).map((r) => r.fields), [[['rating', '4.0'], ['review', 'Quick and friendly']]]);
+    assert.deepEqual((await booking(token, 3)).review && [(await booking(token, 3)).review!.rating], ['4.0']);
+
+    // the list reloads: the row now says it is rated and opens the review read-only
+    await tap(page.getByTestId('my-bookings-tab-1'));
+    await page.getByTestId('past-card-0-button').filter({ hasText: 'Rated' }).waitFor();
+    await tap(page.getByTestId('past-card-0-button'));
+    await page.getByTestId('AddReviewPage').waitFor();
+    await page.getByText('Reviews').first().waitFor();
+    assert.equal(await page.getByTestId('review-text').inputValue(), 'Quick and friendly');
+    assert.equal(await page.getByTestId('review-text').isEditable(), false);
+    assert.equal(await page.getByTestId('review-submit').count(), 0);
+    assert.equal(await page.getByTestId('review-stars-3-star').count(), 1);
+    assert.equal(await page.getByTestId('review-stars-4-star-border').count(), 1);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+});

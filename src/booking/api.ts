@@ -1,0 +1,47 @@
+// The booking area's server calls: the confirmation's loads and the booking
+// itself, the two booking lists, one booking's details and its deletion.
+import { request } from '../core/data/call';
+import { AppStrings } from '../core/data/app-strings';
+import { BookingDetailsResponse, BookingResponse } from '../core/data/records/booking';
+import { CommonResponse } from '../core/data/records/common-response';
+import { ProviderDetailsResponse } from '../core/data/records/providers';
+import { AddressResponse } from '../core/data/records/vehicle';
+
+export { carsPage } from '../garage/api';
+
+/** GET /providers/{id}: the provider's details (the confirmation shows its name and address). */
+export function providerDetails(id: number): Promise<ProviderDetailsResponse> {
+  return request((api) => api.getCall(AppStrings.providersDetails(id)), ProviderDetailsResponse.fromJson);
+}
+
+/** GET /users/address without a query: every saved address. */
+export function allAddresses(): Promise<AddressResponse> {
+  return request((api) => api.getCall(AppStrings.addressList), AddressResponse.fromJson);
+}
+
+/** POST /bookings/add with the form fields in the order given. */
+export function createBooking(fields: Record<string, string>): Promise<CommonResponse> {
+  return request((api) => api.postCall(AppStrings.createBooking, fields), CommonResponse.fromJson);
+}
+
+export type BookingListType = 'UPCOMING' | 'PAST';
+
+/** GET /bookings with "page" then "type". */
+export function bookingsPage(page: string, type: BookingListType): Promise<BookingResponse> {
+  return request((api) => api.getCall(AppStrings.bookingList, { page, type }), BookingResponse.fromJson);
+}
+
+/** GET /bookings/{id}: one booking in full. */
+export function bookingDetails(id: number): Promise<BookingDetailsResponse> {
+  return request((api) => api.getCall(AppStrings.bookingDetials(id)), BookingDetailsResponse.fromJson);
+}
+
+/** DELETE /bookings/{id}/delete. */
+export function deleteBooking(id: number): Promise<CommonResponse> {
+  return request((api) => api.deleteCall(AppStrings.deletesBooking(id)), CommonResponse.fromJson);
+}
+
+/** The external map link to a provider's coordinates (the directions button). */
+export function directionsLink(latitude: string, longitude: string): string {
+  return AppStrings.mapUrl(latitude, longitude);
+}

@@ -1,0 +1,102 @@
+import { ReactNode } from 'react';
+import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../core/base/l10n';
+import { AppColors, BrandColors } from '../core/kit/app-colors';
+import { GradientBox, GradientText } from '../core/kit/elements/gradient';
+import type { Gradient } from '../core/kit/formatter';
+import { Utility } from '../core/kit/utility';
+
+/** The common body of the upcoming and past booking cards; the corner button is the caller's. */
+export function BookingCard(props: {
+  imageUrl: string;
+  placeholder: ImageSourcePropType;
+  providerName: string;
+  providerAddress: string;
+  vehicleText: string;
+  dateTimeText: string;
+  servicesText: string;
+  statusText: string;
+  paymentText: string;
+  statusColor: Gradient;
+  paymentColor: Gradient;
+  onTap: () => void;
+  corner?: ReactNode;
+  testID?: string;
+}) {
+  const tr = useTr();
+  const id = props.testID ?? 'booking-card';
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="button" testID={id} style={styles.card}>
+      <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, props.placeholder, 'cover')}</View>
+      <View style={styles.texts}>
+        <View style={styles.line}>
+          <Text style={styles.name} numberOfLines={1} testID={`${id}-name`}>
+            {props.providerName}
+          </Text>
+          <GradientText text={props.statusText} style={styles.status} gradient={props.statusColor} testID={`${id}-status`} />
+        </View>
+        <View style={styles.line}>
+          <Text style={styles.address} numberOfLines={1} testID={`${id}-address`}>
+            {props.providerAddress}
+          </Text>
+          <GradientBox gradient={props.paymentColor} style={styles.dot} />
+          {props.paymentText !== '' ? (
+            <GradientText text={props.paymentText} style={styles.payment} gradient={props.paymentColor} testID={`${id}-payment`} />
+          ) : null}
+        </View>
+        <LabelLine label={tr('Veicolo', 'Vehicle')} value={props.vehicleText} testID={`${id}-vehicle`} />
+        <LabelLine label={tr('Data & Orario', 'Date & Time')} value={props.dateTimeText} testID={`${id}-date`} />
+        <LabelLine label={tr('Prenotazione per', 'Booking for')} value={props.servicesText} testID={`${id}-services`} />
+      </View>
+      {props.corner ? <View style={styles.corner}>{props.corner}</View> : null}
+    </Pressable>
+  );
+}
+
+function LabelLine(props: { label: string; value: string; testID: string }) {
+  return (
+    <View style={styles.labelLine}>
+      <Text style={styles.label}>{props.label}</Text>
+      <Text style={styles.value} numberOfLines={1} testID={props.testID}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+/** The pill at a card's top right corner. */
+export function CornerButton(props: { text: string; onTap: () => void; testID: string }) {
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} hitSlop={6}>
+      <GradientBox gradient={{ colors: BrandColors.gradient, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }} style={styles.pill}>
+        <Text style={styles.pillText}>{props.text}</Text>
+      </GradientBox>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: {
+    flexDirection: 'row',
+    backgroundColor: BrandColors.darkBackground,
+    borderRadius: 10,
+    marginHorizontal: 12,
+    marginVertical: 6,
+    padding: 12,
+    paddingTop: 36,
+  },
+  picture: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
+  texts: { flex: 1, marginLeft: 12 },
+  line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
+  name: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', flex: 1, marginRight: 8 },
+  status: { fontSize: 14, fontWeight: '700' },
+  address: { color: BrandColors.grey, fontSize: 13, flex: 1, marginRight: 8 },
+  dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 4 },
+  payment: { fontSize: 13 },
+  labelLine: { marginTop: 4 },
+  label: { color: AppColors.greyBorder, fontSize: 12 },
+  value: { color: '#FFFFFF', fontSize: 14 },
+  corner: { position: 'absolute', top: 8, right: 8 },
+  pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
+  pillText: { color: '#FFFFFF', fontSize: 12 },
+});

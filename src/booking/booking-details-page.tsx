@@ -1,0 +1,266 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useRef, useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { pop } from '../core/kit/navigation';
+import type { ScreenProps } from '../core/kit/navigation';
+import { runCall } from '../core/data/call';
+import { trNow, useTr } from '../core/base/l10n';
+import { BrandColors } from '../core/kit/app-colors';
+import { DailogBox } from '../core/kit/dialogs/dailog-box';
+import { Icons } from '../core/kit/elements/app-icon';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { BusyIndicator } from '../core/kit/elements/busy-indicator';
+import { CommonButton, IconButton1 } from '../core/kit/elements/buttons';
+import { Formatter } from '../core/kit/formatter';
+import { useSinglePush } from '../core/kit/use-single-push';
+import { Utility } from '../core/kit/utility';
+import type { BookingModel } from '../core/data/records/booking';
+import { bookingDetails, deleteBooking, directionsLink } from './api';
+import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
+import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from './booking-details-logic';
+import { PICKUP_CHARGE } from './confirm-booking-logic';
+
+/**
+ * One booking in full, loaded afresh by its id: the provider with chat, call
+ * and directions, the vehicle, pick-up or driving in, the day and hour, the
+ * notes, the payment, the services and the amount. An unpaid booking can be
+ * deleted; an accepted unpaid one can be paid.
+ */
+export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const bookingId = props.route.params?.bookingId;
+  const [isLoading, setIsLoading] = useState(false);
+  const [booking, setBooking] = useState<BookingModel | undefined>();
+  const [menuOpen, setMenuOpen] = useState(false);
+  const deleting = useRef(false);
+  const singlePush = useSinglePush();
+
+  useEffect(() => {
+    if (bookingId === undefined) return;
+    const userDetailAPi = async (id: number) => {
+      const reply = await runCall(() => bookingDetails(id), { setBusy: setIsLoading });
+      if (reply === undefined) return;
+      if (reply.status === '1' && reply.data) setBooking(reply.data);
+      else Utility.showToast(reply.message);
+    };
+    void userDetailAPi(bookingId);
+  }, [bookingId]);
+
+  const deleterequestAPI = async (id: number) => {
+    // One deletion at a time: a second "Si" while the first is out does nothing.
+    if (deleting.current) return;
+    deleting.current = true;
+    try {
+      const reply = await runCall(() => deleteBooking(id), { setBusy: setIsLoading });
+      if (reply === undefined) return;
+      if (reply.status === '1') {
+        pop<'BookingDetailsPage'>('refresh', props.route);
+        Utility.showToast(reply.message);
+      } else {
+        Utility.showToast(reply.message);
+      }
+    } finally {
+      deleting.current = false;
+    }
+  };
+
+  const deleteDialogPopup = async () => {
+    setMenuOpen(false);
+    if (booking?.id === undefined || bookingId === undefined) return;
+    const choice = await DailogBox.logoutDialog({
+      title: trNow('Rifiuta!', 'Reject'),
+      message: trNow('Confermi di voler cancellare questa richiesta?', 'Are you sure you want to reject this request?'),
+    });
+    if (choice === 'yes') await deleterequestAPI(bookingId);
+  };
+
+  const provider = booking?.provider;
+  const openChat = () => {
+    const partner = provider?.id;
+    // A conversation needs its partner: without the provider's id nothing opens.
+    if (partner === undefined || partner === 0) return;
+    void singlePush('MessagesDetailsPage', {
+      userId: partner,
+      name: provider?.name ?? '',
+      imageUrl: provider?.imageUrl ?? '',
+      address: '',
+      isArchived: false,
+    });
+  };
+  const call = () => {
+    const link = telLink(provider?.mobileNumber);
+    if (link) void Utility.launchAppLink(link);
+  };
+  const directions = () => void Utility.urlLauncher(directionsLink(provider?.latitude ?? '', provider?.longitude ?? ''));
+  const pay = () => {
+    if (booking?.id === undefined) return;
+    void singlePush('PaymentPage', { totalAmount: booking.totalPrice ?? '', userName: booking.user?.name ?? '', bookingId: booking.id });
+  };
+
+  const pickup = booking?.isPickupDropIncluded === 1;
+
+  return (
+    <View style={bookingStyles.page} testID="BookingDetailsPage">
+      <View style={[bookingStyles.bar, { paddingTop: insets.top }]}>
+        <View style={bookingStyles.back}>
+          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="details-back" />
+        </View>
+        <Text style={bookingStyles.barTitle} numberOfLines={1}>
+          {tr('Dettagli Richiesta', 'Booking Details')}
+        </Text>
+        {canDelete(booking) ? (
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr('Elimina', 'Delete')} testID="details-menu" style={styles.menuButton}>
+            <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
+          </Pressable>
+        ) : null}
+      </View>
+      <View style={bookingStyles.body}>
+        <ScrollView contentContainerStyle={[bookingStyles.content, canPay(booking) ? styles.roomForButton : null]}>
+          <Section testID="details-provider">
+            <BookingDetailsTitle text={tr('Fornitore', 'Service Provider')} />
+            <View style={styles.lineWithButtons}>
+              <Text style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
+                {provider?.name ?? ''}
+              </Text>
+              <IconButton1 icon={Icons.material('chat')} height={36} width={36} iconSize={18} onPress={openChat} accessibilityLabel="chat" testID="details-chat" />
+              <View style={styles.buttonGap} />
+              <IconButton1 icon={Icons.material('call')} height={36} width={36} iconSize={18} onPress={call} accessibilityLabel="call" testID="details-call" />
+            </View>
+            <View style={styles.lineWithButtons}>
+              <Text style={[bookingStyles.grey, styles.grow]} testID="details-provider-address">
+                {provider?.address ?? ''}
+              </Text>
+              <IconButton1
+                icon={Icons.material('directions')}
+                height={36}
+                width={36}
+                iconSize={18}
+                onPress={directions}
+                accessibilityLabel="directions"
+                testID="details-directions"
+              />
+            </View>
+          </Section>
+
+          <Section testID="details-vehicle">
+            <BookingDetailsTitle text={tr('Veicolo Selezionato', 'Car Selected')} />
+            <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
+              {booking ? detailsVehicleLine(booking) : ''}
+            </Text>
+            <Text style={bookingStyles.grey} numberOfLines={1} testID="details-vehicle-number">
+              {booking?.vehicle?.carNumber ?? ''}
+            </Text>
+          </Section>
+
+          {pickup ? (
+            <Section testID="details-pickup">
+              <BookingDetailsTitle text={tr('Richiesto Ritiro-Consegna', 'Pick up-Drop Arranged')} />
+              <Text style={bookingStyles.grey}>{tr('Viene effettuato dove richiesto', 'Service provider will pick up & drop at your place.')}</Text>
+              <Text style={bookingStyles.white}>{tr('Indirizzo di Ritiro-Consegna', 'Pick up-Delivery Address')}</Text>
+              {booking?.address ? (
+                <View style={styles.addressLine} testID="details-pickup-address">
+                  <Text style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</Text>
+                  <Text style={[bookingStyles.grey, styles.grow, styles.addressText]} numberOfLines={1}>
+                    {booking.address.address ?? ''}
+                  </Text>
+                </View>
+              ) : (
+                <Text style={bookingStyles.grey} testID="details-no-address">
+                  {tr('Nessun indirizzo disponibile', 'No address available')}
+                </Text>
+              )}
+            </Section>
+          ) : (
+            <Section testID="details-drive-in">
+              <BookingDetailsTitle text={tr('Arrivi direttamente dal Fornitore', 'Drive In')} />
+            </Section>
+          )}
+
+          <Section testID="details-date-time">
+            <BookingDetailsTitle text={tr('Data & Orario', 'Date & Time')} />
+            <Text style={bookingStyles.white} testID="details-date">
+              {Formatter.dateformatG(booking?.date ?? '')}
+            </Text>
+            <Text style={bookingStyles.white} testID="details-time">
+              {Formatter.formatTimeG(booking?.timeFrom ?? '')}
+            </Text>
+          </Section>
+
+          {booking?.description !== undefined ? (
+            <Section testID="details-notes">
+              <BookingDetailsTitle text={tr('Indicazioni Cliente', 'Describe your need')} />
+              <Text style={bookingStyles.white} numberOfLines={1} testID="details-description">
+                {booking.description}
+              </Text>
+            </Section>
+          ) : null}
+
+          <Section testID="details-payment">
+            <BookingDetailsTitle text={tr('Status Pagamento', 'Payment Status')} />
+            <Text style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
+              {booking ? paymentLine(tr, booking) : ''}
+            </Text>
+            <Text style={bookingStyles.grey} testID="details-payment-total">
+              {booking ? `€ ${booking.totalPrice ?? ''}` : ''}
+            </Text>
+          </Section>
+
+          <Section last testID="details-services">
+            <BookingDetailsTitle text={tr('Servizi Scelti', 'Services Selected')} />
+            {(booking?.services ?? []).map((s, i) => (
+              <ServiceSelectedList
+                key={`${s.id ?? 'x'}-${i}`}
+                label={`${s.parentServices?.title ?? ''} : ${s.title ?? ''}`}
+                value={`€ ${s.pivot?.price ?? ''}`}
+                testID={`details-service-${i}`}
+              />
+            ))}
+            {pickup ? (
+              <ServiceSelectedList label={tr('Costo Ritiro-Consegna', 'Pick up-Drop Charge')} value={`€ ${PICKUP_CHARGE}`} testID="details-pickup-charge" />
+            ) : null}
+            <ServiceSelectedList
+              label={tr('Importo da Pagare', 'Amount Payable')}
+              value={`€ ${booking?.totalPrice ?? ''}`}
+              valueStyle={bookingStyles.amount}
+              testID="details-amount"
+            />
+          </Section>
+        </ScrollView>
+        {isLoading ? <BusyIndicator testID="details-busy" /> : null}
+      </View>
+      {canPay(booking) ? (
+        <View style={[styles.payBar, { paddingBottom: insets.bottom }]}>
+          <CommonButton text={tr('Procedi al Pagamento', 'Proceed to Pay')} onTap={pay} testID="details-pay" />
+        </View>
+      ) : null}
+      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+        <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
+          <View style={[styles.menu, { top: insets.top + 8 }]}>
+            <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
+              <Text style={styles.menuText}>{tr('Elimina', 'Delete')}</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  roomForButton: { paddingBottom: 90 },
+  gap: { marginTop: 8 },
+  grow: { flex: 1 },
+  lineWithButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
+  buttonGap: { width: 8 },
+  addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  addressTitle: { color: '#FFFFFF', fontSize: 14 },
+  addressText: { marginTop: 0, marginLeft: 6 },
+  menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
+  menuShade: { flex: 1 },
+  menu: { position: 'absolute', right: 8, backgroundColor: BrandColors.darkSurface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
+  menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { color: '#FFFFFF', fontSize: 16 },
+  payBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
+});

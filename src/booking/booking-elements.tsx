@@ -1,0 +1,67 @@
+import { ReactNode } from 'react';
+import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { BrandColors } from '../core/kit/app-colors';
+import { GradientText } from '../core/kit/elements/gradient';
+import { Alignment, Gradient } from '../core/kit/formatter';
+
+const titleGradient: Gradient = { colors: BrandColors.gradient, start: Alignment.centerLeft, end: Alignment.centerRight };
+
+/** A section title of the booking screens: 18, painted with the brand gradient, 10 under what is above. */
+export function BookingDetailsTitle(props: { text: string; testID?: string }) {
+  return (
+    <View style={styles.title}>
+      <GradientText text={props.text} style={styles.titleText} gradient={titleGradient} testID={props.testID} />
+    </View>
+  );
+}
+
+/** One row of a label at the left and a value at the right, white at 16, 8 under what is above. */
+export function ServiceSelectedList(props: { label: string; value: string; valueStyle?: StyleProp<TextStyle>; testID?: string }) {
+  return (
+    <View style={styles.row} testID={props.testID}>
+      <Text style={[styles.rowText, styles.label]} testID={props.testID && `${props.testID}-label`}>
+        {props.label}
+      </Text>
+      <Text style={[styles.rowText, props.valueStyle]} testID={props.testID && `${props.testID}-value`}>
+        {props.value}
+      </Text>
+    </View>
+  );
+}
+
+/** The thin line between sections. */
+export function SectionDivider() {
+  return <View style={styles.divider} />;
+}
+
+/** A section of the booking screens: its content, then a divider unless it is the last. */
+export function Section(props: { children: ReactNode; last?: boolean; testID?: string }) {
+  return (
+    <View testID={props.testID}>
+      {props.children}
+      {props.last ? null : <SectionDivider />}
+    </View>
+  );
+}
+
+export const bookingStyles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#242633' },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
+  back: { marginLeft: 8 },
+  barTitle: { color: '#FFFFFF', fontSize: 20, marginLeft: 8, flex: 1 },
+  body: { flex: 1 },
+  content: { paddingHorizontal: 16, paddingBottom: 16 },
+  large: { color: '#FFFFFF', fontSize: 18 },
+  grey: { color: BrandColors.grey, fontSize: 14, marginTop: 4 },
+  white: { color: '#FFFFFF', fontSize: 16, marginTop: 8 },
+  amount: { color: BrandColors.green, fontSize: 20, fontWeight: '700' },
+});
+
+const styles = StyleSheet.create({
+  title: { marginTop: 10 },
+  titleText: { fontSize: 18 },
+  row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
+  rowText: { color: '#FFFFFF', fontSize: 16 },
+  label: { flexShrink: 1, marginRight: 8 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: BrandColors.grey, marginTop: 12 },
+});

@@ -1,0 +1,56 @@
+import { AppStrings } from '../core/data/app-strings';
+import { request } from '../core/data/call';
+import { BeginCheckoutResponse } from '../core/data/records/booking';
+import { CommonResponse } from '../core/data/records/common-response';
+import type { SettingResponse } from '../core/data/records/settings';
+import { settingsByType } from '../account/api';
+
+/** GET /settings of one type: "PAYMENT" (whether cash is offered) or "STRIPE" (the publishable key). */
+export function paymentSettings(type: 'PAYMENT' | 'STRIPE'): Promise<SettingResponse> {
+  return settingsByType(type);
+}
+
+/** POST /bookings/{id}/pay in cash at the provider. */
+export function payInCash(bookingId: number, totalAmount: string): Promise<CommonResponse> {
+  return request(
+    (api) => api.postCall(AppStrings.cashOnDelivery(bookingId), { is_cash_on_delivery: '1', total_amount: totalAmount }),
+    CommonResponse.fromJson,
+  );
+}
+
+/** POST /bookings/{id}/begin-checkout: `data` is the payment's client secret. */
+export function beginBookingCheckout(bookingId: string, totalAmount: string): Promise<BeginCheckoutResponse> {
+  return request((api) => api.postCall(AppStrings.beginCheckOut(bookingId), { total_amount: totalAmount }), BeginCheckoutResponse.fromJson);
+}
+
+/** POST /bookings/{id}/pay by card, with the checkout's client secret and the card's payment method. */
+export function payBookingByCard(bookingId: string, totalAmount: string, clientSecret: string, paymentMethodId: string): Promise<CommonResponse> {
+  return request(
+    (api) =>
+      api.postCall(AppStrings.payForBookin(bookingId), {
+        total_amount: totalAmount,
+        client_secret: clientSecret,
+        payment_method_id: paymentMethodId,
+        is_cash_on_delivery: '0',
+      }),
+    CommonResponse.fromJson,
+  );
+}
+
+/** POST /bookings/{id}/add-review: the rating as decimal text and the review text. */
+export function addReview(bookingId: number, rating: string, review: string): Promise<CommonResponse> {
+  return request((api) => api.postCall(AppStrings.addreview(bookingId), { rating, review }), CommonResponse.fromJson);
+}
+
+/** POST /users/chat/begin-checkout for a provider's payment request in the chat. */
+export function beginChatCheckout(providerId: string, amount: string): Promise<BeginCheckoutResponse> {
+  return request((api) => api.postCall(AppStrings.chatPaymentBeginCheckOut, { user_id: providerId, amount }), BeginCheckoutResponse.fromJson);
+}
+
+/** POST /users/chat/finish-payment with the checkout's client secret and the card's payment method. */
+export function finishChatPayment(amount: string, clientSecret: string, paymentMethodId: string): Promise<CommonResponse> {
+  return request(
+    (api) => api.postCall(AppStrings.chatPaymentFinish, { amount, client_secret: clientSecret, payment_method_id: paymentMethodId }),
+    CommonResponse.fromJson,
+  );
+}

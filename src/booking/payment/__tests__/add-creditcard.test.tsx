@@ -1,0 +1,217 @@
+// The card payment of a booking against the stand-in, with the local payment SDK.
+import { fireEvent, screen } from '@testing-library/react-native';
+import { AppLogs } from '../../../core/base/app-logs';
+import { stackNames } from '../../../core/kit/navigation';
+import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
+import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { startTestStandin, TestStandin } from '../../../testing/standin';
+import { API, clearJournal, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
+import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, recordingSdk, typeCard } from '../../../testing/payment/support';
+
+jest.setTimeout(30000);
+
+let standin: TestStandin;
+let t: TestPlatform;
+let sdk: { calls: string[] };
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.control('/__test/reseed');
+  t = await setupTestPlatform();
+  await signIn(standin);
+  sdk = recordingSdk();
+  await clearJournal(standin);
+});
+
+// seed: booking 1 is accepted and unpaid, for 100 euros
+const PARAMS = { bookingId: '1', totalAmount: '100', userName: 'Mario Rossi' };
+
+async function openCard() {
+  await renderScreen('AddCreditcard', PARAMS);
+  await until(() => screen.queryByTestId('card-number') !== null, 'the card form');
+}
+
+async function journal(): Promise<Journaled[]> {
+  const reply = (await standin.control('/__test/journal', undefined, 'GET')) as { data: Journaled[] };
+  return reply.data.filter((r) => r.path.startsWith(API));
+}
+
+const paths = async () => (await journal()).map((r) => `${r.method} ${r.path.slice(API.length)}${r.query ? `?${r.query}` : ''}`);
+
+async function bookingPaymentStatus(): Promise<string> {
+  const token = ((await standin.control('/__test/login', { id: 1 })) as { token: string }).token;
+  const res = await fetch(`${standin.url}${API}/bookings/1`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { data: { payment_status: string } }).data.payment_status;
+}
+
+async function payAndSettle() {
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  await until(() => !busy() && t.toasts.texts().length > 0, 'the end of the payment');
+}
+
+it('pays with the good card: settings, begin-checkout, the SDK, pay; then only the thank-you screen', async () => {
+  await openCard();
+  await typeCard();
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
+  expect(stackNames()).toEqual(['Bookingconfirmed']);
+  expect(await paths()).toEqual(['GET /settings?type=STRIPE', 'POST /bookings/1/begin-checkout', 'POST /bookings/1/pay']);
+  expect((await sentTo(standin, '/bookings/1/begin-checkout'))[0]!.fields).toEqual([['total_amount', '100']]);
+  const pay = (await sentTo(standin, '/bookings/1/pay'))[0]!.fields;
+  expect(pay.map(([k]) => k)).toEqual(['total_amount', 'client_secret', 'payment_method_id', 'is_cash_on_delivery']);
+  expect(pay[1]).toEqual(['client_secret', '***']);
+  expect(paymentMethodOutcome(pay[2]![1])).toBe('succeeds');
+  expect(pay[3]).toEqual(['is_cash_on_delivery', '0']);
+  expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings', 'setCardDetails', 'createCardPaymentMethod']);
+  expect(t.toasts.texts()).toEqual(['Pagamento completato.']);
+  expect(await bookingPaymentStatus()).toBe('PAID');
+});
+
+it.each([
+  ['a declined card', DECLINED_CARD, 'Your card was declined.', false],
+  ['a card the SDK finds wrong', '4242424242424241', 'Your card number is invalid.', false],
+  ['a card without funds', NO_FUNDS_CARD, 'La carta non ha fondi sufficienti.', true],
+  ['a card that needs authentication', AUTH_CARD, "La carta richiede un'autenticazione che questo pagamento non consente. Usa un'altra carta.", true],
+])('%s: its message, the screen open and usable with the card still typed', async (_what, number, message, payCalled) => {
+  await openCard();
+  await typeCard({ number });
+  await payAndSettle();
+  expect(t.toasts.texts()).toEqual([message]);
+  expect(stackNames()).toEqual(['AddCreditcard']);
+  expect(busy()).toBe(false);
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(payCalled ? 1 : 0);
+  expect(screen.getByTestId('card-number').props.value).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
+  expect(screen.getByTestId('card-cvc').props.value).toBe('123');
+  // corrected, the same screen pays
+  t.toasts.clear();
+  await fireEvent.changeText(screen.getByTestId('card-number'), GOOD_CARD);
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
+});
+
+it.each([
+  ['refused', '{"status":"0","message":"Checkout non disponibile"}', undefined, 'Checkout non disponibile'],
+  ['not JSON', '<html>pi_leak_secret_4711</html>', 'text/html', undefined],
+  ['without a secret', '{"status":"1","message":"ok"}', undefined, 'ok'],
+])('a begin-checkout reply %s ends the sequence: the card never reaches the SDK and nothing is paid', async (_what, body, type, message) => {
+  await force(standin, '/bookings/1/begin-checkout', body, type);
+  await openCard();
+  await typeCard();
+  await payAndSettle();
+  expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings']);
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(0);
+  if (message !== undefined) expect(t.toasts.texts()).toEqual([message]);
+  expect(stackNames()).toEqual(['AddCreditcard']);
+});
+
+it('a refused begin-checkout after a good one sends nothing with the earlier secret', async () => {
+  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Riprova"}');
+  await openCard();
+  await typeCard();
+  await payAndSettle();
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+  await force(standin, '/bookings/1/begin-checkout', '{"status":"0","message":"No"}');
+  t.toasts.clear();
+  await payAndSettle();
+  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(2);
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+  expect(t.toasts.texts()).toEqual(['No']);
+});
+
+it('a refused pay shows its message; the screen stays open without the busy indicator', async () => {
+  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Pagamento rifiutato"}');
+  await openCard();
+  await typeCard();
+  await payAndSettle();
+  expect(t.toasts.texts()).toEqual(['Pagamento rifiutato']);
+  expect(stackNames()).toEqual(['AddCreditcard']);
+  expect(busy()).toBe(false);
+});
+
+it('taps while a payment is under way do nothing: one begin-checkout, one pay', async () => {
+  await openCard();
+  await typeCard();
+  const button = screen.getByTestId('card-pay');
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
+  expect(await sentTo(standin, '/settings')).toHaveLength(1);
+  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+});
+
+it.each<[string, TypedCard, string]>([
+  ['no number', { number: '' }, 'Inserire Numero Carta'],
+  ['12 digits', { number: '424242424242' }, 'Numnero Carta NON valido'],
+  ['no expiry', { expiry: '' }, 'Inserire Data Scadenza'],
+  ['no CVC', { cvc: '' }, 'Inserire CVC'],
+  ['a CVC of two digits', { cvc: '12' }, 'CVC non valido'],
+])('the checks: %s gives its toast and sends nothing', async (_what, card, toast) => {
+  await openCard();
+  await typeCard(card);
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  expect(t.toasts.texts()).toEqual([toast]);
+  expect(await journal()).toEqual([]);
+  expect(sdk.calls).toEqual([]);
+});
+
+it('offline: the toast, and nothing is sent', async () => {
+  await openCard();
+  await typeCard();
+  t.connectivity.online = false;
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  await until(() => t.toasts.texts().length > 0, 'the toast');
+  expect(t.toasts.texts()).toEqual(['Internet Assente']);
+  expect(await journal()).toEqual([]);
+  expect(busy()).toBe(false);
+});
+
+it('the preview follows the fields, and the number and expiry take their masks', async () => {
+  await openCard();
+  expect(screen.getByTestId('preview-number').props.children).toBe('XXXX XXXX XXXX XXXX');
+  await typeCard({ number: '04242424242424242', expiry: '3', cvc: '1234' });
+  expect(screen.getByTestId('card-number').props.value).toBe('4242 4242 4242 4242');
+  expect(screen.getByTestId('card-expiry').props.value).toBe('03');
+  expect(screen.getByTestId('card-cvc').props.value).toBe('123');
+  expect(screen.getByTestId('preview-number').props.children).toBe('4242 4242 4242 4242');
+  expect(screen.getByTestId('preview-holder').props.children).toBe('Mario Rossi');
+});
+
+describe('the log', () => {
+  const secretFree = (lines: string[], secrets: string[]) => lines.filter((l) => secrets.some((s) => l.includes(s)));
+
+  it('never holds the client secret, the card number or the CVC over a whole card payment', async () => {
+    // a known secret: the stand-in then refuses the pay, after every step has run and logged
+    await force(standin, '/bookings/1/begin-checkout', '{"data":"pi_known_secret_5150","message":"ok","status":"1"}');
+    const log = AppLogs.capture();
+    try {
+      await openCard();
+      await typeCard({ cvc: '748' });
+      await payAndSettle();
+      expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+      expect(log.lines.length).toBeGreaterThan(5);
+      expect(secretFree(log.lines, ['pi_known_secret_5150', GOOD_CARD, '4242 4242 4242 4242'])).toEqual([]);
+      expect(log.lines.filter((l) => /(^|\D)748(\D|$)/.test(l))).toEqual([]);
+    } finally {
+      log.restore();
+    }
+  });
+
+  it('nor when the begin-checkout reply is not JSON', async () => {
+    await force(standin, '/bookings/1/begin-checkout', 'client_secret=pi_leak_secret_8008 oops', 'text/plain');
+    const log = AppLogs.capture();
+    try {
+      await openCard();
+      await typeCard({ cvc: '748' });
+      await payAndSettle();
+      expect(secretFree(log.lines, ['pi_leak_secret_8008', GOOD_CARD, '4242 4242 4242 4242'])).toEqual([]);
+      expect(t.toasts.texts().join(' ')).not.toContain('pi_leak_secret_8008');
+    } finally {
+      log.restore();
+    }
+  });
+});

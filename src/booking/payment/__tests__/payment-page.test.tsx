@@ -1,0 +1,155 @@
+// The payment-method screen and the thank-you screen against the stand-in.
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { english } from '../../../core/base/l10n';
+import { navigatorKey, stackNames } from '../../../core/kit/navigation';
+import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { startTestStandin, TestStandin } from '../../../testing/standin';
+import { clearJournal, eventually, sentTo, signIn, until } from '../../../testing/booking/support';
+import { force } from '../../../testing/payment/support';
+import { SettingModel } from '../../../core/data/records/settings';
+import { cashAvailability } from '../payment-page';
+
+jest.setTimeout(30000);
+
+let standin: TestStandin;
+let t: TestPlatform;
+
+beforeAll(async () => {
+  standin = await startTestStandin();
+});
+afterAll(() => standin.close());
+beforeEach(async () => {
+  await standin.control('/__test/reseed');
+  t = await setupTestPlatform();
+  await signIn(standin);
+  await clearJournal(standin);
+});
+
+const PARAMS = { totalAmount: '100', userName: 'Mario Rossi', bookingId: 1 };
+
+
+/** Lets the stand-in's replies arrive for a while. */
+async function pause(ms = 200) {
+  await act(async () => {
+    await new Promise((r) => setTimeout(r, ms));
+  });
+}
+
+/** Waits until the settings reply has been handled. */
+async function settingsRead() {
+  await until(() => t.toasts.texts().length > 0 || screen.queryByTestId('method-cash') !== null, 'the settings');
+}
+
+describe('which methods show', () => {
+  it.each([
+    ['"1"', '1', true],
+    ['"0"', '0', false],
+    ['empty', '', false],
+    ['absent', null, false],
+  ])('is_cod_available %s', async (_what, value, cash) => {
+    // another payment row stays, so the reply has rows (a reply without any shows its message)
+    await standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
+    await standin.control('/__test/cash', { is_cod_available: value });
+    await renderScreen('PaymentPage', PARAMS);
+    await eventually(async () => (await sentTo(standin, '/settings')).length === 1, 'the settings call');
+    await pause();
+    expect((await sentTo(standin, '/settings')).map((r) => r.query)).toEqual(['type=PAYMENT']);
+    expect(screen.queryByTestId('method-card')).not.toBeNull();
+    expect(screen.queryByTestId('method-cash') !== null).toBe(cash);
+    expect(t.toasts.texts()).toEqual([]);
+  });
+
+  it('reads the first is_cod_available row, the empty text when it has no value', () => {
+    const row = (key: string, value?: string) => new SettingModel({ key, value });
+    expect(cashAvailability([row('x', '1'), row('is_cod_available', '1'), row('is_cod_available', '0')])).toBe('1');
+    expect(cashAvailability([row('is_cod_available')])).toBe('');
+    expect(cashAvailability([])).toBe('');
+  });
+
+  it('a refused settings reply shows its message and only the card', async () => {
+    await standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"status":"0","message":"Impostazioni assenti"}' });
+    await renderScreen('PaymentPage', PARAMS);
+    await settingsRead();
+    expect(t.toasts.texts()).toEqual(['Impostazioni assenti']);
+    expect(screen.queryByTestId('method-cash')).toBeNull();
+  });
+});
+
+it('without a choice the bar shows "Selezionare Metodo Pagamento" and sends nothing', async () => {
+  await renderScreen('PaymentPage', PARAMS);
+  await settingsRead();
+  await fireEvent.press(screen.getByTestId('payment-proceed'));
+  expect(t.toasts.texts()).toEqual(['Selezionare Metodo Pagamento']);
+  expect(await sentTo(standin, '/bookings/1/pay')).toEqual([]);
+});
+
+it('cash: one POST with its fields in order and one thank-you screen, even on a double tap', async () => {
+  await renderScreen('PaymentPage', PARAMS);
+  await settingsRead();
+  await fireEvent.press(screen.getByTestId('method-cash'));
+  expect(screen.getByTestId('method-cash').props.accessibilityState).toEqual({ checked: true });
+  const bar = screen.getByTestId('payment-proceed');
+  await fireEvent.press(bar);
+  await fireEvent.press(bar);
+  await until(() => stackNames().includes('Bookingconfirmed'), 'the thank-you screen');
+  await fireEvent.press(bar);
+  await pause();
+  const sent = await sentTo(standin, '/bookings/1/pay');
+  expect(sent.map((r) => r.fields)).toEqual([[['is_cash_on_delivery', '1'], ['total_amount', '100']]]);
+  expect(stackNames()).toEqual(['PaymentPage', 'Bookingconfirmed']);
+  expect(t.toasts.texts()).toEqual(['Pagherai presso il fornitore.']);
+});
+
+it('cash refused: its message, the screen stays with the choice, and a second try goes out', async () => {
+  await renderScreen('PaymentPage', PARAMS);
+  await settingsRead();
+  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Riprova più tardi"}');
+  await fireEvent.press(screen.getByTestId('method-cash'));
+  await fireEvent.press(screen.getByTestId('payment-proceed'));
+  await until(() => t.toasts.texts().length > 0, 'the toast');
+  expect(t.toasts.texts()).toEqual(['Riprova più tardi']);
+  expect(stackNames()).toEqual(['PaymentPage']);
+  expect(screen.getByTestId('method-cash').props.accessibilityState).toEqual({ checked: true });
+  await fireEvent.press(screen.getByTestId('payment-proceed'));
+  await until(() => stackNames().includes('Bookingconfirmed'), 'the thank-you screen');
+});
+
+it('the card choice opens the card screen with the booking id as text', async () => {
+  await renderScreen('PaymentPage', PARAMS);
+  await settingsRead();
+  await fireEvent.press(screen.getByTestId('method-card'));
+  await fireEvent.press(screen.getByTestId('payment-proceed'));
+  await until(() => stackNames().includes('AddCreditcard'), 'the card screen');
+  const route = navigatorKey.getCurrentRoute();
+  expect(route?.params).toMatchObject({ bookingId: '1', totalAmount: '100', userName: 'Mario Rossi' });
+});
+
+it.each([
+  [undefined, 'Importo da pagare € 45'],
+  [english, 'Amount Payable  € 45'],
+])('the amount in each language', async (locale, text) => {
+  await renderScreen('PaymentPage', { ...PARAMS, totalAmount: '45' }, { locale });
+  await settingsRead();
+  expect(screen.getByTestId('payment-amount').props.children).toBe(text);
+});
+
+describe('the thank-you screen', () => {
+  it('refuses the way back; "Prenotazioni" leaves only the bookings list', async () => {
+    await renderScreen('PaymentPage', PARAMS);
+    await settingsRead();
+    await fireEvent.press(screen.getByTestId('method-cash'));
+    await fireEvent.press(screen.getByTestId('payment-proceed'));
+    await until(() => stackNames().includes('Bookingconfirmed'), 'the thank-you screen');
+    await act(async () => navigatorKey.goBack());
+    expect(stackNames()).toEqual(['PaymentPage', 'Bookingconfirmed']);
+    expect(screen.getByTestId('confirmed-text').props.children).toMatch(/^Grazie Mario Rossi, per avere utilizzato Tolvan\./);
+    await fireEvent.press(screen.getByTestId('confirmed-bookings'));
+    await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
+    expect(stackNames()).toEqual(['MyBookingPage']);
+  });
+
+  it('an empty name still reads "Hey" and ", " in English', async () => {
+    await renderScreen('Bookingconfirmed', { userName: '' }, { locale: english });
+    expect(screen.getByTestId('confirmed-text').props.children).toBe('Hey , Sit back & relex. \n Your booking for car services \n has been confirmed.');
+  });
+});

@@ -1,0 +1,143 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { trNow, useTr } from '../../core/base/l10n';
+import { runCall } from '../../core/data/call';
+import type { SettingModel } from '../../core/data/records/settings';
+import { BrandColors } from '../../core/kit/app-colors';
+import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { GradientBox } from '../../core/kit/elements/gradient';
+import { Alignment, Gradient } from '../../core/kit/formatter';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { pop, push } from '../../core/kit/navigation';
+import { useSinglePush } from '../../core/kit/use-single-push';
+import { Utility } from '../../core/kit/utility';
+import { payInCash, paymentSettings } from '../payment-api';
+import { PaymentAppBar, UNREADABLE_REPLY } from './payment-kit';
+
+/** "1" online by card, "2" cash (or card) at the provider. */
+export type PaymentMethodChoice = '1' | '2';
+
+/** The value of the first "is_cod_available" row; empty when there is none or it has no value. */
+export function cashAvailability(rows: readonly SettingModel[]): string {
+  return rows.find((r) => r.key === 'is_cod_available')?.value ?? '';
+}
+
+const barGradient: Gradient = { colors: ['#00F282', '#00A4DA'], start: Alignment.centerLeft, end: Alignment.centerRight };
+
+function MethodOption(props: { label: string; chosen: boolean; onChoose: () => void; testID: string }) {
+  return (
+    <Pressable
+      onPress={props.onChoose}
+      accessibilityRole="radio"
+      accessibilityState={{ checked: props.chosen }}
+      accessibilityLabel={props.label}
+      testID={props.testID}
+      style={styles.option}
+    >
+      <View style={[styles.radio, props.chosen && styles.radioChosen]}>{props.chosen ? <View style={styles.radioDot} /> : null}</View>
+      <Text style={styles.optionText}>{props.label}</Text>
+    </Pressable>
+  );
+}
+
+/** How the customer pays an accepted booking: online by card, or at the provider when cash is offered. */
+export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
+  const tr = useTr();
+  const { totalAmount, userName, bookingId } = props.route.params;
+  const [method, setMethod] = useState<PaymentMethodChoice | undefined>(undefined);
+  const [cashAvailable, setCashAvailable] = useState('');
+  const settingRows = useRef<SettingModel[]>([]);
+  // one cash payment per screen: a second tap while it is out, or after it went through, does nothing
+  const cashGuard = useRef(false);
+  const singlePush = useSinglePush();
+
+  useEffect(() => {
+    const termsOfUSeAPI = async () => {
+      const reply = await runCall(() => paymentSettings('PAYMENT'), {
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+      });
+      if (reply === undefined) return;
+      const rows = reply.data ?? [];
+      if (reply.status === '1' && rows.length > 0) {
+        settingRows.current = [...settingRows.current, ...rows];
+        setCashAvailable(cashAvailability(rows));
+      } else {
+        Utility.showToast(reply.message);
+      }
+    };
+    void termsOfUSeAPI();
+  }, []);
+
+  const gotoBookingConfirmedPage = () => void push('Bookingconfirmed', { userName });
+
+  const cashOnDeliveryAPi = async () => {
+    if (cashGuard.current) return;
+    cashGuard.current = true;
+    let paid = false;
+    try {
+      const reply = await runCall(() => payInCash(bookingId, totalAmount), {
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+      });
+      if (reply === undefined) return;
+      Utility.showToast(reply.message);
+      if (reply.status === '1') {
+        paid = true;
+        gotoBookingConfirmedPage();
+      }
+    } finally {
+      if (!paid) cashGuard.current = false;
+    }
+  };
+
+  const validateData = () => {
+    if (method === undefined) {
+      Utility.showToast(trNow('Selezionare Metodo Pagamento', 'Please select Payment Method'));
+    } else if (method === '1') {
+      singlePush('AddCreditcard', { bookingId: String(bookingId), totalAmount, userName });
+    } else {
+      void cashOnDeliveryAPi();
+    }
+  };
+
+  return (
+    <View style={styles.page} testID="PaymentPage">
+      <PaymentAppBar title={tr('Pagamento', 'Payment')} onBack={() => pop(undefined, props.route)} />
+      <ScrollView contentContainerStyle={styles.body}>
+        <Text style={styles.heading}>{tr('Selezionare metodo desiderato', 'Select payment Method')}</Text>
+        <MethodOption
+          label={tr('Carta di Credito/Debito Online', 'Credit Card')}
+          chosen={method === '1'}
+          onChoose={() => setMethod('1')}
+          testID="method-card"
+        />
+        {cashAvailable === '1' ? (
+          <MethodOption label={tr('Cash/Carta sul Posto', 'Cash On Delivery')} chosen={method === '2'} onChoose={() => setMethod('2')} testID="method-cash" />
+        ) : null}
+      </ScrollView>
+      <Pressable onPress={validateData} accessibilityRole="button" testID="payment-proceed">
+        <GradientBox gradient={barGradient} style={styles.bar}>
+          <Text style={styles.amount} testID="payment-amount">{`${tr('Importo da pagare €', 'Amount Payable  €')} ${totalAmount}`}</Text>
+          <View style={styles.proceed}>
+            <Text style={styles.proceedText}>{tr('Procedi', 'Pay Now')}</Text>
+            <AppIconView icon={Icons.material('chevron-right')} size={24} color="#FFFFFF" />
+          </View>
+        </GradientBox>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  body: { padding: 20 },
+  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: BrandColors.grey, alignItems: 'center', justifyContent: 'center' },
+  radioChosen: { borderColor: BrandColors.green },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.green },
+  optionText: { color: '#FFFFFF', fontSize: 16, marginLeft: 12 },
+  bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
+  amount: { color: '#FFFFFF', fontSize: 16, flexShrink: 1 },
+  proceed: { flexDirection: 'row', alignItems: 'center' },
+  proceedText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+});

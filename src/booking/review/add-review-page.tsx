@@ -1,0 +1,119 @@
+import { useRef, useState } from 'react';
+import { Animated, StyleSheet, Text, View } from 'react-native';
+import { trNow, useTr } from '../../core/base/l10n';
+import { runCall } from '../../core/data/call';
+import { BrandColors } from '../../core/kit/app-colors';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { CommonButton } from '../../core/kit/elements/buttons';
+import { TextFieldWidget } from '../../core/kit/elements/text-fields';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { pop } from '../../core/kit/navigation';
+import { logoImage, Utility } from '../../core/kit/utility';
+import { UNREADABLE_REPLY } from '../payment/payment-kit';
+import { addReview } from '../payment-api';
+import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
+
+const EXPANDED = 180;
+const COLLAPSED = 56;
+
+/** Stars and a short text for a finished booking's provider, once; a written review shows read-only. */
+export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
+  const tr = useTr();
+  const booking = props.route.params.bookingModel;
+  const review = booking.review;
+  const reviewed = review !== undefined;
+  const [busy, setBusy] = useState(false);
+  const [initialRating] = useState(() => (reviewed ? storedRating(review.rating) : 3.5));
+  const rating = useRef(initialRating);
+  const [text, setText] = useState(reviewed ? (review.review ?? '') : '');
+  const sending = useRef(false);
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const headerHeight = scrollY.interpolate({ inputRange: [0, EXPANDED - COLLAPSED], outputRange: [EXPANDED, COLLAPSED], extrapolate: 'clamp' });
+
+  const submitReviewAPI = async (id: number) => {
+    // one send at a time: a second tap while it is out does nothing
+    if (sending.current) return;
+    sending.current = true;
+    try {
+      const reply = await runCall(() => addReview(id, ratingText(rating.current), text.trim()), {
+        setBusy,
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+      });
+      if (reply === undefined) return;
+      if (reply.status === '1') {
+        pop('refresh', props.route);
+        Utility.showToast(reply.message);
+      } else {
+        // the text and the stars stay, so the customer can send them again
+        Utility.showToast(reply.message);
+      }
+    } finally {
+      sending.current = false;
+    }
+  };
+
+  const validatedata = () => {
+    if (text.trim() === '') {
+      Utility.showToast(trNow("Inserire l'esperienza avuta", 'Please enter the review message'));
+      return;
+    }
+    if (booking.id !== undefined) void submitReviewAPI(booking.id);
+  };
+
+  return (
+    <View style={styles.page} testID="AddReviewPage">
+      <Animated.ScrollView
+        contentContainerStyle={styles.body}
+        keyboardShouldPersistTaps="handled"
+        scrollEventThrottle={16}
+        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+      >
+        <View style={styles.content}>
+          {reviewed ? (
+            <StarRatingView rating={initialRating} testID="review-stars" />
+          ) : (
+            <StarRatingInput initial={initialRating} onChange={(r) => (rating.current = r)} testID="review-stars" />
+          )}
+          <View style={{ height: 20 }} />
+          <TextFieldWidget
+            hintText={tr("Come è stata l'esperienza con questo fornitore?", 'Let us Know your experience with store')}
+            hintStyle={{ color: BrandColors.grey }}
+            value={text}
+            onChanged={setText}
+            minLines={1}
+            maxLines={5}
+            keyboardType="default"
+            editable={!reviewed}
+            padding={{ left: 20, right: 20 }}
+            testID="review-text"
+          />
+          {reviewed ? null : (
+            <>
+              <View style={{ height: 30 }} />
+              <CommonButton text={tr('Pubblica Richiesta', 'Submit Review')} onTap={validatedata} testID="review-submit" />
+            </>
+          )}
+        </View>
+      </Animated.ScrollView>
+      <Animated.View style={[styles.header, { height: headerHeight }]}>
+        <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
+        <View style={styles.headerBar}>
+          <BackArrowWidget onPress={() => pop(undefined, props.route)} />
+          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+            {reviewed ? tr('Recensioni', 'Reviews') : tr('Aggiungi Recensione', 'Add Review')}
+          </Text>
+        </View>
+      </Animated.View>
+      {busy ? Utility.progress() : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  body: { paddingTop: EXPANDED, minHeight: '100%' },
+  content: { paddingVertical: 30, alignItems: 'stretch' },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: BrandColors.darkBackground },
+  headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 },
+});

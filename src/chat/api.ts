@@ -1,0 +1,47 @@
+// The chat area's calls to the marketplace server. The chat itself lives in the
+// chat document store (firebase-utility.ts); the server sends the pushes and
+// keeps each conversation's archived state.
+import { request } from '../core/data/call';
+import { AppStrings } from '../core/data/app-strings';
+import { CommonResponse } from '../core/data/records/common-response';
+import { AppLogs } from '../core/base/app-logs';
+import { isJsonObject, Json } from '../core/base/json';
+import { ChatListResponse } from '../core/data/records/request';
+import { UserData } from '../core/data/records/user';
+
+/** POST /users/chat/send-notification: the partner gets a push with the message's summary. */
+export function sendNotification(userId: string, message: string): Promise<CommonResponse> {
+  return request((api) => api.postCall(AppStrings.chatSendNotification, { user_id: userId, message }), CommonResponse.fromJson);
+}
+
+/** POST /users/chat/{id}/archive-toggle without fields: archives or restores the conversation with the partner. */
+export function archiveToggle(partnerId: number): Promise<CommonResponse> {
+  return request((api) => api.postCall(AppStrings.chatArchiveToggle(partnerId), {}), CommonResponse.fromJson);
+}
+
+/**
+ * Reads a chat list reply. A row that cannot be read is left out (and logged),
+ * so one bad row never costs the others.
+ */
+export function readChatList(json: Json): ChatListResponse {
+  if (!isJsonObject(json) || !Array.isArray(json.data)) return ChatListResponse.fromJson(json);
+  const rows: UserData[] = [];
+  json.data.forEach((el, i) => {
+    try {
+      rows.push(UserData.fromJson(el));
+    } catch (e) {
+      AppLogs.debugging(`Chat list row ${i} left out: ${String(e)}`);
+    }
+  });
+  return new ChatListResponse({ ...ChatListResponse.fromJson({ ...json, data: [] }), data: rows });
+}
+
+/** GET /users/chat/list with "page" and "show_archived" ("1" for the archived view, else "0"). */
+export function chatList(page: string, showArchived: boolean): Promise<ChatListResponse> {
+  return request((api) => api.getCall(AppStrings.chatList, { page, show_archived: showArchived ? '1' : '0' }), readChatList);
+}
+
+/** The external map link of a shared place; the coordinates go in as URI components. */
+export function mapLink(latitude: string, longitude: string): string {
+  return AppStrings.mapUrl(latitude, longitude);
+}

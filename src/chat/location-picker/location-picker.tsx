@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { trNow, useTr } from '../../core/base/l10n';
+import { AppColors, BrandColors } from '../../core/kit/app-colors';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { CommonButton } from '../../core/kit/elements/buttons';
+import { TextFieldWidget } from '../../core/kit/elements/text-fields';
+import { navigatorKey, pop, type ScreenProps } from '../../core/kit/navigation';
+import { Utility } from '../../core/kit/utility';
+import { PickerMapArea, usePlacePicker } from '../../garage/place-picking';
+
+/**
+ * A place for the conversation, chosen on a map under a fixed centre pin (the
+ * device's position, panning or a place search), as on the address screen.
+ * "Salva"/"Save" closes it with the chosen place; it calls no server.
+ */
+export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
+  const tr = useTr();
+  // a failed reverse geocoding reads the same in both languages here
+  const [picker, state] = usePlacePicker({ unnamed: () => 'Unnamed' });
+  const [searchFocused, setSearchFocused] = useState(false);
+  const route = props.route;
+
+  const back = () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
+  };
+
+  const save = () => {
+    const place = picker.state.selected;
+    if (!place) {
+      Utility.showToast(trNow('Indirizzo', 'Select Address'));
+      return;
+    }
+    pop<'LocationPicker'>(place, route);
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="LocationPicker">
+      <View style={styles.bar}>
+        <BackArrowWidget onPress={back} />
+        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          {tr('Indirizzo', 'Location')}
+        </Text>
+      </View>
+      <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
+        <View style={styles.panel}>
+          <TextFieldWidget
+            labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
+            hintText={tr('Indirizzo', 'Address')}
+            hintStyle={{ color: AppColors.greyBorder }}
+            value={state.fieldText}
+            onChanged={picker.setFieldText}
+            testID="location-field"
+            padding={{ top: 10 }}
+          />
+          <CommonButton text={tr('Salva', 'Save')} onTap={save} testID="location-save" margin={{ top: 15, bottom: 5 }} />
+        </View>
+        {state.busy && Utility.progress()}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.darkBackground },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
+  body: { flex: 1 },
+  panel: { backgroundColor: BrandColors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
+});

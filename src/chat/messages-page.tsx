@@ -1,0 +1,173 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { useTr } from '../core/base/l10n';
+import { runCall } from '../core/data/call';
+import type { UserData } from '../core/data/records';
+import { BrandColors } from '../core/kit/app-colors';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { WebRefreshControl } from '../core/kit/elements/paged-flat-list';
+import { pop } from '../core/kit/navigation';
+import type { ScreenProps } from '../core/kit/navigation';
+import { useScreenSize } from '../core/kit/screen-size';
+import { useSinglePush } from '../core/kit/use-single-push';
+import { Utility } from '../core/kit/utility';
+import { chatList } from './api';
+import { conversationParams } from './list/chat-list-logic';
+import { ChatListRow } from './list/chat-list-row';
+
+/**
+ * The customer's conversations, one row per provider, in the normal or the
+ * archived view; each row's unread badge follows the chat store live. Only the
+ * first page is ever asked for: every load starts over.
+ */
+export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
+  const tr = useTr();
+  const insets = useSafeAreaInsets();
+  const { height } = useScreenSize();
+  const push = useSinglePush();
+  const [rows, setRows] = useState<readonly UserData[]>([]);
+  const [archived, setArchived] = useState(false);
+  const [loading, setLoading] = useState(false);
+  /** The last page asked for. */
+  const page = useRef(0);
+  const archivedView = useRef(false);
+  /** Raised by every start-over: replies to earlier loads are dropped. */
+  const generation = useRef(0);
+  const running = useRef(0);
+
+  const _changeLoadingState = useCallback((busy: boolean) => {
+    running.current += busy ? 1 : -1;
+    setLoading(running.current > 0);
+  }, []);
+
+  const nodatalogic = useCallback(() => {
+    page.current -= 1;
+  }, []);
+
+  const getChatList = useCallback(
+    async (showAchived = false) => {
+      const asked = generation.current;
+      let sent = false;
+      const reply = await runCall(
+        () => {
+          // A start-over came in during the connection check: this load is not wanted.
+          if (asked !== generation.current) return Promise.resolve(undefined);
+          sent = true;
+          page.current += 1;
+          return chatList(String(page.current), showAchived);
+        },
+        { setBusy: _changeLoadingState },
+      );
+      if (asked !== generation.current || !sent) return;
+      const data = reply?.status === '1' ? reply.data : undefined;
+      if (data && data.length > 0) setRows((r) => [...r, ...data]);
+      else nodatalogic();
+    },
+    [_changeLoadingState, nodatalogic],
+  );
+
+  const startOver = useCallback(() => {
+    generation.current += 1;
+    page.current = 0;
+    setRows([]);
+    void getChatList(archivedView.current);
+  }, [getChatList]);
+
+  const _refresh = startOver;
+
+  const _getAchicedList = useCallback(() => {
+    archivedView.current = !archivedView.current;
+    setArchived(archivedView.current);
+    startOver();
+  }, [startOver]);
+
+  const popRefresh = useCallback(
+    (result: unknown) => {
+      if (result === undefined || result === null) return;
+      // Back from the archived view to the normal one, as the switch would.
+      if (archivedView.current) _getAchicedList();
+      else _refresh();
+    },
+    [_getAchicedList, _refresh],
+  );
+
+  useEffect(() => {
+    // First shown: the normal view from page 1 (the rows are still empty).
+    void getChatList(false);
+    return () => {
+      generation.current += 1;
+      page.current = 0;
+    };
+  }, [getChatList]);
+
+  const openRow = useCallback(
+    (row: UserData) => {
+      void push('MessagesDetailsPage', conversationParams(row))?.then(popRefresh);
+    },
+    [push, popRefresh],
+  );
+
+  const itemview = useCallback(
+    ({ item, index }: { item: UserData; index: number }) => <ChatListRow row={item} index={index} onPress={openRow} />,
+    [openRow],
+  );
+
+  const web = Platform.OS === 'web';
+  return (
+    <View style={styles.page} testID="MessagesPage">
+      <View style={[styles.bar, { paddingTop: insets.top }]}>
+        <View style={styles.back}>
+          <BackArrowWidget onPress={() => pop(true, props.route)} testID="messages-back" />
+        </View>
+        <Text style={styles.title} numberOfLines={1} testID="messages-title">
+          {archived ? tr('Chat Archiviate', 'Archive Messages') : tr('Messaggi', 'Messages')}
+        </Text>
+        <Pressable
+          onPress={_getAchicedList}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: archived }}
+          aria-checked={archived}
+          accessibilityLabel={tr('Chat Archiviate', 'Archive Messages')}
+          testID="archive-switch"
+          hitSlop={8}
+          style={styles.switch}
+        >
+          <MaterialIcons name="sync" size={26} color={archived ? BrandColors.green : '#FFFFFF'} />
+        </Pressable>
+      </View>
+      <View style={styles.body}>
+        <FlatList
+          data={rows}
+          testID="messages-list"
+          keyExtractor={(u, i) => `${u.id ?? 'x'}-${i}`}
+          renderItem={itemview}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={web ? <WebRefreshControl onRefresh={_refresh} /> : null}
+          refreshing={web ? undefined : false}
+          onRefresh={web ? undefined : _refresh}
+          ListEmptyComponent={
+            loading ? null : (
+              <Text style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
+                {tr('Nessun Dato Presente', 'No Data')}
+              </Text>
+            )
+          }
+        />
+        {loading && Utility.progress()}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
+  back: { marginLeft: 16 },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
+  switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
+  body: { flex: 1 },
+  content: { paddingVertical: 10, flexGrow: 1 },
+  empty: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+});

@@ -1,0 +1,20 @@
+import { beginChatCheckout, finishChatPayment } from '../../booking/payment-api';
+import { CardPaymentScreen } from '../../booking/payment/card-payment';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { pop } from '../../core/kit/navigation';
+
+/** The card payment of a provider's payment request in the chat; a paid one closes with "PAID". */
+export function ChatPaymentPage(props: ScreenProps<'ChatPaymentPage'>) {
+  const { providerId, amount } = props.route.params;
+  return (
+    <CardPaymentScreen
+      testID="ChatPaymentPage"
+      onBack={() => pop(undefined, props.route)}
+      calls={{
+        beginCheckout: () => beginChatCheckout(providerId, amount),
+        finish: (clientSecret, paymentMethodId) => finishChatPayment(amount, clientSecret, paymentMethodId),
+        onPaid: () => pop('PAID', props.route),
+      }}
+    />
+  );
+}

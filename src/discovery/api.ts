@@ -1,0 +1,110 @@
+// The discovery area's server calls: the map's lists and provider search, the
+// provider page (details, gallery, services, arounds, reviews), favourites and offers.
+import { request } from '../core/data/call';
+import { AppStrings } from '../core/data/app-strings';
+import type { Json } from '../core/base/json';
+import { CommonResponse } from '../core/data/records/common-response';
+import {
+  AroundResponse,
+  FavoriteListResponse,
+  ImageRepsponce,
+  ProviderDetailsResponse,
+  ProvidersListResponse,
+  ResOffer,
+  ReviewResponse,
+} from '../core/data/records/providers';
+import { ServicesListResponse } from '../core/data/records/services';
+
+// Calls other areas make too: they live with those areas.
+export { allCars, placeTextSearch } from '../garage/api';
+export { allAddresses, serviceCategories } from '../garage/requests-api';
+export { userDetail } from '../account/api';
+
+/** The "message" text of a reply, if it has one (also when the reply could not be read into its record). */
+export function replyMessage(json: Json): string | undefined {
+  if (typeof json === 'object' && json !== null && !Array.isArray(json) && 'message' in json) {
+    const m = (json as Record<string, Json>).message;
+    if (typeof m === 'string') return m;
+  }
+  return undefined;
+}
+
+/** A reply that could not be read into its record; carries the reply's own "message" text, when it has one. */
+export class UnreadableReply extends Error {
+  constructor(
+    readonly replyMessage: string | undefined,
+    readonly reason: unknown,
+  ) {
+    super(String(reason));
+    this.name = 'UnreadableReply';
+  }
+}
+
+/** Reads a reply with `read`; a reply that cannot be read throws an `UnreadableReply` with its message. */
+function keepingMessage<R>(read: (json: Json) => R): (json: Json) => R {
+  return (json) => {
+    try {
+      return read(json);
+    } catch (e) {
+      throw new UnreadableReply(replyMessage(json), e);
+    }
+  };
+}
+
+/**
+ * GET /providers with the map's search query, keys in the order the search
+ * built them. `onReply` runs when the reply is in, before it is read.
+ */
+export function providerSearch(query: Record<string, string>, onReply?: () => void): Promise<ProvidersListResponse> {
+  return request(async (api) => {
+    const json = await api.getCall(AppStrings.providers, query);
+    onReply?.();
+    return json;
+  }, ProvidersListResponse.fromJson);
+}
+
+/** GET /providers/{id}: the provider page's details. An unreadable reply throws an `UnreadableReply`. */
+export function providerDetails(id: number): Promise<ProviderDetailsResponse> {
+  return request((api) => api.getCall(AppStrings.providersDetails(id)), keepingMessage(ProviderDetailsResponse.fromJson));
+}
+
+/** GET /users/gallery/{id}: the provider's pictures. */
+export function providerGallery(providerId: number): Promise<ImageRepsponce> {
+  return request((api) => api.getCall(AppStrings.imageGet(providerId)), ImageRepsponce.fromJson);
+}
+
+/** GET /users/services with "page" then "user_id": one page of a provider's services. */
+export function providerServicesPage(providerId: number, page: string): Promise<ServicesListResponse> {
+  return request((api) => api.getCall(AppStrings.userServicesList, { page, user_id: String(providerId) }), ServicesListResponse.fromJson);
+}
+
+/** GET /users/arounds with "page" then "user_id": one page of what the provider has around it. */
+export function aroundsPage(providerId: number, page: string): Promise<AroundResponse> {
+  return request((api) => api.getCall(AppStrings.useraroundList, { page, user_id: String(providerId) }), AroundResponse.fromJson);
+}
+
+/** GET /review with "page", "user_id" and "filter" (the sort order): one page of a provider's reviews. */
+export function reviewsPage(providerId: number, page: string, filter: string): Promise<ReviewResponse> {
+  return request(
+    (api) => api.getCall(AppStrings.reviewList, { page, user_id: String(providerId), filter }),
+    ReviewResponse.fromJson,
+  );
+}
+
+/** GET /users/favorites with "page": one page of the customer's favourite providers. */
+export function favoritesPage(page: string): Promise<FavoriteListResponse> {
+  return request((api) => api.getCall(AppStrings.favoriteList, { page }), FavoriteListResponse.fromJson);
+}
+
+/**
+ * POST /users/favorites/{id}/toggle with no fields: flips the provider's
+ * favourite mark. An unreadable reply throws an `UnreadableReply`.
+ */
+export function favoritesToggle(id: number): Promise<CommonResponse> {
+  return request((api) => api.postCall(AppStrings.favoritestoggle(id), {}), keepingMessage(CommonResponse.fromJson));
+}
+
+/** GET /providers/offers with the offers' query ("page", then the point when known): one page of offers. */
+export function offersPage(query: Record<string, string>): Promise<ResOffer> {
+  return request((api) => api.getCall(AppStrings.providersOffers, query), ResOffer.fromJson);
+}

@@ -1,0 +1,164 @@
+import { fireEvent, screen } from '@testing-library/react-native';
+import type { RouteName } from '../../core/kit/navigation';
+import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { stackNames } from '../../core/kit/navigation';
+import { answerDialog } from '../../testing/account/dialogs';
+import type { Handler } from '../../testing/account/fake-server';
+import { menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';
+
+afterEach(() => {
+  DailogBox.dismissAll();
+  jest.useRealTimers();
+});
+
+const page = (rows: object[]) => ({ data: rows, message: 'ok', status: '1' });
+const CAR = { id: 4, model: 'Panda', car_number: 'FG123AB', image_url: null, brand_id: 1, brand: { id: 1, title: 'Fiat' } };
+const ADDRESS = { id: 6, title: 'HOME', address: 'Via Torino 12', latitude: '45.46', longitude: '9.18' };
+const DEADLINE = { id: 8, car_id: 4, title: 'Bollo auto', description: 'Pagare', date: '2030-01-15', vehicle: CAR };
+
+interface ListCase {
+  screen: RouteName;
+  list: string;
+  listId: string;
+  row: object;
+  rowId: string;
+  deleteEntry: number;
+  deletePath: string;
+  question: string;
+}
+
+const LISTS: [string, ListCase][] = [
+  ['vehicles', { screen: 'CarListPage', list: '/cars', listId: 'cars-list', row: CAR, rowId: 'car-card-0', deleteEntry: 1, deletePath: '/cars/4/delete', question: 'Confermi di volerlo eliminare?' }],
+  ['addresses', { screen: 'MyAddressPage', list: '/users/address', listId: 'addresses-list', row: ADDRESS, rowId: 'address-row-0', deleteEntry: 0, deletePath: '/users/address/6/delete', question: 'Confermi di voler cancellare questa zona/indirizzo?' }],
+  ['deadlines', { screen: 'DeadlinePage', list: '/users/deadlines', listId: 'deadlines-list', row: DEADLINE, rowId: 'deadline-0', deleteEntry: 1, deletePath: '/users/deadlines/8/delete', question: 'Confermi di voler eliminare questa scadenza?' }],
+];
+
+/** A list whose first page holds the given rows and whose further pages are empty. */
+function listRoutes(c: ListCase, rows: object[], more: Record<string, Handler | unknown> = {}) {
+  return { [`GET ${c.list}`]: (req: { query: Record<string, string> }) => (req.query.page === '1' ? page(rows) : page([])), ...more };
+}
+
+describe.each(LISTS)('deleting a row of the %s list', (_name, c) => {
+  it('asks its own question; "No" sends nothing', async () => {
+    const f = await openGarage(c.screen, undefined, { routes: listRoutes(c, [c.row]) });
+    await menu(c.rowId, c.deleteEntry);
+    expect(screen.getByTestId('dialog-title').props.children).toBe('Elimina');
+    expect(screen.getByTestId('dialog-message').props.children).toBe(c.question);
+    await answerDialog(false);
+    expect(f.server.sent.filter((s) => s.method === 'DELETE')).toHaveLength(0);
+  });
+
+  it.each([
+    ['accepted', { message: 'Eliminato', status: '1' }, ['1', '1']],
+    ['refused', { message: 'Non eliminabile', status: '0' }, ['1']],
+  ])('%s: DELETE, the message as a toast, and a reload from page 1 only when accepted', async (_w, reply, pages) => {
+    const f = await openGarage(c.screen, undefined, { routes: listRoutes(c, [c.row], { [`DELETE ${c.deletePath}`]: reply }) });
+    await menu(c.rowId, c.deleteEntry);
+    await answerDialog(true);
+    expect(f.server.to(c.deletePath)).toHaveLength(1);
+    expect(f.t.toasts.texts()).toEqual([reply.message]);
+    expect(f.server.to(c.list).map((r) => r.query.page)).toEqual(pages);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('a row without an id opens no dialog', async () => {
+    await openGarage(c.screen, undefined, { routes: listRoutes(c, [{ ...c.row, id: undefined }]) });
+    await menu(c.rowId, c.deleteEntry);
+    expect(screen.queryByTestId('dialog-title')).toBeNull();
+  });
+
+  it('offline: the toast and no DELETE', async () => {
+    const f = await openGarage(c.screen, undefined, { routes: listRoutes(c, [c.row]) });
+    f.t.connectivity.online = false;
+    await menu(c.rowId, c.deleteEntry);
+    await answerDialog(true);
+    expect(f.t.toasts.texts()).toEqual(['Internet Assente']);
+    expect(f.server.sent.filter((s) => s.method === 'DELETE')).toHaveLength(0);
+  });
+});
+
+describe.each(LISTS)('paging the %s list', (_name, c) => {
+  it('asks page 2 at the last row; an empty page stops the paging', async () => {
+    const f = await openGarage(c.screen, undefined, { routes: listRoutes(c, [c.row]) });
+    for (let i = 0; i < 2; i++) {
+      await fireEvent(screen.getByTestId(c.listId), 'onEndReached');
+      await settle();
+    }
+    expect(f.server.to(c.list).map((r) => r.query.page)).toEqual(['1', '2']);
+  });
+
+  it.each([
+    ['no rows', page([])],
+    ['a reply that cannot be read', '{"data":[{"id":"quattro"}],"status":"1"}'],
+  ])('%s: "Nessun Dato Presente" and no busy indicator', async (_w, reply) => {
+    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: reply } });
+    expect(screen.getByTestId('empty-list').props.children).toBe('Nessun Dato Presente');
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+});
+
+describe('vehicle list', () => {
+  it('a card without brand or model shows empty texts in their places', async () => {
+    await openGarage('CarListPage', undefined, { routes: { 'GET /cars': page([{ id: 2, car_number: 'GH456CD' }]) } });
+    expect(screen.getByTestId('car-card-0-brand').props.children).toBe('');
+    expect(screen.getByTestId('car-card-0-model').props.children).toBe('');
+    expect(screen.getByTestId('car-card-0-number').props.children).toBe('GH456CD');
+  });
+
+  it('Edit opens the form with the row; leaving it by the back arrow still reloads from page 1', async () => {
+    const f = await openGarage('CarListPage', undefined, { routes: { 'GET /cars': page([CAR]), 'GET /cars/brand': page([{ id: 1, title: 'Fiat' }]) } });
+    await menu('car-card-0', 0);
+    expect(stackNames()).toEqual(['CarListPage', 'AddCarPage']);
+    expect(screen.getByTestId('car-model').props.value).toBe('Panda');
+    await press('back-arrow');
+    expect(f.server.to('/cars').map((r) => r.query.page)).toEqual(['1', '1']);
+  });
+});
+
+describe('address list', () => {
+  it('rows show the type icon (none for an unknown type) and ignore taps', async () => {
+    await openGarage('MyAddressPage', undefined, {
+      routes: { 'GET /users/address': page([ADDRESS, { id: 7, title: 'CASA', address: 'Via Roma 3' }, { id: 9 }]) },
+    });
+    expect(screen.getAllByTestId('icon-material:home')).toHaveLength(1);
+    expect(screen.getByTestId('address-row-1-text').props.children).toBe('Via Roma 3');
+    expect(screen.getByTestId('address-row-2-text').props.children).toBe('');
+    expect(screen.getByTestId('address-row-0').props.onClick).toBeUndefined();
+    expect(stackNames()).toEqual(['MyAddressPage']);
+  });
+});
+
+describe('deadline list', () => {
+  it('colours each row against the moment of opening; a row with a bad date shows no date', async () => {
+    jest.useFakeTimers({
+      now: new Date(2030, 0, 10, 14, 0),
+      doNotFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'setImmediate', 'clearImmediate', 'nextTick', 'queueMicrotask'],
+    });
+    const rows = [
+      { ...DEADLINE, id: 1, date: '2030-01-10' },
+      { ...DEADLINE, id: 2, date: '2030-02-09' },
+      { ...DEADLINE, id: 3, date: '2030-02-10' },
+      { ...DEADLINE, id: 4, date: '10/02/2030' },
+      { ...DEADLINE, id: 5, date: undefined, vehicle: undefined, description: undefined },
+    ];
+    await openGarage('DeadlinePage', undefined, { routes: { 'GET /users/deadlines': (r: { query: Record<string, string> }) => page(r.query.page === '1' ? rows : []) } });
+    const colour = (i: number) => [screen.getByTestId(`deadline-${i}-due`).props.style].flat(3).filter(Boolean).map((s: { color?: string }) => s.color).at(-1);
+    expect([0, 1, 2].map(colour)).toEqual(['#F44336', '#FFEB3B', '#4CAF50']);
+    expect(screen.getByTestId('deadline-0-due').props.children).toBe('10 Jan 2030');
+    expect(screen.getByTestId('deadline-3-due').props.children).toBe('');
+    expect(screen.getByTestId('deadline-4-vehicle').props.children).toBe(' ');
+    expect(screen.getByTestId('deadline-4-title').props.children).toBe('Bollo auto');
+    expect(screen.getByTestId('deadline-1-vehicle').props.children).toBe('Fiat Panda');
+  });
+
+  it('after the form closes, by saving or by its back arrow, the list reloads from page 1', async () => {
+    const f = await openGarage('DeadlinePage', undefined, { routes: { 'GET /users/deadlines': page([DEADLINE]), 'GET /cars': page([CAR]) } });
+    await press('deadline-add');
+    expect(stackNames()).toEqual(['DeadlinePage', 'AddEditDealinesPage']);
+    await press('back-arrow');
+    await menu('deadline-0', 0);
+    expect(screen.getByTestId('app-bar-title').props.children).toBe('Modifica Scadenza');
+    await press('back-arrow');
+    expect(f.server.to('/users/deadlines').map((r) => r.query.page)).toEqual(['1', '1', '1']);
+  });
+});

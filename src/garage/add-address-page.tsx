@@ -1,0 +1,146 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { trNow, useTr } from '../core/base/l10n';
+import { runCall } from '../core/data/call';
+import { AppColors } from '../core/kit/app-colors';
+import { AppIcon, AppIconView, Icons } from '../core/kit/elements/app-icon';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
+import { TextFieldWidget } from '../core/kit/elements/text-fields';
+import { navigatorKey, pop, type ScreenProps } from '../core/kit/navigation';
+import { Utility } from '../core/kit/utility';
+import { addAddress } from './api';
+import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { coordinateText, PickerMapArea, usePlacePicker } from './place-picking';
+
+/** The kinds of saved address. */
+export enum AddressType {
+  home = 'home',
+  office = 'office',
+  other = 'other',
+}
+
+/** The server's code of each address type. */
+export const ADDRESS_TYPE_CODE: Record<AddressType, 'HOME' | 'OFFICE' | 'OTHER'> = {
+  [AddressType.home]: 'HOME',
+  [AddressType.office]: 'OFFICE',
+  [AddressType.other]: 'OTHER',
+};
+
+/** One address-type chip: the icon and label on a dark box, the brand gradient when selected. */
+export function AddressTypeButton(props: { onTap: () => void; isSelected: boolean; icon: AppIcon; label: string; testID?: string }) {
+  const content = (
+    <>
+      <AppIconView icon={props.icon} size={40} color="#FFFFFF" />
+      <Text style={styles.chipText}>{props.label}</Text>
+    </>
+  );
+  return (
+    <Pressable
+      onPress={props.onTap}
+      accessibilityRole="button"
+      accessibilityState={{ selected: props.isSelected }}
+      testID={props.testID}
+    >
+      {props.isSelected ? (
+        <GradientBox gradient={brandGradient} style={styles.chip}>
+          {content}
+        </GradientBox>
+      ) : (
+        <View style={[styles.chip, styles.chipIdle]}>{content}</View>
+      )}
+    </Pressable>
+  );
+}
+
+/**
+ * A new saved address, picked on a map under a fixed centre pin (by the
+ * device's position, by panning or by a place search) and saved with its type.
+ * Closes with "refresh" once the server has taken it.
+ */
+export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
+  const tr = useTr();
+  const [picker, state] = usePlacePicker({ unnamed: () => trNow('Senza nome', 'Unnamed') });
+  const [addressType, setAddressType] = useState<AddressType>(AddressType.home);
+  // the screen makes room for the keyboard for the address field, not for the search field
+  const [searchFocused, setSearchFocused] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const route = props.route;
+
+  const back = () => {
+    if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
+  };
+
+  const save = () =>
+    oneAtATime(async () => {
+      const place = picker.state.selected;
+      if (!place) {
+        Utility.showToast(trNow('Indirizzo', 'Select Address'));
+        return;
+      }
+      const reply = await runCall(
+        () =>
+          addAddress({
+            title: ADDRESS_TYPE_CODE[addressType],
+            address: place.address,
+            latitude: coordinateText(place.latitude),
+            longitude: coordinateText(place.longitude),
+          }),
+        { setBusy: (busy) => picker.setBusy(busy) },
+      );
+      if (reply?.status === '1') pop('refresh', route);
+    });
+
+  const chips: { type: AddressType; icon: AppIcon; label: string }[] = [
+    { type: AddressType.home, icon: Icons.material('home'), label: tr('Casa', 'Home') },
+    { type: AddressType.office, icon: Icons.material('business'), label: tr('Ufficio', 'Office') },
+    { type: AddressType.other, icon: Icons.material('location-on'), label: tr('Altro', 'Other') },
+  ];
+
+  return (
+    <SafeAreaView style={styles.page} testID="AddAddressPage">
+      <GarageAppBar title={tr('Indirizzo', 'Location')} onBack={back} />
+      <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
+        <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
+        <View style={styles.panel}>
+          <Text style={styles.heading}>{tr('Tipo Indirizzo', 'Select Address Type')}</Text>
+          <View style={styles.chips}>
+            {chips.map((c) => (
+              <AddressTypeButton
+                key={c.type}
+                onTap={() => setAddressType(c.type)}
+                isSelected={addressType === c.type}
+                icon={c.icon}
+                label={c.label}
+                testID={`address-type-${c.type}`}
+              />
+            ))}
+          </View>
+          <TextFieldWidget
+              labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
+              hintText={tr('Indirizzo', 'Address')}
+              hintStyle={{ color: AppColors.greyBorder }}
+              value={state.fieldText}
+              onChanged={picker.setFieldText}
+              testID="address-field"
+              padding={{ top: 10 }}
+            />
+          <CommonButton text={tr('Salva', 'Save')} onTap={() => void save()} testID="address-save" margin={{ top: 15, bottom: 5 }} />
+        </View>
+        {state.busy && Utility.progress()}
+      </KeyboardAvoidingView>
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  panel: { backgroundColor: '#2B2B37', paddingHorizontal: 20, paddingVertical: 12 },
+  heading: { color: '#9E9E9E', fontSize: 13 },
+  chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
+  chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
+  chipIdle: { backgroundColor: '#1B1F28' },
+  chipText: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
+});

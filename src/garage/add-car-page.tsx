@@ -1,0 +1,258 @@
+import { useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { pickPhoto } from '../account/photo-choice';
+import { AppLogs } from '../core/base/app-logs';
+import { trNow, useTr } from '../core/base/l10n';
+import { runCall } from '../core/data/call';
+import type { BrandModel, Vehicle } from '../core/data/records/vehicle';
+import { DailogBox } from '../core/kit/dialogs/dailog-box';
+import { AppDropDown } from '../core/kit/elements/app-drop-down';
+import { Icons } from '../core/kit/elements/app-icon';
+import { CommonButton, IconButton1 } from '../core/kit/elements/buttons';
+import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import { Formatter } from '../core/kit/formatter';
+import { pop, type ScreenProps } from '../core/kit/navigation';
+import { Utility } from '../core/kit/utility';
+import { datePickerPort, dayText } from '../platform/date-picker';
+import type { PickedImage } from '../platform/image-picker';
+import { brandList, saveCar } from './api';
+import { DateField } from './date-field';
+import { GarageAppBar, useOneAtATime } from './garage-kit';
+
+/** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
+export const DUE_DATES = [
+  { key: 'tax_deadline', field: 'taxDeadline', it: 'Bollo', en: 'Tax deadline', missingIt: 'Indicare Scadenza Bollo', missingEn: 'Tax deadline is required' },
+  { key: 'insurance_deadline', field: 'insuranceDeadline', it: 'Assicurazione', en: 'Insurance deadline', missingIt: 'Indicare Scadenza Assicurazione', missingEn: 'Insurance deadline is required' },
+  { key: 'coupon_deadline', field: 'couponDeadline', it: 'Tagliando', en: 'Coupon deadline', missingIt: 'Indicare Scadenza Tagliando', missingEn: 'Coupons deadline is required' },
+  { key: 'overhaul_deadline', field: 'overhaulDeadline', it: 'Revisione', en: 'Overhaul deadline', missingIt: 'Indicare Scadenza Revisione', missingEn: 'Overhaul deadline is required' },
+] as const;
+
+type DueKey = (typeof DUE_DATES)[number]['key'];
+/** One due date of the form: the text shown, and the value picked in this visit ("yyyy-MM-dd", or empty). */
+type DueDate = { shown: string; value: string };
+type DueDates = Record<DueKey, DueDate>;
+
+const emptyDates = (): DueDates => ({
+  tax_deadline: { shown: '', value: '' },
+  insurance_deadline: { shown: '', value: '' },
+  coupon_deadline: { shown: '', value: '' },
+  overhaul_deadline: { shown: '', value: '' },
+});
+
+/** A stored vehicle's due dates are shown, not held as values: only a date picked anew is sent again. */
+function storedDates(vehicle: Vehicle | undefined): DueDates {
+  const out = emptyDates();
+  if (!vehicle) return out;
+  for (const d of DUE_DATES) {
+    const stored = vehicle[d.field];
+    if (stored) out[d.key] = { shown: Formatter.dateformatG(stored), value: '' };
+  }
+  return out;
+}
+
+export interface VehicleForm {
+  mode: 'ADD' | 'EDIT';
+  vehicle?: Vehicle;
+  picked?: PickedImage;
+  brand?: BrandModel;
+  model: string;
+  note: string;
+  carNumber: string;
+  dates: DueDates;
+}
+
+/** The form's checks in their order: the toast of the first that fails, or undefined. */
+export function checkVehicle(f: VehicleForm): string | undefined {
+  const storedImage = f.mode === 'EDIT' && !!f.vehicle?.imageUrl;
+  if (!storedImage && !f.picked) return trNow('Aggiungere un immagine', 'Please add a Image');
+  if (!f.brand) return trNow('Selezionare Veicolo', 'Please select car brand');
+  if (f.model.trim() === '') return trNow('Indicare Modello Veicolo', 'Car model is required');
+  if (f.note.trim() === '') return trNow('Indicare Note Veicolo', 'Car type is required');
+  if (f.carNumber.trim() === '') return trNow('Indicare Targa Veicolo', 'Car number is required');
+  for (const d of DUE_DATES) {
+    const date = f.dates[d.key];
+    if (date.shown.trim() === '' && date.value === '') return trNow(d.missingIt, d.missingEn);
+  }
+  return undefined;
+}
+
+/** The save's text fields in their order, each only under its condition. */
+export function vehicleFields(f: VehicleForm): Record<string, string> {
+  const out: Record<string, string> = {};
+  const model = f.model.trim();
+  const note = f.note.trim();
+  const carNumber = f.carNumber.trim();
+  if (model !== '') out.model = model;
+  if (note !== '') out.description = note;
+  if (carNumber !== '') out.car_number = carNumber;
+  for (const d of DUE_DATES) if (f.dates[d.key].value !== '') out[d.key] = f.dates[d.key].value;
+  if (f.brand?.id !== undefined) out.brand_id = String(f.brand.id);
+  return out;
+}
+
+/** Adds a vehicle (mode "ADD") or edits one ("EDIT"): photo, brand, model, note, plate and four due dates. */
+export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
+  const tr = useTr();
+  const params = props.route.params;
+  const vehicle = params.mode === 'EDIT' ? params.vehicle : undefined;
+  const [model, setModel] = useState(vehicle?.model ?? '');
+  const [note, setNote] = useState(vehicle?.description ?? '');
+  const [carNumber, setCarNumber] = useState(vehicle?.carNumber ?? '');
+  const [dates, setDates] = useState<DueDates>(() => storedDates(vehicle));
+  const storedImage = vehicle?.imageUrl ?? '';
+  const [picked, setPicked] = useState<PickedImage | undefined>();
+  const [brands, setBrands] = useState<BrandModel[]>([]);
+  const [brandIndex, setBrandIndex] = useState<number | undefined>();
+  const [busy, setBusy] = useState(false);
+  const mounted = useRef(true);
+  const oneAtATime = useOneAtATime();
+  const brand = brandIndex === undefined ? undefined : brands[brandIndex];
+
+  useEffect(() => {
+    mounted.current = true;
+    const whileShown = (b: boolean) => {
+      if (mounted.current) setBusy(b);
+    };
+    void (async () => {
+      const reply = await runCall(brandList, { setBusy: whileShown });
+      if (!reply || !mounted.current) return;
+      const rows = reply.data ?? [];
+      if (reply.status === '1' && rows.length > 0) {
+        setBrands(rows);
+        if (vehicle?.brandId !== undefined) {
+          const at = rows.findIndex((b) => b.id === vehicle.brandId);
+          setBrandIndex(at < 0 ? undefined : at);
+        }
+      } else if (reply.status === '0') {
+        Utility.showToast(reply.message);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // the brands load once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const uploadDialogPopup = async () => {
+    const source = await DailogBox.cameraAndImagePickerDialog();
+    if (source === undefined) return;
+    const file = await pickPhoto(source);
+    if (mounted.current) setPicked(file);
+  };
+
+  const pickDate = async (key: DueKey) => {
+    let day: Date | undefined;
+    try {
+      day = await datePickerPort.get().pickDate();
+    } catch (e) {
+      AppLogs.debugging(`date picker: ${String(e)}`);
+    }
+    if (!day || !mounted.current) return;
+    const value = dayText(day);
+    setDates((before) => ({ ...before, [key]: { value, shown: Formatter.dateformatG(value) } }));
+  };
+
+  const form: VehicleForm = { mode: params.mode, vehicle, picked, brand, model, note, carNumber, dates };
+
+  const validateData = () =>
+    oneAtATime(async () => {
+      const problem = checkVehicle(form);
+      if (problem) {
+        Utility.showToast(problem);
+        return;
+      }
+      // an edited vehicle without an id has no address to send it to
+      if (params.mode === 'EDIT' && vehicle?.id === undefined) return;
+      const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: vehicle!.id! } : { mode: 'ADD' as const };
+      const reply = await runCall(() => saveCar(target, vehicleFields(form), picked), {
+        setBusy: (b) => mounted.current && setBusy(b),
+      });
+      if (!reply) return;
+      if (reply.status === '1') pop('refresh', props.route);
+      Utility.showToast(reply.message);
+    });
+
+  const isAdd = params.mode === 'ADD';
+  return (
+    <SafeAreaView style={styles.page} testID="AddCarPage">
+      <GarageAppBar title={isAdd ? tr('Aggiungi Veicolo', 'Add Car') : tr('Modifica Veicolo', 'Edit Car')} onBack={() => pop(undefined, props.route)} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <Pressable onPress={() => void uploadDialogPopup()} style={styles.imageBox} testID="car-photo" accessibilityRole="button">
+            {picked ? (
+              <Image source={{ uri: picked.uri }} style={styles.image} resizeMode="cover" testID="car-photo-picked" />
+            ) : (
+              <View style={styles.image} testID="car-photo-stored">
+                {Utility.imageLoader(storedImage)}
+              </View>
+            )}
+            <View style={styles.cameraButton}>
+              <IconButton1
+                icon={Icons.material('photo-camera')}
+                height={50}
+                width={50}
+                iconSize={26}
+                onPress={() => void uploadDialogPopup()}
+                testID="car-photo-button"
+                accessibilityLabel={tr('Scatta Foto', 'Click a Photo')}
+              />
+            </View>
+          </Pressable>
+          <View style={styles.dropDown}>
+            {brand && <Text style={styles.caption}>{tr('Veicolo', 'Select Car Brand')}</Text>}
+            <AppDropDown
+              hintText={tr('Veicolo', 'Select Car Brand')}
+              value={brandIndex === undefined ? undefined : String(brandIndex)}
+              items={brands.map((b, i) => ({ value: String(i), label: b.title ?? '' }))}
+              onChanged={(v) => setBrandIndex(Number(v))}
+              testID="car-brand"
+            />
+          </View>
+          <TextFormFieldWidget labelText={tr('Modello', 'Add Car Model')} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
+          <TextFormFieldWidget
+            labelText={tr('Note/Informazioni', 'Add Car Type')}
+            value={note}
+            onChanged={setNote}
+            minLines={1}
+            maxLines={3}
+            testID="car-note"
+            margin={fieldMargin}
+          />
+          <TextFormFieldWidget labelText={tr('Targa', 'Add Car Number')} value={carNumber} onChanged={setCarNumber} testID="car-number" margin={fieldMargin} />
+          {DUE_DATES.map((d) => (
+            <DateField
+              key={d.key}
+              label={tr(d.it, d.en)}
+              shown={dates[d.key].shown}
+              onTap={() => void pickDate(d.key)}
+              testID={`car-${d.key}`}
+              margin={fieldMargin}
+            />
+          ))}
+          <CommonButton
+            text={isAdd ? tr('Salva Veicolo', 'Save Car info') : tr('Modifica Veicolo', 'Edit Car info')}
+            onTap={() => void validateData()}
+            testID="car-save"
+            margin={{ left: 20, right: 20, top: 30, bottom: 20 }}
+          />
+        </ScrollView>
+        {busy && Utility.progress()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const fieldMargin = { left: 20, right: 20, top: 10 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 20 },
+  imageBox: { width: '100%', height: 200, justifyContent: 'center', alignItems: 'center' },
+  image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: 200 },
+  cameraButton: { justifyContent: 'center', alignItems: 'center' },
+  dropDown: { marginHorizontal: 20, marginTop: 15 },
+  caption: { color: '#9E9E9E', fontSize: 13 },
+});

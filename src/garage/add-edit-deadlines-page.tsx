@@ -1,0 +1,171 @@
+import { useEffect, useRef, useState } from 'react';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { AppLogs } from '../core/base/app-logs';
+import { trNow, useTr } from '../core/base/l10n';
+import { runCall } from '../core/data/call';
+import type { DeadlineModel, Vehicle } from '../core/data/records/vehicle';
+import { AppDropDown } from '../core/kit/elements/app-drop-down';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import { Formatter } from '../core/kit/formatter';
+import { pop, type ScreenProps } from '../core/kit/navigation';
+import { Utility } from '../core/kit/utility';
+import { datePickerPort, dayText, parseDayText } from '../platform/date-picker';
+import { allCars, saveDeadline } from './api';
+import { DateField } from './date-field';
+import { GarageAppBar, useOneAtATime } from './garage-kit';
+
+/** A drop-down entry: the brand's title, a blank and the plate in round brackets. */
+export function vehicleEntry(v: Vehicle): string {
+  return `${v.brand?.title ?? ''} (${v.carNumber ?? ''})`;
+}
+
+/**
+ * The due date an edited deadline opens with: its stored "yyyy-MM-dd" date as
+ * value and shown text; anything else (missing, empty, another form) opens empty,
+ * so that the date check asks for a new pick.
+ */
+export function storedDue(date: string | undefined): { value: string; shown: string } {
+  if (!date || !parseDayText(date)) return { value: '', shown: '' };
+  return { value: date, shown: Formatter.dateformatG(date) };
+}
+
+export interface DeadlineForm {
+  vehicle?: Vehicle;
+  title: string;
+  description: string;
+  value: string;
+  shown: string;
+}
+
+/** The checks in their order: the toast of the first that fails, or undefined. */
+export function checkDeadline(f: DeadlineForm): string | undefined {
+  if (!f.vehicle) return trNow('Selezionare Veicolo', 'Please Select Vehicle');
+  if (f.title.trim() === '') return trNow('Titolo obbligatorio', 'Title is required');
+  if (f.description.trim() === '') return trNow('Descrizione obbligatoria', 'Description is required');
+  if (f.shown.trim() === '' && f.value === '') return trNow('Data obbligatoria', 'Date is required');
+  return undefined;
+}
+
+/** The save's fields in their order: title, description, date, and the vehicle when it has an id. */
+export function deadlineFields(f: DeadlineForm): Record<string, string> {
+  const out: Record<string, string> = { title: f.title.trim(), description: f.description.trim(), date: f.value };
+  if (f.vehicle?.id !== undefined) out.car_id = String(f.vehicle.id);
+  return out;
+}
+
+/** Adds a deadline (mode "ADD") or changes one ("EDIT"): its vehicle, title, description and due date. */
+export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
+  const tr = useTr();
+  const params = props.route.params;
+  const deadline: DeadlineModel | undefined = params.mode === 'EDIT' ? params.deadline : undefined;
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [chosen, setChosen] = useState<number | undefined>();
+  const [title, setTitle] = useState(deadline?.title ?? '');
+  const [description, setDescription] = useState(deadline?.description ?? '');
+  const [due, setDue] = useState(() => storedDue(deadline?.date));
+  const [loading, setLoading] = useState(false);
+  const mounted = useRef(true);
+  const oneAtATime = useOneAtATime();
+  const setBusy = (b: boolean) => {
+    if (mounted.current) setLoading(b);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      const reply = await runCall(allCars, { setBusy });
+      if (!reply || !mounted.current) return;
+      const rows = reply.data ?? [];
+      if (reply.status !== '1' || rows.length === 0) return;
+      setVehicles(rows);
+      if (deadline?.carId !== undefined) {
+        const at = rows.findIndex((v) => v.id === deadline.carId);
+        setChosen(at < 0 ? undefined : at);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // the vehicles load once, when the form is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pickDate = async () => {
+    let day: Date | undefined;
+    try {
+      day = await datePickerPort.get().pickDate();
+    } catch (e) {
+      AppLogs.debugging(`date picker: ${String(e)}`);
+    }
+    if (!day || !mounted.current) return;
+    const value = dayText(day);
+    setDue({ value, shown: Formatter.dateformatG(value) });
+  };
+
+  const vehicle = chosen === undefined ? undefined : vehicles[chosen];
+  const form: DeadlineForm = { vehicle, title, description, ...due };
+
+  const validateData = () =>
+    oneAtATime(async () => {
+      const problem = checkDeadline(form);
+      if (problem) {
+        Utility.showToast(problem);
+        return;
+      }
+      // an edited deadline without an id has no address: nothing is sent and the form stays
+      if (params.mode === 'EDIT' && deadline?.id === undefined) return;
+      const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: deadline!.id! } : { mode: 'ADD' as const };
+      const reply = await runCall(() => saveDeadline(target, deadlineFields(form)), { setBusy });
+      if (!reply) return;
+      if (reply.status === '1') pop(undefined, props.route);
+      Utility.showToast(reply.message);
+    });
+
+  const isAdd = params.mode === 'ADD';
+  return (
+    <SafeAreaView style={styles.page} testID="AddEditDealinesPage">
+      <GarageAppBar title={isAdd ? tr('Aggiungi Scadenza', 'Add Deadline') : tr('Modifica Scadenza', 'Edit Deadline')} onBack={() => pop(undefined, props.route)} />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
+          <View style={styles.dropDown}>
+            {vehicle && <Text style={styles.caption}>{tr('Veicolo', 'Select Vehicle')}</Text>}
+            <AppDropDown
+              hintText={tr('Veicolo', 'Select Vehicle')}
+              value={chosen === undefined ? undefined : String(chosen)}
+              items={vehicles.map((v, i) => ({ value: String(i), label: vehicleEntry(v) }))}
+              onChanged={(v) => setChosen(Number(v))}
+              testID="deadline-vehicle"
+            />
+          </View>
+          <TextFormFieldWidget labelText={tr('Titolo', 'Title')} value={title} onChanged={setTitle} testID="deadline-title" margin={fieldMargin} />
+          <TextFormFieldWidget
+            labelText={tr('Descrizione', 'Description')}
+            value={description}
+            onChanged={setDescription}
+            testID="deadline-description"
+            margin={fieldMargin}
+          />
+          <DateField label={tr('Data', 'Date')} shown={due.shown} onTap={() => void pickDate()} testID="deadline-date" margin={fieldMargin} />
+        </ScrollView>
+        <CommonButton
+          text={isAdd ? tr('Salva Scadenza', 'Save Deadline info') : tr('Modifica Info Scadenza', 'Edit Deadline info')}
+          onTap={() => void validateData()}
+          testID="deadline-save"
+        />
+        {loading && Utility.progress()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+const fieldMargin = { left: 20, right: 20, top: 10 };
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  scroll: { paddingBottom: 20 },
+  dropDown: { marginHorizontal: 20, marginTop: 15 },
+  caption: { color: '#9E9E9E', fontSize: 13 },
+});

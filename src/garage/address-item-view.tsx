@@ -1,0 +1,50 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../core/base/l10n';
+import { AppIcon, AppIconView } from '../core/kit/elements/app-icon';
+import { RowMenu } from './garage-kit';
+
+/**
+ * A saved address as one band on a dark panel: its type's icon when it has
+ * one, the address (two lines at most), and with `showMenu` a menu whose one
+ * entry "Elimina"/"Delete" (0) runs `onSelected`. A tap runs `onTap` when given.
+ */
+export function AddressItemView(props: {
+  address: string;
+  icon: AppIcon | undefined;
+  onSelected?: (value: number) => void;
+  onTap?: () => void;
+  showMenu: boolean;
+  testID?: string;
+}) {
+  const tr = useTr();
+  const body = (
+    <>
+      {props.icon && <AppIconView icon={props.icon} size={60} color="#FFFFFF" />}
+      <View style={{ width: 15 }} />
+      <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail" testID={props.testID ? `${props.testID}-text` : undefined}>
+        {props.address}
+      </Text>
+      {props.showMenu && (
+        <RowMenu
+          entries={[{ value: 0, label: tr('Elimina', 'Delete') }]}
+          onSelected={(v) => props.onSelected?.(v)}
+          testID={props.testID ? `${props.testID}-menu` : 'address-menu'}
+        />
+      )}
+    </>
+  );
+  return props.onTap ? (
+    <Pressable onPress={props.onTap} style={styles.row} testID={props.testID} accessibilityRole="button">
+      {body}
+    </Pressable>
+  ) : (
+    <View style={styles.row} testID={props.testID}>
+      {body}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', padding: 10 },
+  text: { color: '#FFFFFF', fontSize: 14, flex: 1 },
+});

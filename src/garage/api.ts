@@ -1,0 +1,77 @@
+// The garage's server calls: vehicles and brands, saved addresses, deadlines, and
+// the place text search of the map pickers.
+import { request } from '../core/data/call';
+import { AppStrings } from '../core/data/app-strings';
+import type { LocalFile } from '../platform/image-picker';
+import { CommonResponse } from '../core/data/records/common-response';
+import { GoogleSearchResponse } from '../core/data/records/place-search';
+import { AddressResponse, BrandListResponse, CarsListResponse, DeadlineListResponse } from '../core/data/records/vehicle';
+
+/** GET /cars with "page": one page of the customer's vehicles. */
+export function carsPage(page: string): Promise<CarsListResponse> {
+  return request((api) => api.getCall(AppStrings.carsList, { page }), CarsListResponse.fromJson);
+}
+
+/** GET /cars without a query: every vehicle of the customer (the choosers of the forms). */
+export function allCars(): Promise<CarsListResponse> {
+  return request((api) => api.getCall(AppStrings.carsList), CarsListResponse.fromJson);
+}
+
+/** GET /cars/brand: the brands of the vehicle form. */
+export function brandList(): Promise<BrandListResponse> {
+  return request((api) => api.getCall(AppStrings.brandList), BrandListResponse.fromJson);
+}
+
+/**
+ * The vehicle form's save: multipart POST to /cars/add, or to /cars/{id}/edit
+ * for an edited vehicle; the photo part only when a photo was picked.
+ */
+export function saveCar(target: { mode: 'ADD' } | { mode: 'EDIT'; id: number }, fields: Record<string, string>, photo?: LocalFile): Promise<CommonResponse> {
+  const url = target.mode === 'ADD' ? AppStrings.addCars : AppStrings.editCar(target.id);
+  const files = photo ? [{ name: 'image_url', file: photo }] : [];
+  return request((api) => api.multipartRequest(files, fields, url), CommonResponse.fromJson);
+}
+
+/** DELETE /cars/{id}/delete. */
+export function deleteCar(id: number): Promise<CommonResponse> {
+  return request((api) => api.deleteCall(AppStrings.deleteCar(id)), CommonResponse.fromJson);
+}
+
+/** GET /users/address with "page": one page of the saved addresses. */
+export function addressesPage(page: string): Promise<AddressResponse> {
+  return request((api) => api.getCall(AppStrings.addressList, { page }), AddressResponse.fromJson);
+}
+
+/** POST /users/address/add with "title", "address", "latitude", "longitude". */
+export function addAddress(fields: { title: string; address: string; latitude: string; longitude: string }): Promise<CommonResponse> {
+  return request(
+    (api) => api.postCall(AppStrings.addAddress, { title: fields.title, address: fields.address, latitude: fields.latitude, longitude: fields.longitude }),
+    CommonResponse.fromJson,
+  );
+}
+
+/** DELETE /users/address/{id}/delete. */
+export function deleteAddress(id: number): Promise<CommonResponse> {
+  return request((api) => api.deleteCall(AppStrings.deleteAddress(id)), CommonResponse.fromJson);
+}
+
+/** GET /users/deadlines with "page". */
+export function deadlinesPage(page: string): Promise<DeadlineListResponse> {
+  return request((api) => api.getCall(AppStrings.deadlinesList, { page }), DeadlineListResponse.fromJson);
+}
+
+/** POST /users/deadlines/add, or /users/deadlines/{id}/edit; the fields in the order given. */
+export function saveDeadline(target: { mode: 'ADD' } | { mode: 'EDIT'; id: number }, fields: Record<string, string>): Promise<CommonResponse> {
+  const url = target.mode === 'ADD' ? AppStrings.deadlinesAdd : AppStrings.editDeadline(target.id);
+  return request((api) => api.postCall(url, fields), CommonResponse.fromJson);
+}
+
+/** DELETE /users/deadlines/{id}/delete. */
+export function deleteDeadline(id: number): Promise<CommonResponse> {
+  return request((api) => api.deleteCall(AppStrings.deleteDeadlines(id)), CommonResponse.fromJson);
+}
+
+/** The maps web service's place text search for a (trimmed) text: a POST without fields, without the server's headers. */
+export function placeTextSearch(text: string): Promise<GoogleSearchResponse> {
+  return request((api) => api.postCall(AppStrings.googleSearch(text), {}), GoogleSearchResponse.fromJson);
+}

@@ -1,0 +1,51 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../core/base/l10n';
+import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
+import { Utility } from '../core/kit/utility';
+import { EDIT_DELETE, RowMenu } from './garage-kit';
+
+/** One vehicle card: its photo, the brand and model, the plate, and the Edit (0) / Delete (1) menu. */
+export function CarItemView(props: {
+  imageUrl: string;
+  brand: string;
+  model: string;
+  carNumber: string;
+  onSelected: (value: number) => void;
+  testID?: string;
+}) {
+  const tr = useTr();
+  const id = props.testID ?? 'car';
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.image}>{Utility.imageLoader(props.imageUrl)}</View>
+      <View style={styles.lines}>
+        <View style={{ flex: 1 }}>
+          <View style={styles.titleRow}>
+            <Text style={styles.brand} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-brand`}>
+              {props.brand}
+            </Text>
+            <GradientBox gradient={brandGradient} style={styles.dot} />
+            <Text style={styles.model} testID={`${id}-model`}>
+              {props.model}
+            </Text>
+          </View>
+          <Text style={styles.number} testID={`${id}-number`}>
+            {props.carNumber}
+          </Text>
+        </View>
+        <RowMenu entries={EDIT_DELETE(tr)} onSelected={props.onSelected} testID={`${id}-menu`} />
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#242633', borderRadius: 10, overflow: 'hidden' },
+  image: { height: 180, width: '100%' },
+  lines: { flexDirection: 'row', alignItems: 'center', padding: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'center' },
+  brand: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 8 },
+  model: { color: '#FFFFFF', fontSize: 16 },
+  number: { color: '#9E9E9E', fontSize: 14, marginTop: 4 },
+});

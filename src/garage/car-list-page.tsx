@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { trNow, useTr } from '../core/base/l10n';
+import type { Vehicle } from '../core/data/records/vehicle';
+import { Icons } from '../core/kit/elements/app-icon';
+import { IconButton1 } from '../core/kit/elements/buttons';
+import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
+import { pop, type ScreenProps } from '../core/kit/navigation';
+import { usePagedList } from '../core/kit/paged-list';
+import { useSinglePush } from '../core/kit/use-single-push';
+import { Utility } from '../core/kit/utility';
+import { carsPage, deleteCar } from './api';
+import { CarItemView } from './car-item-view';
+import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+
+/** The customer's garage: the vehicles page by page, each with Edit and Delete, and the add button. */
+export function CarListPage(props: ScreenProps<'CarListPage'>) {
+  const tr = useTr();
+  const [deleting, setDeleting] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const singlePush = useSinglePush();
+  const list = usePagedList<Vehicle>({
+    loadPage: async (page) => {
+      const r = await carsPage(page);
+      return r.status === '1' ? r.data : undefined;
+    },
+  });
+  const refresh = () => void list.restart();
+
+  // Whatever the form returns, the list starts again from page 1.
+  const add = () => void singlePush('AddCarPage', { mode: 'ADD' })?.then(refresh);
+
+  const onMenu = (v: Vehicle, value: number) => {
+    if (value === 0) {
+      void singlePush('AddCarPage', { mode: 'EDIT', vehicle: v })?.then(refresh);
+      return;
+    }
+    if (value !== 1 || v.id === undefined) return;
+    const id = v.id;
+    void oneAtATime(() =>
+      deleteRow({
+        question: trNow('Confermi di volerlo eliminare?', 'Are you sure you want to delete this item?'),
+        call: () => deleteCar(id),
+        setBusy: setDeleting,
+        onDeleted: refresh,
+      }),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="CarListPage">
+      <GarageAppBar title={tr('I miei Veicoli', 'My Car')} onBack={() => pop(undefined, props.route)} />
+      <View style={styles.body}>
+        <PagedFlatList
+          list={list}
+          testID="cars-list"
+          keyExtractor={(v, i) => `${v.id ?? 'x'}:${i}`}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => (
+            <CarItemView
+              imageUrl={item.imageUrl ?? ''}
+              brand={item.brand?.title ?? ''}
+              model={item.model ?? ''}
+              carNumber={item.carNumber ?? ''}
+              onSelected={(value) => onMenu(item, value)}
+              testID={`car-card-${index}`}
+            />
+          )}
+        />
+        <View style={styles.add}>
+          <IconButton1 icon={Icons.material('add')} height={60} width={60} iconSize={30} onPress={add} testID="cars-add" accessibilityLabel={tr('Aggiungi Veicolo', 'Add Car')} />
+        </View>
+        {deleting && Utility.progress()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 15 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  listContent: { padding: 15, paddingBottom: 100 },
+  add: { position: 'absolute', right: 20, bottom: 20 },
+});

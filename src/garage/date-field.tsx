@@ -1,0 +1,23 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { Pressable, View } from 'react-native';
+import { BrandColors } from '../core/kit/app-colors';
+import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
+import type { EdgeInsets } from '../core/kit/elements/buttons';
+
+/** A read-only date field with a drop-down arrow; a tap anywhere on it opens the date picker. */
+export function DateField(props: { label: string; shown: string; onTap: () => void; testID: string; margin?: EdgeInsets }) {
+  return (
+    <Pressable onPress={props.onTap} accessibilityRole="button" accessibilityLabel={props.label} testID={props.testID}>
+      <View pointerEvents="none">
+        <TextFormFieldWidget
+          labelText={props.label}
+          value={props.shown}
+          enabled={false}
+          margin={props.margin}
+          testID={`${props.testID}-text`}
+          suffixIcon={<MaterialIcons name="arrow-drop-down" size={28} color={BrandColors.green} />}
+        />
+      </View>
+    </Pressable>
+  );
+}

@@ -1,0 +1,63 @@
+import { StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../core/base/l10n';
+import { Utility } from '../core/kit/utility';
+import { EDIT_DELETE, RowMenu } from './garage-kit';
+
+/** One deadline card: the vehicle's round picture, title and coloured due date, description, menu and vehicle lines. */
+export function DeadlineItemView(props: {
+  title: string;
+  description: string;
+  imageUrl: string;
+  vehicleLine: string;
+  vehicleDescription: string;
+  carNumber: string;
+  dueText: string;
+  dueColour: string | undefined;
+  onSelected: (value: number) => void;
+  testID?: string;
+}) {
+  const tr = useTr();
+  const id = props.testID ?? 'deadline';
+  return (
+    <View style={styles.card} testID={id}>
+      <View style={styles.top}>
+        <View style={styles.picture}>{Utility.imageLoaderCirclular(props.imageUrl)}</View>
+        <View style={styles.middle}>
+          <View style={styles.titleRow}>
+            <Text style={styles.title} numberOfLines={2} testID={`${id}-title`}>
+              {props.title}
+            </Text>
+            <Text style={[styles.due, props.dueColour ? { color: props.dueColour } : null]} numberOfLines={1} testID={`${id}-due`}>
+              {props.dueText}
+            </Text>
+          </View>
+          <Text style={styles.description} numberOfLines={2} testID={`${id}-description`}>
+            {props.description}
+          </Text>
+        </View>
+        <RowMenu entries={EDIT_DELETE(tr)} onSelected={props.onSelected} testID={`${id}-menu`} />
+      </View>
+      <Text style={styles.line} numberOfLines={2} testID={`${id}-vehicle`}>
+        {props.vehicleLine}
+      </Text>
+      <Text style={styles.line} numberOfLines={2} testID={`${id}-vehicle-description`}>
+        {props.vehicleDescription}
+      </Text>
+      <Text style={styles.line} numberOfLines={2} testID={`${id}-number`}>
+        {props.carNumber}
+      </Text>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  card: { backgroundColor: '#242633', borderRadius: 10, padding: 12 },
+  top: { flexDirection: 'row', alignItems: 'flex-start' },
+  picture: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  middle: { flex: 1, marginLeft: 12 },
+  titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
+  due: { color: '#FFFFFF', fontSize: 14, marginLeft: 8 },
+  description: { color: '#9E9E9E', fontSize: 14, marginTop: 4 },
+  line: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+});

@@ -1,0 +1,113 @@
+import { useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { trNow, useTr } from '../core/base/l10n';
+import type { DeadlineModel } from '../core/data/records/vehicle';
+import { Icons } from '../core/kit/elements/app-icon';
+import { IconButton1 } from '../core/kit/elements/buttons';
+import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
+import { pop, type ScreenProps } from '../core/kit/navigation';
+import { usePagedList } from '../core/kit/paged-list';
+import { useSinglePush } from '../core/kit/use-single-push';
+import { Utility } from '../core/kit/utility';
+import { deadlinesPage, deleteDeadline } from './api';
+import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
+import { DeadlineItemView } from './deadline-item-view';
+import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+
+/** The vehicle line of a deadline: the brand's title and the model, joined by one blank. */
+export function vehicleLine(d: DeadlineModel): string {
+  return `${d.vehicle?.brand?.title ?? ''} ${d.vehicle?.model ?? ''}`;
+}
+
+/** The customer's deadlines, page by page, each with its due date coloured against the moment the screen opened. */
+export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
+  const tr = useTr();
+  // the colours keep the moment of opening, also across reloads
+  const [now] = useState(() => new Date());
+  const [deleting, setDeleting] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const singlePush = useSinglePush();
+  const list = usePagedList<DeadlineModel>({
+    loadPage: async (page) => {
+      const r = await deadlinesPage(page);
+      return r.status === '1' ? r.data : undefined;
+    },
+  });
+  const refresh = () => void list.restart();
+
+  const add = () => void singlePush('AddEditDealinesPage', { mode: 'ADD' })?.then(refresh);
+
+  const onMenu = (d: DeadlineModel, value: number) => {
+    if (value === 0) {
+      void singlePush('AddEditDealinesPage', { mode: 'EDIT', deadline: d })?.then(refresh);
+      return;
+    }
+    if (value !== 1 || d.id === undefined) return;
+    const id = d.id;
+    void oneAtATime(() =>
+      deleteRow({
+        question: trNow('Confermi di voler eliminare questa scadenza?', 'Are you sure you want to delete this deadline?'),
+        call: () => deleteDeadline(id),
+        setBusy: setDeleting,
+        onDeleted: refresh,
+      }),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="DeadlinePage">
+      <GarageAppBar title={tr('Le mie Scadenze', 'My Deadline')} onBack={() => pop(undefined, props.route)} />
+      <View style={styles.body}>
+        <PagedFlatList
+          list={list}
+          testID="deadlines-list"
+          pullToRefresh={list.rows.length > 0}
+          keyExtractor={(d, i) => `${d.id ?? 'x'}:${i}`}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => {
+            const colour = dueColour(item.date, now);
+            return (
+              <DeadlineItemView
+                title={item.title ?? ''}
+                description={item.description ?? ''}
+                imageUrl={item.vehicle?.imageUrl ?? ''}
+                vehicleLine={vehicleLine(item)}
+                vehicleDescription={item.vehicle?.description ?? ''}
+                carNumber={item.vehicle?.carNumber ?? ''}
+                dueText={dueText(item.date)}
+                dueColour={colour ? DUE_COLOURS[colour] : undefined}
+                onSelected={(value) => onMenu(item, value)}
+                testID={`deadline-${index}`}
+              />
+            );
+          }}
+        />
+        <View style={styles.add}>
+          <IconButton1
+            icon={Icons.material('add')}
+            height={70}
+            width={70}
+            iconSize={34}
+            onPress={add}
+            testID="deadline-add"
+            accessibilityLabel={tr('Aggiungi Scadenza', 'Add Deadline')}
+          />
+        </View>
+        {deleting && Utility.progress()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 12 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  listContent: { padding: 15, paddingBottom: 110 },
+  add: { position: 'absolute', right: 20, bottom: 20 },
+});

@@ -1,0 +1,123 @@
+// Pieces the garage screens share: the app bar, the row menu, the guard against
+// double taps, and the deletion of a list row.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { ReactNode, useCallback, useRef, useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { trNow, useTr } from '../core/base/l10n';
+import { runCall } from '../core/data/call';
+import type { CommonResponse } from '../core/data/records/common-response';
+import { BrandColors } from '../core/kit/app-colors';
+import { DailogBox } from '../core/kit/dialogs/dailog-box';
+import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { Utility } from '../core/kit/utility';
+
+/** The dark app bar of the garage screens: the back arrow and the title. */
+export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {
+  return (
+    <View style={styles.bar}>
+      <BackArrowWidget onPress={props.onBack} />
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+        {props.title}
+      </Text>
+      {props.right}
+    </View>
+  );
+}
+
+export interface MenuEntry {
+  /** The number handed to the menu handler. */
+  value: number;
+  label: string;
+}
+
+/** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
+export const EDIT_DELETE = (tr: (it: string, en: string) => string): MenuEntry[] => [
+  { value: 0, label: tr('Modifica', 'Edit') },
+  { value: 1, label: tr('Elimina', 'Delete') },
+];
+
+/** A three-dot button that opens a small menu; choosing an entry runs `onSelected` with its number. */
+export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: number) => void; testID: string }) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Mostra menu', 'Show menu')}
+        hitSlop={8}
+        testID={props.testID}
+        style={styles.menuButton}
+      >
+        <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuShade} onPress={() => setOpen(false)} testID={`${props.testID}-outside`}>
+          <View style={styles.menu}>
+            {props.entries.map((e) => (
+              <Pressable
+                key={e.value}
+                accessibilityRole="menuitem"
+                testID={`${props.testID}-${e.value}`}
+                style={styles.menuEntry}
+                onPress={() => {
+                  setOpen(false);
+                  props.onSelected(e.value);
+                }}
+              >
+                <Text style={styles.menuText}>{e.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+/**
+ * Runs an action at most once at a time: a second tap while a save or a
+ * delete is in flight does nothing.
+ */
+export function useOneAtATime(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
+  const running = useRef(false);
+  return useCallback(async <T,>(action: () => Promise<T>): Promise<T | undefined> => {
+    if (running.current) return undefined;
+    running.current = true;
+    try {
+      return await action();
+    } finally {
+      running.current = false;
+    }
+  }, []);
+}
+
+/**
+ * Deleting a row of the vehicle, address or deadline list: the yes/no dialog
+ * with the list's own question, then the DELETE under the busy flag, the
+ * reply's message as a toast in every case, and on status "1" the reload.
+ */
+export async function deleteRow(opts: {
+  question: string;
+  call: () => Promise<CommonResponse>;
+  setBusy: (busy: boolean) => void;
+  onDeleted: () => void;
+}): Promise<void> {
+  const choice = await DailogBox.logoutDialog({ title: trNow('Elimina', 'Delete'), message: opts.question });
+  if (choice !== 'yes') return;
+  const reply = await runCall(opts.call, { setBusy: opts.setBusy });
+  if (reply === undefined) return;
+  Utility.showToast(reply.message);
+  if (reply.status === '1') opts.onDeleted();
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
+  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
+  menuButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  menuShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', alignItems: 'center' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
+  menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { color: '#000000', fontSize: 16 },
+});

@@ -1,0 +1,95 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+import { trNow, useTr } from '../core/base/l10n';
+import type { Address } from '../core/data/records/vehicle';
+import { CommonButton } from '../core/kit/elements/buttons';
+import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
+import { Formatter } from '../core/kit/formatter';
+import { pop, type ScreenProps } from '../core/kit/navigation';
+import { usePagedList } from '../core/kit/paged-list';
+import { useSinglePush } from '../core/kit/use-single-push';
+import { Utility } from '../core/kit/utility';
+import { AddressItemView } from './address-item-view';
+import { addressesPage, deleteAddress } from './api';
+import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+
+/** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
+export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
+  return <MyAddressStatePage route={props.route} />;
+}
+
+/** The address list's state: its pages, the busy flag of a delete, the reloads. */
+export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
+  const tr = useTr();
+  const [deleting, setDeleting] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const singlePush = useSinglePush();
+  const list = usePagedList<Address>({
+    loadPage: async (page) => {
+      const r = await addressesPage(page);
+      return r.status === '1' ? r.data : undefined;
+    },
+  });
+
+  const refresh = () => void list.restart();
+
+  const addNew = () =>
+    void singlePush('AddAddressPage')?.then((result) => {
+      if (result !== undefined) refresh();
+    });
+
+  const onMenu = (a: Address, value: number) => {
+    if (value !== 0 || a.id === undefined) return;
+    const id = a.id;
+    void oneAtATime(() =>
+      deleteRow({
+        question: trNow('Confermi di voler cancellare questa zona/indirizzo?', 'Are you sure you want to delete this address?'),
+        call: () => deleteAddress(id),
+        setBusy: setDeleting,
+        onDeleted: refresh,
+      }),
+    );
+  };
+
+  return (
+    <SafeAreaView style={styles.page} testID="MyAddressPage">
+      <GarageAppBar title={tr('Indirizzi', 'My Addresses')} onBack={() => pop(undefined, props.route)} />
+      <View style={styles.body}>
+        <Text style={styles.heading}>{tr('Zone & Indirizzi Salvati', 'Saved Addresses')}</Text>
+        <PagedFlatList
+          list={list}
+          testID="addresses-list"
+          keyExtractor={(a, i) => `${a.id ?? 'x'}:${i}`}
+          ItemSeparatorComponent={Separator}
+          contentContainerStyle={styles.listContent}
+          renderItem={({ item, index }) => (
+            <AddressItemView
+              address={item.address ?? ''}
+              icon={Formatter.iconsAddress(item.title ?? '')}
+              onSelected={(v) => onMenu(item, v)}
+              showMenu
+              testID={`address-row-${index}`}
+            />
+          )}
+        />
+        <View style={styles.footer}>
+          <CommonButton text={tr('+ Nuova Zona/Indirizzo', '+  Add New Location')} onTap={addNew} testID="address-add" width={300} />
+        </View>
+        {deleting && Utility.progress()}
+      </View>
+    </SafeAreaView>
+  );
+}
+
+function Separator() {
+  return <View style={{ height: 10 }} />;
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: '#2B2B37' },
+  body: { flex: 1 },
+  heading: { color: '#FFFFFF', fontSize: 18, marginHorizontal: 20, marginVertical: 12 },
+  listContent: { paddingHorizontal: 15, paddingBottom: 100 },
+  footer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
+});

@@ -1,0 +1,105 @@
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useTr } from '../../core/base/l10n';
+import type { GoogleSearchResults } from '../../core/data/records/place-search';
+import { AppColors, BrandColors } from '../../core/kit/app-colors';
+import { mapViewPort } from '../../platform/map-view';
+import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
+
+const DIVIDER = 'rgba(255,255,255,0.3)';
+const PIN_RED = '#F44336';
+
+/** Whether the on-screen keyboard is up. */
+export function useKeyboardUp(): boolean {
+  const [up, setUp] = useState(false);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', () => setUp(true));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setUp(false));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return up;
+}
+
+/** One place search result: a pin and the place's full address; a tap chooses it. */
+export function PlaceResultRow(props: { result: GoogleSearchResults; onTap: () => void; testID?: string }) {
+  return (
+    <Pressable onPress={props.onTap} style={styles.resultRow} testID={props.testID} accessibilityRole="button">
+      <MaterialIcons name="location-on" size={24} color="#FFFFFF" />
+      <Text style={styles.resultText}>{props.result.formattedAddress ?? ''}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * The map area of a place picker: the map from the start camera, the pin fixed
+ * at its centre, the search field over its top and the result rows under it.
+ * While the keyboard is up the map takes no touches, and a tap on it hides the keyboard.
+ */
+export function PickerMapArea(props: { picker: PlacePicker; state: PlacePickerState; onSearchFocus?: (focused: boolean) => void }) {
+  const tr = useTr();
+  const { MapView } = mapViewPort.get();
+  const keyboardUp = useKeyboardUp();
+  const { picker, state } = props;
+  return (
+    <View style={styles.area} testID="picker-map-area">
+      <MapView
+        initialCamera={START_CAMERA}
+        markers={[]}
+        showsUserLocation
+        onMapCreated={picker.onMapCreated}
+        onCameraMove={picker.onCameraMove}
+        style={StyleSheet.absoluteFill}
+        testID="picker-map"
+      />
+      <View pointerEvents="none" style={styles.pinBox}>
+        <MaterialIcons name="location-on" size={40} color={PIN_RED} testID="picker-centre-pin" />
+      </View>
+      {keyboardUp && <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} testID="picker-map-cover" />}
+      <View style={styles.top}>
+        <View style={styles.searchField}>
+          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          <TextInput
+            value={state.searchText}
+            onChangeText={picker.onSearchChanged}
+            onFocus={() => props.onSearchFocus?.(true)}
+            onBlur={() => props.onSearchFocus?.(false)}
+            placeholder={tr('Cerca Indirizzo/Zona', 'Search Location')}
+            placeholderTextColor={AppColors.greyBorder}
+            style={styles.searchInput}
+            autoCorrect={false}
+            testID="picker-search"
+            accessibilityLabel={tr('Cerca Indirizzo/Zona', 'Search Location')}
+          />
+        </View>
+        {state.results.length > 0 && (
+          <View style={styles.resultsBox} testID="picker-results">
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {state.results.map((r, i) => (
+                <View key={`${i}:${r.placeId ?? ''}`}>
+                  {i > 0 && <View style={styles.divider} />}
+                  <PlaceResultRow result={r} onTap={() => picker.chooseResult(r)} testID={`picker-result-${i}`} />
+                </View>
+              ))}
+            </ScrollView>
+          </View>
+        )}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  area: { flex: 1, overflow: 'hidden', backgroundColor: BrandColors.darkSurface },
+  pinBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
+  top: { position: 'absolute', top: 0, left: 0, right: 0 },
+  searchField: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', paddingHorizontal: 12, margin: 10, borderRadius: 4 },
+  searchInput: { flex: 1, color: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
+  resultsBox: { maxHeight: 200, backgroundColor: '#242633', marginHorizontal: 10 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
+  resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
+  resultText: { color: '#FFFFFF', fontSize: 14, marginLeft: 8, flexShrink: 1 },
+});

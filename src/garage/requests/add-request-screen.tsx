@@ -1,0 +1,320 @@
+import { ReactNode, useEffect, useRef, useState } from 'react';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppLogs } from '../../core/base/app-logs';
+import { trNow, useTr } from '../../core/base/l10n';
+import { runCall } from '../../core/data/call';
+import { CommonResponse } from '../../core/data/records/common-response';
+import { AppFile } from '../../core/data/records/request';
+import type { Services } from '../../core/data/records/services';
+import type { Address, Vehicle } from '../../core/data/records/vehicle';
+import { AppDropDown } from '../../core/kit/elements/app-drop-down';
+import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
+import { CommonButton } from '../../core/kit/elements/buttons';
+import { brandGradient, GradientBox } from '../../core/kit/elements/gradient';
+import { TextFieldWidget } from '../../core/kit/elements/text-fields';
+import { currentRouteKey, pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { Theme } from '../../core/kit/theme';
+import { Utility } from '../../core/kit/utility';
+import { documentPickerPort } from '../../platform/document-picker';
+import { imagePickerPort } from '../../platform/image-picker';
+import {
+  allAddresses, allCars, createRequest, deleteRequestFiles, editRequest, type RequestForm, serviceCategories,
+} from '../requests-api';
+import { FieldLabel, RequestTitleBar } from './request-kit';
+import { heldIds, matchById, MAX_DOCUMENTS, MAX_PHOTOS, storedSlots, withPickedPhotos } from './request-form-logic';
+
+/**
+ * One list of choices: the rows of a reply with status "1", or undefined when
+ * it could not be had (offline, failed, unreadable).
+ */
+async function loadChoices<T>(call: () => Promise<{ status?: string; data?: T[] }>): Promise<T[] | undefined> {
+  const reply = await runCall(call);
+  return reply?.status === '1' ? (reply.data ?? []) : undefined;
+}
+
+const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
+
+/** An attachment tile with its remove mark at the top right corner. */
+function Tile(props: { testID: string; children: ReactNode; onRemove: () => void }) {
+  return (
+    <View style={styles.tile} testID={props.testID}>
+      {props.children}
+      <Pressable style={styles.remove} onPress={props.onRemove} hitSlop={6} accessibilityRole="button" accessibilityLabel="remove" testID={`${props.testID}-remove`}>
+        <MaterialIcons name="cancel" size={22} color={Theme.colors.red} />
+      </Pressable>
+    </View>
+  );
+}
+
+/** The empty bordered square with a "+" that adds an attachment. */
+function AddTile(props: { testID: string; onPress: () => void }) {
+  return (
+    <Pressable style={[styles.tile, styles.addTile]} onPress={props.onPress} accessibilityRole="button" accessibilityLabel="+" testID={props.testID}>
+      <Text style={styles.plus}>+</Text>
+    </Pressable>
+  );
+}
+
+/** Publishes a request for quotes, or edits one already published. */
+export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
+  const params = props.route.params;
+  const edited = params?.mode === 'EDIT' ? params.request : undefined;
+  const tr = useTr();
+
+  const [description, setDescription] = useState('');
+  const [maxRange, setMaxRange] = useState('');
+  const [maxQuotes, setMaxQuotes] = useState('');
+  const [categories, setCategories] = useState<Services[]>([]);
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [images, setImages] = useState<AppFile[]>([]);
+  const [documents, setDocuments] = useState<AppFile[]>([]);
+  const removedFileIds = useRef<number[]>([]);
+  const [category, setCategory] = useState<Services>();
+  const [vehicle, setVehicle] = useState<Vehicle>();
+  const [address, setAddress] = useState<Address>();
+  const [loading, setLoading] = useState(true);
+  // the same flag, read at once by a tap (a second tap before the redraw does nothing)
+  const busy = useRef(true);
+  // the ids of the edited request's choices whose list could not be loaded: saved as they were
+  const kept = useRef<{ carId?: number; addressId?: number; categoryId?: number }>({});
+  const mounted = useRef(true);
+
+  const setBusy = (on: boolean) => {
+    busy.current = on;
+    if (mounted.current) setLoading(on);
+  };
+
+  useEffect(() => {
+    mounted.current = true;
+    void (async () => {
+      try {
+        const cats = await loadChoices(serviceCategories);
+        if (cats) setCategories(cats);
+        const cars = await loadChoices(allCars);
+        if (cars) setVehicles(cars);
+        const places = await loadChoices(allAddresses);
+        if (places) setAddresses(places);
+        if (edited) {
+          setDescription(edited.description ?? '');
+          setMaxRange(edited.maxRange ?? '');
+          setMaxQuotes(edited.maxQuotes ?? '');
+          const slots = storedSlots(edited.userRequestFiles);
+          setImages(slots.images);
+          setDocuments(slots.documents);
+          setVehicle(matchById(cars ?? [], edited.vehicle?.id));
+          setAddress(matchById(places ?? [], edited.address?.id));
+          setCategory(matchById(cats ?? [], edited.category?.id));
+          const held = heldIds(edited);
+          kept.current = {
+            carId: cars ? undefined : held.carId,
+            addressId: places ? undefined : held.addressId,
+            categoryId: cats ? undefined : held.categoryId,
+          };
+        }
+      } catch (e) {
+        AppLogs.debugging(String(e));
+      } finally {
+        setBusy(false);
+      }
+    })();
+    return () => {
+      mounted.current = false;
+    };
+    // the loads run once, when the screen is first shown
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const addPhotos = async () => {
+    let picks: AppFile[];
+    try {
+      picks = (await imagePickerPort.get().pickManyFromGallery()).map((p) => AppFile.fromPickedImage(p.uri, p.blob));
+    } catch (e) {
+      AppLogs.debugging(String(e));
+      return;
+    }
+    if (picks.length === 0) return;
+    const next = withPickedPhotos(images, picks);
+    if (next.tooMany) Utility.showToast(trNow('Puoi caricare al massimo 3 foto', 'you can select maximum 3 image'));
+    setImages(next.slots);
+  };
+
+  const addDocument = async () => {
+    try {
+      const picked = await documentPickerPort.get().pickDocument();
+      if (picked) setDocuments((list) => (list.length < MAX_DOCUMENTS ? [...list, AppFile.fromPickedDocument(picked.uri, picked.blob)] : list));
+    } catch (e) {
+      AppLogs.debugging(String(e));
+    }
+  };
+
+  const remove = (list: AppFile[], index: number, set: (l: AppFile[]) => void) => {
+    const slot = list[index];
+    if (!slot) return;
+    if (!slot.file) removedFileIds.current.push(slot.id);
+    set(list.filter((_s, i) => i !== index));
+  };
+
+  const save = async () => {
+    if (busy.current) return;
+    const categoryId = category?.id ?? kept.current.categoryId;
+    if (categoryId === undefined) {
+      Utility.showToast(trNow('Selezionare la Categoria', 'Please select category'));
+      return;
+    }
+    if (description.trim() === '') {
+      Utility.showToast(trNow('Inserire la Descrizione', 'Please enter Description'));
+      return;
+    }
+    const form: RequestForm = {
+      images,
+      documents,
+      carId: vehicle?.id ?? kept.current.carId,
+      addressId: address?.id ?? kept.current.addressId,
+      description,
+      categoryId,
+      maxRange,
+      maxQuotes,
+    };
+    setBusy(true);
+    let reply: CommonResponse | undefined;
+    try {
+      if (edited) {
+        // its outcome is only logged: a failed deletion does not stop the save
+        try {
+          AppLogs.debugging((await deleteRequestFiles(removedFileIds.current)).status);
+        } catch (e) {
+          AppLogs.debugging(String(e));
+        }
+      }
+      reply = await (edited ? editRequest(edited.id, form) : createRequest(form));
+    } catch (e) {
+      AppLogs.debugging(`The save reply could not be read: ${String(e)}`);
+    } finally {
+      setBusy(false);
+    }
+    Utility.showToast((reply ?? new CommonResponse()).message);
+    if (reply?.status === '1' && mounted.current && currentRouteKey() === props.route.key) pop<'AddRequestScreen'>(true, props.route);
+  };
+
+  return (
+    <View style={styles.page} testID="AddRequestScreen">
+      <RequestTitleBar
+        title={edited ? tr('Modifica richiesta', 'Edit Request') : tr('Aggiungi richiesta', 'Add Request')}
+        onBack={() => pop(undefined, props.route)}
+        testID="add-request-back"
+      />
+      <View style={styles.body}>
+        <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
+          <FieldLabel>{tr('Categoria *', 'Category *')}</FieldLabel>
+          <AppDropDown
+            testID="request-category"
+            hintText={tr('Seleziona Categoria', 'Select Category')}
+            value={category ? idText(category.id) : undefined}
+            items={categories.map((c) => ({ value: idText(c.id), label: c.title ?? '' }))}
+            onChanged={(v) => setCategory(categories.find((c) => idText(c.id) === v))}
+          />
+          <FieldLabel>{tr('Descrivi la tua esigenza (max 1000 caratteri) *', 'Descibe your need (max 1000 character)*')}</FieldLabel>
+          <TextFieldWidget value={description} onChanged={setDescription} minLines={3} maxLines={5} testID="request-description" />
+          <FieldLabel>
+            {tr(
+              'Seleziona il tuo veicolo (se la tua richiesta si riferisce ad uno dei tuoi veicoli)',
+              'Select Your Vehical (if your request to one of your vehical)',
+            )}
+          </FieldLabel>
+          <AppDropDown
+            testID="request-vehicle"
+            hintText={tr('Seleziona Veicolo', 'Select Vehicles')}
+            value={vehicle ? idText(vehicle.id) : undefined}
+            items={vehicles.map((v) => ({ value: idText(v.id), label: v.model ?? '' }))}
+            onChanged={(v) => setVehicle(vehicles.find((c) => idText(c.id) === v))}
+          />
+          <FieldLabel>
+            {tr(
+              'Seleziona il tuo indirizzo (se necessiti di un intervento in un luogo specifico)',
+              'Select Your Address (if your want the intervention in a specific place)',
+            )}
+          </FieldLabel>
+          <AppDropDown
+            testID="request-address"
+            hintText={tr('Seleziona Indirizzo', 'Select Address')}
+            value={address ? idText(address.id) : undefined}
+            items={addresses.map((a) => ({ value: idText(a.id), label: a.title ?? '' }))}
+            onChanged={(v) => setAddress(addresses.find((a) => idText(a.id) === v))}
+          />
+          <FieldLabel>
+            {tr(
+              'Portata massima Km (Distanza massima del provider dal tuo indirizzo)',
+              'Max range Km (Maximun distance of the provider from your address)',
+            )}
+          </FieldLabel>
+          <TextFieldWidget value={maxRange} onChanged={setMaxRange} keyboardType="numeric" testID="request-max-range" />
+          <FieldLabel>
+            {tr(
+              'Max # preventivi (Quanti preventivi vuoi ricevere da questa richiesta)',
+              'Max # quotes (How many quotes you want to receive from this request)',
+            )}
+          </FieldLabel>
+          <TextFieldWidget value={maxQuotes} onChanged={setMaxQuotes} keyboardType="numeric" maxLines={1} testID="request-max-quotes" />
+
+          <Text style={styles.section}>{tr('Seleziona Immagine', 'Select Image')}</Text>
+          <Text style={styles.small}>
+            {tr('Carica una o più foto (se utili per fare una valutazione)', 'Upload one or more photos (if they are usefull for making an assesment)')}
+          </Text>
+          <View style={styles.tiles}>
+            {images.map((slot, i) => (
+              <Tile key={`image-${i}`} testID={`request-image-${i}`} onRemove={() => remove(images, i, setImages)}>
+                {slot.file ? (
+                  <Image source={{ uri: slot.file.path }} style={styles.picture} resizeMode="cover" testID={`request-image-${i}-picture`} />
+                ) : (
+                  <View style={styles.picture}>{Utility.imageLoader(slot.url)}</View>
+                )}
+              </Tile>
+            ))}
+            {images.length < MAX_PHOTOS && <AddTile testID="request-image-add" onPress={() => void addPhotos()} />}
+          </View>
+
+          <Text style={styles.section}>{tr('Seleziona Documento', 'Select Document')}</Text>
+          <Text style={styles.small}>
+            {tr(
+              'Carica uno o più Documenti (se stai richiedendo un preventivo per una polizza assicurativa, ricordati di caricare la carta di circolazione del veicolo e una copia del tuo documento)',
+              'Upload one or more Documents (if you are requesting a quote for an insurance policy, remember to upload the vechicle registration document and a copy of your document)',
+            )}
+          </Text>
+          <View style={styles.tiles}>
+            {documents.map((_slot, i) => (
+              <Tile key={`document-${i}`} testID={`request-document-${i}`} onRemove={() => remove(documents, i, setDocuments)}>
+                <GradientBox gradient={brandGradient} style={styles.docFace}>
+                  <MaterialIcons name="attach-file" size={40} color={Theme.colors.white} />
+                </GradientBox>
+              </Tile>
+            ))}
+            {documents.length < MAX_DOCUMENTS && <AddTile testID="request-document-add" onPress={() => void addDocument()} />}
+          </View>
+
+          <CommonButton text={tr('Pubblica Richiesta', 'Submit Review')} onTap={() => void save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
+        </ScrollView>
+        {loading && <BusyIndicator testID="add-request-busy" />}
+      </View>
+    </View>
+  );
+}
+
+const TILE = 90;
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  body: { flex: 1 },
+  form: { paddingHorizontal: 20, paddingBottom: 20 },
+  section: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 24 },
+  small: { color: Theme.colors.hint, fontSize: Theme.text.small, marginTop: 4 },
+  tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
+  tile: { width: TILE, height: TILE, marginRight: 12, marginBottom: 12, borderRadius: 6, overflow: 'hidden' },
+  addTile: { borderWidth: 1, borderColor: Theme.colors.greyBorder, justifyContent: 'center', alignItems: 'center' },
+  plus: { color: Theme.colors.white, fontSize: 32 },
+  picture: { width: TILE, height: TILE },
+  docFace: { flex: 1, justifyContent: 'center', alignItems: 'center' },
+  remove: { position: 'absolute', top: 2, right: 2, backgroundColor: Theme.colors.white, borderRadius: 11 },
+});

@@ -1,0 +1,159 @@
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { AppLogs } from '../../core/base/app-logs';
+import { useTr } from '../../core/base/l10n';
+import { runCall } from '../../core/data/call';
+import type { UserRequestEstimates } from '../../core/data/records/request';
+import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
+import { brandGradient, GradientBox } from '../../core/kit/elements/gradient';
+import { WebRefreshControl } from '../../core/kit/elements/paged-flat-list';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { Theme } from '../../core/kit/theme';
+import { useSinglePush } from '../../core/kit/use-single-push';
+import { Utility } from '../../core/kit/utility';
+import { requestQuotes } from '../requests-api';
+import { RequestTitleBar } from './request-kit';
+
+/** A quote's document opens only as a web link (http or https); anything else is passed over silently. */
+export function isWebLink(link: string): boolean {
+  return /^https?:\/\//i.test(link.trim());
+}
+
+/** The quotes that providers sent for one of the customer's requests. */
+export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
+  const requestId = props.route.params?.requestId;
+  const tr = useTr();
+  const push = useSinglePush();
+  const [quotes, setQuotes] = useState<UserRequestEstimates[]>([]);
+  const [loading, setLoading] = useState(false);
+  const shown = useRef(true);
+
+  const _notify = useCallback((change: () => void) => {
+    if (shown.current) change();
+  }, []);
+
+  const getEstimate = useCallback(async () => {
+    const reply = await runCall(() => requestQuotes(requestId), { setBusy: (b) => _notify(() => setLoading(b)) });
+    const first = reply?.status === '1' ? reply.data?.[0] : undefined;
+    const found = first?.userRequestEstimates ?? [];
+    if (found.length > 0) _notify(() => setQuotes((q) => [...q, ...found]));
+  }, [requestId, _notify]);
+
+  const _refresh = () => {
+    setQuotes([]);
+    void getEstimate();
+  };
+
+  useEffect(() => {
+    shown.current = true;
+    void getEstimate();
+    return () => {
+      shown.current = false;
+    };
+  }, [getEstimate]);
+
+  const openDocument = (link: string) => {
+    if (!isWebLink(link)) {
+      AppLogs.debugging('A quote document that is not a web link was not opened');
+      return;
+    }
+    void Utility.launchAppLink(link.trim());
+  };
+
+  const listContainer = ({ item, index }: { item: UserRequestEstimates; index: number }) => {
+    const id = `quote-card-${index}`;
+    const user = item.user;
+    const partner = user?.id ?? 0;
+    return (
+      <View style={styles.cardSpace}>
+        <Pressable style={styles.card} onPress={() => void push('TabBarPage', { providerId: partner })} testID={id}>
+          <View style={styles.left}>
+            <View style={styles.picture}>{Utility.imageLoaderCirclular(user?.imageUrl)}</View>
+            <Pressable
+              onPress={() => {
+                // a conversation needs a partner: a quote without provider opens none
+                if (partner !== 0) {
+                  void push('MessagesDetailsPage', { userId: partner, name: user?.name ?? '', imageUrl: user?.imageUrl ?? '', address: '', isArchived: false });
+                }
+              }}
+              accessibilityRole="button"
+              accessibilityLabel="chat"
+              hitSlop={6}
+              testID={`${id}-chat`}
+              style={styles.chat}
+            >
+              <MaterialIcons name="chat-bubble" size={24} color={Theme.colors.green} />
+            </Pressable>
+          </View>
+          <View style={styles.right}>
+            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${id}-name`}>
+              {user?.name ?? ''}
+            </Text>
+            <Text style={styles.address} testID={`${id}-address`}>
+              {user?.address ?? ''}
+            </Text>
+            <Text style={styles.dateLine} testID={`${id}-date`}>
+              <Text style={styles.dateLabel}>Date & Time : </Text>
+              {item.dateFormat}
+            </Text>
+          </View>
+        </Pressable>
+        <Pressable style={styles.doc} onPress={() => openDocument(item.filePath ?? '')} accessibilityRole="button" testID={`${id}-doc`}>
+          <GradientBox gradient={brandGradient} style={styles.docFace}>
+            <Text style={styles.docText}>{tr('Visualizza Doc', 'View Doc')}</Text>
+          </GradientBox>
+        </Pressable>
+      </View>
+    );
+  };
+
+  const webRefresh = Platform.OS === 'web';
+  return (
+    <View style={styles.page} testID="EstimateRecivePage">
+      <RequestTitleBar title={tr('Preventivi Ricevuti', 'Estimates Receive')} onBack={() => pop(undefined, props.route)} testID="estimates-back" />
+      <View style={styles.body}>
+        <FlatList
+          testID="estimates-list"
+          data={quotes}
+          keyExtractor={(q, i) => `${q.id ?? 'x'}-${i}`}
+          renderItem={listContainer}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={webRefresh ? <WebRefreshControl onRefresh={_refresh} /> : undefined}
+          refreshing={webRefresh ? undefined : false}
+          onRefresh={webRefresh ? undefined : _refresh}
+        />
+        {!loading && quotes.length === 0 && (
+          <View style={styles.empty} pointerEvents="none">
+            <Text style={styles.emptyText} testID="estimates-empty">
+              {tr('Nessun preventivo ancora ricevuto', 'No quote received yet')}
+            </Text>
+          </View>
+        )}
+        {loading && <BusyIndicator testID="estimates-busy" />}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  body: { flex: 1 },
+  content: { paddingVertical: 10, flexGrow: 1 },
+  cardSpace: { marginHorizontal: 14, marginTop: 16, marginBottom: 4 },
+  card: { flexDirection: 'row', backgroundColor: Theme.colors.panel, borderRadius: 8, padding: 12, paddingTop: 22 },
+  left: { alignItems: 'center', width: 60 },
+  picture: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
+  chat: { marginTop: 8 },
+  right: { flex: 1, marginLeft: 12 },
+  name: { color: Theme.colors.white, fontSize: 18 },
+  address: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 4 },
+  dateLine: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 6 },
+  dateLabel: { color: Theme.colors.hint },
+  doc: { position: 'absolute', top: -10, right: 8, width: 120, height: 30 },
+  docFace: { flex: 1, borderRadius: 15, justifyContent: 'center', alignItems: 'center' },
+  docText: { color: Theme.colors.white, fontSize: Theme.text.body },
+  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Theme.colors.green, fontSize: Theme.text.medium },
+});

@@ -1,0 +1,32 @@
+import { ReactNode } from 'react';
+import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
+import { Theme } from '../../core/kit/theme';
+
+/** The title bar of the request screens: the back arrow and the title. */
+export function RequestTitleBar(props: { title: string; onBack: () => void; testID?: string }) {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingTop: insets.top }]}>
+      <View style={styles.back}>
+        <BackArrowWidget onPress={props.onBack} testID={props.testID} />
+      </View>
+      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        {props.title}
+      </Text>
+    </View>
+  );
+}
+
+/** A grey caption above a field of the request form. */
+export function FieldLabel(props: { children: ReactNode }) {
+  return <Text style={styles.label}>{props.children}</Text>;
+}
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
+  back: { marginLeft: 16 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8, marginRight: 16 },
+  label: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 18, marginBottom: 4 },
+});

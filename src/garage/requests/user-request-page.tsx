@@ -1,0 +1,185 @@
+import { ReactNode, useRef, useState } from 'react';
+import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { parseISO } from 'date-fns/parseISO';
+import { AppLogs } from '../../core/base/app-logs';
+import { useTr } from '../../core/base/l10n';
+import type { RequestModel } from '../../core/data/records/request';
+import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
+import { brandGradient, GradientBox } from '../../core/kit/elements/gradient';
+import { WebRefreshControl } from '../../core/kit/elements/paged-flat-list';
+import { formatPattern } from '../../core/kit/formatter';
+import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../core/kit/navigation';
+import { usePagedList } from '../../core/kit/paged-list';
+import { Theme } from '../../core/kit/theme';
+import { useSinglePush } from '../../core/kit/use-single-push';
+import { RowMenu } from '../garage-kit';
+import { deleteUserRequest, userRequestsPage } from '../requests-api';
+import { RequestTitleBar } from './request-kit';
+
+/** A request's publication date, "dd MMM yyyy" in local time with English months; "" when it does not read. */
+export function publicationDate(createdAt: string | undefined): string {
+  if (!createdAt) return '';
+  const at = parseISO(createdAt);
+  return Number.isNaN(at.getTime()) ? '' : formatPattern(at, 'dd MMM yyyy');
+}
+
+/** One page of requests: its rows when the reply has status "1" and at least one row. */
+async function requestRows(page: string): Promise<RequestModel[] | undefined> {
+  const reply = await userRequestsPage(page);
+  return reply.status === '1' && (reply.data?.length ?? 0) > 0 ? reply.data : undefined;
+}
+
+function InfoRow(props: { label: string; value: string; testID: string; trailing?: ReactNode }) {
+  return (
+    <View style={styles.infoRow}>
+      <Text style={styles.infoText} testID={props.testID}>
+        <Text style={styles.infoLabel}>{`${props.label}  : `}</Text>
+        {props.value}
+      </Text>
+      {props.trailing}
+    </View>
+  );
+}
+
+/** The customer's published requests for quotes, page by page. */
+export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
+  const tr = useTr();
+  const list = usePagedList<RequestModel>({ loadPage: requestRows, checkInternet: async () => true });
+  const [deleting, setDeleting] = useState(false);
+  const deletingNow = useRef(false);
+  const loading = list.loadingFirstPage || deleting;
+  // a quick second tap never stacks the same screen twice
+  const push = useSinglePush();
+
+  const openForm = (params: { mode: 'ADD' } | { mode: 'EDIT'; request: RequestModel }) => {
+    void push('AddRequestScreen', params)?.then((result) => {
+      if (result !== undefined) void list.restart();
+    });
+  };
+
+  const remove = async (request: RequestModel) => {
+    if ((await DailogBox.deleteDialog()) !== 'yes') return;
+    const id = request.id;
+    if (id === undefined || deletingNow.current || list.loadingFirstPage) return;
+    deletingNow.current = true;
+    setDeleting(true);
+    try {
+      const reply = await deleteUserRequest(id);
+      if (reply.status === '1') list.updateRows((rows) => rows.filter((r) => String(r.id) !== String(id)));
+    } catch (e) {
+      AppLogs.debugging(`The deletion reply could not be read: ${String(e)}`);
+    } finally {
+      deletingNow.current = false;
+      setDeleting(false);
+    }
+  };
+
+  const card = ({ item, index }: { item: RequestModel; index: number }) => {
+    const id = `request-card-${index}`;
+    return (
+      <View style={styles.card} testID={id}>
+        <View style={styles.head}>
+          <Text style={styles.description} testID={`${id}-description`}>
+            {item.description ?? ''}
+          </Text>
+          <RowMenu
+            testID={`${id}-menu`}
+            entries={[
+              { value: 0, label: tr('Modifica richiesta', 'Edit Request') },
+              { value: 1, label: tr('Elimina richiesta', 'Delete Request') },
+            ]}
+            onSelected={(v) => (v === 0 ? openForm({ mode: 'EDIT', request: item }) : void remove(item))}
+          />
+        </View>
+        <InfoRow label={tr('Categoria *', 'Category *')} value={item.category?.title ?? ''} testID={`${id}-category`} />
+        <InfoRow label={tr('Veicolo', 'Car')} value={item.vehicle?.model ?? ''} testID={`${id}-vehicle`} />
+        <InfoRow label={tr('Indirizzo', 'Address')} value={item.address?.address ?? ''} testID={`${id}-address`} />
+        <InfoRow label={tr('Distanza massima', 'Maximum range')} value={item.maxRange ?? ''} testID={`${id}-range`} />
+        <InfoRow label={tr('Numero massimo di preventivi', 'Maximum number of quotes')} value={item.maxQuotes ?? ''} testID={`${id}-quotes`} />
+        <InfoRow
+          label={tr('Data di pubblicazione', 'Publication date')}
+          value={publicationDate(item.createdAt)}
+          testID={`${id}-date`}
+          trailing={
+            <Pressable
+              onPress={() => void push('EstimateRecivePage', { requestId: item.id })}
+              accessibilityRole="button"
+              accessibilityLabel={tr('Preventivi Ricevuti', 'Estimates Receive')}
+              testID={`${id}-badge`}
+            >
+              <GradientBox gradient={brandGradient} style={styles.badge}>
+                <Text style={styles.badgeText} testID={`${id}-badge-count`}>
+                  {String(item.userRequestEstimates?.length ?? 0)}
+                </Text>
+              </GradientBox>
+            </Pressable>
+          }
+        />
+      </View>
+    );
+  };
+
+  const webRefresh = Platform.OS === 'web';
+  return (
+    <View style={styles.page} testID="UserRequestPage">
+      <RequestTitleBar title={tr('Le mie richieste', 'My Request')} onBack={() => pop(undefined, props.route)} testID="user-requests-back" />
+      <View style={styles.body}>
+        <FlatList
+          testID="user-requests-list"
+          data={list.listProps.data}
+          keyExtractor={(r, i) => `${r.id ?? 'x'}-${i}`}
+          renderItem={card}
+          contentContainerStyle={styles.content}
+          ListHeaderComponent={webRefresh ? <WebRefreshControl onRefresh={list.listProps.onRefresh} /> : undefined}
+          onEndReached={list.listProps.onEndReached}
+          onEndReachedThreshold={list.listProps.onEndReachedThreshold}
+          onLayout={list.listProps.onLayout}
+          onContentSizeChange={list.listProps.onContentSizeChange}
+          refreshing={webRefresh ? undefined : list.listProps.refreshing}
+          onRefresh={webRefresh ? undefined : list.listProps.onRefresh}
+        />
+        {!loading && list.rows.length === 0 && (
+          <View style={styles.empty} pointerEvents="none">
+            <Text style={styles.emptyText} testID="user-requests-empty">
+              {tr('Nessuna richiesta presente', 'No requests present')}
+            </Text>
+          </View>
+        )}
+        {loading && <BusyIndicator testID="user-requests-busy" />}
+        <Pressable
+          style={styles.add}
+          onPress={() => openForm({ mode: 'ADD' })}
+          accessibilityRole="button"
+          accessibilityLabel={tr('Aggiungi richiesta', 'Add Request')}
+          testID="user-requests-add"
+        >
+          <GradientBox gradient={brandGradient} style={styles.addFace}>
+            <Text style={styles.addText}>+</Text>
+          </GradientBox>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: Theme.colors.page },
+  body: { flex: 1 },
+  // room at the bottom for the "+" button
+  content: { paddingTop: 10, paddingBottom: 100, flexGrow: 1 },
+  card: { backgroundColor: Theme.colors.panel, marginHorizontal: 14, marginVertical: 7, borderRadius: 8, padding: 14 },
+  head: { flexDirection: 'row', alignItems: 'flex-start' },
+  description: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: '600' },
+  infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
+  infoText: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.body },
+  infoLabel: { color: Theme.colors.hint },
+  badge: { width: 30, height: 30, borderRadius: 15, justifyContent: 'center', alignItems: 'center' },
+  badgeText: { color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: '700' },
+  empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
+  emptyText: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  add: { position: 'absolute', right: 20, bottom: 24, zIndex: 1001 },
+  addFace: { width: 56, height: 56, borderRadius: 28, justifyContent: 'center', alignItems: 'center' },
+  addText: { color: Theme.colors.white, fontSize: 30, lineHeight: 34 },
+});

@@ -1,0 +1,67 @@
+// Shared steps of the booking screen tests: a signed-in customer against the
+// stand-in, waiting for its replies, and what its journal received.
+import { act } from '@testing-library/react-native';
+import { parseJson } from '../../core/base/json';
+import { storeSession } from '../../core/data/session';
+import { UserResponse } from '../../core/data/records/user';
+import type { TestStandin } from '../standin';
+
+export const MARIO = '+393331234567';
+export const GIULIA = '+393339876543';
+export const API = '/tolvan-api/public/api';
+
+/** Signs a seeded customer in, as a stored session. */
+export async function signIn(standin: TestStandin, mobile = MARIO): Promise<void> {
+  const reply = (await standin.control('/__test/login', { mobile_number: mobile })) as { token: string; data: unknown };
+  await storeSession(UserResponse.fromJson(parseJson(JSON.stringify({ token: reply.token, data: reply.data, message: 'ok', status: '1' }))));
+}
+
+/** Polls until the check holds, letting replies arrive in between (at most about five seconds). */
+export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 250; i++) {
+    if (check()) return;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 20));
+    });
+  }
+  if (!check()) throw new Error(`Timed out waiting for ${what}`);
+}
+
+export interface Journaled {
+  method: string;
+  path: string;
+  query: string;
+  fields: [string, string][];
+}
+
+/** The requests the stand-in received to one API path, in order. */
+export async function sentTo(standin: TestStandin, apiPath: string, method?: string): Promise<Journaled[]> {
+  const reply = (await standin.control('/__test/journal', undefined, 'GET')) as { data: Journaled[] };
+  return reply.data.filter((r) => r.path === API + apiPath && (method === undefined || r.method === method));
+}
+
+export async function clearJournal(standin: TestStandin): Promise<void> {
+  await standin.control('/__test/journal', undefined, 'DELETE');
+}
+
+/** A day some days from today, at local midnight. */
+export function daysFromToday(n: number, hour = 0, minute = 0): Date {
+  const now = new Date();
+  return new Date(now.getFullYear(), now.getMonth(), now.getDate() + n, hour, minute);
+}
+
+/** "yyyy-MM-dd" of a local day, written out by hand. */
+export function localDay(d: Date): string {
+  return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+}
+
+/** Polls an asynchronous check until it holds (at most about five seconds). */
+export async function eventually(check: () => Promise<boolean>, what = 'the condition'): Promise<void> {
+  for (let i = 0; i < 100; i++) {
+    if (await check()) return;
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 50));
+    });
+  }
+  throw new Error(`Timed out waiting for ${what}`);
+}
