@@ -31,7 +31,14 @@ const config: ExpoConfig = {
   ios: { bundleIdentifier: 'com.tolvan.customer', supportsTablet: true },
   android: { package: 'com.tolvan.customer' },
   web: { bundler: 'metro', output: 'single', favicon: './assets/images/logo.png' },
-  plugins: ['expo-secure-store', 'expo-sqlite', 'expo-notifications', 'expo-location', 'expo-image-picker'],
+  plugins: [
+    'expo-secure-store',
+    'expo-sqlite',
+    // Pushes that arrive while the app is in the background run the app's background task.
+    ['expo-notifications', { enableBackgroundRemoteNotifications: true }],
+    'expo-location',
+    'expo-image-picker',
+  ],
   extra: { apiOrigin },
 };
 

@@ -52,13 +52,20 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
   const target = useRef<number | undefined>(undefined);
 
   const select = (i: number) => {
-    if (i !== tabNow.current) target.current = i;
+    if (i !== tabNow.current) {
+      target.current = i;
+      // Never waits for a place it does not reach.
+      setTimeout(() => {
+        if (target.current === i) target.current = undefined;
+      }, 800);
+    }
     tabNow.current = i;
     setTab(i);
     pager.current?.scrollTo({ x: i * width, animated: true });
   };
 
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
+    offsetX.current = e.nativeEvent.contentOffset.x;
     // A covered screen may lose its scroll place (the web hides it): that is no swipe.
     if (width <= 0 || !focused.current) return;
     const i = Math.min(1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
@@ -79,15 +86,19 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
 
   // Back on top (after details or a review): the pager goes back to the tab shown.
   const focused = useRef(false);
+  const offsetX = useRef(0);
   useFocusEffect(
     useCallback(() => {
       focused.current = true;
-      target.current = tabNow.current;
-      pager.current?.scrollTo({ x: tabNow.current * width, animated: false });
-      const settle = setTimeout(() => (target.current = undefined), 300);
+      // A jump, not a scroll: no page on the way is passed. Again once the screen is drawn (the web shows it late).
+      const restore = () => {
+        if (width > 0 && Math.round(offsetX.current / width) !== tabNow.current) pager.current?.scrollTo({ x: tabNow.current * width, animated: false });
+      };
+      restore();
+      const later = setTimeout(restore, 50);
       return () => {
         focused.current = false;
-        clearTimeout(settle);
+        clearTimeout(later);
       };
     }, [width]),
   );

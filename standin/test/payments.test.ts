@@ -135,6 +135,11 @@ describe('cash payment of a booking', () => {
     assert.deepEqual([d.payment_status, d.payment_method], ['UNPAID', 'Cod']);
     assertEnvelope(await payCash(), '0');
     assertEnvelope(await begin(), '0');
+    // the provider takes the cash
+    assert.equal((await h.control('/booking', { id: 1, action: 'collect-cash' })).status, 200);
+    const paid = await booking();
+    assert.deepEqual([paid.payment_status, paid.payment_method], ['PAID', 'Cod']);
+    assertEnvelope(await payCash(), '0');
   });
 
   for (const value of ['0', '', null]) {

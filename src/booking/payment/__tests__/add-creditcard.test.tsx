@@ -5,7 +5,7 @@ import { stackNames } from '../../../core/kit/navigation';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { API, clearJournal, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
+import { API, clearJournal, eventually, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
@@ -121,6 +121,25 @@ it('a refused begin-checkout after a good one sends nothing with the earlier sec
   expect(t.toasts.texts()).toEqual(['No']);
 });
 
+it('an SDK that cannot take the settings ends the sequence with the three debug lines; nothing goes to the server', async () => {
+  await standin.control('/__test/set', { setting: { type: 'STRIPE', key: 'stripe_publishable_key' }, value: '' });
+  const log = AppLogs.capture();
+  try {
+    await openCard();
+    await typeCard();
+    await fireEvent.press(screen.getByTestId('card-pay'));
+    await until(() => log.lines.includes('ERROR________--------'), 'the error lines');
+    const at = log.lines.indexOf('ERROR________--------');
+    expect(log.lines[at + 1]).toMatch(/^Error: Invalid publishable key/);
+    expect(log.lines[at + 2]).toContain('applySettings');
+  } finally {
+    log.restore();
+  }
+  expect(busy()).toBe(false);
+  expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings']);
+  expect(await paths()).toEqual(['GET /settings?type=STRIPE']);
+});
+
 it('a refused pay shows its message; the screen stays open without the busy indicator', async () => {
   await force(standin, '/bookings/1/pay', '{"status":"0","message":"Pagamento rifiutato"}');
   await openCard();
@@ -138,6 +157,29 @@ it('taps while a payment is under way do nothing: one begin-checkout, one pay', 
   await fireEvent.press(button);
   await fireEvent.press(button);
   await fireEvent.press(button);
+  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
+  expect(await sentTo(standin, '/settings')).toHaveLength(1);
+  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);
+  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+});
+
+it('a tap in the moment between the settings reply and begin-checkout does nothing either', async () => {
+  // the SDK holds the sequence right after the settings reply, while the busy indicator is off
+  const { paymentPort } = await import('../../../platform/payment');
+  const held = paymentPort.get();
+  let release!: () => void;
+  const gate = new Promise<void>((r) => (release = r));
+  paymentPort.install({ ...held, setPublishableKey: async (k) => (await gate, held.setPublishableKey(k)) });
+  await openCard();
+  await typeCard();
+  const button = screen.getByTestId('card-pay');
+  await fireEvent.press(button);
+  await until(() => sdk.calls.length === 0 && !busy(), 'the settings reply');
+  await eventually(async () => (await sentTo(standin, '/settings')).length === 1, 'the settings call');
+  expect(busy()).toBe(false);
+  await fireEvent.press(button);
+  await fireEvent.press(button);
+  release();
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
   expect(await sentTo(standin, '/settings')).toHaveLength(1);
   expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);

@@ -188,8 +188,74 @@ function unmark(v: unknown): Json {
   return out;
 }
 
+/**
+ * Candidates for the one-pass path: a number with a fraction of zeros or an
+ * exponent, standing as a value (after ":", "[" or "," and before ",", "]" or
+ * "}"). One found inside a text gets quotes put into that text, and the text
+ * is then never JSON (a quote closes it and a mark character follows), so the
+ * parser tells such a case apart and the careful scan takes over.
+ */
+const WHOLE_REAL_CANDIDATE = /([:,[][ \t\n\r]*)(-?\d+(?:\.0+(?:[eE][+-]?\d+)?|(?:\.\d+)?[eE][+-]?\d+))(?=[ \t\n\r]*[,\]}])/g;
+/** A mark character, written or escaped, anywhere in the text. */
+const MARK_IN_TEXT = /[\uE000\uE001]|\\u[eE]00[01]/;
+
+/**
+ * Walks a tree the native parser made from marked text: refuses nesting deeper
+ * than MAX_JSON_DEPTH and numbers beyond a double, turns marked strings back
+ * into WireNumbers (only whole-valued ones stay marked). Never recurses deeper
+ * than the limit.
+ */
+function settle(v: unknown, depth: number): Json {
+  if (typeof v === 'string') {
+    if (v.charCodeAt(0) !== NUMBER_MARK) return v;
+    const token = v.slice(1);
+    const value = Number(token);
+    if (!Number.isFinite(value)) refuse('a number beyond the range of numbers');
+    return Number.isInteger(value) ? new WireNumber(token) : value;
+  }
+  if (typeof v === 'number') {
+    if (!Number.isFinite(v)) refuse('a number beyond the range of numbers');
+    return v;
+  }
+  if (v === null || typeof v !== 'object') return v as Json;
+  if (depth > MAX_JSON_DEPTH) refuse('nested too deeply');
+  if (Array.isArray(v)) {
+    for (let i = 0; i < v.length; i++) {
+      const x = v[i];
+      if (typeof x === 'object' ? x !== null : typeof x !== 'boolean') v[i] = settle(x, depth + 1);
+    }
+    return v as Json[];
+  }
+  const o = v as Record<string, unknown>;
+  for (const k in o) {
+    const x = o[k];
+    if (typeof x === 'object' ? x !== null : typeof x !== 'boolean') o[k] = settle(x, depth + 1);
+  }
+  return o as JsonObject;
+}
+
+/**
+ * The one-pass path for an object or list with no mark characters in it: the
+ * candidates marked by one native replace, one native parse, one walk. Gives
+ * undefined where the careful scan must decide (the text is not JSON as it
+ * stands, or a candidate stood inside a text).
+ */
+function parseQuick(text: string): Json | undefined {
+  const first = text.charCodeAt(text.search(/[^ \t\n\r]/));
+  if ((first !== 123 && first !== 91) || MARK_IN_TEXT.test(text)) return undefined;
+  let decoded: unknown;
+  try {
+    decoded = JSON.parse(text.replace(WHOLE_REAL_CANDIDATE, '$1"\uE000$2"'));
+  } catch {
+    return undefined;
+  }
+  return settle(decoded, 1);
+}
+
 /** Decodes JSON text keeping every number's kind (integer or real). */
 export function parseJson(text: string): Json {
+  const quick = parseQuick(text);
+  if (quick !== undefined) return quick;
   let decoded: unknown;
   const marked = scan(text);
   try {
