@@ -4,15 +4,11 @@ import { request } from '../core/data/call';
 import { AppStrings } from '../core/data/app-strings';
 import { BookingDetailsResponse, BookingResponse } from '../core/data/records/booking';
 import { CommonResponse } from '../core/data/records/common-response';
-import { ProviderDetailsResponse } from '../core/data/records/providers';
 import { AddressResponse } from '../core/data/records/vehicle';
 
+// The confirmation's vehicles and provider come from the garage's and the discovery's calls.
 export { carsPage } from '../garage/api';
-
-/** GET /providers/{id}: the provider's details (the confirmation shows its name and address). */
-export function providerDetails(id: number): Promise<ProviderDetailsResponse> {
-  return request((api) => api.getCall(AppStrings.providersDetails(id)), ProviderDetailsResponse.fromJson);
-}
+export { providerDetails } from '../discovery/api';
 
 /** GET /users/address without a query: every saved address. */
 export function allAddresses(): Promise<AddressResponse> {

@@ -20,6 +20,7 @@ export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date
         <DateTimePicker
           mode="date"
           display="spinner"
+          themeVariant="dark"
           value={value}
           minimumDate={picker.request.first}
           maximumDate={picker.request.last}
@@ -27,7 +28,7 @@ export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date
           testID="date-picker-wheel"
         />
       ) : (
-        <DateTimePicker mode="time" display="spinner" value={value} onChange={(_e, d) => d && setValue(d)} testID="date-picker-wheel" />
+        <DateTimePicker mode="time" display="spinner" themeVariant="dark" value={value} onChange={(_e, d) => d && setValue(d)} testID="date-picker-wheel" />
       )}
     </PickerFrame>
   );

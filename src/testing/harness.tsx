@@ -11,6 +11,8 @@ import { _resetForcedOut } from '../core/data/session';
 import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
 import { fixedConnectivity } from '../platform/connectivity';
 import { linksPort, recordingLinks } from '../platform/links';
+import { datePickerPort } from '../platform/date-picker';
+import { scriptedDatePicker } from '../platform/date-picker-scripted';
 import { passThroughCache, pictureCachePort } from '../core/kit/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store';
 import { memoryBackend } from '../platform/preferences';
@@ -24,6 +26,8 @@ export interface TestPlatform {
   connectivity: ReturnType<typeof fixedConnectivity>;
   /** Every link handed to the platform to open. */
   links: ReturnType<typeof recordingLinks>;
+  /** The date and time pickers: each opened one takes the next scripted answer, else it is cancelled. */
+  datePicker: ReturnType<typeof scriptedDatePicker>;
   /** The push service: counts permission requests and listeners, delivers pushes on demand. */
   push: ScriptedPush;
 }
@@ -39,6 +43,7 @@ export async function setupTestPlatform(opts: { prefs?: Record<string, string>; 
     toasts: new RecordingToasts(),
     connectivity: fixedConnectivity(opts.online ?? true),
     links: recordingLinks(),
+    datePicker: scriptedDatePicker(),
     push: new ScriptedPush(),
   };
   preferencesBackendPort.install(t.prefs);
@@ -46,6 +51,7 @@ export async function setupTestPlatform(opts: { prefs?: Record<string, string>; 
   toastPort.install(t.toasts);
   connectivityPort.install(t.connectivity);
   linksPort.install(t.links);
+  datePickerPort.install(t.datePicker);
   pushPort.install(t.push);
   // Pictures load straight from their address: no device cache in tests.
   pictureCachePort.install(passThroughCache);

@@ -255,3 +255,17 @@ it('offline: says so and sends nothing', async () => {
   expect(await sentTo(standin, '/providers/13')).toEqual([]);
   expect(await sentTo(standin, '/cars')).toEqual([]);
 });
+
+it("a refused provider shows the server's message and leaves its section empty; the booking still goes", async () => {
+  await standin.control('/__test/force', { path: '/providers/13', status: 200, body: '{"status":"0","message":"Fornitore sospeso"}' });
+  await renderScreen('ConfirmBookingPage', { confirmBookingModel: navigli });
+  await until(() => toasts().includes('Fornitore sospeso'), 'the refusal');
+  await until(() => screen.queryByTestId('confirm-busy') === null, 'the loads');
+  expect(text('confirm-provider-name')).toBe('');
+  await fireEvent(screen.getByTestId('confirm-pickup-switch'), 'valueChange', false);
+  await pickDay(daysFromToday(2));
+  await pickTime(12, 0);
+  await chooseVehicle(0);
+  await submit();
+  await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
+});

@@ -321,6 +321,10 @@ describe('payment requests', () => {
     expect(screen.getByTestId('message-pay-status')).toHaveTextContent('Clicca qui per pagare');
     await press('message-pay');
     expect(stackNames().slice(-2)).toEqual(['MessagesDetailsPage', 'ChatPaymentPage']);
+    // a second tap while the payment screen is open does nothing
+    await fireEvent.press(screen.getByTestId('message-pay', { includeHiddenElements: true }));
+    await settle();
+    expect(stackNames().filter((n) => n === 'ChatPaymentPage')).toHaveLength(1);
     await act(async () => pop<'ChatPaymentPage'>('PAID'));
     await settle();
     expect(messages(store)[0]!.data.payment_status).toBe('PAID');

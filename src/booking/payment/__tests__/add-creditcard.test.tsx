@@ -2,6 +2,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLogs } from '../../../core/base/app-logs';
 import { stackNames } from '../../../core/kit/navigation';
+import { paymentPort } from '../../../platform/payment';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { startTestStandin, TestStandin } from '../../../testing/standin';
@@ -165,7 +166,6 @@ it('taps while a payment is under way do nothing: one begin-checkout, one pay', 
 
 it('a tap in the moment between the settings reply and begin-checkout does nothing either', async () => {
   // the SDK holds the sequence right after the settings reply, while the busy indicator is off
-  const { paymentPort } = await import('../../../platform/payment');
   const held = paymentPort.get();
   let release!: () => void;
   const gate = new Promise<void>((r) => (release = r));

@@ -46,9 +46,11 @@ export class Fields {
   }
 
   private get(key: string): Json | undefined {
-    if (!hasOwn.call(this.o, key)) return undefined;
     const v = this.o[key];
-    return v === null ? undefined : v;
+    if (v === undefined || v === null) return undefined;
+    // Only an object can come from the prototype (a method, or the prototype itself for "__proto__").
+    if (typeof v === 'object' || typeof v === 'function') return hasOwn.call(this.o, key) ? v : undefined;
+    return v;
   }
 
   private fail(key: string, expected: string, v: Json | undefined): never {

@@ -188,16 +188,52 @@ function unmark(v: unknown): Json {
   return out;
 }
 
-/**
- * Candidates for the one-pass path: a number with a fraction of zeros or an
- * exponent, standing as a value (after ":", "[" or "," and before ",", "]" or
- * "}"). One found inside a text gets quotes put into that text, and the text
- * is then never JSON (a quote closes it and a mark character follows), so the
- * parser tells such a case apart and the careful scan takes over.
- */
-const WHOLE_REAL_CANDIDATE = /([:,[][ \t\n\r]*)(-?\d+(?:\.0+(?:[eE][+-]?\d+)?|(?:\.\d+)?[eE][+-]?\d+))(?=[ \t\n\r]*[,\]}])/g;
+const isDigit = (c: number) => c >= 48 && c <= 57;
+const isDelimiterAfter = (c: number) => c === 44 || c === 93 || c === 125;
+const isDelimiterBefore = (c: number) => c === 58 || c === 91 || c === 44;
+/** A number written with an exponent, standing as a value: rare, so found by a regular expression. */
+const EXPONENT_CANDIDATE = /([:,[][ \t\n\r]*)(-?\d+(?:\.\d+)?[eE][+-]?\d+)(?=[ \t\n\r]*[,\]}])/g;
+// The mark goes in as an escape, so that the text stays one byte per character (twice as fast to build and parse).
+const MARKED_NUMBER = '"\\uE000';
+const HAS_EXPONENT = /\d[eE][+-]?\d/;
 /** A mark character, written or escaped, anywhere in the text. */
 const MARK_IN_TEXT = /[\uE000\uE001]|\\u[eE]00[01]/;
+
+/**
+ * Marks the candidates of the one-pass path as strings: the numbers with a
+ * fraction of zeros ("3.0") or an exponent that stand as a value (after ":",
+ * "[" or "," and before ",", "]" or "}"). It looks only at the dots of the
+ * text, wherever they are: a candidate found inside a text gets quotes put into
+ * that text, which then is never JSON (a quote closes it and a mark character
+ * a backslash follows), so the parser tells such a case apart and the careful scan takes over.
+ */
+export function markCandidates(text: string): string {
+  let out: string[] | undefined;
+  let last = 0;
+  const n = text.length;
+  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
+    let e = dot + 1;
+    while (e < n && text.charCodeAt(e) === 48) e++;
+    if (e === dot + 1) continue;
+    let c = text.charCodeAt(e);
+    if (c === 101 || c === 69 || isDigit(c)) continue; // an exponent (below) or a fraction that is not all zeros
+    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++e);
+    if (!isDelimiterAfter(c)) continue;
+    let s = dot;
+    while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
+    if (s === dot) continue;
+    if (s > 0 && text.charCodeAt(s - 1) === 45) s--;
+    let b = s - 1;
+    while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
+    if (b < 0 || !isDelimiterBefore(text.charCodeAt(b))) continue;
+    let end = dot + 1;
+    while (text.charCodeAt(end) === 48) end++;
+    (out ??= []).push(text.slice(last, s), MARKED_NUMBER, text.slice(s, end), '"');
+    last = end;
+  }
+  const marked = out ? (out.push(text.slice(last)), out.join('')) : text;
+  return HAS_EXPONENT.test(marked) ? marked.replace(EXPONENT_CANDIDATE, `$1${MARKED_NUMBER}$2"`) : marked;
+}
 
 /**
  * Walks a tree the native parser made from marked text: refuses nesting deeper
@@ -205,7 +241,7 @@ const MARK_IN_TEXT = /[\uE000\uE001]|\\u[eE]00[01]/;
  * into WireNumbers (only whole-valued ones stay marked). Never recurses deeper
  * than the limit.
  */
-function settle(v: unknown, depth: number): Json {
+export function settle(v: unknown, depth: number): Json {
   if (typeof v === 'string') {
     if (v.charCodeAt(0) !== NUMBER_MARK) return v;
     const token = v.slice(1);
@@ -245,7 +281,7 @@ function parseQuick(text: string): Json | undefined {
   if ((first !== 123 && first !== 91) || MARK_IN_TEXT.test(text)) return undefined;
   let decoded: unknown;
   try {
-    decoded = JSON.parse(text.replace(WHOLE_REAL_CANDIDATE, '$1"\uE000$2"'));
+    decoded = JSON.parse(markCandidates(text));
   } catch {
     return undefined;
   }
