@@ -116,16 +116,27 @@ export class FirebaseMessagingService {
   /**
    * Starts the cloud platform, fetches the push token and registers the
    * background handler, in this order. A step that fails is logged and the
-   * next runs: start-up reaches the app without a token.
+   * next runs: start-up reaches the app without a token. Without a started
+   * platform no token is asked for.
    */
   static async initializeMain(): Promise<void> {
     const push = pushPort.get();
-    await step('start-up, platform', () => push.start());
-    try {
-      FirebaseMessagingService.token = await withLimit(push.getToken(), TOKEN_WAIT_MS, 'The push token');
-    } catch (e) {
-      FirebaseMessagingService.token = undefined;
-      AppLogs.debugging(`Messaging start-up, push token: ${String(e)}`);
+    let started = true;
+    await step('start-up, platform', async () => {
+      try {
+        await push.start();
+      } catch (e) {
+        started = false;
+        throw e;
+      }
+    });
+    FirebaseMessagingService.token = undefined;
+    if (started) {
+      try {
+        FirebaseMessagingService.token = await withLimit(push.getToken(), TOKEN_WAIT_MS, 'The push token');
+      } catch (e) {
+        AppLogs.debugging(`Messaging start-up, push token: ${String(e)}`);
+      }
     }
     await step('start-up, background handler', () => push.onBackgroundMessage(_onBackgroundMessageHandler));
   }

@@ -192,8 +192,8 @@ describe('start-up', () => {
     t.push.token = 'device-1';
     arrange(t.push);
     await FirebaseMessagingService.initializeMain();
-    if (t.push.failStart) expect(FirebaseMessagingService.token).toBe('device-1');
-    else expect(FirebaseMessagingService.token).toBeUndefined();
+    // A platform that did not start gives no token either, whatever the token fetch would say.
+    expect(FirebaseMessagingService.token).toBeUndefined();
     expect(logs.lines.some((l) => l.startsWith('Messaging start-up'))).toBe(true);
     expect(t.push.backgroundHandlers).toEqual([_onBackgroundMessageHandler]);
   });

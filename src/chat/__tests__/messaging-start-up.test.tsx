@@ -6,15 +6,19 @@ import { setupTestPlatform } from '../../testing/harness';
 import { FirebaseMessagingService } from '../firebase-messaging-service';
 
 // With no token the code verification sends "firebase_id" as the empty text (its own screen test).
-it('start-up reaches the splash when the token fetch fails', async () => {
+it.each([
+  ['the token fetch fails', 'Messaging start-up, push token', 'failToken'],
+  ['the messaging platform fails to start', 'Messaging start-up, platform', 'failStart'],
+] as const)('start-up reaches the splash when %s', async (_name, line, failure) => {
   const t = await setupTestPlatform();
   FirebaseMessagingService._resetForTests();
   const logs = AppLogs.capture();
   try {
-    t.push.failToken = new Error('no token');
+    t.push.token = 'device-1';
+    t.push[failure] = new Error('no messaging');
     await main();
     expect(FirebaseMessagingService.token).toBeUndefined();
-    expect(logs.lines.some((l) => l.startsWith('Messaging start-up, push token') && l.includes('no token'))).toBe(true);
+    expect(logs.lines.some((l) => l.startsWith(line) && l.includes('no messaging'))).toBe(true);
     await render(<MyApp />);
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));
