@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
 import { replaceAll } from '../core/kit/navigation';
+import { splashTimeLeft } from '../core/kit/splash-clock';
 import { AppLogs } from '../core/base/app-logs';
 import { stringifyJson } from '../core/base/json';
 import { useTr } from '../core/base/l10n';
@@ -19,7 +20,7 @@ export async function checkUserData(): Promise<void> {
 export function SpleshPage() {
   const tr = useTr();
   useEffect(() => {
-    const t = setTimeout(() => void checkUserData(), 3000);
+    const t = setTimeout(() => void checkUserData(), splashTimeLeft(3000));
     return () => clearTimeout(t);
   }, []);
   return (

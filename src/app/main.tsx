@@ -1,13 +1,16 @@
-import { useEffect, useState } from 'react';
+import { ComponentType, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
+import { SpleshPage } from '../account/splash-page';
 import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
 import { AppLogs } from '../core/base/app-logs';
 import { AppConfig } from '../core/base/config';
+import { AppLocale, italian, LanguageState } from '../core/base/l10n';
 import { openPreferences } from '../core/data/preferences';
+import { noteSplashShown } from '../core/kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
 import { memoryBackend } from '../platform/preferences';
-import { MyApp } from './my-app';
 import { prefetchScreens } from './screens';
+import { startLocale } from './start-locale';
 
 /**
  * Start-up, each step awaited before the next: the messaging platform with its
@@ -16,8 +19,7 @@ import { prefetchScreens } from './screens';
 export async function main(): Promise<void> {
   if (Platform.OS === 'web' && AppConfig.platformMode === 'cloud') {
     // A social sign-in popup that returns to the app hands its result back to the opener.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('expo-web-browser') as typeof import('expo-web-browser')).maybeCompleteAuthSession();
+    void import('expo-web-browser').then((m) => m.maybeCompleteAuthSession());
   }
   try {
     await FirebaseMessagingService.initializeMain();
@@ -35,18 +37,56 @@ export async function main(): Promise<void> {
   }
 }
 
-let started: Promise<void> | undefined;
+let started: Promise<AppLocale> | undefined;
 
-/** The registered root: nothing is shown until start-up has finished. */
+type RootView = ComponentType<{ locale?: AppLocale }>;
+
+/** The root view with the navigator and every host: on the web a script of its own, fetched while the splash shows. */
+function loadRootView(): Promise<RootView> {
+  return import('./my-app').then((m) => m.MyApp);
+}
+
+const noLocaleChange = () => undefined;
+
+/** Resolves once the frame being drawn now is on the screen (the splash's code then runs first). */
+function afterPaint(): Promise<void> {
+  if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
+  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+}
+
+/**
+ * The registered root: nothing is shown until start-up has finished; then the
+ * splash, at once, and the root view as soon as its code is in (the splash's
+ * time counts from its first show).
+ */
 export function AppRoot() {
-  const [ready, setReady] = useState(false);
+  const [locale, setLocale] = useState<AppLocale | undefined>();
+  const [Root, setRoot] = useState<RootView | undefined>();
   useEffect(() => {
-    started ??= main();
-    void started.then(() => {
-      setReady(true);
-      // Fetch the next screens while the splash shows, once it has painted.
-      setTimeout(prefetchScreens, 800);
+    // A stored language that cannot be read leaves the default one, as the root view does.
+    started ??= main().then(() => startLocale().catch(() => italian));
+    void started.then((l) => {
+      noteSplashShown();
+      setLocale(l);
+      void afterPaint()
+        .then(loadRootView)
+        .then(
+          (view) => {
+            setRoot(() => view);
+            // Fetch the next screens while the splash shows, once it has painted.
+            setTimeout(prefetchScreens, 800);
+          },
+          (e: unknown) => AppLogs.debugging(`The root view could not be loaded: ${String(e)}`),
+        );
     });
   }, []);
-  return ready ? <MyApp /> : <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
+  if (locale === undefined) return <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
+  if (Root) return <Root locale={locale} />;
+  return (
+    <LanguageState locale={locale} setLocale={noLocaleChange}>
+      <View style={{ flex: 1 }}>
+        <SpleshPage />
+      </View>
+    </LanguageState>
+  );
 }

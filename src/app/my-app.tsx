@@ -1,32 +1,16 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { getLocales } from 'expo-localization';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
-import { AppLocale, english, italian, LanguageState, resolveDeviceLocale } from '../core/base/l10n';
-import { LocalDB } from '../core/data/session';
-import { getLangauge } from '../core/data/stored-language';
+import { AppLocale, LanguageState } from '../core/base/l10n';
 import { DialogHost } from '../core/kit/dialogs/dialog-host';
 import { PushNotificationHost } from '../platform/push-notification-host';
 import { ToastHost } from '../platform/toast-host';
 import { DatePickerHost } from '../platform/date-picker-host';
 import { appScreens } from './screens';
 import { navigationChanged, navigatorKey, Stack } from './navigator';
+import { deviceLocale, startLocale } from './start-locale';
 
-/** The language the root view starts in: the stored one only while somebody is signed in. */
-export async function startLocale(): Promise<AppLocale> {
-  const session = await LocalDB.getUserPref();
-  if (!session) return italian;
-  const stored = await getLangauge();
-  return stored.languageCode === 'it' ? italian : english;
-}
-
-function deviceLocale(): AppLocale {
-  try {
-    return resolveDeviceLocale(getLocales().map((l) => l.languageTag));
-  } catch {
-    return italian;
-  }
-}
+export { startLocale };
 
 /**
  * A tap that no control claims closes the on-screen keyboard. The web needs
@@ -42,9 +26,12 @@ function DismissKeyboard(props: { children: ReactNode }) {
   );
 }
 
-/** The root view: language, keyboard dismissal, the one navigator, the toasts. */
-export function MyApp() {
-  const [locale, setLocaleState] = useState<AppLocale | undefined>();
+/**
+ * The root view: language, keyboard dismissal, the one navigator, the toasts.
+ * `locale` is the language the start-up root already shows, if any.
+ */
+export function MyApp(props: { locale?: AppLocale } = {}) {
+  const [locale, setLocaleState] = useState<AppLocale | undefined>(props.locale);
   const mounted = useRef(true);
   const [fallback] = useState(deviceLocale);
 

@@ -3,10 +3,11 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../core/base/l10n';
 import { runCall } from '../core/data/call';
-import { AppColors } from '../core/kit/app-colors';
+import { AppColors, BrandColors } from '../core/kit/app-colors';
 import { AppIcon, AppIconView, Icons } from '../core/kit/elements/app-icon';
 import { CommonButton } from '../core/kit/elements/buttons';
-import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
+import { GradientBox } from '../core/kit/elements/gradient';
+import { Alignment, type Gradient } from '../core/kit/formatter';
 import { TextFieldWidget } from '../core/kit/elements/text-fields';
 import { navigatorKey, pop, type ScreenProps } from '../core/kit/navigation';
 import { Utility } from '../core/kit/utility';
@@ -28,7 +29,10 @@ export const ADDRESS_TYPE_CODE: Record<AddressType, 'HOME' | 'OFFICE' | 'OTHER'>
   [AddressType.other]: 'OTHER',
 };
 
-/** One address-type chip: the icon and label on a dark box, the brand gradient when selected. */
+/** A selected chip's fill: blue on the left to green on the right. */
+const selectedChipGradient: Gradient = { colors: [BrandColors.gradientEnd, BrandColors.gradientStart], start: Alignment.centerLeft, end: Alignment.centerRight };
+
+/** One address-type chip: the icon and label on a dark box, filled blue to green when selected. */
 export function AddressTypeButton(props: { onTap: () => void; isSelected: boolean; icon: AppIcon; label: string; testID?: string }) {
   const content = (
     <>
@@ -44,7 +48,7 @@ export function AddressTypeButton(props: { onTap: () => void; isSelected: boolea
       testID={props.testID}
     >
       {props.isSelected ? (
-        <GradientBox gradient={brandGradient} style={styles.chip}>
+        <GradientBox gradient={selectedChipGradient} style={styles.chip}>
           {content}
         </GradientBox>
       ) : (

@@ -10,7 +10,7 @@ import { datePickerPort } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { startTestStandin, TestStandin } from '../../testing/standin';
-import { clearJournal, daysFromToday, localDay, sentTo, signIn, until } from '../../testing/booking/support';
+import { clearJournal, daysFromToday, holdConnectivity, localDay, sentTo, signIn, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
 
@@ -144,8 +144,11 @@ it('posts one booking however quickly the button is tapped twice', async () => {
   await pickDay(daysFromToday(3));
   await pickTime(9, 30);
   await chooseVehicle(0);
+  // the first tap's booking is held at its connection check while the button is tapped again
+  const release = holdConnectivity(t.connectivity);
   await submit();
   await submit();
+  release();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
   const posts = await sentTo(standin, '/bookings/add');
   expect(posts.length).toBe(1);

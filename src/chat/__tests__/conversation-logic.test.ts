@@ -22,8 +22,12 @@ describe('coordinates in links', () => {
     [-122.419924, '-122.419924'],
     [0, '0.0'],
     [1e-7, '0.0000001'],
+    // tiny values keep every digit of their shortest form, without an exponent
+    [1.2345678901234566e-7, '0.00000012345678901234566'],
+    [-3.5e-9, '-0.0000000035'],
   ])('%d is written %s', (n, text) => {
     expect(coordinateText(n)).toBe(text);
+    expect(Number(coordinateText(n))).toBe(n);
   });
 });
 

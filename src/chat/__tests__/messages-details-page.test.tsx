@@ -227,6 +227,33 @@ describe('sending', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
+  it('sends a text while a picture is still uploading, and ignores only a second picture', async () => {
+    const upload = deferred<void>();
+    const { store, picker } = await openChat({
+      picks: [{ uri: 'file:///cache/a.png', blob: new Blob(['png']) }],
+      wrap: (s) => {
+        const putObject = s.putObject.bind(s);
+        s.putObject = async (path, bytes) => {
+          await upload.promise;
+          return putObject(path, bytes);
+        };
+        return s;
+      },
+    });
+    await press('chat-picture');
+    await press('dialog-gallery');
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await type('Intanto');
+    await press('chat-send');
+    expect(messages(store).map((m) => m.data.message)).toEqual(['Intanto']);
+    await press('chat-picture');
+    expect(screen.queryByTestId('dialog-gallery')).toBeNull();
+    await act(async () => upload.resolve());
+    await settle();
+    expect(messages(store).map((m) => m.data.type)).toEqual(['TEXT', 'IMAGE']);
+    expect(picker.calls).toEqual(['gallery']);
+  });
+
   it.each<[string, Options, string[]]>([
     ['the camera without a picture', { picks: [undefined] }, ['Immagine NON caricata']],
     ['a refused camera permission', { camera: 'denied', cameraAnswer: 'denied' }, []],
@@ -361,6 +388,26 @@ describe('payment requests', () => {
     await press('message-pay');
     expect(stackNames().at(-1)).toBe('MessagesDetailsPage');
     await waitFor(() => expect(messages(store)[0]!.data.payment_status).toBe('PAID'), { timeout: 3000 });
+  });
+
+  it('opens another pending request while the mark of a paid one is still being retried, and guards that one too', async () => {
+    const { store } = await openChat();
+    await act(async () => {
+      partnerSays(store, 'first', request({ timestamp: '1' }));
+      partnerSays(store, 'second', request({ timestamp: '2' }));
+    });
+    await settle();
+    store.failNext('update', new Error('unavailable'), (c) => c.collection === 'messages' && c.id === 'first');
+    await press('message-first');
+    await act(async () => pop<'ChatPaymentPage'>('PAID'));
+    await settle();
+    await press('message-second');
+    expect(stackNames().slice(-2)).toEqual(['MessagesDetailsPage', 'ChatPaymentPage']);
+    // the first mark lands while the second payment screen is open: a tap there still does nothing
+    await waitFor(() => expect(store.docs('messages').find((m) => m.id === 'first')!.data.payment_status).toBe('PAID'), { timeout: 3000 });
+    await fireEvent.press(screen.getByTestId('message-second', { includeHiddenElements: true }));
+    await settle();
+    expect(stackNames().filter((n) => n === 'ChatPaymentPage')).toHaveLength(1);
   });
 
   it('leaves the request pending when the payment screen closes without "PAID"', async () => {

@@ -26,11 +26,20 @@ export function getPaymentStatusString(status: string): string {
 /** A coordinate as the shortest decimal text that reads back as the same number, with a digit after the point. */
 export function coordinateText(n: number): string {
   if (!Number.isFinite(n)) return '';
-  let text = String(n);
-  if (/e/i.test(text)) text = n.toFixed(20).replace(/0+$/, '');
-  if (!text.includes('.')) text += '.0';
-  if (text.endsWith('.')) text += '0';
-  return text;
+  const text = plainDecimal(String(n));
+  return text.includes('.') ? text : `${text}.0`;
+}
+
+/** The shortest form's digits without an exponent ("1.5e-7" is "0.00000015"). */
+function plainDecimal(shortest: string): string {
+  const m = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/i.exec(shortest);
+  if (!m) return shortest;
+  const [, sign, lead, rest = '', expText] = m;
+  const digits = lead! + rest;
+  const exp = Number(expText);
+  if (exp < 0) return `${sign}0.${'0'.repeat(-exp - 1)}${digits}`;
+  if (digits.length <= exp + 1) return sign + digits + '0'.repeat(exp + 1 - digits.length);
+  return `${sign}${digits.slice(0, exp + 1)}.${digits.slice(exp + 1)}`;
 }
 
 const text = (v: ChatValue | undefined): string => (typeof v === 'string' ? v : '');

@@ -69,7 +69,10 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
   const mounted = useRef(true);
   const textNow = useRef('');
   const archivedNow = useRef(isArchived);
+  // one guard per action: a second tap on it does nothing, the others stay usable meanwhile
   const sending = useRef(false);
+  const picking = useRef(false);
+  const placing = useRef(false);
   const archiving = useRef(false);
   const paying = useRef(false);
 
@@ -207,8 +210,8 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
   );
 
   const uploadDialogPopup = useCallback(async () => {
-    if (readOnly || sending.current) return;
-    sending.current = true;
+    if (readOnly || picking.current) return;
+    picking.current = true;
     try {
       const source = await DailogBox.cameraAndImagePickerDialog();
       let file: PickedImage | undefined;
@@ -229,13 +232,13 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
     } catch (e) {
       AppLogs.debugging(String(e));
     } finally {
-      sending.current = false;
+      picking.current = false;
     }
   }, [readOnly, uploadFile]);
 
   const sendPlace = useCallback(async () => {
-    if (readOnly || sending.current) return;
-    sending.current = true;
+    if (readOnly || placing.current) return;
+    placing.current = true;
     try {
       const place = await push('LocationPicker');
       const lat = place?.latitude;
@@ -244,7 +247,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
       if (!mounted.current) return;
       if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) Utility.showToast(somethingWrong());
     } finally {
-      sending.current = false;
+      placing.current = false;
     }
   }, [readOnly, onSendMessage]);
 
@@ -273,14 +276,16 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
     async (b: Extract<MessageBubble, { kind: 'payment' }>) => {
       if (!b.payable || paying.current || !ids) return;
       paying.current = true;
+      let result: 'PAID' | undefined;
       try {
-        const result = await push('ChatPaymentPage', { providerId: b.from, amount: b.price });
-        if (result !== 'PAID') return;
-        if (mounted.current) setPaidHere((s) => new Set([...s, b.id]));
-        await markPaid(b.id);
+        result = await push('ChatPaymentPage', { providerId: b.from, amount: b.price });
       } finally {
+        // the payment screen is closed: other requests may be opened while the mark goes out
         paying.current = false;
       }
+      if (result !== 'PAID') return;
+      if (mounted.current) setPaidHere((s) => new Set([...s, b.id]));
+      await markPaid(b.id);
     },
     [ids],
   );

@@ -15,7 +15,8 @@ import { openMap } from '../../testing/map/map-fixture';
 const json = (v: unknown): FuzzReply => ({ status: 200, body: JSON.stringify(v) });
 const ok = (data: unknown) => json({ data, message: 'ok', status: '1' });
 const PROVIDER = ok({ id: 5, name: 'Officina Rossi', address: 'Via Roma 1', latitude: '45.07', longitude: '7.69', is_favorite: false });
-const RUNS = 120;
+const FAVOURITES = ok([{ id: 1, name: 'Officina 1', address: 'Via 1' }]);
+const RUNS = 100;
 
 let t: TestPlatform;
 let fuzzed: FuzzReply = json({});
@@ -43,21 +44,30 @@ function providerRoutes(over: RouteReplies = {}): RouteReplies {
 
 const pullDown = (listId: string) => run(() => screen.getByTestId(listId).props.refreshControl.props.onRefresh());
 
-describe('lists: each survives any page reply and restarts with the pull-down', () => {
+/** The reply as page 1 by the pull-down, or as page 2 when the end of a good page 1 shows. */
+async function loadPage(listId: string, reply: FuzzReply, good: FuzzReply, atEnd: boolean) {
+  fuzzed = atEnd ? good : reply;
+  await pullDown(listId);
+  if (!atEnd) return;
+  await settle();
+  fuzzed = reply;
+  await run(() => fireEvent(screen.getByTestId(listId), 'onEndReached'));
+}
+
+describe('lists: each survives any page reply, first or further, and restarts with the pull-down', () => {
   it('favourites', async () => {
     global.fetch = routedFetch({ 'GET /users/favorites': () => fuzzed });
     await renderScreen('FavoritePage');
     await settle();
     await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        fuzzed = reply;
+      fc.asyncProperty(replyArb, fc.boolean(), async (reply, atEnd) => {
         t.toasts.clear();
-        await pullDown('favorites-list');
-        await expectScreenStands('FavoritePage', t.toasts.texts());
+        await loadPage('favorites-list', reply, FAVOURITES, atEnd);
+        await expectScreenStands('FavoritePage', t.toasts.texts(), reply);
       }),
       fuzzParams(0xd151, RUNS),
     );
-    fuzzed = ok([{ id: 1, name: 'Officina 1', address: 'Via 1' }]);
+    fuzzed = FAVOURITES;
     await pullDown('favorites-list');
     await settle(8);
     expect(screen.getByTestId('favorite-card-0')).toBeTruthy();
@@ -74,11 +84,10 @@ describe('lists: each survives any page reply and restarts with the pull-down', 
     await fireEvent.press(screen.getByTestId(`provider-tab-${tab}`));
     await settle();
     await fc.assert(
-      fc.asyncProperty(replyArb, async (reply) => {
-        fuzzed = reply;
+      fc.asyncProperty(replyArb, fc.boolean(), async (reply, atEnd) => {
         t.toasts.clear();
-        await pullDown(listId);
-        await expectScreenStands('TabBarPage', t.toasts.texts());
+        await loadPage(listId, reply, providerRoutes()[route]!(), atEnd);
+        await expectScreenStands('TabBarPage', t.toasts.texts(), reply);
       }),
       fuzzParams(0xd152 + tab, RUNS),
     );
@@ -95,11 +104,11 @@ describe('lists: each survives any page reply and restarts with the pull-down', 
         fuzzed = reply;
         global.fetch = routedFetch({ 'GET /providers/offers': () => fuzzed });
         await renderScreen('OfferPage', { latitude: 45.07, longitude: 7.69 });
-        await expectScreenStands('OfferPage', t.toasts.texts());
+        await expectScreenStands('OfferPage', t.toasts.texts(), reply);
         // the end of the list asks again when the paging goes on
         fuzzed = ok([{ id: 1, description: 'Sconto', user: { id: 41, name: 'Officina' } }]);
         await run(() => fireEvent(screen.getByTestId('offers-list'), 'onEndReached'));
-        await expectScreenStands('OfferPage', t.toasts.texts());
+        await expectScreenStands('OfferPage', t.toasts.texts(), reply);
         screen.unmount();
       }),
       fuzzParams(0xd155, 100),
@@ -113,9 +122,9 @@ it('provider page: details and gallery survive any replies, each time it opens',
       t = await setupTestPlatform();
       global.fetch = routedFetch(providerRoutes({ 'GET /providers/5': () => details, 'GET /users/gallery/5': () => gallery }));
       await renderScreen('TabBarPage', { providerId: 5 });
-      await expectScreenStands('TabBarPage', t.toasts.texts());
+      await expectScreenStands('TabBarPage', t.toasts.texts(), details);
       await fireEvent.press(screen.getByTestId('provider-tab-4'));
-      await expectScreenStands('TabBarPage', t.toasts.texts());
+      await expectScreenStands('TabBarPage', t.toasts.texts(), details);
       screen.unmount();
     }),
     fuzzParams(0xd156, 100),
@@ -123,7 +132,28 @@ it('provider page: details and gallery survive any replies, each time it opens',
 });
 
 describe('actions', () => {
-  it('the favourite toggle survives any reply and can be tried again', async () => {
+  it('removing a favourite from the list survives any reply and can be tried again', async () => {
+    global.fetch = routedFetch({ 'GET /users/favorites': () => FAVOURITES, 'POST /users/favorites/1/toggle': () => fuzzed });
+    await renderScreen('FavoritePage');
+    await settle();
+    await fc.assert(
+      fc.asyncProperty(replyArb, async (reply) => {
+        fuzzed = reply;
+        t.toasts.clear();
+        await run(() => fireEvent.press(screen.getByTestId('favorite-card-0-remove')));
+        await answerDialog(true);
+        await expectScreenStands('FavoritePage', t.toasts.texts());
+      }),
+      fuzzParams(0xd159, RUNS),
+    );
+    fuzzed = json({ message: 'Rimosso', status: '1' });
+    t.toasts.clear();
+    await run(() => fireEvent.press(screen.getByTestId('favorite-card-0-remove')));
+    await answerDialog(true);
+    expect(t.toasts.texts()).toEqual(['Rimosso']);
+  });
+
+  it('the provider page favourite toggle survives any reply and can be tried again', async () => {
     global.fetch = routedFetch(providerRoutes({ 'POST /users/favorites/5/toggle': () => fuzzed }));
     await renderScreen('TabBarPage', { providerId: 5 });
     await settle();

@@ -122,19 +122,19 @@ export interface ProviderMarker extends MapMarkerSpec {
  * coordinate text that is not a number fails the whole set.
  */
 export async function toMarkers(onTap: (provider: UserData) => void, providers: readonly UserData[]): Promise<ProviderMarker[]> {
-  return Promise.all(
-    providers.map(async (provider, i): Promise<ProviderMarker> => {
-      const position = coordinateRule(parseCoordinate(provider.latitude ?? '0'), parseCoordinate(provider.longitude ?? '0'));
-      const icon = await getMarkerIcon();
-      return {
-        id: String(i),
-        position,
-        iconUri: icon.uri,
-        iconSize: { width: icon.width, height: icon.height },
-        anchor: { x: 0.5, y: 1.0 },
-        onPress: () => onTap(provider),
-        provider,
-      };
+  const positions = providers.map((p) => coordinateRule(parseCoordinate(p.latitude ?? '0'), parseCoordinate(p.longitude ?? '0')));
+  const icon = await getMarkerIcon();
+  const iconSize = { width: icon.width, height: icon.height };
+  const anchor = { x: 0.5, y: 1.0 };
+  return providers.map(
+    (provider, i): ProviderMarker => ({
+      id: String(i),
+      position: positions[i]!,
+      iconUri: icon.uri,
+      iconSize,
+      anchor,
+      onPress: () => onTap(provider),
+      provider,
     }),
   );
 }

@@ -13,7 +13,7 @@ import { CameraPosition, coordinateRule, LatLng, MapController } from '../../pla
 import { noteMapStats } from '../../platform/map-view-stats';
 import { CameraMoves } from './custom-info';
 import type { TabType } from './filter-bar';
-import { providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
+import { getMarkerIcon, providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
 import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQuery, SearchChoice } from './map-logic';
 import { push } from '../../core/kit/navigation';
 import { allCars, providerSearch, serviceCategories, userDetail } from '../api';
@@ -106,6 +106,8 @@ export class MapPageState {
     void this.loadMapStyles();
     void this.servicesListAPi();
     void this.carsListAPi();
+    // The pin is painted once, now, after the map's first frame, so that the first search only places it.
+    setTimeout(() => void getMarkerIcon().catch((e: unknown) => AppLogs.debugging(`pin: ${String(e)}`)), 0);
   }
 
   dispose(): void {

@@ -140,7 +140,8 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
           refreshing={webRefresh ? undefined : list.listProps.refreshing}
           onRefresh={webRefresh ? undefined : list.listProps.onRefresh}
         />
-        {!loading && list.rows.length === 0 && (
+        {/* the empty text only once a first page has been asked for, never before the first load starts */}
+        {!loading && list.rows.length === 0 && (list.page > 0 || list.ended) && (
           <View style={styles.empty} pointerEvents="none">
             <Text style={styles.emptyText} testID="user-requests-empty">
               {tr('Nessuna richiesta presente', 'No requests present')}

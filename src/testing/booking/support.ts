@@ -27,6 +27,25 @@ export async function until(check: () => boolean, what = 'the condition'): Promi
   if (!check()) throw new Error(`Timed out waiting for ${what}`);
 }
 
+/**
+ * Holds every connection check until the returned function is called, so that
+ * an action tapped now stays under way (its guard set, its call not yet out)
+ * while the test taps again.
+ */
+export function holdConnectivity(connectivity: { isConnected(): Promise<boolean> }): () => void {
+  const original = connectivity.isConnected;
+  let open!: () => void;
+  const gate = new Promise<void>((r) => (open = r));
+  connectivity.isConnected = async () => {
+    await gate;
+    return original.call(connectivity);
+  };
+  return () => {
+    connectivity.isConnected = original;
+    open();
+  };
+}
+
 export interface Journaled {
   method: string;
   path: string;

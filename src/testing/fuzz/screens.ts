@@ -43,15 +43,41 @@ export function shownTexts(): string {
 }
 
 /**
+ * The marked texts a list or detail screen may show from a reply: the string
+ * values under "data" of a success envelope (status "1"), its rows' fields.
+ */
+function rowTexts(reply: FuzzReply | undefined): string[] {
+  let body: unknown;
+  try {
+    body = reply === undefined ? undefined : JSON.parse(reply.body);
+  } catch {
+    return [];
+  }
+  if (typeof body !== 'object' || body === null || (body as { status?: unknown }).status !== '1') return [];
+  const out: string[] = [];
+  const walk = (v: unknown) => {
+    if (typeof v === 'string') {
+      if (v.includes(LEAK)) out.push(v);
+    } else if (typeof v === 'object' && v !== null) Object.values(v).forEach(walk);
+  };
+  walk((body as { data?: unknown }).data);
+  return out;
+}
+
+/**
  * What a customer must see after an action whatever the reply: the screen
  * (by its root test id) still there, no busy indicator left, no text of the
- * body on screen or in a toast except the envelope's message.
+ * body on screen or in a toast except the envelope's message. Given the reply,
+ * a success envelope's rows may show their own field values (each text on
+ * screen holding one, or part of one), nothing else of the body.
  */
-export async function expectScreenStands(rootTestId: string, toasts: string[]): Promise<void> {
+export async function expectScreenStands(rootTestId: string, toasts: string[], reply?: FuzzReply): Promise<void> {
   await settle(8);
   expect(screen.queryByTestId(rootTestId)).not.toBeNull();
   expect(screen.queryAllByTestId(/busy/)).toHaveLength(0);
-  expect(shownTexts()).not.toContain(LEAK);
+  const fields = rowTexts(reply);
+  const marked = textsOf(screen.toJSON() as Rendered, []).filter((t) => t.includes(LEAK));
+  expect(marked.filter((t) => !fields.some((f) => t.includes(f) || f.includes(t))).map((t) => t.slice(0, 200))).toEqual([]);
   for (const t of toasts) {
     expect(t).not.toContain(LEAK);
     expect(t).not.toMatch(EXCEPTION);

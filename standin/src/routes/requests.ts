@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, pic } from '../context';
 import {
-  type Upload, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, refused, required, sendJson,
+  type Upload, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, page, pathId, positiveInt, query, required, sendJson,
 } from '../http';
 import { type AddressRow, type CarRow, CAR_SELECT, type ServiceRow, address, distanceNumber, userData, vehicle } from '../records';
 import { nowStamp } from '../seed';

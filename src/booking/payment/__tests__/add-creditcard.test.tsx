@@ -6,7 +6,7 @@ import { paymentPort } from '../../../platform/payment';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { API, clearJournal, eventually, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
+import { API, clearJournal, eventually, holdConnectivity, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
@@ -155,9 +155,12 @@ it('taps while a payment is under way do nothing: one begin-checkout, one pay', 
   await openCard();
   await typeCard();
   const button = screen.getByTestId('card-pay');
+  // the first tap's payment is held at its connection check while the button is tapped again
+  const release = holdConnectivity(t.connectivity);
   await fireEvent.press(button);
   await fireEvent.press(button);
   await fireEvent.press(button);
+  release();
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
   expect(await sentTo(standin, '/settings')).toHaveLength(1);
   expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);

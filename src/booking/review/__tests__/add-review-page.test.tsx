@@ -5,7 +5,7 @@ import { ReviewModel } from '../../../core/data/records/providers';
 import { push, stackNames } from '../../../core/kit/navigation';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { API, clearJournal, sentTo, signIn, until } from '../../../testing/booking/support';
+import { API, clearJournal, holdConnectivity, sentTo, signIn, until } from '../../../testing/booking/support';
 import { ratingAt, ratingText, storedRating } from '../star-rating';
 
 jest.setTimeout(30000);
@@ -62,8 +62,11 @@ it.each([
 it('sends the text trimmed, once on a double tap', async () => {
   const closed = await openReview(FINISHED);
   await fireEvent.changeText(screen.getByTestId('review-text'), '  Bel lavoro, puntuali  ');
+  // the first tap's send is held at its connection check while the button is tapped again
+  const release = holdConnectivity(t.connectivity);
   await fireEvent.press(screen.getByTestId('review-submit'));
   await fireEvent.press(screen.getByTestId('review-submit'));
+  release();
   await until(() => closed.done, 'the screen to close');
   const sent = await sentTo(standin, '/bookings/3/add-review');
   expect(sent.map((r) => r.fields)).toEqual([[['rating', '3.5'], ['review', 'Bel lavoro, puntuali']]]);

@@ -1,5 +1,3 @@
-import { stringify } from 'lossless-json';
-
 /**
  * A JSON number exactly as it was written. Integers and reals must stay apart
  * ("3" against "3.0"), which plain JSON.parse cannot do: decoded trees hold a
@@ -318,14 +316,38 @@ export function jsonDepth(value: Json, limit = MAX_JSON_DEPTH): number {
   return max;
 }
 
-const numberStringifiers = [
-  { test: (v: unknown) => v instanceof WireNumber, stringify: (v: unknown) => (v as WireNumber).text },
-];
+/** One value as JSON text; undefined for what JSON has no form of (left out of objects, null in lists). */
+function writeValue(v: unknown): string | undefined {
+  if (v instanceof WireNumber) {
+    if (!JSON_NUMBER.test(v.text)) throw new JsonSyntaxError('A number to write is not a JSON number');
+    return v.text;
+  }
+  if (v === null || typeof v === 'string' || typeof v === 'number' || typeof v === 'boolean') return JSON.stringify(v);
+  if (Array.isArray(v)) {
+    let out = '[';
+    for (let i = 0; i < v.length; i++) {
+      if (i > 0) out += ',';
+      out += writeValue(v[i]) ?? 'null';
+    }
+    return `${out}]`;
+  }
+  if (typeof v !== 'object') return undefined;
+  const o = v as Record<string, unknown> & { toJSON?: unknown };
+  if (typeof o.toJSON === 'function') return writeValue((o.toJSON as () => unknown)());
+  let out = '{';
+  for (const k of Object.keys(o)) {
+    const x = writeValue(o[k]);
+    if (x === undefined) continue;
+    if (out.length > 1) out += ',';
+    out += `${JSON.stringify(k)}:${x}`;
+  }
+  return `${out}}`;
+}
 
 /** Encodes a decoded or record-written tree back to JSON text, numbers as written. */
 export function stringifyJson(value: Json): string {
   if (jsonDepth(value) > MAX_JSON_DEPTH) throw new JsonSyntaxError('The value is nested too deeply to write');
-  return stringify(value, undefined, undefined, numberStringifiers) ?? 'null';
+  return writeValue(value) ?? 'null';
 }
 
 export function isJsonObject(v: unknown): v is JsonObject {
