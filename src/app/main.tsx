@@ -8,6 +8,8 @@ import { AppLocale, italian, LanguageState } from '../core/base/l10n';
 import { openPreferences } from '../core/data/preferences';
 import { noteSplashShown } from '../core/kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
+import { installCloudAdapters } from '../platform/adapters-cloud';
+import { installLocalAdapters } from '../platform/adapters-local';
 import { memoryBackend } from '../platform/preferences';
 import { prefetchScreens } from './screens';
 import { startLocale } from './start-locale';
@@ -37,6 +39,12 @@ export async function main(): Promise<void> {
   }
 }
 
+/** The build's mode decides which adapters the cloud services run on. */
+export function installAdapters(): void {
+  if (AppConfig.platformMode === 'cloud') installCloudAdapters();
+  else installLocalAdapters();
+}
+
 let started: Promise<AppLocale> | undefined;
 
 type RootView = ComponentType<{ locale?: AppLocale }>;
@@ -64,7 +72,10 @@ export function AppRoot() {
   const [Root, setRoot] = useState<RootView | undefined>();
   useEffect(() => {
     // A stored language that cannot be read leaves the default one, as the root view does.
-    started ??= main().then(() => startLocale().catch(() => italian));
+    if (!started) {
+      installAdapters();
+      started = main().then(() => startLocale().catch(() => italian));
+    }
     void started.then((l) => {
       noteSplashShown();
       setLocale(l);

@@ -68,7 +68,8 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
   const deleteDialogPopup = async () => {
     setMenuOpen(false);
-    if (booking?.id === undefined || bookingId === undefined) return;
+    // While a deletion is out, asking for another does nothing.
+    if (deleting.current || booking?.id === undefined || bookingId === undefined) return;
     const choice = await DailogBox.logoutDialog({
       title: trNow('Rifiuta!', 'Reject'),
       message: trNow('Confermi di voler cancellare questa richiesta?', 'Are you sure you want to reject this request?'),

@@ -156,10 +156,8 @@ export function lazyChatStore(load: () => Promise<ChatStore>): ChatStore {
   };
 }
 
+/** The chat store in force: the stand-in's local store unless the cloud composition installs Firestore. */
 export const chatStorePort = definePort<ChatStore>(() => {
-  if (AppConfig.platformMode === 'cloud') {
-    return lazyChatStore(() => import('./chat-store-firestore').then((m) => m.firestoreChatStore()));
-  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./chat-store-local') as typeof import('./chat-store-local')).localChatStore(AppConfig.apiOrigin, () =>
     chatStoreBearerPort.get()(),

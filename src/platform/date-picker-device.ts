@@ -1,10 +1,5 @@
 import type { DatePicker } from './date-picker-days';
-import { resolveDateRequest } from './date-picker-days';
-import { pickerStore } from './date-picker-store';
 
-/** The web and iOS: the pickers are drawn by `DatePickerHost` in the root view. */
-export const deviceDatePicker: DatePicker = {
-  pickDate: (request) =>
-    new Promise((resolve) => pickerStore.open({ kind: 'date', request: resolveDateRequest(request), done: resolve })),
-  pickTime: (request) => new Promise((resolve) => pickerStore.open({ kind: 'time', initial: request?.initial ?? new Date(), done: resolve })),
-};
+// Each platform gives its own: date-picker-device.android.ts (the system
+// dialogs), date-picker-device.ios.ts and .web.ts (pickers drawn in the root view).
+export declare const deviceDatePicker: DatePicker;

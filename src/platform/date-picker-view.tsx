@@ -1,2 +1,6 @@
-// The web draws its pickers with the browser's inputs.
-export { DatePickerView } from './date-picker-input';
+import type { PickedTime } from './date-picker-days';
+import type { OpenPicker } from './date-picker-store';
+
+// Each platform gives its own: date-picker-view.native.tsx (the platform's
+// picker), date-picker-view.web.tsx (the browser's date and time inputs).
+export declare function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date | PickedTime | undefined) => void }): React.JSX.Element;

@@ -1,27 +1,5 @@
-import type { DocumentPicker, PickedDocument } from './document-picker';
+import type { DocumentPicker } from './document-picker';
 
-/**
- * The browser's file chooser through a hidden file input. The picked file is
- * kept for the upload; its address is a blob link of this page.
- */
-export function deviceDocumentPicker(): DocumentPicker {
-  return {
-    pickDocument: () =>
-      new Promise<PickedDocument | undefined>((resolve) => {
-        const input = document.createElement('input');
-        input.type = 'file';
-        input.style.display = 'none';
-        let settled = false;
-        const finish = (file: File | undefined) => {
-          if (settled) return;
-          settled = true;
-          input.remove();
-          resolve(file ? { uri: URL.createObjectURL(file), blob: file } : undefined);
-        };
-        input.addEventListener('change', () => finish(input.files?.[0] ?? undefined));
-        input.addEventListener('cancel', () => finish(undefined));
-        document.body.appendChild(input);
-        input.click();
-      }),
-  };
-}
+// Each platform gives its own: document-picker-device.native.ts
+// (expo-document-picker), document-picker-device.web.ts (a file input).
+export declare function deviceDocumentPicker(): DocumentPicker;

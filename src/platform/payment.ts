@@ -1,5 +1,4 @@
 import type { ComponentType } from 'react';
-import { AppConfig } from '../core/base/config';
 import { definePort } from './port';
 
 /** The card as the card screen's own fields hand it over. */
@@ -63,12 +62,8 @@ export interface PaymentSdk {
   createCardPaymentMethod(): Promise<CreatePaymentMethodResult>;
 }
 
-/** Stripe's own SDK in cloud mode (loaded on first use); the local test-card SDK otherwise. */
+/** The local test-card SDK unless the cloud composition installs Stripe's. */
 export function defaultPaymentSdk(): PaymentSdk {
-  if (AppConfig.platformMode === 'cloud') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./payment-cloud') as typeof import('./payment-cloud')).cloudPaymentSdk();
-  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./payment-local') as typeof import('./payment-local')).localPaymentSdk;
 }

@@ -1,2 +1,3 @@
-/** The name of the phone's background push task; the web has no such task. */
-export const BACKGROUND_PUSH_TASK = 'tolvan-background-push';
+// Each platform gives its own: push-background-task.native.ts defines the
+// phone's background push task, push-background-task.web.ts only names it.
+export declare const BACKGROUND_PUSH_TASK: string;

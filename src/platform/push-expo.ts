@@ -1,7 +1,5 @@
 import type { PushPlatform } from './push';
-import { silentPushPlatform } from './push-silent';
 
-/** The web build has no cloud messaging: it runs without pushes. */
-export function expoPushPlatform(): PushPlatform {
-  return silentPushPlatform();
-}
+// Each platform gives its own: push-expo.native.ts (expo-notifications),
+// push-expo.web.ts (none: the web build has no cloud messaging).
+export declare function expoPushPlatform(): PushPlatform;

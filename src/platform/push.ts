@@ -1,4 +1,3 @@
-import { AppConfig } from '../core/base/config';
 
 // The phone's background push task is defined as soon as the platform layer loads.
 export { BACKGROUND_PUSH_TASK } from './push-background-task';
@@ -120,16 +119,8 @@ export interface PushPlatform {
   showNotification(notification: LocalNotification): Promise<void>;
 }
 
-/**
- * The local push service in local mode (pushes from the stand-in, notifications
- * in the app); the cloud messaging service on phones in cloud mode, none on the
- * web in cloud mode.
- */
+/** The local push service (pushes from the stand-in, notifications in the app) unless the cloud composition installs another. */
 export function defaultPushPlatform(): PushPlatform {
-  if (AppConfig.platformMode === 'cloud') {
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return (require('./push-expo') as typeof import('./push-expo')).expoPushPlatform();
-  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./push-local') as typeof import('./push-local')).localPushPlatform();
 }

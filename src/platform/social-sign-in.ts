@@ -1,5 +1,4 @@
-import { AppConfig } from '../core/base/config';
-import { definePort, lazyAdapter } from './port';
+import { definePort } from './port';
 
 /** A Google account chosen in the account chooser; its tokens are fetched on demand. */
 export interface GoogleAccount {
@@ -32,11 +31,8 @@ export interface SocialSignIn {
   facebookLogOut(): Promise<void>;
 }
 
-/** The vendor sign-in on phones and the web build in cloud mode; the stand-in's test accounts otherwise. */
+/** The stand-in's test accounts unless the cloud composition installs the vendor sign-in. */
 export function defaultSocialSignIn(): SocialSignIn {
-  if (AppConfig.platformMode === 'cloud') {
-    return lazyAdapter<SocialSignIn>(() => import('./social-sign-in-expo').then((m) => m.expoSocialSignIn()));
-  }
   // eslint-disable-next-line @typescript-eslint/no-require-imports
   return (require('./social-sign-in-local') as typeof import('./social-sign-in-local')).localSocialSignIn();
 }

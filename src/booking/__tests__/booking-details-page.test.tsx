@@ -5,7 +5,7 @@ import { navigatorKey, stackNames } from '../../core/kit/navigation';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { answerDialog } from '../../testing/account/dialogs';
 import { startTestStandin, TestStandin } from '../../testing/standin';
-import { clearJournal, eventually, sentTo, signIn, until } from '../../testing/booking/support';
+import { clearJournal, eventually, holdConnectivity, sentTo, signIn, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
 
@@ -142,6 +142,25 @@ it('deletes an unpaid booking through the dialog and closes with "refresh"; the 
   expect(await sentTo(standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
   await eventually(async () => (await sentTo(standin, '/bookings', 'GET')).length > 0, 'the reload');
   await until(() => screen.queryByTestId('upcoming-card-0') !== null && screen.queryByTestId('upcoming-card-1') === null, 'one booking left');
+});
+
+it('while a deletion is out, "Elimina" again does nothing: no second dialog, one DELETE', async () => {
+  await renderScreen('MyBookingPage');
+  await until(() => screen.queryByTestId('upcoming-card-1') !== null, 'the list');
+  await fireEvent.press(screen.getByTestId('upcoming-card-1'));
+  await until(() => stackNames().at(-1) === 'BookingDetailsPage' && screen.queryByTestId('details-menu') !== null, 'the details');
+  await clearJournal(standin);
+  // the first deletion is held at its connection check while it is asked for again
+  const release = holdConnectivity(t.connectivity);
+  await fireEvent.press(screen.getByTestId('details-menu'));
+  await fireEvent.press(screen.getByTestId('details-menu-delete'));
+  await answerDialog(true);
+  await fireEvent.press(screen.getByTestId('details-menu'));
+  await fireEvent.press(screen.getByTestId('details-menu-delete'));
+  expect(screen.queryByTestId('dialog-yes')).toBeNull();
+  release();
+  await until(() => stackNames().at(-1) === 'MyBookingPage', 'the list');
+  expect(await sentTo(standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
 });
 
 it('a refused deletion shows why and keeps the screen with its menu', async () => {

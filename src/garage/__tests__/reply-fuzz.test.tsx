@@ -56,8 +56,8 @@ describe.each(LISTS)('the %s list', (name, c) => {
 
   it('survives any page reply, first or further, and loads again', async () => {
     const { t } = await openGarage(c.screen);
-    // the deadline form's vehicles
-    global.fetch = routedFetch({ [`GET ${c.list}`]: () => fuzzed, 'GET /cars': () => ok([CAR]) });
+    // the deadline form's vehicles first: the vehicle list's own route takes their place
+    global.fetch = routedFetch({ 'GET /cars': () => ok([CAR]), [`GET ${c.list}`]: () => fuzzed });
     await fc.assert(
       fc.asyncProperty(replyArb, fc.boolean(), async (reply, atEnd) => {
         t.toasts.clear();

@@ -1,10 +1,12 @@
 // The payment-method screen and the thank-you screen against the stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { BackHandler } from 'react-native';
+import { AppLogs } from '../../../core/base/app-logs';
 import { english } from '../../../core/base/l10n';
 import { navigatorKey, stackNames } from '../../../core/kit/navigation';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { clearJournal, eventually, sentTo, signIn, until } from '../../../testing/booking/support';
+import { clearJournal, sentTo, signIn, until } from '../../../testing/booking/support';
 import { force } from '../../../testing/payment/support';
 import { SettingModel } from '../../../core/data/records/settings';
 import { cashAvailability } from '../payment-page';
@@ -50,9 +52,15 @@ describe('which methods show', () => {
     // another payment row stays, so the reply has rows (a reply without any shows its message)
     await standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
     await standin.control('/__test/cash', { is_cod_available: value });
-    await renderScreen('PaymentPage', PARAMS);
-    await eventually(async () => (await sentTo(standin, '/settings')).length === 1, 'the settings call');
-    await pause();
+    const log = AppLogs.capture();
+    try {
+      await renderScreen('PaymentPage', PARAMS);
+      // the reply's body is logged as it is read; the next turn the screen has handled it
+      await until(() => log.lines.some((l) => l.includes('"message":"Impostazioni"')), 'the settings reply');
+      await act(async () => undefined);
+    } finally {
+      log.restore();
+    }
     expect((await sentTo(standin, '/settings')).map((r) => r.query)).toEqual(['type=PAYMENT']);
     expect(screen.queryByTestId('method-card')).not.toBeNull();
     expect(screen.queryByTestId('method-cash') !== null).toBe(cash);
@@ -146,6 +154,24 @@ describe('the thank-you screen', () => {
     await fireEvent.press(screen.getByTestId('confirmed-bookings'));
     await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
     expect(stackNames()).toEqual(['MyBookingPage']);
+  });
+
+  it("takes Android's back also with nothing below it, as after a card payment", async () => {
+    const handlers: (() => boolean | null | undefined)[] = [];
+    const spy = jest.spyOn(BackHandler, 'addEventListener').mockImplementation((_name, handler) => {
+      handlers.push(handler);
+      return { remove: () => void handlers.splice(handlers.indexOf(handler), 1) };
+    });
+    try {
+      await renderScreen('Bookingconfirmed', { userName: 'Mario Rossi' });
+      expect(stackNames()).toEqual(['Bookingconfirmed']);
+      // as the platform asks them: the latest listener first, until one takes the press
+      const taken = [...handlers].reverse().some((h) => h() === true);
+      expect(taken).toBe(true);
+      expect(stackNames()).toEqual(['Bookingconfirmed']);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   it('an empty name still reads "Hey" and ", " in English', async () => {

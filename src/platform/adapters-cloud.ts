@@ -1,0 +1,19 @@
+import { chatStorePort, lazyChatStore } from './chat-store';
+import { pushPort } from './index';
+import { paymentPort } from './payment';
+import { cloudPaymentSdk } from './payment-cloud';
+import { lazyAdapter } from './port';
+import { expoPushPlatform } from './push-expo';
+import { SocialSignIn, socialSignInPort } from './social-sign-in';
+
+/**
+ * Cloud mode: the vendors' services — Google and Facebook sign-in, the cloud
+ * messaging service on phones, Stripe, Firestore and Storage for the chat.
+ * The vendor SDKs load on first use, so the web build's first script stays small.
+ */
+export function installCloudAdapters(): void {
+  socialSignInPort.install(lazyAdapter<SocialSignIn>(() => import('./social-sign-in-expo').then((m) => m.expoSocialSignIn())));
+  pushPort.install(expoPushPlatform());
+  paymentPort.install(cloudPaymentSdk());
+  chatStorePort.install(lazyChatStore(() => import('./chat-store-firestore').then((m) => m.firestoreChatStore())));
+}

@@ -1,0 +1,2 @@
+/** The name of the phone's background push task; the web has no such task. */
+export const BACKGROUND_PUSH_TASK = 'tolvan-background-push';
