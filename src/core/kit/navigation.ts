@@ -69,8 +69,13 @@ export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArg
   navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] ?? {} }] }));
 }
 
-/** Closes the screen on top, handing its result to whoever pushed it. */
-export function pop<N extends RouteName>(result?: RouteResult<N>, fromRoute?: { name: N; params?: object }): void {
+/**
+ * Closes the screen on top, handing its result to whoever pushed it. Given the
+ * closing screen's route, it does nothing once that screen is no longer on top
+ * (a late reply must not close the screen the customer went to).
+ */
+export function pop<N extends RouteName>(result?: RouteResult<N>, fromRoute?: { name: N; key?: string; params?: object }): void {
+  if (fromRoute?.key !== undefined && navigatorKey.isReady() && navigatorKey.getCurrentRoute()?.key !== fromRoute.key) return;
   const params = (fromRoute?.params ?? navigatorKey.getCurrentRoute()?.params) as Record<string, unknown> | undefined;
   const id = params?.[RESULT_PARAM];
   if (typeof id === 'string' && result !== undefined) {
