@@ -1,7 +1,12 @@
 // Decoding a provider search reply of 5,000 rows (each with nested services)
-// into records, beside plain JSON.parse of the same text. Prints the ratio.
+// into records, beside plain JSON.parse of the same text (the floor) and
+// lossless-json (a library that keeps every number's text). The three run
+// interleaved; figures are medians with min and max, printed as a ratio
+// against the goal. Nothing here is a test.
+import { parse as losslessParse } from 'lossless-json';
 import { parseJson } from '../src/core/base/json';
 import { ProvidersListResponse } from '../src/core/data/records/providers';
+import { figure, finish, fmt, log, RUNS, verdict } from './lib';
 
 function providerRow(i: number) {
   const service = (j: number) =>
@@ -20,25 +25,43 @@ function providerRow(i: number) {
 const ROWS = Number(process.env.BENCH_ROWS ?? 5000);
 const text = `{"data":[${Array.from({ length: ROWS }, (_, i) => providerRow(i + 1)).join(',')}],"message":"ok","status":"1"}`;
 
-function median(f: () => unknown, runs = 15): number {
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const t0 = performance.now();
-    f();
-    times.push(performance.now() - t0);
-  }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(runs / 2)]!;
-}
+const time = (f: () => unknown) => {
+  const t0 = performance.now();
+  f();
+  return performance.now() - t0;
+};
 
-// Warm both paths first.
-for (let i = 0; i < 3; i++) {
-  JSON.parse(text);
-  ProvidersListResponse.fromJson(parseJson(text));
+const paths = {
+  plain: () => JSON.parse(text),
+  records: () => ProvidersListResponse.fromJson(parseJson(text)),
+  decode: () => parseJson(text),
+};
+const times: Record<keyof typeof paths | 'lossless', number[]> = { plain: [], records: [], decode: [], lossless: [] };
+for (let i = -3; i < RUNS; i++) {
+  for (const [name, f] of Object.entries(paths) as [keyof typeof paths, () => unknown][]) {
+    const t = time(f);
+    if (i >= 0) times[name].push(t);
+  }
 }
-const plain = median(() => JSON.parse(text));
-const records = median(() => ProvidersListResponse.fromJson(parseJson(text)));
-const decodeOnly = median(() => parseJson(text));
-console.log(`reply of ${ROWS} providers, ${(text.length / 1024 / 1024).toFixed(1)} MiB`);
-console.log(`JSON.parse ${plain.toFixed(1)} ms; number-keeping decode ${decodeOnly.toFixed(1)} ms; decode + records ${records.toFixed(1)} ms`);
-console.log(`records ratio ${(records / plain).toFixed(2)} (goal <= 5)`);
+// lossless-json makes much garbage: timed on its own, beside a JSON.parse each time.
+const plainBeside: number[] = [];
+for (let i = 0; i < Math.min(RUNS, 7); i++) {
+  times.lossless.push(time(() => losslessParse(text)));
+  plainBeside.push(time(() => JSON.parse(text)));
+}
+const plain = figure(times.plain);
+const records = figure(times.records);
+const lossless = figure(times.lossless);
+// Each round's own ratio: a load that comes and goes on the machine touches both sides of it alike.
+const ratio = figure(times.records.map((t, i) => t / times.plain[i]!));
+const losslessRatio = figure(times.lossless.map((t, i) => t / plainBeside[i]!));
+const x = (f: { median: number; min: number; max: number }) => `${f.median.toFixed(2)}× (${f.min.toFixed(2)}–${f.max.toFixed(2)})`;
+log(`reply of ${ROWS} providers, ${(text.length / 1024 / 1024).toFixed(1)} MiB; number-keeping decode alone ${fmt.ms1(figure(times.decode))}`);
+log(`lossless-json ${fmt.ms1(lossless)}: ${x(losslessRatio)} JSON.parse`);
+verdict(
+  `decode of ${ROWS} providers into records`,
+  `${fmt.ms1(records)} against JSON.parse ${fmt.ms1(plain)}: ${x(ratio)} per round`,
+  ratio.median / 2.5,
+  '≤ 2.5× JSON.parse',
+);
+finish();

@@ -1,22 +1,45 @@
-// The home map with 500 providers in one search reply: the time from the reply to
-// every pin on the web map, beside the time to decode the reply into records.
-// Prints figures; nothing here is a test.
+// The home map with a search reply of 500 and of 2,000 providers: the time from
+// the reply's last byte to every pin on the web map, beside the floor of the map
+// library itself (a bare Leaflet 1.9.4 page, built here, adding the same pin as
+// page markers from the same reply), and the JS heap on the map with 500 pins
+// beside a blank Expo app. Runs interleave app and bare page, each in a fresh
+// context with the cache off; figures are medians with min and max, printed as
+// ratios against their goals. Nothing here is a test.
 //
-//   node --import tsx bench/map-pins.ts            (decode and marker building in Node,
-//                                                    then the web map in Chromium)
-//   BENCH_BROWSER=0 node --import tsx bench/map-pins.ts   (Node figures only)
-import { ChildProcess, execFileSync, spawn, spawnSync } from 'node:child_process';
-import { mkdirSync } from 'node:fs';
+//   npx tsx bench/map-pins.ts             (BENCH_RUNS=15 by default)
+//   BENCH_BROWSER=0 npx tsx bench/map-pins.ts   (decode and marker building in Node only)
+import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { Browser, Page } from 'playwright-core';
 import { parseJson } from '../src/core/base/json';
 import { ProvidersListResponse } from '../src/core/data/records/providers';
-import { paintPin, toMarkers } from '../src/discovery/map/google-map-helper';
+import { paintPin, PIN_HEIGHT, PIN_WIDTH, toMarkers } from '../src/discovery/map/google-map-helper';
+import {
+  coldPage,
+  exportApp,
+  exportBlank,
+  figure,
+  finish,
+  fmt,
+  heapAfterGc,
+  launchChromium,
+  log,
+  OUT,
+  ROOT,
+  RUNS,
+  serve,
+  Served,
+  Standin,
+  startStandin,
+  storedSession,
+  verdict,
+  visibleAt,
+} from './lib';
 
-const ROOT = path.resolve(__dirname, '..');
-const ROWS = Number(process.env.BENCH_ROWS ?? 500);
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const PORT = Number(process.env.BENCH_PORT ?? 8796);
-const ORIGIN = `http://127.0.0.1:${PORT}`;
+const SIZES = [500, 2000];
+/** Where the app's web map starts: the browser's position, at the map's zoom. */
+const CENTER = { latitude: 45.4642, longitude: 9.19 };
+const ZOOM = 18;
 
 function providerRow(i: number): string {
   const service = (j: number) => `{"id":${j},"title":"Tagliando ${j}","pivot":{"provider_id":${i},"category_id":${j},"price":"${40 + j}","avg_price":"${45 + j}"}}`;
@@ -28,117 +51,198 @@ function providerRow(i: number): string {
   );
 }
 
-export const replyText = `{"data":[${Array.from({ length: ROWS }, (_, i) => providerRow(i + 1)).join(',')}],"message":"ok","status":"1"}`;
-
-function median(xs: number[]): number {
-  const s = [...xs].sort((a, b) => a - b);
-  return s[Math.floor(s.length / 2)]!;
+export function replyText(rows: number): string {
+  return `{"data":[${Array.from({ length: rows }, (_, i) => providerRow(i + 1)).join(',')}],"message":"ok","status":"1"}`;
 }
 
 async function nodeFigures() {
   const t0 = performance.now();
   paintPin();
-  const paint = performance.now() - t0;
-  const decode: number[] = [];
-  const markers: number[] = [];
-  for (let i = 0; i < RUNS + 2; i++) {
-    const a = performance.now();
-    const r = ProvidersListResponse.fromJson(parseJson(replyText));
-    const b = performance.now();
-    await toMarkers(() => {}, r.data!);
-    const c = performance.now();
-    if (i >= 2) {
-      decode.push(b - a);
-      markers.push(c - b);
+  log(`pin painting in Node (once, then reused): ${(performance.now() - t0).toFixed(1)} ms`);
+  for (const rows of SIZES) {
+    const text = replyText(rows);
+    const decode: number[] = [];
+    const markers: number[] = [];
+    for (let i = 0; i < RUNS + 2; i++) {
+      const a = performance.now();
+      const r = ProvidersListResponse.fromJson(parseJson(text));
+      const b = performance.now();
+      await toMarkers(() => {}, r.data!);
+      const c = performance.now();
+      if (i >= 2) {
+        decode.push(b - a);
+        markers.push(c - b);
+      }
     }
+    log(`${rows} providers in Node: decode ${fmt.ms1(figure(decode))}, markers ${fmt.ms1(figure(markers))}`);
   }
-  console.log(`pin painting (once, then reused): ${paint.toFixed(1)} ms`);
-  console.log(`${ROWS} providers, Node, median of ${RUNS}: decode ${median(decode).toFixed(1)} ms, markers ${median(markers).toFixed(1)} ms`);
 }
 
-function chromiumPath(): string | undefined {
-  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
-  for (const name of ['chromium', 'chromium-browser', 'google-chrome']) {
-    try {
-      return execFileSync('which', [name]).toString().trim();
-    } catch {
-      // next
-    }
-  }
-  return undefined;
+/** The bare Leaflet page: the library's own CSS and script, one map, the replies as files beside it. */
+function buildLeafletPage(): string {
+  const dir = path.join(OUT, 'leaflet-page');
+  mkdirSync(dir, { recursive: true });
+  const dist = path.join(ROOT, 'node_modules/leaflet/dist');
+  copyFileSync(path.join(dist, 'leaflet.js'), path.join(dir, 'leaflet.js'));
+  copyFileSync(path.join(dist, 'leaflet.css'), path.join(dir, 'leaflet.css'));
+  for (const rows of SIZES) writeFileSync(path.join(dir, `reply-${rows}.json`), replyText(rows));
+  const pin = paintPin();
+  writeFileSync(
+    path.join(dir, 'index.html'),
+    `<!DOCTYPE html><html><head><meta charset="utf-8"><link rel="stylesheet" href="/leaflet.css">
+<style>html,body,#map{height:100%;margin:0;background:#1B1F28}</style></head>
+<body><div id="map"></div><script src="/leaflet.js"></script><script>
+const map = L.map('map', { center: [${CENTER.latitude}, ${CENTER.longitude}], zoom: ${ZOOM}, zoomControl: false, attributionControl: false });
+const icon = L.icon({ iconUrl: ${JSON.stringify(pin.uri)}, iconSize: [${PIN_WIDTH}, ${PIN_HEIGHT}], iconAnchor: [${PIN_WIDTH / 2}, ${PIN_HEIGHT}] });
+let group;
+window.showPins = async (url) => {
+  const text = await (await fetch(url)).text();
+  const rows = JSON.parse(text).data;
+  if (group) group.remove();
+  group = L.layerGroup();
+  rows.forEach((p, i) => L.marker([Number(p.latitude), Number(p.longitude)], { icon, keyboard: true, alt: 'pin ' + i }).addTo(group));
+  group.addTo(map);
+  await new Promise((r) => requestAnimationFrame(r));
+  const shown = performance.now();
+  const entry = performance.getEntriesByName(new URL(url, location.href).href).pop();
+  return shown - entry.responseEnd;
+};
+</script></body></html>`,
+  );
+  return dir;
 }
 
-async function control(route: string, body: unknown) {
-  const res = await fetch(`${ORIGIN}${route}`, { method: 'POST', headers: { 'Content-Type': 'application/json' }, body: JSON.stringify(body) });
-  return (await res.json()) as Record<string, unknown>;
+/** The app's time from the last byte of the newest search reply to its pins on the map, and the part of it until the reply was read into records. */
+async function appSearch(page: Page, standin: Standin, rows: number, body: string): Promise<{ pins: number; read: number }> {
+  const before = await page.evaluate(() => performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/providers')).length);
+  await standin.control('/__test/force', { method: 'GET', path: '/providers', status: 200, body });
+  await page.click('[data-testid="map-search"]', { force: true });
+  const handle = await page.waitForFunction(
+    ([n, seen]) => {
+      const replies = performance.getEntriesByType('resource').filter((e) => new URL(e.name).pathname.endsWith('/providers')) as PerformanceResourceTiming[];
+      const last = replies[replies.length - 1];
+      const stats = (window as { __mapStats?: { pins?: number; pinsShownAt?: number; decodedAt?: number } }).__mapStats;
+      if (replies.length <= seen || !last || last.responseEnd === 0 || stats?.pins !== n || !stats.pinsShownAt || stats.pinsShownAt < last.responseEnd) return false;
+      return { pins: stats.pinsShownAt - last.responseEnd, read: (stats.decodedAt ?? last.responseEnd) - last.responseEnd };
+    },
+    [rows, before] as const,
+    { timeout: 30000 },
+  );
+  return (await handle.jsonValue()) as { pins: number; read: number };
+}
+
+interface AppRun {
+  first: number;
+  later: number;
+  firstRead: number;
+  laterRead: number;
+  heap?: number;
+}
+
+async function appRun(browser: Browser, app: Served, standin: Standin, session: string, rows: number, withHeap: boolean): Promise<AppRun> {
+  const { page, close } = await coldPage(browser, (context) =>
+    context.addInitScript((s) => {
+      if (!localStorage.getItem('user_pref_key')) localStorage.setItem('user_pref_key', s);
+    }, session),
+  );
+  try {
+    await page.goto(app.url, { waitUntil: 'commit' });
+    await visibleAt(page, '[data-testid="filter-bar"]');
+    await page.click('[data-testid="tab-services"]', { force: true });
+    await page.waitForSelector('[data-testid="service-0"]');
+    await page.click('[data-testid="service-0"]', { force: true });
+    await page.click('[data-testid="tab-when"]', { force: true });
+    await page.click('[data-testid="when-any-date"]', { force: true });
+    const body = replyText(rows);
+    const first = await appSearch(page, standin, rows, body);
+    const heap = withHeap ? await heapAfterGc(page) : undefined;
+    const later = await appSearch(page, standin, rows, body);
+    return { first: first.pins, later: later.pins, firstRead: first.read, laterRead: later.read, heap };
+  } finally {
+    await close();
+  }
+}
+
+async function bareRun(browser: Browser, bare: Served, rows: number): Promise<{ first: number; later: number }> {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.goto(bare.url, { waitUntil: 'load' });
+    const first = await page.evaluate((n) => (window as unknown as { showPins: (u: string) => Promise<number> }).showPins(`/reply-${n}.json`), rows);
+    const later = await page.evaluate((n) => (window as unknown as { showPins: (u: string) => Promise<number> }).showPins(`/reply-${n}.json`), rows);
+    return { first, later };
+  } finally {
+    await close();
+  }
+}
+
+async function blankHeap(browser: Browser, blank: Served): Promise<number> {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.goto(blank.url, { waitUntil: 'commit' });
+    await visibleAt(page, '[data-testid="BlankApp"]');
+    return await heapAfterGc(page);
+  } finally {
+    await close();
+  }
 }
 
 async function browserFigures() {
-  const executablePath = chromiumPath();
-  if (!executablePath) {
-    console.log('web map: no Chromium found, skipped (set CHROMIUM_PATH)');
-    return;
-  }
-  const webDir = path.join(ROOT, 'bench/out/map-pins-web');
-  // Metro's transform cache does not tell EXPO_PUBLIC_* values apart: this build keeps a
-  // cache of its own (under its own temporary folder), so that other builds never inherit its origins.
-  const tmp = path.join(ROOT, 'bench/out/map-pins-tmp');
-  mkdirSync(tmp, { recursive: true });
-  const built = spawnSync('npx', ['expo', 'export', '-p', 'web', '--clear', '--output-dir', webDir], {
-    cwd: ROOT,
-    env: { ...process.env, TMPDIR: tmp, EXPO_OFFLINE: '1', EXPO_PUBLIC_API_ORIGIN: ORIGIN, EXPO_PUBLIC_MAPS_ORIGIN: ORIGIN },
-    encoding: 'utf8',
-  });
-  if (built.status !== 0) throw new Error(`web export failed:\n${built.stdout}\n${built.stderr}`);
-  const standin: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'src/main.ts'], {
-    cwd: path.join(ROOT, 'standin'),
-    env: { ...process.env, STANDIN_PORT: String(PORT), STANDIN_TEST_CONTROL: '1', STANDIN_WEB_DIR: webDir },
-    stdio: ['ignore', 'pipe', 'inherit'],
-  });
-  await new Promise<void>((resolve, reject) => {
-    let out = '';
-    standin.stdout!.on('data', (d: Buffer) => {
-      out += d.toString();
-      if (out.includes('listening on')) resolve();
-    });
-    standin.on('exit', (c) => reject(new Error(`stand-in exited with ${c}`)));
-  });
-  const { chromium } = await import('playwright-core');
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--no-first-run', '--disable-background-networking'] });
-  const toPins: number[] = [];
-  const decodeInPage: number[] = [];
+  const appDir = exportApp();
+  const blankDir = exportBlank();
+  const bareDir = buildLeafletPage();
+  const standin = await startStandin();
+  const [app, blank, bare] = await Promise.all([serve(appDir), serve(blankDir), serve(bareDir)]);
+  const browser = await launchChromium();
+  const session = await storedSession(standin);
+  const apps = new Map<number, AppRun[]>(SIZES.map((n) => [n, []]));
+  const bares = new Map<number, { first: number; later: number }[]>(SIZES.map((n) => [n, []]));
+  const blanks: number[] = [];
   try {
-    for (let i = 0; i < RUNS; i++) {
-      const context = await browser.newContext({ viewport: { width: 412, height: 860 }, geolocation: { latitude: 45.4642, longitude: 9.19 }, permissions: ['geolocation'] });
-      const page = await context.newPage();
-      await page.goto(ORIGIN);
-      const login = await control('/__test/login', { mobile_number: '+393331234567' });
-      await page.evaluate((r) => localStorage.setItem('user_pref_key', r), JSON.stringify({ token: login.token, data: login.data, message: 'ok', status: '1' }));
-      await page.reload();
-      await page.waitForSelector('[data-testid="service-0"], [data-testid="tab-services"]');
-      await page.click('[data-testid="tab-services"]', { force: true });
-      await page.waitForSelector('[data-testid="service-0"]');
-      await page.click('[data-testid="service-0"]', { force: true });
-      await page.click('[data-testid="tab-when"]', { force: true });
-      await page.click('[data-testid="when-any-date"]', { force: true });
-      await control('/__test/force', { method: 'GET', path: '/providers', status: 200, body: replyText });
-      await page.click('[data-testid="map-search"]', { force: true });
-      await page.waitForFunction((n) => (window as { __mapStats?: { pins?: number; pinsShownAt?: number } }).__mapStats?.pins === n && !!(window as { __mapStats?: { pinsShownAt?: number } }).__mapStats?.pinsShownAt, ROWS, { timeout: 30000 });
-      const s = (await page.evaluate(() => (window as unknown as { __mapStats: Record<string, number> }).__mapStats)) as Record<string, number>;
-      toPins.push(s.pinsShownAt! - s.replyAt!);
-      decodeInPage.push(s.decodedAt! - s.replyAt!);
-      await context.close();
+    for (let i = -1; i < RUNS; i++) {
+      const b = await blankHeap(browser, blank);
+      for (const rows of SIZES) {
+        const a = await appRun(browser, app, standin, session, rows, rows === 500);
+        const f = await bareRun(browser, bare, rows);
+        if (i < 0) continue; // warm-up round
+        apps.get(rows)!.push(a);
+        bares.get(rows)!.push(f);
+      }
+      if (i >= 0) blanks.push(b);
     }
   } finally {
     await browser.close();
-    standin.kill('SIGTERM');
+    for (const s of [app, blank, bare]) s.close();
+    await standin.stop();
   }
-  console.log(`${ROWS} providers, web map in Chromium, median of ${RUNS}: reply to all pins shown ${median(toPins).toFixed(0)} ms, decoding the reply ${median(decodeInPage).toFixed(1)} ms`);
+  for (const rows of SIZES) {
+    const floor = figure(bares.get(rows)!.map((r) => r.first));
+    const floorLater = figure(bares.get(rows)!.map((r) => r.later));
+    for (const which of ['first', 'later'] as const) {
+      const f = figure(apps.get(rows)!.map((r) => r[which]));
+      const base = which === 'first' ? floor : floorLater;
+      const read = figure(apps.get(rows)!.map((r) => (which === 'first' ? r.firstRead : r.laterRead)));
+      verdict(
+        `reply → ${rows} pins on the web map, ${which === 'first' ? 'first search' : 'a later search'}`,
+        `app ${fmt.ms(f)} (of it reading the reply into records ${fmt.ms(read)}), bare Leaflet page markers ${fmt.ms(base)}: ${(f.median / base.median).toFixed(2)}× the floor`,
+        f.median / base.median / 1.5,
+        '≤ 1.5× the bare Leaflet floor',
+      );
+    }
+  }
+  const heap = figure(apps.get(500)!.map((r) => r.heap!));
+  const heapBlank = figure(blanks);
+  verdict(
+    'JS heap on the map with 500 pins',
+    `app ${fmt.mib(heap)} = ${(heap.median / heapBlank.median).toFixed(2)}× blank ${fmt.mib(heapBlank)}`,
+    heap.median / heapBlank.median / 3,
+    '≤ 3× blank',
+  );
 }
 
 async function main() {
   await nodeFigures();
   if (process.env.BENCH_BROWSER !== '0') await browserFigures();
+  finish();
 }
 
 main().catch((e) => {

@@ -1,102 +1,140 @@
-// Web bundle size (gzip) and cold start to the splash's first paint, each beside
-// a blank Expo app built the same way. Prints ratios; nothing here is a test.
-import { execFileSync, spawnSync } from 'node:child_process';
-import { createServer, Server } from 'node:http';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+// Cold start of the web build beside two anchors built the same way: a blank
+// Expo app and a minimal sign-in app (bench/anchor-sign-in). Runs interleave
+// (blank, sign-in anchor, app, app with a stored session), each in a fresh
+// browser context with the cache off; every figure is a median with its min
+// and max, printed as a ratio against its goal. Nothing here is a test.
 import path from 'node:path';
-import { gzipSync } from 'node:zlib';
-import { chromium } from 'playwright-core';
+import {
+  coldPage,
+  exportApp,
+  exportBlank,
+  exportWeb,
+  figure,
+  finish,
+  firstContentfulPaint,
+  fmt,
+  gzipSize,
+  jsFiles,
+  launchChromium,
+  log,
+  ROOT,
+  RUNS,
+  scriptBytesBefore,
+  serve,
+  Served,
+  startStandin,
+  storedSession,
+  verdict,
+  visibleAt,
+} from './lib';
+import type { Browser } from 'playwright-core';
 
-const ROOT = path.resolve(__dirname, '..');
-const OUT = path.join(ROOT, 'bench/out');
+/** The splash shows for this long by design; the figures after it are what comes beyond. */
+const SPLASH_MS = 3000;
 
-function exportWeb(projectDir: string, outDir: string) {
-  const r = spawnSync('npx', ['expo', 'export', '-p', 'web', '--output-dir', outDir, '--clear'], {
-    cwd: projectDir,
-    env: { ...process.env, EXPO_OFFLINE: '1' },
-    encoding: 'utf8',
-  });
-  if (r.status !== 0) throw new Error(`export of ${projectDir} failed:\n${r.stdout}\n${r.stderr}`);
+interface Paint {
+  fcp: number;
+  js: number;
 }
 
-function jsFiles(dir: string): string[] {
-  return readdirSync(dir).flatMap((f) => {
-    const p = path.join(dir, f);
-    return statSync(p).isDirectory() ? jsFiles(p) : p.endsWith('.js') ? [p] : [];
-  });
-}
-
-const gzipSize = (dir: string, keep: (file: string) => boolean = () => true) =>
-  jsFiles(dir)
-    .filter((f) => keep(path.basename(f)))
-    .reduce((n, f) => n + gzipSync(readFileSync(f), { level: 9 }).length, 0);
-
-// The script a cold start loads before the first screen, and what the local build can ever load
-// (the cloud chat store's SDK is fetched only by builds in cloud mode).
-const firstScript = (f: string) => /^(index|__common|__expo-metro-runtime)-/.test(f);
-const localBuild = (f: string) => !f.startsWith('chat-store-firestore-');
-
-function serve(dir: string): Promise<{ server: Server; url: string }> {
-  const server = createServer((req, res) => {
-    const clean = (req.url ?? '/').split('?')[0]!;
-    const file = path.join(dir, clean === '/' ? 'index.html' : clean);
-    try {
-      const body = readFileSync(file.startsWith(dir) ? file : path.join(dir, 'index.html'));
-      res.setHeader('Content-Type', file.endsWith('.js') ? 'text/javascript' : file.endsWith('.html') ? 'text/html' : 'application/octet-stream');
-      res.end(body);
-    } catch {
-      res.statusCode = 404;
-      res.end();
-    }
-  });
-  return new Promise((resolve) => server.listen(0, '127.0.0.1', () => {
-    const a = server.address() as { port: number };
-    resolve({ server, url: `http://127.0.0.1:${a.port}/` });
-  }));
-}
-
-async function firstPaint(url: string, selector: string, runs: number): Promise<number> {
-  const executablePath = process.env.CHROMIUM_PATH ?? execFileSync('which', ['chromium']).toString().trim();
-  const browser = await chromium.launch({ executablePath, args: ['--disable-gpu', '--disable-background-networking', '--no-first-run'] });
-  const times: number[] = [];
-  for (let i = 0; i < runs; i++) {
-    const context = await browser.newContext();
-    const page = await context.newPage();
-    await page.goto(url, { waitUntil: 'commit' });
-    await page.waitForSelector(selector, { state: 'visible' });
-    // Time from navigation start to the first frame in which the view is painted.
-    times.push(await page.evaluate(() => new Promise<number>((r) => requestAnimationFrame(() => r(performance.now())))));
-    await context.close();
+async function paintOf(browser: Browser, served: Served, selector: string, after?: (page: import('playwright-core').Page) => Promise<Record<string, number>>) {
+  const { page, close } = await coldPage(browser);
+  try {
+    await page.goto(served.url, { waitUntil: 'commit' });
+    await visibleAt(page, selector);
+    const fcp = await firstContentfulPaint(page);
+    const js = await scriptBytesBefore(page, served, fcp);
+    return { fcp, js, ...(await after?.(page)) };
+  } finally {
+    await close();
   }
-  await browser.close();
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
 }
 
 async function main() {
-  const appDir = path.join(OUT, 'web-app');
-  const blankDir = path.join(OUT, 'web-blank');
-  exportWeb(ROOT, appDir);
-  exportWeb(path.join(ROOT, 'bench/blank'), blankDir);
-  const blank = gzipSize(blankDir);
+  const appDir = exportApp();
+  const blankDir = exportBlank();
+  const anchorDir = exportWeb('web-anchor-sign-in', path.join(ROOT, 'bench/anchor-sign-in'));
+
+  const staticSize = (dir: string, keep: (f: string) => boolean = () => true) =>
+    jsFiles(dir)
+      .filter((f) => keep(path.basename(f)))
+      .reduce((n, f) => n + gzipSize(f), 0);
   const kib = (n: number) => `${(n / 1024).toFixed(1)} KiB`;
-  for (const [what, keep] of [
-    ['whole web bundle', undefined],
-    ['local build (no cloud SDK)', localBuild],
-    ['first script', firstScript],
-  ] as const) {
-    const app = gzipSize(appDir, keep);
-    console.log(`web bundle gzip, ${what}: app ${kib(app)}, blank ${kib(blank)}, ratio ${(app / blank).toFixed(2)} (goal <= 4)`);
+  log(`whole web bundle (gzip): app ${kib(staticSize(appDir))}, blank ${kib(staticSize(blankDir))}, sign-in anchor ${kib(staticSize(anchorDir))}`);
+
+  const standin = await startStandin();
+  const [app, blank, anchor] = await Promise.all([serve(appDir), serve(blankDir), serve(anchorDir)]);
+  const browser = await launchChromium();
+  const session = await storedSession(standin);
+  const runs = { blank: [] as Paint[], anchor: [] as (Paint & { continua: number })[], app: [] as (Paint & { splash: number; continua: number })[], map: [] as number[] };
+  try {
+    // one warm-up round, not counted
+    for (let i = -1; i < RUNS; i++) {
+      const b = await paintOf(browser, blank, '[data-testid="BlankApp"]');
+      const a = await paintOf(browser, anchor, '[data-testid="signin-continue"]', async (page) => ({
+        continua: await visibleAt(page, '[data-testid="signin-continue"]'),
+      }));
+      const p = await paintOf(browser, app, '[data-testid="SpleshPage"]', async (page) => ({
+        splash: await visibleAt(page, '[data-testid="SpleshPage"]'),
+        continua: await visibleAt(page, '[data-testid="signin-continue"]'),
+      }));
+      const { page, close } = await coldPage(browser, (context) =>
+        context.addInitScript((s) => {
+          if (!localStorage.getItem('user_pref_key')) localStorage.setItem('user_pref_key', s);
+        }, session),
+      );
+      try {
+        await page.goto(app.url, { waitUntil: 'commit' });
+        const bar = await visibleAt(page, '[data-testid="filter-bar"]');
+        if (i >= 0) runs.map.push(bar - SPLASH_MS);
+      } finally {
+        await close();
+      }
+      if (i < 0) continue;
+      runs.blank.push(b);
+      runs.anchor.push(a as Paint & { continua: number });
+      runs.app.push(p as Paint & { splash: number; continua: number });
+    }
+  } finally {
+    await browser.close();
+    for (const s of [app, blank, anchor]) s.close();
+    await standin.stop();
   }
 
-  const a = await serve(appDir);
-  const b = await serve(blankDir);
-  const runs = Number(process.env.BENCH_RUNS ?? 7);
-  const tApp = await firstPaint(a.url, '[data-testid="SpleshPage"]', runs);
-  const tBlank = await firstPaint(b.url, '[data-testid="BlankApp"]', runs);
-  a.server.close();
-  b.server.close();
-  console.log(`cold start to first paint (median of ${runs}): app ${tApp.toFixed(0)} ms, blank ${tBlank.toFixed(0)} ms, ratio ${(tApp / tBlank).toFixed(2)} (goal <= 1.5)`);
+  const of = <T>(xs: T[], f: (x: T) => number) => figure(xs.map(f));
+  const jsApp = of(runs.app, (r) => r.js);
+  const jsBlank = of(runs.blank, (r) => r.js);
+  const jsAnchor = of(runs.anchor, (r) => r.js);
+  verdict(
+    'JS loaded before first paint (gzip)',
+    `app ${fmt.kib(jsApp)} = ${(jsApp.median / jsBlank.median).toFixed(2)}× blank ${fmt.kib(jsBlank)}; sign-in anchor ${fmt.kib(jsAnchor)} = ${(jsAnchor.median / jsBlank.median).toFixed(2)}×`,
+    jsApp.median / jsBlank.median / 2,
+    '≤ 2× blank',
+  );
+
+  const fcpApp = of(runs.app, (r) => r.fcp);
+  const fcpBlank = of(runs.blank, (r) => r.fcp);
+  const fcpAnchor = of(runs.anchor, (r) => r.fcp);
+  verdict(
+    'first contentful paint',
+    `app ${fmt.ms(fcpApp)} = ${(fcpApp.median / fcpBlank.median).toFixed(2)}× blank ${fmt.ms(fcpBlank)}; sign-in anchor ${fmt.ms(fcpAnchor)} = ${(fcpAnchor.median / fcpBlank.median).toFixed(2)}×`,
+    fcpApp.median / fcpBlank.median / 1.3,
+    '≤ 1.3× blank',
+  );
+
+  const continua = of(runs.app, (r) => r.continua - SPLASH_MS);
+  const afterTimer = of(runs.app, (r) => r.continua - SPLASH_MS - r.splash);
+  const anchorContinua = of(runs.anchor, (r) => r.continua);
+  verdict(
+    '"Continua" visible, beyond the 3 s splash',
+    `app ${fmt.ms(continua)} (of it after the splash's own 3 s: ${fmt.ms(afterTimer)}); sign-in anchor from navigation ${fmt.ms(anchorContinua)}`,
+    continua.median / 150,
+    '≤ 150 ms',
+  );
+
+  const bar = figure(runs.map);
+  verdict("map's filter bar after a stored session, beyond the 3 s", `app ${fmt.ms(bar)}`, bar.median / 200, '≤ 200 ms');
+  finish();
 }
 
 main().catch((e) => {

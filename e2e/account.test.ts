@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API_BASE,
@@ -9,29 +9,23 @@ import {
   journal,
   mountedPages,
   newUser,
+  openFromDrawer,
+  openSignedIn,
   ORIGIN,
+  recordOpenedLinks,
   requestsTo,
   screenAfterSplash,
+  setUpWorld,
   smallPng,
-  startWorld,
-  storeSessionInPage,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 const UNKNOWN_NUMBER = '+393400000000';
 const PROVIDER_NUMBER = '+390226145577';
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
+const world = setUpWorld();
 
 /** Opens the app with nobody signed in and waits for the sign-in screen with its country list. */
 async function openSignIn(page: Page): Promise<void> {
@@ -45,20 +39,6 @@ async function fillSignIn(page: Page, typed: string): Promise<void> {
   await tap(page.getByTestId('signin-country'));
   await tap(page.getByTestId('signin-country-item-0'));
   await typeInto(page.getByTestId('signin-phone'), typed);
-}
-
-/** Starts the app with a customer already signed in and waits for the home map. */
-async function openSignedIn(page: Page, mobile = DEMO_CUSTOMER): Promise<void> {
-  await page.goto(ORIGIN);
-  await storeSessionInPage(world, page, mobile);
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-}
-
-/** Opens one row of the home map's side drawer (which some rows leave open behind the screen they open). */
-async function openFromDrawer(page: Page, row: string): Promise<void> {
-  if (!(await page.getByTestId('map-drawer').isVisible())) await tap(page.getByTestId('map-menu'));
-  await tap(page.getByTestId(row));
 }
 
 /** What a drop-down shows as its value (its first line; the arrow icon follows). */
@@ -112,8 +92,7 @@ async function storedCredentials(page: Page): Promise<number> {
 }
 
 async function openProfile(page: Page): Promise<void> {
-  await openFromDrawer(page, 'drawer-view-profile');
-  await page.getByTestId('UpdateProfilePage').waitFor();
+  await openFromDrawer(page, 'drawer-view-profile', 'UpdateProfilePage');
   await page.getByTestId('UpdateProfilePage').getByTestId('busy-indicator').waitFor({ state: 'detached' });
   await page.waitForFunction(() => (document.querySelector('[data-testid="profile-phone"]') as HTMLInputElement | null)?.value);
 }
@@ -366,7 +345,7 @@ describe('registering a new customer', () => {
 describe('profile', () => {
   it('shows the account, saves a changed name and keeps it across a restart', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await clearJournal(world);
     await openProfile(page);
     assert.deepEqual(await mountedPages(page), ['MapPage', 'UpdateProfilePage']);
@@ -405,7 +384,7 @@ describe('profile', () => {
 
   it('asks an account without a photo for one, and sends the picked photo and the chosen gender', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page, '+393339876543');
+    await openSignedIn(world, page, '+393339876543');
     await openProfile(page);
     assert.equal(await fieldValue(page, 'profile-name'), 'Giulia Bianchi');
     assert.equal(await fieldValue(page, 'profile-points'), '0 pt');
@@ -443,7 +422,7 @@ describe('profile', () => {
 describe('logout', () => {
   it('asks first, then leaves only the sign-in screen with nothing stored', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openProfile(page);
     assert.equal(await storedCredentials(page), 1);
     await clearJournal(world);
@@ -476,12 +455,11 @@ describe('logout', () => {
 describe('language', () => {
   it('switches every screen to English at once, keeps it while signed in, and drops it at logout', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await page.getByTestId('MapPage').getByText('Zona Richiesta').waitFor();
 
     // Leaving with the back arrow changes nothing.
-    await openFromDrawer(page, 'drawer-row-language');
-    await page.getByTestId('SelectLanguage').waitFor();
+    await openFromDrawer(page, 'drawer-row-language', 'SelectLanguage');
     assert.equal(await titleOf(page, 'SelectLanguage'), 'Lingua Preferita');
     await tap(page.getByTestId('language-en'));
     await tap(page.getByTestId('SelectLanguage').getByTestId('back-arrow'));
@@ -489,8 +467,7 @@ describe('language', () => {
     await page.getByTestId('MapPage').getByText('Zona Richiesta').waitFor();
     assert.equal(await page.evaluate(() => localStorage.getItem('lan_pref_key')), null);
 
-    await openFromDrawer(page, 'drawer-row-language');
-    await page.getByTestId('SelectLanguage').waitFor();
+    await openFromDrawer(page, 'drawer-row-language', 'SelectLanguage');
     // The drawer stays open under the language screen, still in Italian.
     await page.getByTestId('drawer-row-language').getByText('Cambio Lingua').waitFor({ state: 'attached' });
     await tap(page.getByTestId('language-en'));
@@ -529,10 +506,9 @@ describe('language', () => {
 describe('help screens', () => {
   it('lists the questions page by page, each opening to its answer', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await clearJournal(world);
-    await openFromDrawer(page, 'drawer-row-faq');
-    await page.getByTestId('FaqsPage').waitFor();
+    await openFromDrawer(page, 'drawer-row-faq', 'FaqsPage');
     assert.equal(await titleOf(page, 'FaqsPage'), 'FAQ');
     await page.getByTestId('faq-row-3').waitFor();
     assert.equal((await page.getByTestId('faq-title-0').innerText()).split('\n')[0], 'Come prenoto un servizio?');
@@ -566,18 +542,9 @@ describe('help screens', () => {
 
   it('shows the contacts and opens mail and map links; without contact data the buttons say so', async () => {
     const { page, context } = await newUser(world);
-    // Links to other apps are recorded instead of opened.
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    await openSignedIn(page);
-    await openFromDrawer(page, 'drawer-row-contact');
-    await page.getByTestId('ContactUs').waitFor();
+    await recordOpenedLinks(page);
+    await openSignedIn(world, page);
+    await openFromDrawer(page, 'drawer-row-contact', 'ContactUs');
     assert.equal(await titleOf(page, 'ContactUs'), 'Contattaci');
     await page.getByTestId('contact-phone').getByText('+390212345678').waitFor();
     assert.equal(await page.getByTestId('contact-email').innerText(), 'supporto@tolvan.example.it');
@@ -594,8 +561,7 @@ describe('help screens', () => {
     await tap(page.getByTestId('ContactUs').getByTestId('back-arrow'));
     await page.getByTestId('ContactUs').waitFor({ state: 'detached' });
     await world.control('/__test/set', { deleteSettings: 'CONTACT' });
-    await openFromDrawer(page, 'drawer-row-contact');
-    await page.getByTestId('ContactUs').waitFor();
+    await openFromDrawer(page, 'drawer-row-contact', 'ContactUs');
     // A reply without rows shows its message.
     await toastShows(page, 'Impostazioni');
     await tap(page.getByTestId('contact-call'));
@@ -611,9 +577,8 @@ describe('help screens', () => {
 
   it('shows the terms from the home map', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
-    await openFromDrawer(page, 'drawer-row-terms');
-    await page.getByTestId('TearmAndConditionPage').waitFor();
+    await openSignedIn(world, page);
+    await openFromDrawer(page, 'drawer-row-terms', 'TearmAndConditionPage');
     assert.equal(await titleOf(page, 'TearmAndConditionPage'), 'Termini & Condizioni');
     await page.getByTestId('terms-body').getByText('Le prenotazioni sono confermate dal fornitore.').waitFor();
     assert.deepEqual(await mountedPages(page), ['MapPage', 'TearmAndConditionPage']);
@@ -625,7 +590,7 @@ describe('a session that the server no longer accepts', () => {
   it('leaves only the sign-in screen, with nothing stored, when a call answers 401', async () => {
     const { page, context } = await newUser(world);
     await clearJournal(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     // The home map loads the account at its start; the forced reply is for the profile's own call.
     await waitForRequest('/users/detail');
     await world.control('/__test/force', {
@@ -633,8 +598,7 @@ describe('a session that the server no longer accepts', () => {
       status: 401,
       body: '{"message":"Unauthenticated."}',
     });
-    await openFromDrawer(page, 'drawer-view-profile');
-    await page.getByTestId('SignInPage').waitFor();
+    await openFromDrawer(page, 'drawer-view-profile', 'SignInPage');
     await toastShows(page, 'Unauthenticated.');
     assert.deepEqual(await mountedPages(page), ['SignInPage']);
     assert.equal(await page.evaluate(() => localStorage.length), 0);

@@ -1,75 +1,33 @@
 // Booking in the browser as a customer would: from a provider's services to the
 // bookings list, the provider's answer, the details, deletion and the past tab.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
   mountedPages,
   newUser,
-  ORIGIN,
+  openNearestProvider,
+  openSignedIn,
   requestsTo,
-  screenAfterSplash,
-  startWorld,
-  storeSessionInPage,
+  setUpWorld,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 const ROSSI = 'Autofficina Rossi & Figli'; // id 11; "Tagliando base" costs 90
 const TAGLIANDO = 0; // its place in the map's services panel
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
-
-async function openSignedIn(page: Page): Promise<void> {
-  await page.goto(ORIGIN);
-  await storeSessionInPage(world, page);
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-}
+const world = setUpWorld();
 
 async function text(page: Page, testId: string): Promise<string> {
   return ((await page.getByTestId(testId).first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
 }
 
-/** Waits until a map pin has come to rest inside the window. */
-async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const pin = page.getByTestId(testId);
-  await pin.waitFor();
-  const view = page.viewportSize()!;
-  let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await pin.boundingBox();
-    const key = JSON.stringify(box);
-    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    previous = key;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testId} did not come to rest inside the window`);
-}
-
 /** From the home map to Rossi's services, ticks "Tagliando base" and continues to the confirmation. */
 async function confirmTagliando(page: Page): Promise<void> {
-  await tap(page.getByTestId('tab-services'));
-  await tap(page.getByTestId(`service-${TAGLIANDO}`));
-  await tap(page.getByTestId('tab-when'));
-  await tap(page.getByTestId('when-any-date'));
-  await tap(page.getByTestId('map-search'));
-  const at = await settledPin(page, 'map-pin-0');
-  await page.mouse.click(at.x, at.y);
-  await page.getByTestId('info-card-name').filter({ hasText: ROSSI }).waitFor();
-  await tap(page.getByTestId('info-card-book'));
+  await openNearestProvider(page, TAGLIANDO, ROSSI);
   await page.getByTestId('TabBarPage').waitFor();
   await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
   await tap(page.getByTestId('sub-service-0-0'));
@@ -122,7 +80,7 @@ async function upcomingNames(page: Page): Promise<string[]> {
 describe('booking from a provider page', () => {
   it('books with pick-up, an address, a day and an hour, lands on the bookings, and pays once the provider accepts', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await confirmTagliando(page);
     assert.equal(await text(page, 'confirm-amount-value'), '€ 100');
     assert.equal(await text(page, 'confirm-date-value'), 'Seleziona Data');
@@ -170,7 +128,7 @@ describe('booking from a provider page', () => {
 
   it('offline: the booking says "Internet Assente" and sends nothing', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await confirmTagliando(page);
     await fillConfirmation(page);
     await clearJournal(world);
@@ -187,7 +145,7 @@ describe('booking from a provider page', () => {
 describe('the bookings list', () => {
   it('deletes an unpaid booking from its details, and shows the past tab with its review buttons', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openBookingsFromDrawer(page);
     await page.getByTestId('upcoming-card-1').waitFor();
     assert.deepEqual(await upcomingNames(page), [ROSSI, 'Carrozzeria Brambilla']);
@@ -239,7 +197,7 @@ describe('the bookings list', () => {
 
   it("the browser's back after a booking shows the home map alone", async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await confirmTagliando(page);
     await fillConfirmation(page);
     await tap(page.getByTestId('confirm-booking-submit'));

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearJournal, newUser, ORIGIN, requestsTo, screenAfterSplash, startWorld, storeSessionInPage, tap, World } from './support';
+import { DEMO_CUSTOMER, newUser, openFromDrawer, openSignedIn, requestsTo, setUpWorld, tap } from './support';
 
 // The seeded customer Mario Rossi (id 1) talks with providers 11 and 13; the
 // conversation with 12 is archived.
@@ -9,15 +9,7 @@ const ROSSI = 'Autofficina Rossi & Figli';
 const NAVIGLI = 'Gommista Navigli';
 const BRAMBILLA = 'Carrozzeria Brambilla';
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-  await clearJournal(world);
-});
+const world = setUpWorld({ emptyJournal: true });
 
 /** A provider writes to Mario from the provider's app: the message, the counters and the push. */
 function providerWrites(providerId: number, message: string) {
@@ -43,17 +35,12 @@ function badgeOf(page: Page, name: string) {
 /** Opens the app as Mario and waits for the home map (or the screen shown on top of it). */
 async function openMap(shown = 'MapPage') {
   const user = await newUser(world);
-  await user.page.goto(ORIGIN);
-  await storeSessionInPage(world, user.page);
-  await user.page.reload();
-  await screenAfterSplash(user.page, shown);
+  await openSignedIn(world, user.page, DEMO_CUSTOMER, undefined, shown);
   return user;
 }
 
 async function openMessages(page: Page) {
-  await tap(page.getByTestId('map-menu'));
-  await tap(page.getByTestId('drawer-row-messages'));
-  await page.getByTestId('MessagesPage').waitFor();
+  await openFromDrawer(page, 'drawer-row-messages', 'MessagesPage');
   await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
 }
 

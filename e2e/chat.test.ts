@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
   newUser,
-  ORIGIN,
+  openNearestProvider,
+  openSignedIn,
+  recordOpenedLinks,
   requestsTo,
-  screenAfterSplash,
+  setUpWorld,
   smallPng,
-  startWorld,
-  storeSessionInPage,
   tap,
+  tapUncovered,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 // The demo customer Mario Rossi (id 1) talks with Autofficina Rossi & Figli (id 11), the
@@ -21,14 +21,7 @@ import {
 const ROSSI = 'Autofficina Rossi & Figli';
 const TAGLIANDO = 0;
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
+const world = setUpWorld();
 
 interface StoredDoc {
   id: string;
@@ -48,60 +41,9 @@ async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: str
   }
 }
 
-async function openSignedIn(page: Page): Promise<void> {
-  await page.goto(ORIGIN);
-  await storeSessionInPage(world, page);
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-}
-
-/** Waits until a map pin has stopped moving inside the window. */
-async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const pin = page.getByTestId(testId);
-  await pin.waitFor();
-  const view = page.viewportSize()!;
-  let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await pin.boundingBox();
-    const key = JSON.stringify(box);
-    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    previous = key;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testId} did not come to rest inside the window`);
-}
-
-/** Taps a control once nothing lies over its centre (the provider page's header floats over its tabs). */
-async function tapUncovered(page: Page, testId: string): Promise<void> {
-  const control = page.getByTestId(testId);
-  await control.waitFor();
-  for (let tries = 0; tries < 50; tries++) {
-    const box = await control.boundingBox();
-    if (box) {
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      if (await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)) {
-        await page.mouse.click(at.x, at.y);
-        return;
-      }
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} stayed covered`);
-}
-
 /** From the home map: search a Tagliando, open the nearest provider's page, then its conversation. */
 async function openConversation(page: Page): Promise<void> {
-  await tap(page.getByTestId('tab-services'));
-  await tap(page.getByTestId(`service-${TAGLIANDO}`));
-  await tap(page.getByTestId('tab-when'));
-  await tap(page.getByTestId('when-any-date'));
-  await tap(page.getByTestId('map-search'));
-  const at = await settledPin(page, 'map-pin-0');
-  await page.mouse.click(at.x, at.y);
-  await page.getByTestId('info-card-name').filter({ hasText: ROSSI }).waitFor();
-  await tap(page.getByTestId('info-card-book'));
+  await openNearestProvider(page, TAGLIANDO, ROSSI);
   await page.getByTestId('provider-name').filter({ hasText: ROSSI }).waitFor();
   await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
   await tapUncovered(page, 'provider-chat');
@@ -131,16 +73,8 @@ async function backToMap(page: Page): Promise<void> {
 describe('a conversation with a provider', () => {
   it('sends text, a picture and a place, gets the provider\'s replies live, pays a payment request and archives', async () => {
     const { page, context, errors } = await newUser(world);
-    // links to other apps are recorded instead of opened
-    await page.addInitScript(() => {
-      const opened: string[] = [];
-      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
-      window.open = (url?: string | URL) => {
-        opened.push(String(url));
-        return null;
-      };
-    });
-    await openSignedIn(page);
+    await recordOpenedLinks(page);
+    await openSignedIn(world, page);
     await openConversation(page);
     await chat(page).getByTestId('chat-empty').filter({ hasText: 'Nessuna Chat' }).waitFor();
     await clearJournal(world);
@@ -231,7 +165,7 @@ describe('a conversation with a provider', () => {
 
   it('raises the drawer badge for a provider message and clears it once the conversation is read', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     const badge = page.getByTestId('drawer-badge');
     await tap(page.getByTestId('map-menu'));
     await page.getByTestId('map-drawer').waitFor();

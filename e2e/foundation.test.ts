@@ -1,12 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, it } from 'node:test';
-import { mountedPages, newUser, ORIGIN, startWorld, storeSessionInPage, World } from './support';
+import { describe, it } from 'node:test';
+import { mountedPages, newUser, ORIGIN, setUpWorld, storeSessionInPage } from './support';
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
+const world = setUpWorld({ reseed: false });
 
 describe('start-up', () => {
   it('shows the splash, then the sign-in screen as the only screen', async () => {

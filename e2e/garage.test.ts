@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 import {
-  API_BASE,
+  apiData,
   clearJournal,
   newUser,
-  ORIGIN,
+  openFromDrawer,
+  openSignedIn,
   requestsTo,
-  screenAfterSplash,
+  setUpWorld,
   smallPng,
-  startWorld,
-  storeSessionInPage,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 // Luca Verdi has no vehicles, addresses or deadlines of his own; Mario Rossi has a full garage
@@ -24,31 +22,7 @@ const MARIO = '+393331234567';
 /** The Duomo as the maps host finds it and reverse-geocodes it (the browser is in en-US). */
 const DUOMO_LINE = 'Piazza del Duomo, 1, Municipio 1, Milano, Lombardia, 20122, Italy';
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
-
-async function openSignedIn(page: Page, mobile: string): Promise<string> {
-  await page.goto(ORIGIN);
-  const token = await storeSessionInPage(world, page, mobile, 'en');
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-  return token;
-}
-
-/** Opens a row of the home map's drawer (which stays open behind the screen it opens). */
-async function fromDrawer(page: Page, row: string, screen: string): Promise<Locator> {
-  if (!(await page.getByTestId('map-drawer').isVisible())) await tap(page.getByTestId('map-menu'));
-  await tap(page.getByTestId(row));
-  const shown = page.getByTestId(screen);
-  await shown.waitFor();
-  return shown;
-}
+const world = setUpWorld();
 
 /** Waits until a screen's busy indicator has gone. */
 async function settled(screen: Locator): Promise<void> {
@@ -69,15 +43,14 @@ async function chooseMenu(screen: Locator, row: string, entry: number): Promise<
 }
 
 async function stored<T>(token: string, path: string): Promise<T[]> {
-  const res = await fetch(`${ORIGIN}${API_BASE}${path}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return ((await res.json()) as { data: T[] }).data;
+  return apiData<T[]>(token, path);
 }
 
 describe('vehicles', () => {
   it('add one with a photo and its dates from the drawer, see it in the garage, edit it and delete it', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page, LUCA);
-    const list = await fromDrawer(page, 'drawer-row-cars', 'CarListPage');
+    const token = await openSignedIn(world, page, LUCA, 'en');
+    const list = await openFromDrawer(page, 'drawer-row-cars', 'CarListPage');
     await list.getByTestId('empty-list').filter({ hasText: 'No Data' }).waitFor();
 
     await tap(list.getByTestId('cars-add'));
@@ -165,7 +138,7 @@ describe('vehicles', () => {
 
   it("the home map's add-vehicle row opens the vehicle form for a new vehicle", async () => {
     const { context, page, errors } = await newUser(world);
-    await openSignedIn(page, LUCA);
+    await openSignedIn(world, page, LUCA, 'en');
     await tap(page.getByTestId('tab-selectCar'));
     await tap(page.getByTestId('car-add'));
     const form = page.getByTestId('AddCarPage');
@@ -181,8 +154,8 @@ describe('vehicles', () => {
 describe('addresses', () => {
   it('add one by searching a place and saving it as home, see it in the list and in the place picker, delete it', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page, LUCA);
-    const list = await fromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
+    const token = await openSignedIn(world, page, LUCA, 'en');
+    const list = await openFromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
     await list.getByText('Saved Addresses').waitFor();
     await list.getByTestId('empty-list').waitFor();
 
@@ -232,7 +205,7 @@ describe('addresses', () => {
     await places.waitFor({ state: 'detached' });
 
     // delete it from the list
-    const again = await fromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
+    const again = await openFromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
     await chooseMenu(again, 'address-row-0', 0);
     await page.getByTestId('dialog-message').filter({ hasText: 'Are you sure you want to delete this address?' }).waitFor();
     await tap(page.getByTestId('dialog-yes'));
@@ -245,8 +218,8 @@ describe('addresses', () => {
 
   it('a picker whose map has no tiles still names the place under its pin', async () => {
     const { context, page } = await newUser(world);
-    await openSignedIn(page, MARIO);
-    const list = await fromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
+    await openSignedIn(world, page, MARIO, 'en');
+    const list = await openFromDrawer(page, 'drawer-row-addresses', 'MyAddressPage');
     await tap(list.getByTestId('address-add'));
     const picker = page.getByTestId('AddAddressPage');
     await page.waitForFunction(
@@ -268,8 +241,8 @@ describe('deadlines', () => {
 
   it('the seeded list shows past, near and far deadlines in red, yellow and green', async () => {
     const { context, page } = await newUser(world);
-    await openSignedIn(page, MARIO);
-    const list = await fromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
+    await openSignedIn(world, page, MARIO, 'en');
+    const list = await openFromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
     await list.getByTestId('deadline-2').waitFor();
     assert.deepEqual(
       [await colourOf(list.getByTestId('deadline-0-due')), await colourOf(list.getByTestId('deadline-1-due')), await colourOf(list.getByTestId('deadline-2-due'))],
@@ -280,8 +253,8 @@ describe('deadlines', () => {
 
   it('add one for a vehicle, see its colour, edit it and delete it', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page, MARIO);
-    const list = await fromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
+    const token = await openSignedIn(world, page, MARIO, 'en');
+    const list = await openFromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
     await list.getByTestId('deadline-2').waitFor();
     await tap(list.getByTestId('deadline-add'));
     const form = page.getByTestId('AddEditDealinesPage');

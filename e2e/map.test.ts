@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   API_BASE,
@@ -7,15 +7,15 @@ import {
   journal,
   mountedPages,
   newUser,
+  openFromDrawer,
   ORIGIN,
   requestsTo,
   screenAfterSplash,
-  startWorld,
+  setUpWorld,
   storeSessionInPage,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 // ---------------------------------------------------------------------------
@@ -53,15 +53,7 @@ interface ProvidersReply {
   data: ProviderRow[];
 }
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-  await clearJournal(world);
-});
+const world = setUpWorld({ emptyJournal: true });
 
 // ---------------------------------------------------------------------------
 // Steps of a customer on the home map.
@@ -493,9 +485,7 @@ describe('the side drawer', () => {
       { from: 'drawer-view-profile', screen: 'UpdateProfilePage', drawerStays: false },
     ];
     for (const t of targets) {
-      if (!(await page.getByTestId('map-drawer').isVisible())) await tap(page.getByTestId('map-menu'));
-      await tap(page.getByTestId(t.from));
-      await page.getByTestId(t.screen).waitFor();
+      await openFromDrawer(page, t.from, t.screen);
       await tap(page.getByTestId(t.screen).getByTestId(t.back ?? 'back-arrow'));
       await page.getByTestId(t.screen).waitFor({ state: 'detached' });
       assert.equal(await page.getByTestId('map-drawer').isVisible(), t.drawerStays, `drawer after ${t.screen}`);

@@ -1,20 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  API_BASE,
+  apiData,
   clearJournal,
+  DEMO_CUSTOMER,
   mountedPages,
   newUser,
-  ORIGIN,
+  openFromDrawer,
+  openSignedIn,
   requestsTo,
-  screenAfterSplash,
-  startWorld,
-  storeSessionInPage,
+  setUpWorld,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 // Mario Rossi's seeded bookings: 1 accepted and unpaid (100 euros, the first upcoming row),
@@ -22,27 +21,10 @@ import {
 const GOOD_CARD = '4242424242424242';
 const DECLINED_CARD = '4000000000000002';
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
-
-async function openSignedIn(page: Page): Promise<string> {
-  await page.goto(ORIGIN);
-  const token = await storeSessionInPage(world, page, undefined, 'en');
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-  return token;
-}
+const world = setUpWorld();
 
 async function openBookings(page: Page): Promise<void> {
-  await tap(page.getByTestId('map-menu'));
-  await tap(page.getByTestId('drawer-row-bookings'));
-  await page.getByTestId('MyBookingPage').waitFor();
+  await openFromDrawer(page, 'drawer-row-bookings', 'MyBookingPage');
 }
 
 /** From the home map to the payment screen of the first upcoming booking. */
@@ -62,8 +44,7 @@ async function typeCard(page: Page, number: string): Promise<void> {
 }
 
 async function booking(token: string, id: number): Promise<{ payment_status: string; payment_method: string | null; review?: { rating: string; review: string } }> {
-  const res = await fetch(`${ORIGIN}${API_BASE}/bookings/${id}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return ((await res.json()) as { data: never }).data;
+  return apiData(token, `/bookings/${id}`);
 }
 
 const pause = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -73,7 +54,7 @@ describe('paying a booking', () => {
     const { context, page, errors } = await newUser(world);
     const fetched: string[] = [];
     page.on('request', (r) => fetched.push(r.url()));
-    const token = await openSignedIn(page);
+    const token = await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
     await openPayment(page);
     await page.getByTestId('payment-amount').filter({ hasText: 'Amount Payable  € 100' }).waitFor();
     await tap(page.getByTestId('method-card'));
@@ -115,7 +96,7 @@ describe('paying a booking', () => {
 
   it('in cash: the thank-you screen, and the booking is left to pay at the provider', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page);
+    const token = await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
     await openPayment(page);
     await tap(page.getByTestId('method-cash'));
     await clearJournal(world);
@@ -132,7 +113,7 @@ describe('paying a booking', () => {
 
   it('with a declined card: its message, the card still typed, and nothing paid', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page);
+    const token = await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
     await openPayment(page);
     await tap(page.getByTestId('method-card'));
     await tap(page.getByTestId('payment-proceed'));
@@ -155,7 +136,7 @@ describe('paying a booking', () => {
 describe('reviewing a booking', () => {
   it('four stars and a text for a finished booking, then shown read-only', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page);
+    const token = await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
     await openBookings(page);
     await tap(page.getByTestId('my-bookings-tab-1'));
     await tap(page.getByTestId('past-card-0-button'));

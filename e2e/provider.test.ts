@@ -1,19 +1,19 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
   DEMO_CUSTOMER,
   mountedPages,
   newUser,
-  ORIGIN,
+  openFromDrawer,
+  openNearestProvider,
+  openSignedIn,
   requestsTo,
-  screenAfterSplash,
-  startWorld,
-  storeSessionInPage,
+  setUpWorld,
   tap,
+  tapUncovered,
   toastShows,
-  World,
 } from './support';
 
 // Seeded providers met below (see standin/src/seed.ts).
@@ -33,80 +33,18 @@ const SELECTED_TAB = 'rgb(0, 242, 130)';
 const ITALIAN_DAYS = ['Domenica', 'Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato'];
 const ITALIAN_MONTHS = ['gen', 'feb', 'mar', 'apr', 'mag', 'giu', 'lug', 'ago', 'set', 'ott', 'nov', 'dic'];
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
+const world = setUpWorld();
 
 // ---------------------------------------------------------------------------
 // Steps of a customer.
-
-/** Starts the app with a customer signed in and waits for the home map. */
-async function openSignedIn(page: Page, mobile = DEMO_CUSTOMER, language?: string): Promise<void> {
-  await page.goto(ORIGIN);
-  await storeSessionInPage(world, page, mobile, language);
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-}
-
-/** Waits until a map pin has stopped moving (the camera flies to the first result) inside the window. */
-async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
-  const pin = page.getByTestId(testId);
-  await pin.waitFor();
-  const view = page.viewportSize()!;
-  let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
-    const box = await pin.boundingBox();
-    const key = JSON.stringify(box);
-    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
-      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-    }
-    previous = key;
-    await page.waitForTimeout(150);
-  }
-  throw new Error(`${testId} did not come to rest inside the window`);
-}
 
 /**
  * Searches the map for one service on any date and opens the nearest
  * provider's page from its pin's card, checking that the card names it.
  */
 async function openProviderFromMap(page: Page, service: number, name: string): Promise<void> {
-  await tap(page.getByTestId('tab-services'));
-  await tap(page.getByTestId(`service-${service}`));
-  await tap(page.getByTestId('tab-when'));
-  await tap(page.getByTestId('when-any-date'));
-  await tap(page.getByTestId('map-search'));
-  const at = await settledPin(page, 'map-pin-0');
-  await page.mouse.click(at.x, at.y);
-  await page.getByTestId('info-card-name').filter({ hasText: name }).waitFor();
-  await tap(page.getByTestId('info-card-book'));
+  await openNearestProvider(page, service, name);
   await providerShown(page, name);
-}
-
-/**
- * Taps a control once nothing lies over its centre: the provider page's
- * header floats over the tabs and follows their scrolling.
- */
-async function tapUncovered(page: Page, testId: string): Promise<void> {
-  const control = page.getByTestId(testId);
-  await control.waitFor();
-  for (let tries = 0; tries < 50; tries++) {
-    const box = await control.boundingBox();
-    if (box) {
-      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
-      if (await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)) {
-        await page.mouse.click(at.x, at.y);
-        return;
-      }
-    }
-    await page.waitForTimeout(100);
-  }
-  throw new Error(`${testId} stayed covered`);
 }
 
 /** Waits for the provider page to have loaded this provider. */
@@ -117,9 +55,7 @@ async function providerShown(page: Page, name: string): Promise<void> {
 }
 
 async function openFavourites(page: Page): Promise<void> {
-  await tap(page.getByTestId('map-menu'));
-  await tap(page.getByTestId('drawer-row-favorites'));
-  await page.getByTestId('FavoritePage').waitFor();
+  await openFromDrawer(page, 'drawer-row-favorites', 'FavoritePage');
   await page.getByTestId('favorites-busy').waitFor({ state: 'detached' });
 }
 
@@ -213,7 +149,7 @@ function italianDay(offsetDays: number): string {
 describe('a provider page opened from a map pin', () => {
   it('books only priced, ticked services and hands them with their total to the confirmation', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
     assert.equal(await text(page, 'provider-address'), 'Via Padova 120, 20127 Milano MI');
     assert.equal(await text(page, 'provider-rating-text'), '4.1');
@@ -269,7 +205,7 @@ describe('a provider page opened from a map pin', () => {
 
   it('moves between the five tabs by their labels and by swiping, each with its own content', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page, DEMO_CUSTOMER, 'en');
+    await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
     await clearJournal(world);
     await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
 
@@ -334,7 +270,7 @@ describe('a provider page opened from a map pin', () => {
 
   it('sorts the reviews by the chosen order, asking the server with it', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
     await tap(page.getByTestId('provider-tab-3'));
     await page.getByTestId('review-row-4').waitFor();
@@ -372,7 +308,7 @@ describe('a provider page opened from a map pin', () => {
 
   it('opens the gallery full screen at the first picture whichever is tapped, swipes on and closes', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
     await tap(page.getByTestId('provider-tab-4'));
     await page.getByTestId('gallery-image-2').waitFor();
@@ -404,7 +340,7 @@ describe('a provider page opened from a map pin', () => {
 describe('favourites', () => {
   it('favours a provider from its page after confirming, and un-favours it again from the favourites', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
     assert.equal(await favouriteState(page), 'not favourite');
     await clearJournal(world);
@@ -455,7 +391,7 @@ describe('favourites', () => {
 
   it('lists the favourites from the drawer and opens a provider page from a card', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await clearJournal(world);
     await openFavourites(page);
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
@@ -496,7 +432,7 @@ describe('favourites', () => {
 
   it('removes a favourite from its card only after "Si"', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await openFavourites(page);
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
     await clearJournal(world);
@@ -517,7 +453,7 @@ describe('favourites', () => {
 
   it('tells a customer without favourites that there is nothing to show', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page, SECOND_CUSTOMER);
+    await openSignedIn(world, page, SECOND_CUSTOMER);
     await openFavourites(page);
     assert.equal(await text(page, 'favorites-empty'), 'Nessun Dato Presente');
     assert.equal(await page.getByTestId(/^favorite-card-\d+$/).count(), 0);
@@ -530,7 +466,7 @@ describe('favourites', () => {
 describe('offers', () => {
   it('lists the current offers near the device with dates and distances, and opens an offer’s provider', async () => {
     const { page, context, errors } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     // A phone short enough for the first page of offers to need scrolling.
     await page.setViewportSize({ width: 412, height: 600 });
     await clearJournal(world);
@@ -575,7 +511,7 @@ describe('offers', () => {
 
   it('opens an empty provider page with the server’s message for an offer whose provider is gone', async () => {
     const { page, context } = await newUser(world);
-    await openSignedIn(page);
+    await openSignedIn(world, page);
     await tap(page.getByTestId('map-offers'));
     const gone = offerCard(page, 'Offerta di un fornitore non più attivo');
     await gone.waitFor();

@@ -1,20 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
-  API_BASE,
+  apiData,
   clearJournal,
   newUser,
-  ORIGIN,
+  openFromDrawer,
+  openSignedIn,
   requestsTo,
-  screenAfterSplash,
+  setUpWorld,
   smallPng,
-  startWorld,
-  storeSessionInPage,
   tap,
   toastShows,
   typeInto,
-  World,
 } from './support';
 
 // Luca Verdi: no vehicles, no addresses and no requests of his own (see standin/src/seed.ts).
@@ -23,22 +21,7 @@ const LAVAGGIO = 6; // a service category
 const BRAMBILLA = { id: 12, name: 'Carrozzeria Brambilla' };
 const PDF = Buffer.from('%PDF-1.4\n1 0 obj<</Type/Catalog>>endobj\ntrailer<</Root 1 0 R>>\n%%EOF\n', 'latin1');
 
-let world: World;
-before(async () => {
-  world = await startWorld();
-});
-after(() => world.close());
-beforeEach(async () => {
-  await world.control('/__test/reseed');
-});
-
-async function openSignedIn(page: Page, mobile: string): Promise<string> {
-  await page.goto(ORIGIN);
-  const token = await storeSessionInPage(world, page, mobile, 'en');
-  await page.reload();
-  await screenAfterSplash(page, 'MapPage');
-  return token;
-}
+const world = setUpWorld();
 
 async function listShown(page: Page): Promise<void> {
   await page.getByTestId('UserRequestPage').waitFor();
@@ -59,17 +42,15 @@ async function pickFiles(page: Page, tile: string, files: { name: string; mimeTy
 
 /** The customer's requests as the server holds them. */
 async function storedRequests(token: string): Promise<{ id: number; description: string; user_request_files: { id: number; type: string }[] }[]> {
-  const res = await fetch(`${ORIGIN}${API_BASE}/user-requests?page=1&per_page=10`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
-  return ((await res.json()) as { data: never[] }).data;
+  return apiData(token, '/user-requests?page=1&per_page=10');
 }
 
 describe('quote requests', () => {
   it('publish with two photos and a PDF, edit, see a quote with its document and provider, delete', async () => {
     const { context, page, errors } = await newUser(world);
-    const token = await openSignedIn(page, LUCA);
+    const token = await openSignedIn(world, page, LUCA, 'en');
 
-    await tap(page.getByTestId('map-menu'));
-    await tap(page.getByTestId('drawer-row-requests'));
+    await openFromDrawer(page, 'drawer-row-requests', 'UserRequestPage');
     await listShown(page);
     await page.getByTestId('user-requests-empty').filter({ hasText: 'No requests present' }).waitFor();
 

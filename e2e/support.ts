@@ -1,5 +1,6 @@
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
+import { after, before, beforeEach } from 'node:test';
 import { Browser, BrowserContext, chromium, Page } from 'playwright-core';
 import type { Locator } from 'playwright-core';
 
@@ -79,6 +80,40 @@ export async function startWorld(): Promise<World> {
   };
 }
 
+/**
+ * The world of one test file: started before its first test and closed after its last.
+ * Unless `reseed` is false, the stand-in's data goes back to the seed before each test,
+ * and with `emptyJournal` its journal is emptied too. The returned world may be kept in a
+ * module-level constant: it reaches the running one once the file's first test starts.
+ */
+export function setUpWorld({ reseed = true, emptyJournal = false }: { reseed?: boolean; emptyJournal?: boolean } = {}): World {
+  let started: World | undefined;
+  const running = (): World => {
+    if (!started) throw new Error('the world starts before the first test');
+    return started;
+  };
+  before(async () => {
+    started = await startWorld();
+  });
+  after(() => running().close());
+  if (reseed) {
+    beforeEach(async () => {
+      await running().control('/__test/reseed');
+      if (emptyJournal) await clearJournal(running());
+    });
+  }
+  return {
+    get browser() {
+      return running().browser;
+    },
+    get standin() {
+      return running().standin;
+    },
+    control: (route, body, method) => running().control(route, body, method),
+    close: () => running().close(),
+  };
+}
+
 /** A fresh browser profile (empty storage) with the device at a place in Milan. */
 export async function newUser(world: World, opts: { geolocation?: { latitude: number; longitude: number } } = {}) {
   const context: BrowserContext = await world.browser.newContext({
@@ -144,6 +179,12 @@ export async function requestsTo(world: World, apiPath: string): Promise<Journal
   return (await journal(world)).filter((r) => r.path === API_BASE + apiPath);
 }
 
+/** The `data` of an API reply as the app gets it with this session token (path without the base). */
+export async function apiData<T>(token: string, apiPath: string): Promise<T> {
+  const res = await fetch(`${ORIGIN}${API_BASE}${apiPath}`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  return ((await res.json()) as { data: T }).data;
+}
+
 export async function clearJournal(world: World): Promise<void> {
   await world.control('/__test/journal', undefined, 'DELETE');
 }
@@ -184,4 +225,95 @@ export function smallPng(): Buffer {
 /** Waits until the splash has handed over to this screen. */
 export async function screenAfterSplash(page: Page, testId: string): Promise<void> {
   await page.getByTestId(testId).waitFor({ timeout: 15000 });
+}
+
+/**
+ * Opens the app with a seeded customer signed in (see storeSessionInPage), waits for the
+ * screen it starts on (the home map unless told) and gives the session's token.
+ */
+export async function openSignedIn(world: World, page: Page, mobile = DEMO_CUSTOMER, language?: string, screen = 'MapPage'): Promise<string> {
+  await page.goto(ORIGIN);
+  const token = await storeSessionInPage(world, page, mobile, language);
+  await page.reload();
+  await screenAfterSplash(page, screen);
+  return token;
+}
+
+/**
+ * Opens a row of the home map's side drawer, opening the drawer first unless it stands open
+ * (some rows leave it open behind the screen they open), and waits for the screen.
+ */
+export async function openFromDrawer(page: Page, row: string, screen: string): Promise<Locator> {
+  if (!(await page.getByTestId('map-drawer').isVisible())) await tap(page.getByTestId('map-menu'));
+  await tap(page.getByTestId(row));
+  const shown = page.getByTestId(screen);
+  await shown.waitFor();
+  return shown;
+}
+
+/** Waits until a map pin has come to rest inside the window (the camera flies to the first result) and gives its centre. */
+export async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
+  const pin = page.getByTestId(testId);
+  await pin.waitFor();
+  const view = page.viewportSize()!;
+  let previous = '';
+  for (let tries = 0; tries < 100; tries++) {
+    const box = await pin.boundingBox();
+    const key = JSON.stringify(box);
+    if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    }
+    previous = key;
+    await page.waitForTimeout(150);
+  }
+  throw new Error(`${testId} did not come to rest inside the window`);
+}
+
+/**
+ * Searches the home map for one service on any date, taps the nearest provider's pin and,
+ * once its card names the provider, opens the provider's page from the card.
+ */
+export async function openNearestProvider(page: Page, service: number, name: string): Promise<void> {
+  await tap(page.getByTestId('tab-services'));
+  await tap(page.getByTestId(`service-${service}`));
+  await tap(page.getByTestId('tab-when'));
+  await tap(page.getByTestId('when-any-date'));
+  await tap(page.getByTestId('map-search'));
+  const at = await settledPin(page, 'map-pin-0');
+  await page.mouse.click(at.x, at.y);
+  await page.getByTestId('info-card-name').filter({ hasText: name }).waitFor();
+  await tap(page.getByTestId('info-card-book'));
+}
+
+/**
+ * Taps a control once nothing lies over its centre: the provider page's header floats over
+ * the tabs and follows their scrolling.
+ */
+export async function tapUncovered(page: Page, testId: string): Promise<void> {
+  const control = page.getByTestId(testId);
+  await control.waitFor();
+  for (let tries = 0; tries < 50; tries++) {
+    const box = await control.boundingBox();
+    if (box) {
+      const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+      if (await control.evaluate((el, p) => el.contains(document.elementFromPoint(p.x, p.y)), at)) {
+        await page.mouse.click(at.x, at.y);
+        return;
+      }
+    }
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${testId} stayed covered`);
+}
+
+/** Makes the page record the links it would open in other apps (in `window.openedLinks`) instead of opening them. */
+export async function recordOpenedLinks(page: Page): Promise<void> {
+  await page.addInitScript(() => {
+    const opened: string[] = [];
+    (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+    window.open = (url?: string | URL) => {
+      opened.push(String(url));
+      return null;
+    };
+  });
 }

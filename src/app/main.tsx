@@ -56,10 +56,10 @@ function loadRootView(): Promise<RootView> {
 
 const noLocaleChange = () => undefined;
 
-/** Resolves once the frame being drawn now is on the screen (the splash's code then runs first). */
+/** Resolves once the splash has been on the screen for a frame (so that nothing else runs before its first paint). */
 function afterPaint(): Promise<void> {
   if (typeof requestAnimationFrame === 'undefined') return Promise.resolve();
-  return new Promise((resolve) => requestAnimationFrame(() => setTimeout(resolve, 0)));
+  return new Promise((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => setTimeout(resolve, 0))));
 }
 
 /**

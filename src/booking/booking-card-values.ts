@@ -2,7 +2,8 @@
 import { Formatter, Gradient, Translate } from '../core/kit/formatter';
 import type { BookingModel } from '../core/data/records/booking';
 
-export interface BookingCardValues {
+/** The texts, picture and colours every booking card shows. */
+export interface BookingCardTexts {
   imageUrl: string;
   providerName: string;
   providerAddress: string;
@@ -13,6 +14,9 @@ export interface BookingCardValues {
   paymentText: string;
   statusColor: Gradient;
   paymentColor: Gradient;
+}
+
+export interface BookingCardValues extends BookingCardTexts {
   /** The booking's status is exactly "FINISHED". */
   isFinished: boolean;
   /** The booking carries a review. */

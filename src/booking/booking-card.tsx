@@ -3,26 +3,18 @@ import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-na
 import { useTr } from '../core/base/l10n';
 import { AppColors, BrandColors } from '../core/kit/app-colors';
 import { GradientBox, GradientText } from '../core/kit/elements/gradient';
-import type { Gradient } from '../core/kit/formatter';
 import { Utility } from '../core/kit/utility';
+import type { BookingCardTexts } from './booking-card-values';
 
 /** The common body of the upcoming and past booking cards; the corner button is the caller's. */
-export function BookingCard(props: {
-  imageUrl: string;
-  placeholder: ImageSourcePropType;
-  providerName: string;
-  providerAddress: string;
-  vehicleText: string;
-  dateTimeText: string;
-  servicesText: string;
-  statusText: string;
-  paymentText: string;
-  statusColor: Gradient;
-  paymentColor: Gradient;
-  onTap: () => void;
-  corner?: ReactNode;
-  testID?: string;
-}) {
+export function BookingCard(
+  props: BookingCardTexts & {
+    placeholder: ImageSourcePropType;
+    onTap: () => void;
+    corner?: ReactNode;
+    testID?: string;
+  },
+) {
   const tr = useTr();
   const id = props.testID ?? 'booking-card';
   return (

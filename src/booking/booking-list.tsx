@@ -2,11 +2,11 @@ import { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTr } from '../core/base/l10n';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
-import type { Translate } from '../core/kit/formatter';
 import { PagedList, usePagedList } from '../core/kit/paged-list';
 import { useSinglePush } from '../core/kit/use-single-push';
 import type { BookingModel } from '../core/data/records/booking';
 import { BookingListType, bookingsPage } from './api';
+import { BookingCardValues, bookingCardValues } from './booking-card-values';
 
 /** One page of a booking list: its rows on a reply with status "1" and rows; none otherwise (the list ends there). */
 export async function bookingRows(page: string, type: BookingListType): Promise<BookingModel[] | undefined> {
@@ -14,11 +14,12 @@ export async function bookingRows(page: string, type: BookingListType): Promise<
   return reply.status === '1' ? reply.data : undefined;
 }
 
+/** What a card's taps do for its booking. */
 export interface CardActions {
   /** Opens the booking's details; the list starts again when they close. */
-  openDetails: (b: BookingModel) => void;
+  openDetails: () => void;
   /** Opens the review of the booking; the list starts again when it closes. */
-  openReview: (b: BookingModel) => void;
+  openReview: () => void;
 }
 
 /**
@@ -29,21 +30,22 @@ export interface CardActions {
 export function BookingList(props: {
   type: BookingListType;
   testID: string;
-  card: (b: BookingModel, index: number, tr: Translate, actions: CardActions) => ReactElement;
+  /** The card of one row, from its ready-made values. */
+  card: (values: BookingCardValues, index: number, actions: CardActions) => ReactElement;
 }) {
   const tr = useTr();
   const list: PagedList<BookingModel> = usePagedList<BookingModel>({ loadPage: (page) => bookingRows(page, props.type) });
   const push = useSinglePush();
-  const actions: CardActions = {
-    openDetails: (b) => void push('BookingDetailsPage', { bookingId: b.id })?.then(() => list.restart()),
-    openReview: (b) => void push('AddReviewPage', { bookingModel: b })?.then(() => list.restart()),
-  };
+  const actionsOf = (b: BookingModel): CardActions => ({
+    openDetails: () => void push('BookingDetailsPage', { bookingId: b.id })?.then(() => list.restart()),
+    openReview: () => void push('AddReviewPage', { bookingModel: b })?.then(() => list.restart()),
+  });
   return (
     <View style={styles.list} testID={props.testID}>
       <PagedFlatList
         list={list}
         keyExtractor={(b, i) => `${b.id ?? 'x'}-${i}`}
-        renderItem={({ item, index }) => props.card(item, index, tr, actions)}
+        renderItem={({ item, index }) => props.card(bookingCardValues(tr, item), index, actionsOf(item))}
         contentContainerStyle={styles.content}
       />
     </View>

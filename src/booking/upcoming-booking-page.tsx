@@ -1,4 +1,3 @@
-import { bookingCardValues } from './booking-card-values';
 import { BookingList } from './booking-list';
 import { UpcomingBookingWidget } from './upcoming-booking-widget';
 
@@ -8,25 +7,7 @@ export function UpcomingBookingPage() {
     <BookingList
       type="UPCOMING"
       testID="UpcomingBookingPage"
-      card={(b, index, tr, actions) => {
-        const v = bookingCardValues(tr, b);
-        return (
-          <UpcomingBookingWidget
-            testID={`upcoming-card-${index}`}
-            imageUrl={v.imageUrl}
-            providerName={v.providerName}
-            providerAddress={v.providerAddress}
-            vehicleText={v.vehicleText}
-            dateTimeText={v.dateTimeText}
-            servicesText={v.servicesText}
-            statusText={v.statusText}
-            paymentText={v.paymentText}
-            statusColor={v.statusColor}
-            paymentColor={v.paymentColor}
-            onTap={() => actions.openDetails(b)}
-          />
-        );
-      }}
+      card={(values, index, actions) => <UpcomingBookingWidget {...values} testID={`upcoming-card-${index}`} onTap={actions.openDetails} />}
     />
   );
 }

@@ -1,23 +1,10 @@
 import { useTr } from '../core/base/l10n';
-import type { Gradient } from '../core/kit/formatter';
 import { logoImage } from '../core/kit/utility';
 import { BookingCard, CornerButton } from './booking-card';
+import type { BookingCardTexts } from './booking-card-values';
 
 /** A card of the upcoming list; the card and its "Dettagli"/"View more" button both open the details. */
-export function UpcomingBookingWidget(props: {
-  imageUrl: string;
-  providerName: string;
-  providerAddress: string;
-  vehicleText: string;
-  dateTimeText: string;
-  servicesText: string;
-  statusText: string;
-  paymentText: string;
-  statusColor: Gradient;
-  paymentColor: Gradient;
-  onTap: () => void;
-  testID?: string;
-}) {
+export function UpcomingBookingWidget(props: BookingCardTexts & { onTap: () => void; testID?: string }) {
   const tr = useTr();
   const id = props.testID ?? 'upcoming-card';
   return (

@@ -3,17 +3,15 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } fro
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../core/base/l10n';
 import { runCall } from '../core/data/call';
-import { AppColors, BrandColors } from '../core/kit/app-colors';
+import { BrandColors } from '../core/kit/app-colors';
 import { AppIcon, AppIconView, Icons } from '../core/kit/elements/app-icon';
-import { CommonButton } from '../core/kit/elements/buttons';
 import { GradientBox } from '../core/kit/elements/gradient';
 import { Alignment, type Gradient } from '../core/kit/formatter';
-import { TextFieldWidget } from '../core/kit/elements/text-fields';
 import { navigatorKey, pop, type ScreenProps } from '../core/kit/navigation';
 import { Utility } from '../core/kit/utility';
 import { addAddress } from './api';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
-import { coordinateText, PickerMapArea, usePlacePicker } from './place-picking';
+import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from './place-picking';
 
 /** The kinds of saved address. */
 export enum AddressType {
@@ -121,16 +119,7 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
               />
             ))}
           </View>
-          <TextFieldWidget
-              labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
-              hintText={tr('Indirizzo', 'Address')}
-              hintStyle={{ color: AppColors.greyBorder }}
-              value={state.fieldText}
-              onChanged={picker.setFieldText}
-              testID="address-field"
-              padding={{ top: 10 }}
-            />
-          <CommonButton text={tr('Salva', 'Save')} onTap={() => void save()} testID="address-save" margin={{ top: 15, bottom: 5 }} />
+          <AddressDetailsAndSave picker={picker} state={state} onSave={() => void save()} testID="address" />
         </View>
         {state.busy && Utility.progress()}
       </KeyboardAvoidingView>

@@ -1,23 +1,21 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { pickPhoto } from '../account/photo-choice';
-import { AppLogs } from '../core/base/app-logs';
 import { trNow, useTr } from '../core/base/l10n';
 import { runCall } from '../core/data/call';
 import type { BrandModel, Vehicle } from '../core/data/records/vehicle';
 import { DailogBox } from '../core/kit/dialogs/dailog-box';
-import { AppDropDown } from '../core/kit/elements/app-drop-down';
 import { Icons } from '../core/kit/elements/app-icon';
 import { CommonButton, IconButton1 } from '../core/kit/elements/buttons';
 import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
 import { Formatter } from '../core/kit/formatter';
 import { pop, type ScreenProps } from '../core/kit/navigation';
 import { Utility } from '../core/kit/utility';
-import { datePickerPort, dayText } from '../platform/date-picker';
 import type { PickedImage } from '../platform/image-picker';
 import { brandList, saveCar } from './api';
 import { DateField } from './date-field';
+import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 
 /** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
@@ -30,7 +28,6 @@ export const DUE_DATES = [
 
 type DueKey = (typeof DUE_DATES)[number]['key'];
 /** One due date of the form: the text shown, and the value picked in this visit ("yyyy-MM-dd", or empty). */
-type DueDate = { shown: string; value: string };
 type DueDates = Record<DueKey, DueDate>;
 
 const emptyDates = (): DueDates => ({
@@ -143,15 +140,9 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   };
 
   const pickDate = async (key: DueKey) => {
-    let day: Date | undefined;
-    try {
-      day = await datePickerPort.get().pickDate();
-    } catch (e) {
-      AppLogs.debugging(`date picker: ${String(e)}`);
-    }
-    if (!day || !mounted.current) return;
-    const value = dayText(day);
-    setDates((before) => ({ ...before, [key]: { value, shown: Formatter.dateformatG(value) } }));
+    const due = await pickDueDate();
+    if (!due || !mounted.current) return;
+    setDates((before) => ({ ...before, [key]: due }));
   };
 
   const form: VehicleForm = { mode: params.mode, vehicle, picked, brand, model, note, carNumber, dates };
@@ -200,16 +191,13 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
               />
             </View>
           </Pressable>
-          <View style={styles.dropDown}>
-            {brand && <Text style={styles.caption}>{tr('Veicolo', 'Select Car Brand')}</Text>}
-            <AppDropDown
-              hintText={tr('Veicolo', 'Select Car Brand')}
-              value={brandIndex === undefined ? undefined : String(brandIndex)}
-              items={brands.map((b, i) => ({ value: String(i), label: b.title ?? '' }))}
-              onChanged={(v) => setBrandIndex(Number(v))}
-              testID="car-brand"
-            />
-          </View>
+          <CaptionedDropDown
+            caption={tr('Veicolo', 'Select Car Brand')}
+            labels={brands.map((b) => b.title ?? '')}
+            chosen={brandIndex}
+            onChosen={setBrandIndex}
+            testID="car-brand"
+          />
           <TextFormFieldWidget labelText={tr('Modello', 'Add Car Model')} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
           <TextFormFieldWidget
             labelText={tr('Note/Informazioni', 'Add Car Type')}
@@ -244,15 +232,9 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   );
 }
 
-const fieldMargin = { left: 20, right: 20, top: 10 };
-
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
-  body: { flex: 1 },
-  scroll: { paddingBottom: 20 },
+  ...formStyles,
   imageBox: { width: '100%', height: 200, justifyContent: 'center', alignItems: 'center' },
   image: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, width: '100%', height: 200 },
   cameraButton: { justifyContent: 'center', alignItems: 'center' },
-  dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: '#9E9E9E', fontSize: 13 },
 });

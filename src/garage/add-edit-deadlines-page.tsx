@@ -1,19 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppLogs } from '../core/base/app-logs';
 import { trNow, useTr } from '../core/base/l10n';
 import { runCall } from '../core/data/call';
 import type { DeadlineModel, Vehicle } from '../core/data/records/vehicle';
-import { AppDropDown } from '../core/kit/elements/app-drop-down';
 import { CommonButton } from '../core/kit/elements/buttons';
 import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
 import { Formatter } from '../core/kit/formatter';
 import { pop, type ScreenProps } from '../core/kit/navigation';
 import { Utility } from '../core/kit/utility';
-import { datePickerPort, dayText, parseDayText } from '../platform/date-picker';
+import { parseDayText } from '../platform/date-picker';
 import { allCars, saveDeadline } from './api';
 import { DateField } from './date-field';
+import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 
 /** A drop-down entry: the brand's title, a blank and the plate in round brackets. */
@@ -26,7 +25,7 @@ export function vehicleEntry(v: Vehicle): string {
  * value and shown text; anything else (missing, empty, another form) opens empty,
  * so that the date check asks for a new pick.
  */
-export function storedDue(date: string | undefined): { value: string; shown: string } {
+export function storedDue(date: string | undefined): DueDate {
   if (!date || !parseDayText(date)) return { value: '', shown: '' };
   return { value: date, shown: Formatter.dateformatG(date) };
 }
@@ -93,15 +92,9 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   }, []);
 
   const pickDate = async () => {
-    let day: Date | undefined;
-    try {
-      day = await datePickerPort.get().pickDate();
-    } catch (e) {
-      AppLogs.debugging(`date picker: ${String(e)}`);
-    }
-    if (!day || !mounted.current) return;
-    const value = dayText(day);
-    setDue({ value, shown: Formatter.dateformatG(value) });
+    const picked = await pickDueDate();
+    if (!picked || !mounted.current) return;
+    setDue(picked);
   };
 
   const vehicle = chosen === undefined ? undefined : vehicles[chosen];
@@ -129,16 +122,13 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
       <GarageAppBar title={isAdd ? tr('Aggiungi Scadenza', 'Add Deadline') : tr('Modifica Scadenza', 'Edit Deadline')} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
-          <View style={styles.dropDown}>
-            {vehicle && <Text style={styles.caption}>{tr('Veicolo', 'Select Vehicle')}</Text>}
-            <AppDropDown
-              hintText={tr('Veicolo', 'Select Vehicle')}
-              value={chosen === undefined ? undefined : String(chosen)}
-              items={vehicles.map((v, i) => ({ value: String(i), label: vehicleEntry(v) }))}
-              onChanged={(v) => setChosen(Number(v))}
-              testID="deadline-vehicle"
-            />
-          </View>
+          <CaptionedDropDown
+            caption={tr('Veicolo', 'Select Vehicle')}
+            labels={vehicles.map(vehicleEntry)}
+            chosen={chosen}
+            onChosen={setChosen}
+            testID="deadline-vehicle"
+          />
           <TextFormFieldWidget labelText={tr('Titolo', 'Title')} value={title} onChanged={setTitle} testID="deadline-title" margin={fieldMargin} />
           <TextFormFieldWidget
             labelText={tr('Descrizione', 'Description')}
@@ -160,12 +150,4 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   );
 }
 
-const fieldMargin = { left: 20, right: 20, top: 10 };
-
-const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
-  body: { flex: 1 },
-  scroll: { paddingBottom: 20 },
-  dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: '#9E9E9E', fontSize: 13 },
-});
+const styles = formStyles;

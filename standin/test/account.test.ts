@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { API, GIULIA, MARIO, PNG, USER_DATA_SHAPE, assertEnvelope, assertWire, harness, type Harness, kind } from './helpers';
+import { describe, it } from 'node:test';
+import { API, GIULIA, MARIO, PNG, USER_DATA_SHAPE, assertEnvelope, assertWire, kind, setUpHarness } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reseed');
-});
+const h = setUpHarness();
 
 async function socialToken(provider: string) {
   const res = await fetch(`${h.url}/__local/social-token`, {

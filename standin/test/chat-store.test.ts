@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import Fastify from 'fastify';
 import { evaluate, readQuery, registerChatStore } from '../src/chat-store';
 import { openDatabase } from '../src/db';
-import { GIULIA, type Harness, MARIO, PNG, harness } from './helpers';
+import { GIULIA, MARIO, PNG, harness, setUpHarness, signInEachTest } from './helpers';
 
 const STORE = '/chat-store/v1';
 const q = (query: unknown) => encodeURIComponent(JSON.stringify(query));
@@ -67,9 +67,8 @@ const listFields = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('local chat store', () => {
-  let h: Harness;
-  let mario: string;
-  let giulia: string;
+  const h = setUpHarness();
+  const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
   let provider: string;
 
   const call = async (method: string, path: string, token: string | undefined, body?: unknown) => {
@@ -80,25 +79,18 @@ describe('local chat store', () => {
     const text = await res.text();
     return { status: res.status, json: text ? JSON.parse(text) : undefined };
   };
-  const add = (collection: string, fields: unknown, token = mario) => call('POST', `/documents/${collection}`, token, { fields });
-  const update = (collection: string, id: string, fields: unknown, token = mario) => call('POST', `/documents/${collection}/${id}`, token, { fields });
-  const read = (query: unknown, token = mario) => call('GET', `/query?query=${q(query)}`, token);
+  const add = (collection: string, fields: unknown, token = tokens.mario) => call('POST', `/documents/${collection}`, token, { fields });
+  const update = (collection: string, id: string, fields: unknown, token = tokens.mario) => call('POST', `/documents/${collection}/${id}`, token, { fields });
+  const read = (query: unknown, token = tokens.mario) => call('GET', `/query?query=${q(query)}`, token);
   const control = (collection: string, id: string, fields: unknown) => h.control(`/chat-store/${collection}/${id}`, { fields });
 
-  before(async () => {
-    h = await harness();
-  });
   beforeEach(async () => {
-    await h.control('/reseed');
-    mario = await h.login(MARIO);
-    giulia = await h.login(GIULIA);
     provider = (await h.control('/login', { id: 11 })).json.token;
   });
-  after(() => h.close());
 
   it('answers a live query at once, then once per write that changes its answer', async () => {
     await control('messages', 'm1', msgFields({ timestamp: '1714736829001' }));
-    const got = await snapshots(h.url, mario, messagesOf('1-11'), 3, async () => {
+    const got = await snapshots(h.url, tokens.mario, messagesOf('1-11'), 3, async () => {
       assert.equal((await add('messages', msgFields({ timestamp: '1714736829003', message: 'second' }))).status, 200);
       await control('messages', 'other', { ...msgFields(), group_id: '2-11', id_from: '2' }); // another conversation: no snapshot
       assert.equal((await add('messages', msgFields({ timestamp: '1714736829002', message: 'between' }))).status, 200);
@@ -113,11 +105,11 @@ describe('local chat store', () => {
     const cases: [string, string | undefined, unknown, number][] = [
       ['no token', undefined, listOf('1'), 401],
       ['unknown token', 'nope', listOf('1'), 401],
-      ['another user\'s list', mario, listOf('2'), 403],
-      ['a list without a filter', mario, { collection: 'users_chat_list', where: [], orderBy: [] }, 403],
-      ['another conversation\'s messages', mario, messagesOf('2-11'), 403],
-      ['messages by idsarray', mario, { collection: 'messages', where: [{ field: 'idsarray', op: 'array-contains', value: '1' }], orderBy: [] }, 403],
-      ['a conversation id that is not one', mario, messagesOf('11-1'), 403],
+      ['another user\'s list', tokens.mario, listOf('2'), 403],
+      ['a list without a filter', tokens.mario, { collection: 'users_chat_list', where: [], orderBy: [] }, 403],
+      ['another conversation\'s messages', tokens.mario, messagesOf('2-11'), 403],
+      ['messages by idsarray', tokens.mario, { collection: 'messages', where: [{ field: 'idsarray', op: 'array-contains', value: '1' }], orderBy: [] }, 403],
+      ['a conversation id that is not one', tokens.mario, messagesOf('11-1'), 403],
     ];
     for (const [what, token, query, status] of cases) {
       const live = await fetch(`${h.url}${STORE}/listen?query=${q(query)}`, { headers: token ? { Authorization: `Bearer ${token}` } : {} });
@@ -126,7 +118,7 @@ describe('local chat store', () => {
       assert.equal((await call('GET', `/query?query=${q(query)}`, token)).status, status, `read: ${what}`);
     }
     for (const bad of ['{oops', JSON.stringify({ collection: 'secrets', where: [] }), JSON.stringify({ collection: 'messages', where: [{ field: 'a', op: '>', value: 1 }] })]) {
-      const res = await fetch(`${h.url}${STORE}/listen?query=${encodeURIComponent(bad)}`, { headers: { Authorization: `Bearer ${mario}` } });
+      const res = await fetch(`${h.url}${STORE}/listen?query=${encodeURIComponent(bad)}`, { headers: { Authorization: `Bearer ${tokens.mario}` } });
       assert.equal(res.status, 400);
     }
   });
@@ -147,8 +139,8 @@ describe('local chat store', () => {
   });
 
   it('ends a live query when its token is revoked', async () => {
-    const got = await snapshots(h.url, mario, listOf('1'), 2, async () => {
-      await h.control('/revoke', { token: mario });
+    const got = await snapshots(h.url, tokens.mario, listOf('1'), 2, async () => {
+      await h.control('/revoke', { token: tokens.mario });
       await control('users_chat_list', 'x', listFields());
     });
     assert.equal(got.length, 1);
@@ -157,15 +149,15 @@ describe('local chat store', () => {
 
   it('adds a message only from the caller, to the other participant of the caller\'s conversation', async () => {
     const cases: [string, Record<string, unknown>, string, number][] = [
-      ['as someone else', msgFields({ id_from: '11', id_to: '1' }), mario, 403],
-      ['into another conversation', msgFields({ group_id: '2-11' }), mario, 403],
-      ['to a third user', msgFields({ id_to: '12' }), mario, 403],
-      ['by a stranger', msgFields({ id_from: '2' }), giulia, 403],
-      ['with an unknown field', msgFields({ is_admin: true }), mario, 403],
-      ['with a reversed conversation id', msgFields({ group_id: '11-1' }), mario, 400],
-      ['without a timestamp', { ...msgFields(), timestamp: undefined }, mario, 400],
-      ['with a location that is no point', msgFields({ location: [45, 9] }), mario, 400],
-      ['with an increment', msgFields({ timestamp: { $inc: 1 } }), mario, 400],
+      ['as someone else', msgFields({ id_from: '11', id_to: '1' }), tokens.mario, 403],
+      ['into another conversation', msgFields({ group_id: '2-11' }), tokens.mario, 403],
+      ['to a third user', msgFields({ id_to: '12' }), tokens.mario, 403],
+      ['by a stranger', msgFields({ id_from: '2' }), tokens.giulia, 403],
+      ['with an unknown field', msgFields({ is_admin: true }), tokens.mario, 403],
+      ['with a reversed conversation id', msgFields({ group_id: '11-1' }), tokens.mario, 400],
+      ['without a timestamp', { ...msgFields(), timestamp: undefined }, tokens.mario, 400],
+      ['with a location that is no point', msgFields({ location: [45, 9] }), tokens.mario, 400],
+      ['with an increment', msgFields({ timestamp: { $inc: 1 } }), tokens.mario, 400],
       ['without a token', msgFields(), '', 401],
     ];
     for (const [what, fields, token, status] of cases) {
@@ -192,7 +184,7 @@ describe('local chat store', () => {
       ['an extra field', listFields({ owner: '1' }), 403],
     ];
     for (const [what, fields, status] of cases) assert.equal((await add('users_chat_list', JSON.parse(JSON.stringify(fields)))).status, status, what);
-    assert.equal((await add('users_chat_list', listFields(), giulia)).status, 403, 'not a participant');
+    assert.equal((await add('users_chat_list', listFields(), tokens.giulia)).status, 403, 'not a participant');
     const r = await add('users_chat_list', listFields());
     assert.equal(r.status, 200);
     assert.deepEqual(Object.keys(r.json.data), ['message', 'usera_id', 'userb_id', 'type', 'group_id', 'idsarray', 'usera_badge', 'userb_badge', 'timestamp']);
@@ -201,14 +193,14 @@ describe('local chat store', () => {
   it('changes a conversation document only in its counters, summary, type and time', async () => {
     await control('users_chat_list', 'c', listFields({ usera_badge: 3, userb_badge: 4 }));
     const cases: [string, Record<string, unknown>, string, number][] = [
-      ['its participants', { idsarray: ['11', '1', '2'] }, mario, 403],
-      ['its sides', { usera_id: '2' }, mario, 403],
-      ['its id', { group_id: '1-12' }, mario, 403],
-      ['the partner\'s counter set', { usera_badge: 0 }, mario, 403],
-      ['the partner\'s counter by 2', { usera_badge: { $inc: 2 } }, mario, 403],
-      ['the own counter raised', { userb_badge: { $inc: 1 } }, mario, 403],
-      ['by a stranger', { userb_badge: 0 }, giulia, 403],
-      ['a summary that is no text', { message: 5 }, mario, 400],
+      ['its participants', { idsarray: ['11', '1', '2'] }, tokens.mario, 403],
+      ['its sides', { usera_id: '2' }, tokens.mario, 403],
+      ['its id', { group_id: '1-12' }, tokens.mario, 403],
+      ['the partner\'s counter set', { usera_badge: 0 }, tokens.mario, 403],
+      ['the partner\'s counter by 2', { usera_badge: { $inc: 2 } }, tokens.mario, 403],
+      ['the own counter raised', { userb_badge: { $inc: 1 } }, tokens.mario, 403],
+      ['by a stranger', { userb_badge: 0 }, tokens.giulia, 403],
+      ['a summary that is no text', { message: 5 }, tokens.mario, 400],
     ];
     for (const [what, fields, token, status] of cases) assert.equal((await update('users_chat_list', 'c', fields, token)).status, status, what);
     assert.equal((await update('users_chat_list', 'none', { userb_badge: 0 })).status, 404);
@@ -221,7 +213,7 @@ describe('local chat store', () => {
 
   it('counts interleaved increments from both sides exactly', async () => {
     await control('users_chat_list', 'c', listFields({ usera_badge: 0, userb_badge: 0 }));
-    const fromMario = () => update('users_chat_list', 'c', { usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } }, mario);
+    const fromMario = () => update('users_chat_list', 'c', { usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } }, tokens.mario);
     const fromProvider = () => update('users_chat_list', 'c', { usera_badge: { $inc: 0 }, userb_badge: { $inc: 1 } }, provider);
     const all = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? fromMario() : fromProvider())));
     assert.ok(all.every((r) => r.status === 200));
@@ -235,7 +227,7 @@ describe('local chat store', () => {
     assert.equal((await update('messages', 'text', { payment_status: 'PAID' })).status, 403);
     assert.equal((await update('messages', 'pay', { payment_status: 'PENDING' })).status, 403);
     assert.equal((await update('messages', 'pay', { payment_status: 'PAID', price: '1' })).status, 403);
-    assert.equal((await update('messages', 'pay', { payment_status: 'PAID' }, giulia)).status, 403);
+    assert.equal((await update('messages', 'pay', { payment_status: 'PAID' }, tokens.giulia)).status, 403);
     const r = await update('messages', 'pay', { payment_status: 'PAID' });
     assert.equal(r.status, 200);
     assert.equal(r.json.data.payment_status, 'PAID');
@@ -250,17 +242,17 @@ describe('local chat store', () => {
         body: new Uint8Array(body),
       });
     const cases: [string, string, number][] = [
-      ['Images/2024-05-03 14:07:09.512/11.jpg', mario, 403],
-      ['Images/2024-05-03 14:07:09.512/1.j.pg', mario, 400],
-      ['Images/2024-05-03 14:07:09.512/1.verylongext', mario, 400],
-      ['../etc/1.jpg', mario, 400],
+      ['Images/2024-05-03 14:07:09.512/11.jpg', tokens.mario, 403],
+      ['Images/2024-05-03 14:07:09.512/1.j.pg', tokens.mario, 400],
+      ['Images/2024-05-03 14:07:09.512/1.verylongext', tokens.mario, 400],
+      ['../etc/1.jpg', tokens.mario, 400],
       ['Images/2024-05-03 14:07:09.512/1.jpg', 'nope', 401],
     ];
     for (const [path, token, status] of cases) assert.equal((await put(path, token)).status, status, path);
-    assert.equal((await put('Images/2024-05-03 14:07:09.512/1.jpg', mario, Buffer.alloc(0))).status, 400);
-    const okNoExt = await put('Images/2024-05-03 14:07:09.512734/1.', mario);
+    assert.equal((await put('Images/2024-05-03 14:07:09.512/1.jpg', tokens.mario, Buffer.alloc(0))).status, 400);
+    const okNoExt = await put('Images/2024-05-03 14:07:09.512734/1.', tokens.mario);
     assert.equal(okNoExt.status, 200);
-    const r = await put('Images/2024-05-03 14:07:09.512/1.jpeg', mario);
+    const r = await put('Images/2024-05-03 14:07:09.512/1.jpeg', tokens.mario);
     assert.equal(r.status, 200);
     const { downloadUrl } = (await r.json()) as { downloadUrl: string };
     assert.ok(downloadUrl.startsWith(`${h.url}${STORE}/objects/Images%2F2024-05-03%2014%3A07%3A09.512%2F1.jpeg?token=`), downloadUrl);

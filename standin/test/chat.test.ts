@@ -1,11 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { GIULIA, type Harness, MARIO, assertEnvelope, harness } from './helpers';
+import { describe, it } from 'node:test';
+import { GIULIA, MARIO, assertEnvelope, setUpHarness, signInEachTest } from './helpers';
 
 describe('chat routes', () => {
-  let h: Harness;
-  let mario: string;
-  let giulia: string;
+  const h = setUpHarness();
+  const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
 
   const pushesTo = async (id: number) => (await h.control(`/push?to=${id}`, undefined, 'GET')).json.data as any[];
   const payload = (p: any) => JSON.parse(p.message.data.data);
@@ -14,19 +13,10 @@ describe('chat routes', () => {
     ((await h.get('/users/chat/list', { page: '1', show_archived: archived }, { token })).json.data as any[]).find((u) => u.id === partner);
   const providerPost = (body: Record<string, unknown>) => h.control('/chat/provider-post', { provider_id: 11, customer_id: 1, ...body });
 
-  before(async () => {
-    h = await harness();
-  });
-  beforeEach(async () => {
-    await h.control('/reseed');
-    mario = await h.login(MARIO);
-    giulia = await h.login(GIULIA);
-  });
-  after(() => h.close());
 
   describe('send-notification', () => {
     it('pushes the summary to the recipient from the signed-in user, whatever the fields say', async () => {
-      const r = await h.post('/users/chat/send-notification', { user_id: '15', message: 'Siete aperti?', from_id: '1' }, { token: giulia });
+      const r = await h.post('/users/chat/send-notification', { user_id: '15', message: 'Siete aperti?', from_id: '1' }, { token: tokens.giulia });
       assertEnvelope(r, '1');
       const pushes = await pushesTo(15);
       assert.equal(pushes.length, 1);
@@ -35,16 +25,16 @@ describe('chat routes', () => {
       assert.deepEqual([p.user_data.id, p.user_data.name, p.body, typeof p.click_action], [2, 'Giulia Bianchi', 'Siete aperti?', 'string']);
       assert.equal((await pushesTo(1)).length, 0);
       // the conversation now shows in the sender's list with the latest summary
-      assert.equal((await listRow(giulia, 15)).pivot.chat, 'Siete aperti?');
+      assert.equal((await listRow(tokens.giulia, 15)).pivot.chat, 'Siete aperti?');
     });
 
     it('refuses a recipient that is not a provider of this customer\'s, and a missing text', async () => {
       const cases: [string, Record<string, string>, string | undefined, number][] = [
-        ['another customer', { user_id: '1', message: 'x' }, giulia, 422],
-        ['oneself', { user_id: '2', message: 'x' }, giulia, 422],
-        ['nobody', { user_id: '999', message: 'x' }, giulia, 422],
-        ['no text', { user_id: '11', message: ' ' }, giulia, 422],
-        ['no recipient', { message: 'x' }, giulia, 422],
+        ['another customer', { user_id: '1', message: 'x' }, tokens.giulia, 422],
+        ['oneself', { user_id: '2', message: 'x' }, tokens.giulia, 422],
+        ['nobody', { user_id: '999', message: 'x' }, tokens.giulia, 422],
+        ['no text', { user_id: '11', message: ' ' }, tokens.giulia, 422],
+        ['no recipient', { message: 'x' }, tokens.giulia, 422],
         ['no token', { user_id: '11', message: 'x' }, undefined, 401],
       ];
       for (const [what, form, token, status] of cases) assert.equal((await h.post('/users/chat/send-notification', form, { token })).status, status, what);
@@ -54,15 +44,15 @@ describe('chat routes', () => {
 
   describe('archive-toggle', () => {
     it('archives and restores the caller\'s conversation, and knows no other', async () => {
-      const once = await h.post('/users/chat/11/archive-toggle', {}, { token: mario, locale: 'en' });
+      const once = await h.post('/users/chat/11/archive-toggle', {}, { token: tokens.mario, locale: 'en' });
       assertEnvelope(once, '1');
       assert.equal(once.json.message, 'Conversation archived.');
-      assert.equal((await listRow(mario, 11, '1')).pivot.is_archived, 1);
-      const twice = await h.post('/users/chat/11/archive-toggle', {}, { token: mario, locale: 'en' });
+      assert.equal((await listRow(tokens.mario, 11, '1')).pivot.is_archived, 1);
+      const twice = await h.post('/users/chat/11/archive-toggle', {}, { token: tokens.mario, locale: 'en' });
       assert.equal(twice.json.message, 'Conversation restored.');
-      assert.equal((await listRow(mario, 11)).pivot.is_archived, 0);
-      assert.equal((await h.post('/users/chat/11/archive-toggle', {}, { token: giulia })).status, 404);
-      assert.equal((await h.post('/users/chat/abc/archive-toggle', {}, { token: mario })).status, 404);
+      assert.equal((await listRow(tokens.mario, 11)).pivot.is_archived, 0);
+      assert.equal((await h.post('/users/chat/11/archive-toggle', {}, { token: tokens.giulia })).status, 404);
+      assert.equal((await h.post('/users/chat/abc/archive-toggle', {}, { token: tokens.mario })).status, 404);
       assert.equal((await h.post('/users/chat/11/archive-toggle', {})).status, 401);
     });
   });
@@ -83,7 +73,7 @@ describe('chat routes', () => {
       assert.deepEqual(messages.map((m) => [m.data.id_from, m.data.id_to, m.data.type]).sort(), [['11', '1', 'TEXT'], ['11', '1', 'TEXT']]);
       assert.match(messages[0]!.data.timestamp, /^\d{13}$/);
       assert.deepEqual((await pushesTo(1)).map((p) => payload(p).body), ['Buongiorno', 'Ci sei?']);
-      assert.equal((await listRow(mario, 11)).pivot.chat, 'Ci sei?');
+      assert.equal((await listRow(tokens.mario, 11)).pivot.chat, 'Ci sei?');
     });
 
     it('posts a picture that is stored and served, a place and a pending payment request', async () => {

@@ -1,15 +1,10 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { beforeEach, describe, it } from 'node:test';
 import { startStandin } from '../src/server';
-import { API, MARIO, PNG, harness, type Harness } from './helpers';
+import { API, MARIO, PNG, setUpHarness } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
+const h = setUpHarness();
 beforeEach(async () => {
-  await h.control('/reseed');
   await h.control('/journal', undefined, 'DELETE');
 });
 

@@ -1,14 +1,10 @@
 import assert from 'node:assert/strict';
 import { request } from 'node:http';
-import { after, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { addressedToUs } from '../src/server';
-import { API, harness, type Harness } from './helpers';
+import { API, setUpHarness } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
+const h = setUpHarness({ reseed: false });
 
 /** A raw request with a Host header of our choosing (fetch would not let us set it). */
 function raw(path: string, opts: { host?: string; method?: string; headers?: Record<string, string>; body?: string } = {}): Promise<{ status: number; body: string }> {

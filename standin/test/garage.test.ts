@@ -2,26 +2,14 @@
 // dates, the brand list, saved addresses and deadlines; ownership of every id and the
 // allowlists of the forms.
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { API, GIULIA, MARIO, PNG, assertEnvelope, assertWire, harness, type Harness } from './helpers';
+import { describe, it } from 'node:test';
+import { API, GIULIA, MARIO, PNG, assertEnvelope, assertWire, setUpHarness, signInEachTest } from './helpers';
 
 const LUCA = '+393471112233';
 const DAY = /^\d{4}-\d{2}-\d{2}$/;
 
-let h: Harness;
-let mario: string;
-let giulia: string;
-let luca: string;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reseed');
-  mario = await h.login(MARIO);
-  giulia = await h.login(GIULIA);
-  luca = await h.login(LUCA);
-});
+const h = setUpHarness();
+const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA, luca: LUCA });
 
 const today = () => new Date().toISOString().slice(0, 10);
 const daysFromToday = (day: string) => Math.round((Date.parse(`${day}T00:00:00Z`) - Date.parse(`${today()}T00:00:00Z`)) / 86400000);
@@ -47,7 +35,7 @@ const cars = async (token: string) => (await h.get('/cars', undefined, { token }
 
 describe('garage lists as the app reads them', () => {
   it('vehicles: one with all four due dates, one with none and without brand', async () => {
-    const r = await h.get('/cars', undefined, { token: mario });
+    const r = await h.get('/cars', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.ok(!('next_page' in r.json));
     for (const c of r.wire.data) assertWire(c, VEHICLE_SHAPE);
@@ -62,7 +50,7 @@ describe('garage lists as the app reads them', () => {
   });
 
   it('brands: id and title, by name', async () => {
-    const r = await h.get('/cars/brand', undefined, { token: mario });
+    const r = await h.get('/cars/brand', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     for (const b of r.wire.data) assertWire(b, { id: 'int', title: 'text' });
     const titles = r.json.data.map((b: any) => b.title);
@@ -72,7 +60,7 @@ describe('garage lists as the app reads them', () => {
   });
 
   it('deadlines: past, near and far, keys in the order the app reads them, each with its vehicle', async () => {
-    const r = await h.get('/users/deadlines', { page: '1' }, { token: mario });
+    const r = await h.get('/users/deadlines', { page: '1' }, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.equal(r.json.next_page, null);
     for (const d of r.wire.data) {
@@ -90,7 +78,7 @@ describe('garage lists as the app reads them', () => {
   });
 
   it('addresses: one of each type and one without', async () => {
-    const r = await h.get('/users/address', { page: '1' }, { token: mario });
+    const r = await h.get('/users/address', { page: '1' }, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.deepEqual(r.json.data.map((a: any) => a.title), ['HOME', 'OFFICE', null, 'OTHER']);
     for (const a of r.wire.data) assertWire(a, { id: 'int', title: 'text?', address: 'text', longitude: 'text', latitude: 'text', user_id: 'int' });
@@ -99,24 +87,24 @@ describe('garage lists as the app reads them', () => {
 
 describe('paging', () => {
   it('vehicles: ten a page when "page" is sent, all of them without it, empty past the end', async () => {
-    for (let i = 1; i <= 11; i++) assertEnvelope(await addCar(luca, { model: `Auto ${i}`, car_number: `LV${String(i).padStart(3, '0')}AA` }), '1');
-    assert.equal((await cars(luca)).length, 11);
+    for (let i = 1; i <= 11; i++) assertEnvelope(await addCar(tokens.luca, { model: `Auto ${i}`, car_number: `LV${String(i).padStart(3, '0')}AA` }), '1');
+    assert.equal((await cars(tokens.luca)).length, 11);
     const pages = [];
-    for (const p of ['1', '2', '3']) pages.push((await h.get('/cars', { page: p }, { token: luca })).json.data.map((c: any) => c.model));
+    for (const p of ['1', '2', '3']) pages.push((await h.get('/cars', { page: p }, { token: tokens.luca })).json.data.map((c: any) => c.model));
     assert.deepEqual(pages.map((p) => p.length), [10, 1, 0]);
     assert.equal(pages[1]![0], 'Auto 11');
-    for (const bad of ['0', 'due', '-1']) assert.equal((await h.get('/cars', { page: bad }, { token: luca })).status, 422, bad);
+    for (const bad of ['0', 'due', '-1']) assert.equal((await h.get('/cars', { page: bad }, { token: tokens.luca })).status, 422, bad);
   });
 
   it('deadlines: ten a page with next_page, empty past the end', async () => {
-    await addCar(luca);
-    const carId = String((await cars(luca))[0].id);
+    await addCar(tokens.luca);
+    const carId = String((await cars(tokens.luca))[0].id);
     for (let i = 1; i <= 12; i++) {
-      assertEnvelope(await h.post('/users/deadlines/add', [['title', `Scadenza ${i}`], ['description', 'd'], ['date', `2031-01-${String(i).padStart(2, '0')}`], ['car_id', carId]], { token: luca }), '1');
+      assertEnvelope(await h.post('/users/deadlines/add', [['title', `Scadenza ${i}`], ['description', 'd'], ['date', `2031-01-${String(i).padStart(2, '0')}`], ['car_id', carId]], { token: tokens.luca }), '1');
     }
-    const p1 = await h.get('/users/deadlines', { page: '1' }, { token: luca });
-    const p2 = await h.get('/users/deadlines', { page: '2' }, { token: luca });
-    const p3 = await h.get('/users/deadlines', { page: '3' }, { token: luca });
+    const p1 = await h.get('/users/deadlines', { page: '1' }, { token: tokens.luca });
+    const p2 = await h.get('/users/deadlines', { page: '2' }, { token: tokens.luca });
+    const p3 = await h.get('/users/deadlines', { page: '3' }, { token: tokens.luca });
     assert.deepEqual([p1.json.data.length, p1.json.next_page], [10, '2']);
     assert.deepEqual([p2.json.data.map((d: any) => d.title), p2.json.next_page], [['Scadenza 11', 'Scadenza 12'], null]);
     assertEnvelope(p3, '1');
@@ -126,8 +114,8 @@ describe('paging', () => {
 
 describe('vehicle photos', () => {
   it('are stored under a generated name and served inline as pictures, never sniffed', async () => {
-    assertEnvelope(await addCar(luca, {}, [{ name: 'image_url', filename: '../../index.html', data: PNG }]), '1');
-    const [car] = await cars(luca);
+    assertEnvelope(await addCar(tokens.luca, {}, [{ name: 'image_url', filename: '../../index.html', data: PNG }]), '1');
+    const [car] = await cars(tokens.luca);
     const url = new URL(car.image_url);
     assert.match(url.pathname, /^\/storage\/[0-9a-f]{32}\.png$/);
     const res = await fetch(h.url + url.pathname);
@@ -140,8 +128,8 @@ describe('vehicle photos', () => {
 
   it('a file that is no picture is only ever a download', async () => {
     const html = Buffer.from('<html><script>alert(1)</script></html>');
-    assertEnvelope(await addCar(luca, {}, [{ name: 'image_url', filename: 'auto.png', data: html }]), '1');
-    const res = await fetch(h.url + new URL((await cars(luca))[0].image_url).pathname);
+    assertEnvelope(await addCar(tokens.luca, {}, [{ name: 'image_url', filename: 'auto.png', data: html }]), '1');
+    const res = await fetch(h.url + new URL((await cars(tokens.luca))[0].image_url).pathname);
     assert.equal(res.headers.get('content-type'), 'application/octet-stream');
     assert.equal(res.headers.get('content-disposition'), 'attachment');
     assert.equal(res.headers.get('x-content-type-options'), 'nosniff');
@@ -149,18 +137,18 @@ describe('vehicle photos', () => {
 
   it('a photo over 10 MB is refused and nothing is added', async () => {
     const big = Buffer.concat([PNG, Buffer.alloc(10 * 1024 * 1024)]);
-    const r = await addCar(luca, {}, [{ name: 'image_url', filename: 'big.png', data: big }]);
+    const r = await addCar(tokens.luca, {}, [{ name: 'image_url', filename: 'big.png', data: big }]);
     assert.equal(r.status, 422);
     assertEnvelope(r, '0');
-    assert.deepEqual(await cars(luca), []);
+    assert.deepEqual(await cars(tokens.luca), []);
   });
 });
 
 describe('editing a vehicle', () => {
   it('changes only what is sent: one new date, no photo part', async () => {
-    const before = (await cars(mario))[0];
-    assertEnvelope(await h.multipart('/cars/1/edit', [['model', 'Panda Cross'], ['description', 'Grigia'], ['car_number', 'FG123AB'], ['insurance_deadline', '2032-06-30'], ['brand_id', '1']], [], { token: mario }), '1');
-    const after = (await cars(mario))[0];
+    const before = (await cars(tokens.mario))[0];
+    assertEnvelope(await h.multipart('/cars/1/edit', [['model', 'Panda Cross'], ['description', 'Grigia'], ['car_number', 'FG123AB'], ['insurance_deadline', '2032-06-30'], ['brand_id', '1']], [], { token: tokens.mario }), '1');
+    const after = (await cars(tokens.mario))[0];
     assert.deepEqual(
       { ...after, model: before.model, description: before.description, insurance_deadline: before.insurance_deadline },
       before,
@@ -169,45 +157,45 @@ describe('editing a vehicle', () => {
   });
 
   it('a new photo replaces the stored one; an empty file part is no photo', async () => {
-    const before = (await cars(mario))[1];
-    assertEnvelope(await h.multipart('/cars/2/edit', carFields({ brand_id: undefined }), [{ name: 'image_url', filename: 'empty.png', data: Buffer.alloc(0) }], { token: mario }), '1');
-    assert.equal((await cars(mario))[1].image_url, before.image_url);
-    assertEnvelope(await h.multipart('/cars/2/edit', carFields({ brand_id: undefined }), [{ name: 'image_url', filename: 'g.png', data: PNG }], { token: mario }), '1');
-    assert.match(new URL((await cars(mario))[1].image_url).pathname, /^\/storage\/[0-9a-f]{32}\.png$/);
+    const before = (await cars(tokens.mario))[1];
+    assertEnvelope(await h.multipart('/cars/2/edit', carFields({ brand_id: undefined }), [{ name: 'image_url', filename: 'empty.png', data: Buffer.alloc(0) }], { token: tokens.mario }), '1');
+    assert.equal((await cars(tokens.mario))[1].image_url, before.image_url);
+    assertEnvelope(await h.multipart('/cars/2/edit', carFields({ brand_id: undefined }), [{ name: 'image_url', filename: 'g.png', data: PNG }], { token: tokens.mario }), '1');
+    assert.match(new URL((await cars(tokens.mario))[1].image_url).pathname, /^\/storage\/[0-9a-f]{32}\.png$/);
   });
 });
 
 describe('ownership', () => {
   it("another customer's ids in a path name nothing", async () => {
     const attempts: [string, () => Promise<{ status: number }>][] = [
-      ['edit vehicle', () => h.multipart('/cars/1/edit', carFields(), [], { token: giulia })],
-      ['delete vehicle', () => h.call('DELETE', `${API}/cars/1/delete`, { token: giulia })],
-      ['delete address', () => h.call('DELETE', `${API}/users/address/1/delete`, { token: giulia })],
-      ['edit deadline', () => h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: giulia })],
-      ['delete deadline', () => h.call('DELETE', `${API}/users/deadlines/1/delete`, { token: giulia })],
+      ['edit vehicle', () => h.multipart('/cars/1/edit', carFields(), [], { token: tokens.giulia })],
+      ['delete vehicle', () => h.call('DELETE', `${API}/cars/1/delete`, { token: tokens.giulia })],
+      ['delete address', () => h.call('DELETE', `${API}/users/address/1/delete`, { token: tokens.giulia })],
+      ['edit deadline', () => h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: tokens.giulia })],
+      ['delete deadline', () => h.call('DELETE', `${API}/users/deadlines/1/delete`, { token: tokens.giulia })],
     ];
     for (const [what, attempt] of attempts) assert.equal((await attempt()).status, 404, what);
-    assert.equal((await cars(mario))[0].model, 'Panda');
-    assert.equal((await h.get('/users/address', undefined, { token: mario })).json.data.length, 4);
-    const first = (await h.get('/users/deadlines', { page: '1' }, { token: mario })).json.data.find((d: any) => d.id === 1);
+    assert.equal((await cars(tokens.mario))[0].model, 'Panda');
+    assert.equal((await h.get('/users/address', undefined, { token: tokens.mario })).json.data.length, 4);
+    const first = (await h.get('/users/deadlines', { page: '1' }, { token: tokens.mario })).json.data.find((d: any) => d.id === 1);
     assert.deepEqual([first.title, first.car_id], ['Bollo auto', 1]);
   });
 
   it("another customer's vehicle in a deadline form is invalid input", async () => {
-    assert.equal((await h.post('/users/deadlines/add', { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: giulia })).status, 422);
+    assert.equal((await h.post('/users/deadlines/add', { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: tokens.giulia })).status, 422);
     // Mario moving his own deadline onto Giulia's vehicle
-    assert.equal((await h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: mario })).status, 422);
-    const d = (await h.get('/users/deadlines', { page: '1' }, { token: mario })).json.data.find((x: any) => x.id === 1);
+    assert.equal((await h.post('/users/deadlines/1/edit', { title: 't', description: 'd', date: '2030-01-01', car_id: '3' }, { token: tokens.mario })).status, 422);
+    const d = (await h.get('/users/deadlines', { page: '1' }, { token: tokens.mario })).json.data.find((x: any) => x.id === 1);
     assert.equal(d.car_id, 1);
   });
 
   it('a path id that is not one plain number names nothing', async () => {
     for (const id of ['0', '-1', 'abc', '1%2F2', '1%20OR%201%3D1', '1.0']) {
-      assert.equal((await h.call('DELETE', `${API}/cars/${id}/delete`, { token: mario })).status, 404, id);
-      assert.equal((await h.call('DELETE', `${API}/users/address/${id}/delete`, { token: mario })).status, 404, id);
-      assert.equal((await h.post(`/users/deadlines/${id}/edit`, { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: mario })).status, 404, id);
+      assert.equal((await h.call('DELETE', `${API}/cars/${id}/delete`, { token: tokens.mario })).status, 404, id);
+      assert.equal((await h.call('DELETE', `${API}/users/address/${id}/delete`, { token: tokens.mario })).status, 404, id);
+      assert.equal((await h.post(`/users/deadlines/${id}/edit`, { title: 't', description: 'd', date: '2030-01-01', car_id: '1' }, { token: tokens.mario })).status, 404, id);
     }
-    assert.equal((await cars(mario)).length, 2);
+    assert.equal((await cars(tokens.mario)).length, 2);
   });
 
   it('every garage route needs the bearer token', async () => {
@@ -227,10 +215,10 @@ describe('allowlists and input checks', () => {
   it('an address title is exactly HOME, OFFICE or OTHER', async () => {
     const form = (title: string): [string, string][] => [['title', title], ['address', 'Via Dante 1, Milano'], ['latitude', '45.4655'], ['longitude', '9.1865']];
     for (const title of ['home', 'Home', 'CASA', 'WORK', ' HOME2', "HOME' OR '1'='1"]) {
-      assert.equal((await h.post('/users/address/add', form(title), { token: giulia })).status, 422, title);
+      assert.equal((await h.post('/users/address/add', form(title), { token: tokens.giulia })).status, 422, title);
     }
-    for (const title of ['HOME', 'OFFICE', 'OTHER']) assertEnvelope(await h.post('/users/address/add', form(title), { token: giulia }), '1');
-    assert.deepEqual((await h.get('/users/address', undefined, { token: giulia })).json.data.map((a: any) => a.title), ['HOME', 'HOME', 'OFFICE', 'OTHER']);
+    for (const title of ['HOME', 'OFFICE', 'OTHER']) assertEnvelope(await h.post('/users/address/add', form(title), { token: tokens.giulia }), '1');
+    assert.deepEqual((await h.get('/users/address', undefined, { token: tokens.giulia })).json.data.map((a: any) => a.title), ['HOME', 'HOME', 'OFFICE', 'OTHER']);
   });
 
   it('vehicle brand and dates must be real ones', async () => {
@@ -240,35 +228,35 @@ describe('allowlists and input checks', () => {
       ['day that does not exist', { tax_deadline: '2030-02-30' }],
       ['date written the Italian way', { insurance_deadline: '31/01/2030' }],
     ];
-    for (const [what, over] of cases) assert.equal((await addCar(luca, over)).status, 422, what);
-    assert.deepEqual(await cars(luca), []);
+    for (const [what, over] of cases) assert.equal((await addCar(tokens.luca, over)).status, 422, what);
+    assert.deepEqual(await cars(tokens.luca), []);
   });
 
   it('a deadline needs title, description, a real date and a vehicle', async () => {
     const full = { title: 'Tagliando', description: 'Officina Rossi', date: '2030-05-01', car_id: '1' };
     for (const missing of Object.keys(full)) {
       const form = Object.entries(full).filter(([k]) => k !== missing) as [string, string][];
-      assert.equal((await h.post('/users/deadlines/add', form, { token: mario })).status, 422, missing);
+      assert.equal((await h.post('/users/deadlines/add', form, { token: tokens.mario })).status, 422, missing);
     }
-    assert.equal((await h.post('/users/deadlines/add', { ...full, date: '2030-13-01' }, { token: mario })).status, 422);
+    assert.equal((await h.post('/users/deadlines/add', { ...full, date: '2030-13-01' }, { token: tokens.mario })).status, 422);
     // a deadline already past can be kept as it is when edited
     const past = new Date(Date.now() - 10 * 86400000).toISOString().slice(0, 10);
-    assertEnvelope(await h.post('/users/deadlines/3/edit', { ...full, date: past }, { token: mario }), '1');
+    assertEnvelope(await h.post('/users/deadlines/3/edit', { ...full, date: past }, { token: tokens.mario }), '1');
   });
 
   it('texts that look like SQL are kept as written', async () => {
     const model = "Panda'); DROP TABLE cars;--";
-    assertEnvelope(await addCar(luca, { model, description: `O'Brien "quoted"` }), '1');
-    const [car] = await cars(luca);
+    assertEnvelope(await addCar(tokens.luca, { model, description: `O'Brien "quoted"` }), '1');
+    const [car] = await cars(tokens.luca);
     assert.deepEqual([car.model, car.description], [model, `O'Brien "quoted"`]);
-    assert.equal((await cars(mario)).length, 2);
+    assert.equal((await cars(tokens.mario)).length, 2);
   });
 
   it('messages follow the app language', async () => {
-    const r = await h.call('DELETE', `${API}/users/deadlines/2/delete`, { token: mario, locale: 'en' });
+    const r = await h.call('DELETE', `${API}/users/deadlines/2/delete`, { token: tokens.mario, locale: 'en' });
     assertEnvelope(r, '1');
     assert.equal(r.json.message, 'Deadline deleted.');
-    const it = await h.call('DELETE', `${API}/users/address/2/delete`, { token: mario });
+    const it = await h.call('DELETE', `${API}/users/address/2/delete`, { token: tokens.mario });
     assert.equal(it.json.message, 'Indirizzo eliminato.');
   });
 });

@@ -1,6 +1,7 @@
 // Test helpers: a stand-in on a random loopback port, HTTP calls as the app makes
 // them, and wire-type checks on the raw reply text.
 import assert from 'node:assert/strict';
+import { after, before, beforeEach } from 'node:test';
 import { LosslessNumber, parse } from 'lossless-json';
 import { type StandinOptions, startStandin } from '../src/server';
 
@@ -95,6 +96,52 @@ export async function harness(opts: StandinOptions = {}): Promise<Harness> {
     },
   };
   return h;
+}
+
+/**
+ * A stand-in for the tests of one file (or describe block): started before the first test,
+ * closed after the last and, unless `reseed` is false, back to its seed before each test.
+ * The harness returned reaches the running stand-in once the first test starts.
+ */
+export function setUpHarness({ reseed = true, ...options }: StandinOptions & { reseed?: boolean } = {}): Harness {
+  let started: Harness | undefined;
+  const running = (): Harness => {
+    if (!started) throw new Error('the stand-in starts before the first test');
+    return started;
+  };
+  before(async () => {
+    started = await harness(options);
+  });
+  after(() => running().close());
+  if (reseed) {
+    beforeEach(async () => {
+      await running().control('/reseed');
+    });
+  }
+  return {
+    get url() {
+      return running().url;
+    },
+    close: () => running().close(),
+    call: (method, path, opts) => running().call(method, path, opts),
+    get: (path, query, opts) => running().get(path, query, opts),
+    post: (path, form, opts) => running().post(path, form, opts),
+    multipart: (path, fields, files, opts) => running().multipart(path, fields, files, opts),
+    control: (path, body, method) => running().control(path, body, method),
+    login: (mobile) => running().login(mobile),
+  };
+}
+
+/**
+ * Signs these numbers in before each test (after the reseed, one after another) and keeps
+ * each fresh session token under its name.
+ */
+export function signInEachTest<Name extends string>(h: Harness, numbers: Record<Name, string>): Record<Name, string> {
+  const tokens = {} as Record<Name, string>;
+  beforeEach(async () => {
+    for (const [name, mobile] of Object.entries(numbers) as [Name, string][]) tokens[name] = await h.login(mobile);
+  });
+  return tokens;
 }
 
 // ---------- wire types ----------

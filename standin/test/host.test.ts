@@ -4,13 +4,9 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 import { startStandin } from '../src/server';
-import { API, assertEnvelope, harness, type Harness, kind } from './helpers';
+import { API, assertEnvelope, harness, kind, setUpHarness } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
+const h = setUpHarness({ reseed: false });
 
 describe('binding', () => {
   for (const host of ['0.0.0.0', '192.168.1.10', '::', 'example.com']) {

@@ -1,28 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 import { TEST_CARDS, localPaymentMethodId, paymentMethodOutcome, testCardOutcome } from '../../src/platform/payment-test-cards';
-import { GIULIA, MARIO, assertEnvelope, harness, type Harness, kind } from './helpers';
+import { GIULIA, MARIO, assertEnvelope, kind, setUpHarness, signInEachTest } from './helpers';
 
-let h: Harness;
-let mario: string;
-let giulia: string;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reseed');
-  mario = await h.login(MARIO);
-  giulia = await h.login(GIULIA);
-});
+const h = setUpHarness();
+const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
 
 // seed: booking 1 is ACCEPTED and UNPAID for 100, 2 is REQUESTED for 150, 3 FINISHED without a review
 const GOOD = localPaymentMethodId('succeeds', 'a1');
-const begin = (id = 1, amount = '100', token = mario) => h.post(`/bookings/${id}/begin-checkout`, { total_amount: amount }, { token });
+const begin = (id = 1, amount = '100', token = tokens.mario) => h.post(`/bookings/${id}/begin-checkout`, { total_amount: amount }, { token });
 const payCard = (secret: string, method = GOOD, amount = '100', id = 1, locale?: string) =>
-  h.post(`/bookings/${id}/pay`, { total_amount: amount, client_secret: secret, payment_method_id: method, is_cash_on_delivery: '0' }, { token: mario, locale });
-const payCash = (amount = '100', id = 1) => h.post(`/bookings/${id}/pay`, { is_cash_on_delivery: '1', total_amount: amount }, { token: mario });
-const booking = async (id = 1) => (await h.get(`/bookings/${id}`, undefined, { token: mario })).json.data;
+  h.post(`/bookings/${id}/pay`, { total_amount: amount, client_secret: secret, payment_method_id: method, is_cash_on_delivery: '0' }, { token: tokens.mario, locale });
+const payCash = (amount = '100', id = 1) => h.post(`/bookings/${id}/pay`, { is_cash_on_delivery: '1', total_amount: amount }, { token: tokens.mario });
+const booking = async (id = 1) => (await h.get(`/bookings/${id}`, undefined, { token: tokens.mario })).json.data;
 const setCash = (value: string | null) => h.control('/cash', { is_cod_available: value });
 
 describe('the test-card table', () => {
@@ -93,8 +83,8 @@ describe('card payment of a booking', () => {
   it('a booking that is not accepted, or not the customer\'s, cannot be paid', async () => {
     assertEnvelope(await begin(2, '150'), '0');
     assertEnvelope(await payCash('150', 2), '0');
-    assert.equal((await begin(1, '100', giulia)).status, 404);
-    assert.equal((await h.post('/bookings/1/pay', { total_amount: '100', is_cash_on_delivery: '1' }, { token: giulia })).status, 404);
+    assert.equal((await begin(1, '100', tokens.giulia)).status, 404);
+    assert.equal((await h.post('/bookings/1/pay', { total_amount: '100', is_cash_on_delivery: '1' }, { token: tokens.giulia })).status, 404);
   });
 
   const failing = [
@@ -164,10 +154,10 @@ describe('cash payment of a booking', () => {
 
 describe('review of a booking', () => {
   it('a finished booking takes one review, with its rating as sent and the text trimmed', async () => {
-    assertEnvelope(await h.post('/bookings/3/add-review', { rating: '3.5', review: '  Ottimo lavoro ' }, { token: mario }), '1');
+    assertEnvelope(await h.post('/bookings/3/add-review', { rating: '3.5', review: '  Ottimo lavoro ' }, { token: tokens.mario }), '1');
     const d = await booking(3);
     assert.deepEqual([d.review.rating, d.review.review], ['3.5', 'Ottimo lavoro']);
-    const again = await h.post('/bookings/3/add-review', { rating: '4.0', review: 'Ancora' }, { token: mario, locale: 'en' });
+    const again = await h.post('/bookings/3/add-review', { rating: '4.0', review: 'Ancora' }, { token: tokens.mario, locale: 'en' });
     assertEnvelope(again, '0');
     assert.equal(again.json.message, 'You already reviewed this booking.');
   });
@@ -175,29 +165,29 @@ describe('review of a booking', () => {
   it('takes every half step from 0.0 to 5.0 and refuses what is not a rating', async () => {
     for (const rating of ['0.0', '4.0', '5.0']) {
       await h.control('/reseed');
-      mario = await h.login(MARIO);
-      assertEnvelope(await h.post('/bookings/3/add-review', { rating, review: 'ok' }, { token: mario }), '1');
+      tokens.mario = await h.login(MARIO);
+      assertEnvelope(await h.post('/bookings/3/add-review', { rating, review: 'ok' }, { token: tokens.mario }), '1');
     }
     for (const rating of ['5.5', '-1', 'five', '', '4,5']) {
-      assert.equal((await h.post('/bookings/3/add-review', { rating, review: 'ok' }, { token: mario })).status, 422, rating);
+      assert.equal((await h.post('/bookings/3/add-review', { rating, review: 'ok' }, { token: tokens.mario })).status, 422, rating);
     }
   });
 
   it('a booking that is not finished cannot be reviewed', async () => {
-    for (const id of [1, 2]) assertEnvelope(await h.post(`/bookings/${id}/add-review`, { rating: '4.0', review: 'ok' }, { token: mario }), '0');
-    assert.equal((await h.post('/bookings/3/add-review', { rating: '4.0', review: 'ok' }, { token: giulia })).status, 404);
+    for (const id of [1, 2]) assertEnvelope(await h.post(`/bookings/${id}/add-review`, { rating: '4.0', review: 'ok' }, { token: tokens.mario }), '0');
+    assert.equal((await h.post('/bookings/3/add-review', { rating: '4.0', review: 'ok' }, { token: tokens.giulia })).status, 404);
   });
 });
 
 describe('chat payment', () => {
-  const chatBegin = (amount = '50', token = mario, userId = '11') => h.post('/users/chat/begin-checkout', { user_id: userId, amount }, { token });
-  const finish = (secret: string, amount = '50', method = GOOD, token = mario) =>
+  const chatBegin = (amount = '50', token = tokens.mario, userId = '11') => h.post('/users/chat/begin-checkout', { user_id: userId, amount }, { token });
+  const finish = (secret: string, amount = '50', method = GOOD, token = tokens.mario) =>
     h.post('/users/chat/finish-payment', { amount, client_secret: secret, payment_method_id: method }, { token, locale: 'en' });
 
   it('finishes once with the secret its begin-checkout issued and the same amount', async () => {
     const secret = (await chatBegin()).json.data;
     assertEnvelope(await finish(secret, '49'), '0');
-    assertEnvelope(await finish(secret, '50', GOOD, giulia), '0');
+    assertEnvelope(await finish(secret, '50', GOOD, tokens.giulia), '0');
     assertEnvelope(await finish('pi_localchat_secret_never'), '0');
     assertEnvelope(await finish(secret), '1');
     assertEnvelope(await finish(secret), '0');
@@ -213,6 +203,6 @@ describe('chat payment', () => {
 
   it('refuses amounts that are not money and recipients that are not providers', async () => {
     for (const amount of ['', '0', 'abc', '-5', '1.234']) assert.equal((await chatBegin(amount)).status, 422, amount);
-    assert.equal((await chatBegin('50', mario, '2')).status, 422);
+    assert.equal((await chatBegin('50', tokens.mario, '2')).status, 422);
   });
 });

@@ -1,19 +1,9 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { GIULIA, MARIO, USER_DATA_SHAPE, assertEnvelope, assertWire, harness, type Harness, kind } from './helpers';
+import { describe, it } from 'node:test';
+import { GIULIA, MARIO, USER_DATA_SHAPE, assertEnvelope, assertWire, kind, setUpHarness, signInEachTest } from './helpers';
 
-let h: Harness;
-let mario: string;
-let giulia: string;
-before(async () => {
-  h = await harness();
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reseed');
-  mario = await h.login(MARIO);
-  giulia = await h.login(GIULIA);
-});
+const h = setUpHarness();
+const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
 
 const SERVICE_SHAPE = {
   id: 'int', title: 'text', image_url: 'text?', secondary_image_url: 'text?', parent_id: 'int?', created_at: 'text', updated_at: 'text',
@@ -21,12 +11,12 @@ const SERVICE_SHAPE = {
 };
 const PIVOT_SHAPE = { provider_id: 'int', category_id: 'int', price: 'text', avg_price: 'text?', isselected: 'bool' };
 
-const search = (q: [string, string][], token = mario) => h.get('/providers', q, { token });
+const search = (q: [string, string][], token = tokens.mario) => h.get('/providers', q, { token });
 const ids = (r: { json: any }) => r.json.data.map((p: any) => p.id);
 
 describe('services', () => {
   it('lists the categories with integer ord and point; one has no picture', async () => {
-    const r = await h.get('/services', {}, { token: mario });
+    const r = await h.get('/services', {}, { token: tokens.mario });
     assertEnvelope(r, '1');
     for (const s of r.wire.data) assertWire(s, { ...SERVICE_SHAPE, parent_id: 'null', pivot: '-', sub_services: '-' });
     assert.deepEqual(r.json.data.slice(0, 3).map((s: any) => s.title), ['Tagliando', 'Cambio olio', 'Freni']);
@@ -119,18 +109,18 @@ describe('provider page', () => {
   };
 
   it('details: texts for coordinates, distance and rating; the favourite mark is per customer', async () => {
-    const r = await h.get('/providers/11', undefined, { token: mario });
+    const r = await h.get('/providers/11', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assertWire(r.wire.data, PROVIDER_SHAPE);
     assert.equal(r.json.data.distance, '3');
     assert.equal(r.json.data.is_favorite, true);
     assert.equal(r.json.data.is_open_on_web, true);
     assert.equal(r.json.data.is_open_on_sun, false);
-    assert.equal((await h.get('/providers/11', undefined, { token: giulia })).json.data.is_favorite, false);
+    assert.equal((await h.get('/providers/11', undefined, { token: tokens.giulia })).json.data.is_favorite, false);
   });
 
   it('awkward providers: no phone, no coordinates, no rating, no picture', async () => {
-    const details = async (id: number) => (await h.get(`/providers/${id}`, undefined, { token: mario })).json.data;
+    const details = async (id: number) => (await h.get(`/providers/${id}`, undefined, { token: tokens.mario })).json.data;
     assert.equal((await details(14)).mobile_number, null);
     assert.equal((await details(18)).latitude, null);
     assert.equal((await details(15)).avg_rating, null);
@@ -139,14 +129,14 @@ describe('provider page', () => {
 
   it('404 for ids that name no provider', async () => {
     for (const id of ['1', '999', 'abc', '11abc']) {
-      const r = await h.call('GET', `/tolvan-api/public/api/providers/${id}`, { token: mario });
+      const r = await h.call('GET', `/tolvan-api/public/api/providers/${id}`, { token: tokens.mario });
       assert.equal(r.status, 404, id);
       assertEnvelope(r, '0');
     }
   });
 
   it('gallery: pictures the stand-in serves itself; an empty list for a provider without', async () => {
-    const r = await h.get('/users/gallery/11', undefined, { token: mario });
+    const r = await h.get('/users/gallery/11', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.equal(r.json.data.length, 3);
     for (const g of r.wire.data) assertWire(g, { id: 'int', user_id: 'int', file_path: 'text', created_at: 'text', updated_at: 'text' });
@@ -154,12 +144,12 @@ describe('provider page', () => {
     assert.equal(pic.status, 200);
     assert.equal(pic.headers.get('content-type'), 'image/png');
     await pic.arrayBuffer();
-    assert.deepEqual((await h.get('/users/gallery/14', undefined, { token: mario })).json.data, []);
+    assert.deepEqual((await h.get('/users/gallery/14', undefined, { token: tokens.mario })).json.data, []);
   });
 
   it('services: pages of categories, each with its sub-services and prices as texts', async () => {
     const pages = [];
-    for (let p = 1; p <= 3; p++) pages.push(await h.get('/users/services', { page: String(p), user_id: '11' }, { token: mario }));
+    for (let p = 1; p <= 3; p++) pages.push(await h.get('/users/services', { page: String(p), user_id: '11' }, { token: tokens.mario }));
     assert.deepEqual(pages.map((r) => r.json.data.length), [3, 2, 0]);
     assert.deepEqual(pages.map((r) => r.json.next_page), ['2', null, null]);
     const first = pages[0]!.wire.data[0];
@@ -175,7 +165,7 @@ describe('provider page', () => {
   it('arounds: pages of amenities with a boolean check and the link row', async () => {
     const sizes = [];
     for (let p = 1; p <= 3; p++) {
-      const r = await h.get('/users/arounds', { page: String(p), user_id: '11' }, { token: mario });
+      const r = await h.get('/users/arounds', { page: String(p), user_id: '11' }, { token: tokens.mario });
       for (const a of r.wire.data) {
         assertWire(a, { id: 'int', title: 'text', ischeck: 'bool' });
         assertWire(a.pivot, { user_id: 'int', around_id: 'int' });
@@ -183,20 +173,20 @@ describe('provider page', () => {
       sizes.push(r.json.data.length);
     }
     assert.deepEqual(sizes, [5, 1, 0]);
-    assert.deepEqual((await h.get('/users/arounds', { page: '1', user_id: '14' }, { token: mario })).json.data, []);
+    assert.deepEqual((await h.get('/users/arounds', { page: '1', user_id: '14' }, { token: tokens.mario })).json.data, []);
   });
 
   it('lists for a provider need a valid provider id', async () => {
     for (const path of ['/users/services', '/users/arounds', '/review']) {
-      assert.equal((await h.get(path, { page: '1' }, { token: mario })).status, 422, path);
-      assert.equal((await h.get(path, { page: '1', user_id: '1' }, { token: mario })).status, 404, path);
-      assert.equal((await h.get(path, { page: '1', user_id: '11 OR 1=1' }, { token: mario })).status, 422, path);
+      assert.equal((await h.get(path, { page: '1' }, { token: tokens.mario })).status, 422, path);
+      assert.equal((await h.get(path, { page: '1', user_id: '1' }, { token: tokens.mario })).status, 404, path);
+      assert.equal((await h.get(path, { page: '1', user_id: '11 OR 1=1' }, { token: tokens.mario })).status, 422, path);
     }
   });
 });
 
 describe('reviews', () => {
-  const reviews = (q: Record<string, string>) => h.get('/review', { user_id: '11', ...q }, { token: mario });
+  const reviews = (q: Record<string, string>) => h.get('/review', { user_id: '11', ...q }, { token: tokens.mario });
 
   it('header texts, rows with a text rating and an integer online flag; a gone reviewer has no user', async () => {
     const r = await reviews({ page: '1', filter: 'NEWEST_FIRST' });
@@ -237,14 +227,14 @@ describe('reviews', () => {
   });
 
   it('a provider without reviews answers "0" and an empty list', async () => {
-    const r = await h.get('/review', { page: '1', user_id: '15', filter: 'HIGHER_FIRST' }, { token: mario });
+    const r = await h.get('/review', { page: '1', user_id: '15', filter: 'HIGHER_FIRST' }, { token: tokens.mario });
     assert.deepEqual([r.json.avg_rating, r.json.total_count, r.json.data], ['0', '0', []]);
   });
 });
 
 describe('favourites', () => {
   it('rows carry the distance as a real with a fraction, and is_favorite true', async () => {
-    const r = await h.get('/users/favorites', { page: '1' }, { token: mario });
+    const r = await h.get('/users/favorites', { page: '1' }, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.deepEqual(ids(r), [11, 13, 14]);
     for (const f of r.wire.data) {
@@ -252,22 +242,22 @@ describe('favourites', () => {
     }
     assert.match(r.text, /"id":11,[^{}]*"distance":3\.0,/);
     assert.match(r.text, /"id":14,[^{}]*"distance":4\.2,/);
-    assert.deepEqual((await h.get('/users/favorites', { page: '2' }, { token: mario })).json.data, []);
+    assert.deepEqual((await h.get('/users/favorites', { page: '2' }, { token: tokens.mario })).json.data, []);
   });
 
   it("toggle adds and removes for the token's customer only", async () => {
-    const add = await h.post('/users/favorites/12/toggle', {}, { token: giulia, locale: 'en' });
+    const add = await h.post('/users/favorites/12/toggle', {}, { token: tokens.giulia, locale: 'en' });
     assertEnvelope(add, '1');
     assert.equal(add.json.message, 'Added to favourites');
-    assert.deepEqual(ids(await h.get('/users/favorites', { page: '1' }, { token: giulia })), [12]);
-    assert.deepEqual(ids(await h.get('/users/favorites', { page: '1' }, { token: mario })), [11, 13, 14]);
-    const remove = await h.post('/users/favorites/12/toggle', {}, { token: giulia, locale: 'en' });
+    assert.deepEqual(ids(await h.get('/users/favorites', { page: '1' }, { token: tokens.giulia })), [12]);
+    assert.deepEqual(ids(await h.get('/users/favorites', { page: '1' }, { token: tokens.mario })), [11, 13, 14]);
+    const remove = await h.post('/users/favorites/12/toggle', {}, { token: tokens.giulia, locale: 'en' });
     assert.equal(remove.json.message, 'Removed from favourites');
-    assert.deepEqual((await h.get('/users/favorites', { page: '1' }, { token: giulia })).json.data, []);
+    assert.deepEqual((await h.get('/users/favorites', { page: '1' }, { token: tokens.giulia })).json.data, []);
   });
 
   it('toggle of something that is not a provider is a 404', async () => {
-    for (const id of ['1', '999', 'x']) assert.equal((await h.call('POST', `/tolvan-api/public/api/users/favorites/${id}/toggle`, { token: mario })).status, 404, id);
+    for (const id of ['1', '999', 'x']) assert.equal((await h.call('POST', `/tolvan-api/public/api/users/favorites/${id}/toggle`, { token: tokens.mario })).status, 404, id);
   });
 });
 
@@ -278,9 +268,9 @@ describe('offers', () => {
   };
 
   it('current active offers only, three a page; one has lost its provider', async () => {
-    const p1 = await h.get('/providers/offers', { page: '1' }, { token: mario });
-    const p2 = await h.get('/providers/offers', { page: '2' }, { token: mario });
-    const p3 = await h.get('/providers/offers', { page: '3' }, { token: mario });
+    const p1 = await h.get('/providers/offers', { page: '1' }, { token: tokens.mario });
+    const p2 = await h.get('/providers/offers', { page: '2' }, { token: tokens.mario });
+    const p3 = await h.get('/providers/offers', { page: '3' }, { token: tokens.mario });
     assertEnvelope(p1, '1');
     const all = [...p1.wire.data, ...p2.wire.data];
     assert.deepEqual([p1.json.data.length, p2.json.data.length, p3.json.data.length], [3, 2, 0]);
@@ -294,7 +284,7 @@ describe('offers', () => {
   });
 
   it('with a position the distance is computed as text and the nearest comes first', async () => {
-    const r = await h.get('/providers/offers', { page: '1', latitude: '45.4520', longitude: '9.1730' }, { token: mario });
+    const r = await h.get('/providers/offers', { page: '1', latitude: '45.4520', longitude: '9.1730' }, { token: tokens.mario });
     assert.equal(r.json.data[0].user.id, 13);
     assert.equal(r.json.data[0].distance, '0.0');
   });
@@ -302,7 +292,7 @@ describe('offers', () => {
 
 describe('garage lists', () => {
   it('cars: only the token user vehicles; one without brand or picture', async () => {
-    const r = await h.get('/cars', undefined, { token: mario });
+    const r = await h.get('/cars', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.deepEqual(ids(r), [1, 2]);
     for (const c of r.wire.data) {
@@ -313,18 +303,18 @@ describe('garage lists', () => {
     }
     assertWire(r.wire.data[0].brand, { id: 'int', title: 'text' });
     assert.ok(!('brand' in r.json.data[1]));
-    assert.deepEqual(ids(await h.get('/cars', { page: '1' }, { token: giulia })), [3]);
+    assert.deepEqual(ids(await h.get('/cars', { page: '1' }, { token: tokens.giulia })), [3]);
     const luca = await h.login('+393471112233');
     const none = await h.get('/cars', undefined, { token: luca });
     assert.deepEqual([none.json.status, none.json.data], ['1', []]);
   });
 
   it('addresses: texts for coordinates, longitude before latitude, per customer', async () => {
-    const r = await h.get('/users/address', undefined, { token: mario });
+    const r = await h.get('/users/address', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assert.deepEqual(ids(r), [1, 2, 3, 5]);
     for (const a of r.wire.data) assertWire(a, { id: 'int', title: 'text?', address: 'text', longitude: 'text', latitude: 'text', user_id: 'int' });
     assert.deepEqual(Object.keys(r.json.data[0]).slice(0, 5), ['id', 'title', 'address', 'longitude', 'latitude']);
-    assert.deepEqual(ids(await h.get('/users/address', { page: '1' }, { token: giulia })), [4]);
+    assert.deepEqual(ids(await h.get('/users/address', { page: '1' }, { token: tokens.giulia })), [4]);
   });
 });

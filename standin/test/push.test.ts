@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { API, GIULIA, type Harness, MARIO, USER_DATA_SHAPE, assertEnvelope, assertWire, harness, kind } from './helpers';
+import { before, describe, it } from 'node:test';
+import { API, GIULIA, type Harness, MARIO, USER_DATA_SHAPE, assertEnvelope, assertWire, kind, setUpHarness } from './helpers';
 
 interface Event {
   event: string;
@@ -78,14 +78,7 @@ async function ready(h: Harness, token: string) {
 }
 
 describe('local push service', () => {
-  let h: Harness;
-  before(async () => {
-    h = await harness();
-  });
-  after(() => h.close());
-  beforeEach(async () => {
-    await h.control('/reseed');
-  });
+  const h = setUpHarness();
 
   it('needs the bearer token of a signed-in user', async () => {
     for (const token of [undefined, 'not-a-token']) {
@@ -220,13 +213,11 @@ describe('local push service', () => {
 });
 
 describe('chat list', () => {
-  let h: Harness;
+  const h = setUpHarness({ reseed: false });
   let token: string;
   before(async () => {
-    h = await harness();
     token = await h.login(MARIO);
   });
-  after(() => h.close());
 
   const list = (q: Record<string, string>, t = token) => h.get('/users/chat/list', q, { token: t });
 

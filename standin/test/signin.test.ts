@@ -1,15 +1,8 @@
 import assert from 'node:assert/strict';
-import { after, before, beforeEach, describe, it } from 'node:test';
-import { GIULIA, MARIO, UNKNOWN, USER_DATA_SHAPE, assertEnvelope, assertWire, harness, type Harness, kind } from './helpers';
+import { describe, it } from 'node:test';
+import { GIULIA, MARIO, UNKNOWN, USER_DATA_SHAPE, assertEnvelope, assertWire, kind, setUpHarness } from './helpers';
 
-let h: Harness;
-before(async () => {
-  h = await harness({ otp: '654321' });
-});
-after(() => h.close());
-beforeEach(async () => {
-  await h.control('/reseed');
-});
+const h = setUpHarness({ otp: '654321' });
 
 describe('send-otp', () => {
   const cases: { name: string; form: Record<string, string>; http: number; status: '0' | '1' | '2' }[] = [

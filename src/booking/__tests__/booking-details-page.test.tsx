@@ -2,10 +2,9 @@
 // call, directions and the deletion.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey, stackNames } from '../../core/kit/navigation';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
+import { renderScreen } from '../../testing/harness';
 import { answerDialog } from '../../testing/account/dialogs';
-import { startTestStandin, TestStandin } from '../../testing/standin';
-import { clearJournal, eventually, holdConnectivity, sentTo, signIn, until } from '../../testing/booking/support';
+import { clearJournal, eventually, holdConnectivity, sentTo, signIn, standinSession, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
 
@@ -15,25 +14,13 @@ jest.mock('../../chat/conversation/messages-details-page', () => {
   return { MessagesDetailsPage: () => <Text testID="MessagesDetailsPage">conversation</Text> };
 });
 
-let standin: TestStandin;
-let t: TestPlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-  await signIn(standin);
-  await clearJournal(standin);
-});
+const session = standinSession({ signedIn: true });
 
 const text = (id: string) => {
   const c = screen.getByTestId(id).props.children;
   return Array.isArray(c) ? c.join('') : String(c ?? '');
 };
-const toasts = () => t.toasts.shown.map((s) => s.text);
+const toasts = () => session.t.toasts.shown.map((s) => s.text);
 
 async function openDetails(bookingId: number | undefined) {
   await renderScreen('BookingDetailsPage', { bookingId });
@@ -61,7 +48,7 @@ it('an accepted unpaid booking: every section, the menu, and the pay button hand
   await fireEvent.press(screen.getByTestId('details-pay'));
   await until(() => stackNames().at(-1) === 'PaymentPage', 'the payment screen');
   expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ totalAmount: '100', userName: 'Mario Rossi', bookingId: 1 });
-  expect(await sentTo(standin, '/bookings/1')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1')).toHaveLength(1);
 });
 
 it.each([
@@ -87,9 +74,9 @@ it('the chat opens the provider\'s conversation; the call and the directions ope
   await openDetails(1);
   await fireEvent.press(screen.getByTestId('details-call'));
   await fireEvent.press(screen.getByTestId('details-directions'));
-  await eventually(async () => t.links.opened.length === 2, 'the links');
-  expect(t.links.opened[0]).toBe('tel://+390226145577');
-  expect(t.links.opened[1]).toMatch(/\/maps\?q=45\.4990,9\.2270$/);
+  await eventually(async () => session.t.links.opened.length === 2, 'the links');
+  expect(session.t.links.opened[0]).toBe('tel://+390226145577');
+  expect(session.t.links.opened[1]).toMatch(/\/maps\?q=45\.4990,9\.2270$/);
   await fireEvent.press(screen.getByTestId('details-chat'));
   await until(() => stackNames().at(-1) === 'MessagesDetailsPage', 'the conversation');
   expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ userId: 11, name: 'Autofficina Rossi & Figli', address: '', isArchived: false });
@@ -101,12 +88,12 @@ it('a provider without id or number: chat and call do nothing; a number keeps on
     provider: { name: 'Senza', mobile_number: null, latitude: '45.1', longitude: '9.2' },
     services: [], description: '',
   };
-  await standin.control('/__test/force', { path: '/bookings/7', status: 200, body: JSON.stringify({ data: booking, message: 'ok', status: '1' }) });
+  await session.standin.control('/__test/force', { path: '/bookings/7', status: 200, body: JSON.stringify({ data: booking, message: 'ok', status: '1' }) });
   await openDetails(7);
   await fireEvent.press(screen.getByTestId('details-chat'));
   await fireEvent.press(screen.getByTestId('details-call'));
   expect(stackNames()).toEqual(['BookingDetailsPage']);
-  expect(t.links.opened).toEqual([]);
+  expect(session.t.links.opened).toEqual([]);
   // pick-up without an address, an empty description that still shows its section
   expect(screen.getByTestId('details-no-address')).toHaveTextContent('Nessun indirizzo disponibile');
   expect(text('details-description')).toBe('');
@@ -115,11 +102,11 @@ it('a provider without id or number: chat and call do nothing; a number keeps on
 
 it('a number with characters a dialler does not take loses them', async () => {
   const booking = { id: 8, status: 'REQUESTED', payment_status: 'UNPAID', provider: { id: 11, name: 'X', mobile_number: '+39 02 (1234)-56;?evil=1' } };
-  await standin.control('/__test/force', { path: '/bookings/8', status: 200, body: JSON.stringify({ data: booking, message: 'ok', status: '1' }) });
+  await session.standin.control('/__test/force', { path: '/bookings/8', status: 200, body: JSON.stringify({ data: booking, message: 'ok', status: '1' }) });
   await openDetails(8);
   await fireEvent.press(screen.getByTestId('details-call'));
-  await eventually(async () => t.links.opened.length === 1, 'the link');
-  expect(t.links.opened[0]).toBe('tel://+39%2002%20(1234)-561');
+  await eventually(async () => session.t.links.opened.length === 1, 'the link');
+  expect(session.t.links.opened[0]).toBe('tel://+39%2002%20(1234)-561');
 });
 
 it('deletes an unpaid booking through the dialog and closes with "refresh"; the list reloads', async () => {
@@ -132,15 +119,15 @@ it('deletes an unpaid booking through the dialog and closes with "refresh"; the 
   await fireEvent.press(screen.getByTestId('details-menu-delete'));
   expect(screen.getByText('Confermi di voler cancellare questa richiesta?')).toBeTruthy();
   await answerDialog(false);
-  expect(await sentTo(standin, '/bookings/2/delete')).toEqual([]);
-  await clearJournal(standin);
+  expect(await sentTo(session.standin, '/bookings/2/delete')).toEqual([]);
+  await clearJournal(session.standin);
   await fireEvent.press(screen.getByTestId('details-menu'));
   await fireEvent.press(screen.getByTestId('details-menu-delete'));
   await answerDialog(true);
   await until(() => stackNames().at(-1) === 'MyBookingPage', 'the list');
   expect(toasts()).toContain('Prenotazione eliminata.');
-  expect(await sentTo(standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
-  await eventually(async () => (await sentTo(standin, '/bookings', 'GET')).length > 0, 'the reload');
+  expect(await sentTo(session.standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
+  await eventually(async () => (await sentTo(session.standin, '/bookings', 'GET')).length > 0, 'the reload');
   await until(() => screen.queryByTestId('upcoming-card-0') !== null && screen.queryByTestId('upcoming-card-1') === null, 'one booking left');
 });
 
@@ -149,9 +136,9 @@ it('while a deletion is out, "Elimina" again does nothing: no second dialog, one
   await until(() => screen.queryByTestId('upcoming-card-1') !== null, 'the list');
   await fireEvent.press(screen.getByTestId('upcoming-card-1'));
   await until(() => stackNames().at(-1) === 'BookingDetailsPage' && screen.queryByTestId('details-menu') !== null, 'the details');
-  await clearJournal(standin);
+  await clearJournal(session.standin);
   // the first deletion is held at its connection check while it is asked for again
-  const release = holdConnectivity(t.connectivity);
+  const release = holdConnectivity(session.t.connectivity);
   await fireEvent.press(screen.getByTestId('details-menu'));
   await fireEvent.press(screen.getByTestId('details-menu-delete'));
   await answerDialog(true);
@@ -160,12 +147,12 @@ it('while a deletion is out, "Elimina" again does nothing: no second dialog, one
   expect(screen.queryByTestId('dialog-yes')).toBeNull();
   release();
   await until(() => stackNames().at(-1) === 'MyBookingPage', 'the list');
-  expect(await sentTo(standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/2/delete', 'DELETE')).toHaveLength(1);
 });
 
 it('a refused deletion shows why and keeps the screen with its menu', async () => {
   await openDetails(2);
-  await standin.control('/__test/force', { path: '/bookings/2/delete', status: 200, body: '{"status":"0","message":"Non si può"}' });
+  await session.standin.control('/__test/force', { path: '/bookings/2/delete', status: 200, body: '{"status":"0","message":"Non si può"}' });
   await fireEvent.press(screen.getByTestId('details-menu'));
   await fireEvent.press(screen.getByTestId('details-menu-delete'));
   await answerDialog(true);
@@ -177,13 +164,13 @@ it('a refused deletion shows why and keeps the screen with its menu', async () =
 
 it("another customer's booking, a refused load, an unreadable reply: the message or nothing, never stuck", async () => {
   // booking 1 is Mario's: Giulia gets the stand-in's refusal
-  await signIn(standin, '+393339876543');
+  await signIn(session.standin, '+393339876543');
   await renderScreen('BookingDetailsPage', { bookingId: 1 });
   await until(() => toasts().includes('Prenotazione non trovata'), 'the refusal');
   expect(screen.queryByTestId('details-menu')).toBeNull();
   expect(screen.queryByTestId('details-pay')).toBeNull();
   expect(screen.getByTestId('details-drive-in')).toHaveTextContent(/^(Arrivi direttamente dal Fornitore)+$/);
-  await standin.control('/__test/force', { path: '/bookings/2', status: 200, body: '{"data":{"id":"2"},"message":"ok","status":"1"}' });
+  await session.standin.control('/__test/force', { path: '/bookings/2', status: 200, body: '{"data":{"id":"2"},"message":"ok","status":"1"}' });
   await navigatorKey.dispatch({ type: 'PUSH', payload: { name: 'BookingDetailsPage', params: { bookingId: 2 } } });
   await until(() => stackNames().length === 2, 'the second screen');
   await until(() => screen.queryByTestId('details-busy') === null, 'the load');
@@ -191,19 +178,19 @@ it("another customer's booking, a refused load, an unreadable reply: the message
 });
 
 it('offline: the toast, empty sections, no menu and no pay button', async () => {
-  t.connectivity.online = false;
+  session.t.connectivity.online = false;
   await renderScreen('BookingDetailsPage', { bookingId: 1 });
   await until(() => toasts().includes('Internet Assente'), 'the toast');
   expect(screen.getByTestId('details-drive-in')).toHaveTextContent(/^(Arrivi direttamente dal Fornitore)+$/);
   expect(text('details-provider-name')).toBe('');
   expect(screen.queryByTestId('details-menu')).toBeNull();
   expect(screen.queryByTestId('details-pay')).toBeNull();
-  expect(await sentTo(standin, '/bookings/1')).toEqual([]);
+  expect(await sentTo(session.standin, '/bookings/1')).toEqual([]);
 });
 
 it('without a booking id nothing is asked', async () => {
   await renderScreen('BookingDetailsPage', {});
   await eventually(async () => true);
-  expect(await sentTo(standin, '/bookings/1')).toEqual([]);
+  expect(await sentTo(session.standin, '/bookings/1')).toEqual([]);
   expect(screen.queryByTestId('details-busy')).toBeNull();
 });

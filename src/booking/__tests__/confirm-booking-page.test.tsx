@@ -8,27 +8,17 @@ import { Brand, Vehicle } from '../../core/data/records/vehicle';
 import { Utility } from '../../core/kit/utility';
 import { datePickerPort } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { startTestStandin, TestStandin } from '../../testing/standin';
-import { clearJournal, daysFromToday, holdConnectivity, localDay, sentTo, signIn, until } from '../../testing/booking/support';
+import { renderScreen } from '../../testing/harness';
+import { daysFromToday, holdConnectivity, localDay, sentTo, standinSession, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
 
-let standin: TestStandin;
-let t: TestPlatform;
+const session = standinSession({ signedIn: true });
 let picker: ReturnType<typeof scriptedDatePicker>;
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
+beforeEach(() => {
   picker = scriptedDatePicker();
   datePickerPort.install(picker);
-  await signIn(standin);
-  await clearJournal(standin);
 });
 
 // Autofficina Rossi & Figli (11): "Tagliando base" 90, "Pastiglie anteriori" 80.
@@ -52,7 +42,7 @@ const text = (id: string) => {
   const c = el.props.children;
   return Array.isArray(c) ? c.join('') : String(c);
 };
-const toasts = () => t.toasts.shown.map((s) => s.text);
+const toasts = () => session.t.toasts.shown.map((s) => s.text);
 
 async function open(model: ConfirmBookingModel, locale?: typeof english) {
   await renderScreen('ConfirmBookingPage', { confirmBookingModel: model }, { locale });
@@ -114,13 +104,13 @@ it('checks address, date, time and vehicle in that order, then books and opens t
     expect(toasts().at(-1)).toBe(toast);
     await fix();
   }
-  expect((await sentTo(standin, '/bookings/add')).length).toBe(0);
+  expect((await sentTo(session.standin, '/bookings/add')).length).toBe(0);
   await fireEvent.changeText(screen.getByTestId('confirm-notes-field'), '  Rumore ai freni ');
   await submit();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
   expect(stackNames()).toEqual(['MyBookingPage']);
   expect(toasts()).toContain('Prenotazione inviata al fornitore.');
-  const [post, ...more] = await sentTo(standin, '/bookings/add');
+  const [post, ...more] = await sentTo(session.standin, '/bookings/add');
   expect(more).toEqual([]);
   expect(post!.fields).toEqual([
     ['provider_id', '11'],
@@ -135,7 +125,7 @@ it('checks address, date, time and vehicle in that order, then books and opens t
     ['total_price', '180'],
   ]);
   // the vehicle chosen here becomes the stored one
-  expect(JSON.parse(t.prefs.data.SELECTED_CAR_ID!)).toMatchObject({ id: 1, model: 'Panda' });
+  expect(JSON.parse(session.t.prefs.data.SELECTED_CAR_ID!)).toMatchObject({ id: 1, model: 'Panda' });
 });
 
 it('posts one booking however quickly the button is tapped twice', async () => {
@@ -145,12 +135,12 @@ it('posts one booking however quickly the button is tapped twice', async () => {
   await pickTime(9, 30);
   await chooseVehicle(0);
   // the first tap's booking is held at its connection check while the button is tapped again
-  const release = holdConnectivity(t.connectivity);
+  const release = holdConnectivity(session.t.connectivity);
   await submit();
   await submit();
   release();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
-  const posts = await sentTo(standin, '/bookings/add');
+  const posts = await sentTo(session.standin, '/bookings/add');
   expect(posts.length).toBe(1);
   // without pick-up and without an address: no address_id, the base total, no description
   expect(posts[0]!.fields.map(([k]) => k)).toEqual(['provider_id', 'is_pickup_drop_included', 'date', 'time', 'car_id', 'service_ids[0]', 'total_price']);
@@ -167,7 +157,7 @@ it('keeps an address chosen with pick-up on after the switch goes off, and sends
   await fireEvent.changeText(screen.getByTestId('confirm-notes-field'), '   ');
   await submit();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
-  const [post] = await sentTo(standin, '/bookings/add');
+  const [post] = await sentTo(session.standin, '/bookings/add');
   expect(post!.fields).toContainEqual(['is_pickup_drop_included', '0']);
   expect(post!.fields).toContainEqual(['address_id', '2']);
   expect(post!.fields).toContainEqual(['description', '   ']);
@@ -184,7 +174,7 @@ it('takes a stored vehicle with brand and model as it is, without a drop-down', 
   await pickTime(10, 0);
   await submit();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
-  expect((await sentTo(standin, '/bookings/add'))[0]!.fields).toContainEqual(['car_id', '1']);
+  expect((await sentTo(session.standin, '/bookings/add'))[0]!.fields).toContainEqual(['car_id', '1']);
 });
 
 it('offers the drop-down under a label for a stored vehicle without brand, and asks the first page of vehicles only', async () => {
@@ -193,9 +183,9 @@ it('offers the drop-down under a label for a stored vehicle without brand, and a
   expect(screen.getByTestId('confirm-vehicle-drop-down')).toBeTruthy();
   expect(screen.getAllByText('Veicolo').length).toBeGreaterThanOrEqual(1);
   expect(text('confirm-vehicle-number')).toBe('GH456CD');
-  const cars = await sentTo(standin, '/cars');
+  const cars = await sentTo(session.standin, '/cars');
   expect(cars.map((c) => c.query)).toEqual(['page=1']);
-  expect((await sentTo(standin, '/users/address')).map((c) => c.query)).toEqual(['']);
+  expect((await sentTo(session.standin, '/users/address')).map((c) => c.query)).toEqual(['']);
 });
 
 it('keeps what was picked when a picker is cancelled, and shows what was picked', async () => {
@@ -226,7 +216,7 @@ it('sends the time as 24-hour "HH:mm" in English too', async () => {
   await chooseVehicle(0);
   await submit();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
-  expect((await sentTo(standin, '/bookings/add'))[0]!.fields).toContainEqual(['time', '07:45']);
+  expect((await sentTo(session.standin, '/bookings/add'))[0]!.fields).toContainEqual(['time', '07:45']);
 });
 
 it('shows a refusal and stays for another try', async () => {
@@ -235,13 +225,13 @@ it('shows a refusal and stays for another try', async () => {
   await pickDay(daysFromToday(2));
   await pickTime(11, 0);
   await chooseVehicle(0);
-  await standin.control('/__test/force', { path: '/bookings/add', status: 200, body: '{"status":"0","message":"Fornitore non disponibile"}' });
+  await session.standin.control('/__test/force', { path: '/bookings/add', status: 200, body: '{"status":"0","message":"Fornitore non disponibile"}' });
   await submit();
   await until(() => toasts().includes('Fornitore non disponibile'), 'the refusal');
   expect(stackNames()).toEqual(['ConfirmBookingPage']);
   expect(screen.queryByTestId('confirm-busy')).toBeNull();
   // a reply that is not an envelope at all: nothing shown, not stuck, the next tap books
-  await standin.control('/__test/force', { path: '/bookings/add', status: 200, body: '{"status":1}' });
+  await session.standin.control('/__test/force', { path: '/bookings/add', status: 200, body: '{"status":1}' });
   await submit();
   await until(() => screen.queryByTestId('confirm-busy') === null, 'the busy flag');
   expect(stackNames()).toEqual(['ConfirmBookingPage']);
@@ -250,17 +240,17 @@ it('shows a refusal and stays for another try', async () => {
 });
 
 it('offline: says so and sends nothing', async () => {
-  t.connectivity.online = false;
+  session.t.connectivity.online = false;
   await renderScreen('ConfirmBookingPage', { confirmBookingModel: navigli });
   await until(() => toasts().includes('Internet Assente'), 'the toast');
   await submit();
   expect(toasts().at(-1)).toBe('Indirizzo obbligatorio');
-  expect(await sentTo(standin, '/providers/13')).toEqual([]);
-  expect(await sentTo(standin, '/cars')).toEqual([]);
+  expect(await sentTo(session.standin, '/providers/13')).toEqual([]);
+  expect(await sentTo(session.standin, '/cars')).toEqual([]);
 });
 
 it("a refused provider shows the server's message and leaves its section empty; the booking still goes", async () => {
-  await standin.control('/__test/force', { path: '/providers/13', status: 200, body: '{"status":"0","message":"Fornitore sospeso"}' });
+  await session.standin.control('/__test/force', { path: '/providers/13', status: 200, body: '{"status":"0","message":"Fornitore sospeso"}' });
   await renderScreen('ConfirmBookingPage', { confirmBookingModel: navigli });
   await until(() => toasts().includes('Fornitore sospeso'), 'the refusal');
   await until(() => screen.queryByTestId('confirm-busy') === null, 'the loads');

@@ -1,33 +1,22 @@
 // The bookings list and its two tabs against the stand-in's seeded bookings.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey, push, stackNames } from '../../core/kit/navigation';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { startTestStandin, TestStandin } from '../../testing/standin';
-import { clearJournal, eventually, GIULIA, sentTo, signIn, until } from '../../testing/booking/support';
+import { renderScreen } from '../../testing/harness';
+import { clearJournal, eventually, GIULIA, sentTo, signIn, standinSession, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
 
-let standin: TestStandin;
-let t: TestPlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-});
+const session = standinSession({ signedIn: false });
 
 const text = (id: string) => {
   const c = screen.getByTestId(id).props.children;
   return Array.isArray(c) ? c.join('') : String(c ?? '');
 };
-const listQueries = async () => (await sentTo(standin, '/bookings', 'GET')).map((r) => r.query);
+const listQueries = async () => (await sentTo(session.standin, '/bookings', 'GET')).map((r) => r.query);
 
 async function openList(mobile?: string) {
-  await signIn(standin, mobile);
-  await clearJournal(standin);
+  await signIn(session.standin, mobile);
+  await clearJournal(session.standin);
   await renderScreen('MyBookingPage');
   await until(() => screen.queryByTestId('busy-indicator') === null && (screen.queryByTestId('upcoming-card-0') !== null || screen.queryByTestId('empty-list') !== null), 'the first page');
 }
@@ -74,7 +63,7 @@ it('opens the review of a finished booking, reviewed or not, and starts again fr
   await showPast();
   await until(() => screen.queryByTestId('past-card-2') !== null, 'three past bookings');
   for (const [card, id] of [[0, 3], [2, 5]] as const) {
-    await clearJournal(standin);
+    await clearJournal(session.standin);
     await fireEvent.press(screen.getByTestId(`past-card-${card}-button`));
     await until(() => stackNames().at(-1) === 'AddReviewPage', 'the review screen');
     const route = navigatorKey.getCurrentRoute();
@@ -90,7 +79,7 @@ it('opens the review of a finished booking, reviewed or not, and starts again fr
 it('a card and its "Dettagli" button open the same details, and the list reloads when they close', async () => {
   await openList();
   for (const target of ['upcoming-card-0', 'upcoming-card-0-button']) {
-    await clearJournal(standin);
+    await clearJournal(session.standin);
     await fireEvent.press(screen.getByTestId(target));
     await until(() => stackNames().at(-1) === 'BookingDetailsPage', 'the details');
     expect(navigatorKey.getCurrentRoute()?.params).toMatchObject({ bookingId: 1 });
@@ -111,24 +100,24 @@ it('a customer without bookings sees "Nessun Dato Presente" in both tabs', async
 });
 
 it('a reply that cannot be read ends the list like a failed one: empty, and not busy', async () => {
-  await signIn(standin);
-  await standin.control('/__test/force', { path: '/bookings', status: 200, body: '{"data":[],"status":"1"}' });
+  await signIn(session.standin);
+  await session.standin.control('/__test/force', { path: '/bookings', status: 200, body: '{"data":[],"status":"1"}' });
   await renderScreen('MyBookingPage');
   await until(() => screen.queryByTestId('empty-list') !== null, 'the empty list');
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
 });
 
 it('offline: the toast, and nothing asked', async () => {
-  await signIn(standin);
-  await clearJournal(standin);
-  t.connectivity.online = false;
+  await signIn(session.standin);
+  await clearJournal(session.standin);
+  session.t.connectivity.online = false;
   await renderScreen('MyBookingPage');
-  await until(() => t.toasts.shown.some((s) => s.text === 'Internet Assente'), 'the toast');
+  await until(() => session.t.toasts.shown.some((s) => s.text === 'Internet Assente'), 'the toast');
   expect(await listQueries()).toEqual([]);
 });
 
 it('back: to the screen below, or to the home map when nothing lies below', async () => {
-  await signIn(standin);
+  await signIn(session.standin);
   await renderScreen('MyBookingPage');
   await fireEvent.press(screen.getByTestId('my-bookings-back'));
   await until(() => stackNames()[0] === 'MapPage', 'the home map');

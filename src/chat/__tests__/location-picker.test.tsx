@@ -12,6 +12,7 @@ import { permissionsPort } from '../../platform/permissions';
 import { localPermissions } from '../../platform/permissions-local';
 import { fakeServer, settle } from '../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
+import { press } from '../../testing/screen-steps';
 
 const USER = '{"token":null,"data":{"id":12,"name":"Mario Rossi"},"message":"ok","status":"1"}';
 const SEARCH = 'POST /maps/api/place/textsearch/json';
@@ -48,10 +49,6 @@ async function pause(ms: number) {
   await settle();
 }
 
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
 const field = () => screen.getByTestId('location-field').props.value as string;
 
 describe('location picker for the conversation', () => {

@@ -3,24 +3,18 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { chatStorePort } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { settle } from '../../testing/account/fake-server';
-import { FuzzReply, fuzzParams, replyArb } from '../../testing/fuzz/replies';
-import { expectScreenStands, routedFetch, run } from '../../testing/fuzz/screens';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
+import { FuzzReply, fuzzParams, jsonReply, replyArb } from '../../testing/fuzz/replies';
+import { expectScreenStands, fuzzPlatform, routedFetch, run } from '../../testing/fuzz/screens';
+import { renderScreen } from '../../testing/harness';
 
 // The chat list against generated replies of its call: one rendered screen
 // loaded again and again by its pull-down and its archive switch.
-const json = (v: unknown): FuzzReply => ({ status: 200, body: JSON.stringify(v) });
 const RUNS = 150;
 
-let t: TestPlatform;
-let fuzzed: FuzzReply = json({});
-const realFetch = global.fetch;
-beforeEach(async () => {
-  t = await setupTestPlatform();
+const fuzz = fuzzPlatform();
+let fuzzed: FuzzReply = jsonReply({});
+beforeEach(() => {
   chatStorePort.install(new MemoryChatStore());
-});
-afterEach(() => {
-  global.fetch = realFetch;
 });
 
 it('chat list: survives any reply, by the pull-down or the archive switch, and loads again', async () => {
@@ -30,15 +24,15 @@ it('chat list: survives any reply, by the pull-down or the archive switch, and l
   await fc.assert(
     fc.asyncProperty(replyArb, fc.boolean(), async (reply, bySwitch) => {
       fuzzed = reply;
-      t.toasts.clear();
+      fuzz.t.toasts.clear();
       await run(() =>
         bySwitch ? fireEvent.press(screen.getByTestId('archive-switch')) : screen.getByTestId('messages-list').props.refreshControl.props.onRefresh(),
       );
-      await expectScreenStands('MessagesPage', t.toasts.texts(), reply);
+      await expectScreenStands('MessagesPage', fuzz.t.toasts.texts(), reply);
     }),
     fuzzParams(0xc4a7, RUNS),
   );
-  fuzzed = json({
+  fuzzed = jsonReply({
     data: [{ id: 11, name: 'Officina 11', pivot: { from_id: 1, to_id: 11, chat: 'Ciao', is_archived: 0 } }],
     message: 'ok',
     status: '1',

@@ -39,6 +39,17 @@ async function markPaid(messageId: string): Promise<void> {
   }
 }
 
+/** Runs an action unless its guard shows it under way already; the guard is down again once it ends. */
+async function guarded(guard: { current: boolean }, action: () => Promise<void>): Promise<void> {
+  if (guard.current) return;
+  guard.current = true;
+  try {
+    await action();
+  } finally {
+    guard.current = false;
+  }
+}
+
 /** A photo from the camera once its permission is granted; undefined when none came (or the permission was refused). */
 async function photoFromCamera(): Promise<{ asked: boolean; file?: PickedImage }> {
   let taking: Promise<PickedImage | undefined> | undefined;
@@ -210,51 +221,46 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
   );
 
   const uploadDialogPopup = useCallback(async () => {
-    if (readOnly || picking.current) return;
-    picking.current = true;
-    try {
-      const source = await DailogBox.cameraAndImagePickerDialog();
-      let file: PickedImage | undefined;
-      if (source === 'camera') {
-        const shot = await photoFromCamera();
-        if (!shot.asked) return;
-        file = shot.file;
-      } else if (source === 'gallery') {
-        file = await LocalDB.pickImageFromStorage();
-      } else {
-        return;
+    if (readOnly) return;
+    await guarded(picking, async () => {
+      try {
+        const source = await DailogBox.cameraAndImagePickerDialog();
+        let file: PickedImage | undefined;
+        if (source === 'camera') {
+          const shot = await photoFromCamera();
+          if (!shot.asked) return;
+          file = shot.file;
+        } else if (source === 'gallery') {
+          file = await LocalDB.pickImageFromStorage();
+        } else {
+          return;
+        }
+        if (!file) {
+          Utility.showToast(noPicture());
+          return;
+        }
+        await uploadFile(file);
+      } catch (e) {
+        AppLogs.debugging(String(e));
       }
-      if (!file) {
-        Utility.showToast(noPicture());
-        return;
-      }
-      await uploadFile(file);
-    } catch (e) {
-      AppLogs.debugging(String(e));
-    } finally {
-      picking.current = false;
-    }
+    });
   }, [readOnly, uploadFile]);
 
   const sendPlace = useCallback(async () => {
-    if (readOnly || placing.current) return;
-    placing.current = true;
-    try {
+    if (readOnly) return;
+    await guarded(placing, async () => {
       const place = await push('LocationPicker');
       const lat = place?.latitude;
       const lng = place?.longitude;
       if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
       if (!mounted.current) return;
       if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) Utility.showToast(somethingWrong());
-    } finally {
-      placing.current = false;
-    }
+    });
   }, [readOnly, onSendMessage]);
 
   const archiveChat = useCallback(async () => {
-    if (readOnly || archiving.current) return;
-    archiving.current = true;
-    try {
+    if (readOnly) return;
+    await guarded(archiving, async () => {
       const reply = await runCall(() => archiveToggle(userId), {
         setBusy: (b) => {
           if (mounted.current) setIsLoading(b);
@@ -267,9 +273,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
         if (mounted.current) setArchived(archivedNow.current);
       }
       Utility.showToast(reply.message);
-    } finally {
-      archiving.current = false;
-    }
+    });
   }, [readOnly, userId]);
 
   const onPaymentTap = useCallback(
@@ -300,15 +304,6 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
       const testID = `message-${item.id}`;
       switch (item.kind) {
         case 'image':
-          return (
-            <ChatImageMessageView
-              testID={testID}
-              isReceived={item.isReceived}
-              imageUrl={item.imageUrl}
-              time={item.time}
-              onTap={() => void push('FullScrennImageSlider', { imageUrl: item.imageUrl, index: 0 })}
-            />
-          );
         case 'location':
           return (
             <ChatImageMessageView
@@ -317,7 +312,9 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
               imageUrl={item.imageUrl}
               time={item.time}
               onTap={() => {
-                if (item.latitude && item.longitude) void Utility.urlLauncher(mapLink(item.latitude, item.longitude));
+                // a picture opens full screen, a place in the maps
+                if (item.kind === 'image') void push('FullScrennImageSlider', { imageUrl: item.imageUrl, index: 0 });
+                else if (item.latitude && item.longitude) void Utility.urlLauncher(mapLink(item.latitude, item.longitude));
               }}
             />
           );

@@ -2,13 +2,11 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../../core/base/l10n';
-import { AppColors, BrandColors } from '../../core/kit/app-colors';
+import { BrandColors } from '../../core/kit/app-colors';
 import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { CommonButton } from '../../core/kit/elements/buttons';
-import { TextFieldWidget } from '../../core/kit/elements/text-fields';
 import { navigatorKey, pop, type ScreenProps } from '../../core/kit/navigation';
 import { Utility } from '../../core/kit/utility';
-import { PickerMapArea, usePlacePicker } from '../../garage/place-picking';
+import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../garage/place-picking';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -46,16 +44,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>
-          <TextFieldWidget
-            labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
-            hintText={tr('Indirizzo', 'Address')}
-            hintStyle={{ color: AppColors.greyBorder }}
-            value={state.fieldText}
-            onChanged={picker.setFieldText}
-            testID="location-field"
-            padding={{ top: 10 }}
-          />
-          <CommonButton text={tr('Salva', 'Save')} onTap={save} testID="location-save" margin={{ top: 15, bottom: 5 }} />
+          <AddressDetailsAndSave picker={picker} state={state} onSave={save} testID="location" />
         </View>
         {state.busy && Utility.progress()}
       </KeyboardAvoidingView>

@@ -1,13 +1,50 @@
-import { CommonActions, createNavigationContainerRef, NavigationState, PartialState, StackActions } from '@react-navigation/native';
+import type { NavigationAction, NavigationContainerRef, NavigationContainerRefWithCurrent, NavigationState, PartialState } from '@react-navigation/native';
 import type { RouteArgs, RouteName, RouteParams, RouteResult } from './routes';
 
 export type { AllRoutes, AreaRoutes, RouteArgs, RouteName, RouteParams, RouteResult, ScreenLoader, ScreenProps } from './routes';
+
+const NOT_READY = "The 'navigation' object hasn't been initialized yet: no navigator is mounted.";
+
+/**
+ * The navigator's handle for code without a screen, made here rather than by the
+ * navigation library's own helper, which would bring the whole library into the
+ * first script of the web build (the splash uses this module; the navigator
+ * loads after it). Every call goes to the mounted container; before it is
+ * mounted `isReady` is false and the other calls only report the fault, as the
+ * library's own handle does.
+ */
+function containerRef(): NavigationContainerRefWithCurrent<RouteParams> {
+  let current: NavigationContainerRef<RouteParams> | null = null;
+  return new Proxy({} as NavigationContainerRefWithCurrent<RouteParams>, {
+    get(_target, key) {
+      if (key === 'current') return current;
+      if (key === 'isReady') return () => current?.isReady() ?? false;
+      if (current === null) {
+        return () => {
+          console.error(NOT_READY);
+          return undefined;
+        };
+      }
+      const v = (current as unknown as Record<string | symbol, unknown>)[key];
+      return typeof v === 'function' ? (v as (...a: unknown[]) => unknown).bind(current) : v;
+    },
+    set(_target, key, value: NavigationContainerRef<RouteParams> | null) {
+      if (key !== 'current') return false;
+      current = value;
+      return true;
+    },
+  });
+}
 
 /**
  * The app's one navigator, usable from code without a screen (splash routing,
  * forced logout, opened push messages).
  */
-export const navigatorKey = createNavigationContainerRef<RouteParams>();
+export const navigatorKey = containerRef();
+
+/** The navigation actions the app dispatches itself, as the library writes them. */
+const resetTo = (state: PartialState<NavigationState>): NavigationAction => ({ type: 'RESET', payload: state });
+const pushRoute = (name: string, params: object): NavigationAction => ({ type: 'PUSH', payload: { name, params } });
 
 /** Route parameter that ties a pushed route to the promise awaiting its result. */
 export const RESULT_PARAM = '__resultId';
@@ -59,14 +96,14 @@ export async function push<N extends RouteName>(name: N, ...args: RouteArgs<N>):
   const done = new Promise<RouteResult<N> | undefined>((resolve) =>
     pending.set(id, { resolve: resolve as (v: unknown) => void, hasResult: false }),
   );
-  navigatorKey.dispatch(StackActions.push(name, { ...(args[0] ?? {}), [RESULT_PARAM]: id }));
+  navigatorKey.dispatch(pushRoute(name, { ...(args[0] ?? {}), [RESULT_PARAM]: id }));
   return done;
 }
 
 /** Replaces the whole stack with one screen. */
 export async function replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
   await whenReady();
-  navigatorKey.dispatch(CommonActions.reset({ index: 0, routes: [{ name, params: args[0] ?? {} }] }));
+  navigatorKey.dispatch(resetTo({ index: 0, routes: [{ name, params: args[0] ?? {} }] }));
 }
 
 /**

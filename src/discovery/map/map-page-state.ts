@@ -142,8 +142,8 @@ export class MapPageState {
   }
 
   private setProviders(list: UserData[]): void {
+    // Nothing shows the list itself: the view is redrawn once, with its pins.
     this.providerList = list;
-    this.notify();
     const run = ++this.markerRun;
     toMarkers(this.onMarkerTap, list).then(
       (m) => {

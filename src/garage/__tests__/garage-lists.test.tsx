@@ -1,10 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { RouteName } from '../../core/kit/navigation';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
 import { stackNames } from '../../core/kit/navigation';
 import { answerDialog } from '../../testing/account/dialogs';
 import type { Handler } from '../../testing/account/fake-server';
-import { menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';
+import { ADDRESS, CAR, DEADLINE, GARAGE_LISTS, GarageList, menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';
 
 afterEach(() => {
   DailogBox.dismissAll();
@@ -12,25 +11,15 @@ afterEach(() => {
 });
 
 const page = (rows: object[]) => ({ data: rows, message: 'ok', status: '1' });
-const CAR = { id: 4, model: 'Panda', car_number: 'FG123AB', image_url: null, brand_id: 1, brand: { id: 1, title: 'Fiat' } };
-const ADDRESS = { id: 6, title: 'HOME', address: 'Via Torino 12', latitude: '45.46', longitude: '9.18' };
-const DEADLINE = { id: 8, car_id: 4, title: 'Bollo auto', description: 'Pagare', date: '2030-01-15', vehicle: CAR };
 
-interface ListCase {
-  screen: RouteName;
-  list: string;
-  listId: string;
-  row: object;
-  rowId: string;
-  deleteEntry: number;
-  deletePath: string;
+interface ListCase extends GarageList {
   question: string;
 }
 
 const LISTS: [string, ListCase][] = [
-  ['vehicles', { screen: 'CarListPage', list: '/cars', listId: 'cars-list', row: CAR, rowId: 'car-card-0', deleteEntry: 1, deletePath: '/cars/4/delete', question: 'Confermi di volerlo eliminare?' }],
-  ['addresses', { screen: 'MyAddressPage', list: '/users/address', listId: 'addresses-list', row: ADDRESS, rowId: 'address-row-0', deleteEntry: 0, deletePath: '/users/address/6/delete', question: 'Confermi di voler cancellare questa zona/indirizzo?' }],
-  ['deadlines', { screen: 'DeadlinePage', list: '/users/deadlines', listId: 'deadlines-list', row: DEADLINE, rowId: 'deadline-0', deleteEntry: 1, deletePath: '/users/deadlines/8/delete', question: 'Confermi di voler eliminare questa scadenza?' }],
+  ['vehicles', { ...GARAGE_LISTS.vehicles, question: 'Confermi di volerlo eliminare?' }],
+  ['addresses', { ...GARAGE_LISTS.addresses, question: 'Confermi di voler cancellare questa zona/indirizzo?' }],
+  ['deadlines', { ...GARAGE_LISTS.deadlines, question: 'Confermi di voler eliminare questa scadenza?' }],
 ];
 
 /** A list whose first page holds the given rows and whose further pages are empty. */

@@ -1,39 +1,26 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import type { RouteName } from '../../core/kit/navigation';
 import { Vehicle } from '../../core/data/records/vehicle';
 import { answerDialog } from '../../testing/account/dialogs';
-import { FuzzReply, fuzzParams, replyArb } from '../../testing/fuzz/replies';
+import { FuzzReply, fuzzParams, jsonReply, okReply, replyArb } from '../../testing/fuzz/replies';
 import { expectScreenStands, routedFetch, run } from '../../testing/fuzz/screens';
-import { menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';
+import { CAR, GARAGE_LISTS, GarageList, menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';
 
 // The garage screens against generated replies of their own calls: the
 // vehicle, address and deadline lists, a row's deletion confirmed in its
 // dialog, and the vehicle form's save, each driven again and again on one
 // rendered screen.
-const json = (v: unknown): FuzzReply => ({ status: 200, body: JSON.stringify(v) });
-const ok = (data: unknown) => json({ data, message: 'ok', status: '1' });
-const CAR = { id: 4, model: 'Panda', car_number: 'FG123AB', image_url: null, brand_id: 1, brand: { id: 1, title: 'Fiat' } };
-const ADDRESS = { id: 6, title: 'HOME', address: 'Via Torino 12', latitude: '45.46', longitude: '9.18' };
-const DEADLINE = { id: 8, car_id: 4, title: 'Bollo auto', description: 'Pagare', date: '2030-01-15', vehicle: CAR };
 const RUNS = 120;
 
-let fuzzed: FuzzReply = json({});
+let fuzzed: FuzzReply = jsonReply({});
 const realFetch = global.fetch;
 afterEach(() => {
   DailogBox.dismissAll();
   global.fetch = realFetch;
 });
 
-interface ListCase {
-  screen: RouteName;
-  list: string;
-  listId: string;
-  row: object;
-  rowId: string;
-  deleteEntry: number;
-  deletePath: string;
+interface ListCase extends GarageList {
   /** Loads the list again from page 1: its pull-down, or the form closing for a list without one when empty. */
   reload: () => Promise<void>;
 }
@@ -46,9 +33,9 @@ const throughForm = async () => {
 };
 
 const LISTS: [string, ListCase][] = [
-  ['vehicles', { screen: 'CarListPage', list: '/cars', listId: 'cars-list', row: CAR, rowId: 'car-card-0', deleteEntry: 1, deletePath: '/cars/4/delete', reload: pullDown('cars-list') }],
-  ['addresses', { screen: 'MyAddressPage', list: '/users/address', listId: 'addresses-list', row: ADDRESS, rowId: 'address-row-0', deleteEntry: 0, deletePath: '/users/address/6/delete', reload: pullDown('addresses-list') }],
-  ['deadlines', { screen: 'DeadlinePage', list: '/users/deadlines', listId: 'deadlines-list', row: DEADLINE, rowId: 'deadline-0', deleteEntry: 1, deletePath: '/users/deadlines/8/delete', reload: throughForm }],
+  ['vehicles', { ...GARAGE_LISTS.vehicles, reload: pullDown('cars-list') }],
+  ['addresses', { ...GARAGE_LISTS.addresses, reload: pullDown('addresses-list') }],
+  ['deadlines', { ...GARAGE_LISTS.deadlines, reload: throughForm }],
 ];
 
 describe.each(LISTS)('the %s list', (name, c) => {
@@ -57,12 +44,12 @@ describe.each(LISTS)('the %s list', (name, c) => {
   it('survives any page reply, first or further, and loads again', async () => {
     const { t } = await openGarage(c.screen);
     // the deadline form's vehicles first: the vehicle list's own route takes their place
-    global.fetch = routedFetch({ 'GET /cars': () => ok([CAR]), [`GET ${c.list}`]: () => fuzzed });
+    global.fetch = routedFetch({ 'GET /cars': () => okReply([CAR]), [`GET ${c.list}`]: () => fuzzed });
     await fc.assert(
       fc.asyncProperty(replyArb, fc.boolean(), async (reply, atEnd) => {
         t.toasts.clear();
         // the reply as page 1, or as page 2 when the end of a good page 1 shows
-        fuzzed = atEnd ? ok([c.row]) : reply;
+        fuzzed = atEnd ? okReply([c.row]) : reply;
         await c.reload();
         if (atEnd) {
           await settle();
@@ -73,14 +60,14 @@ describe.each(LISTS)('the %s list', (name, c) => {
       }),
       fuzzParams(seed, RUNS),
     );
-    fuzzed = ok([c.row]);
+    fuzzed = okReply([c.row]);
     await c.reload();
     await settle(8);
     expect(screen.getByTestId(c.rowId)).toBeTruthy();
   });
 
   it('a deletion confirmed in its dialog survives any reply and can be tried again', async () => {
-    const rows = ok([c.row]);
+    const rows = okReply([c.row]);
     const { t } = await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: rows.body } });
     global.fetch = routedFetch({ [`GET ${c.list}`]: () => rows, [`DELETE ${c.deletePath}`]: () => fuzzed });
     await fc.assert(
@@ -93,7 +80,7 @@ describe.each(LISTS)('the %s list', (name, c) => {
       }),
       fuzzParams(seed + 1, RUNS),
     );
-    fuzzed = json({ message: 'Eliminato', status: '1' });
+    fuzzed = jsonReply({ message: 'Eliminato', status: '1' });
     t.toasts.clear();
     await menu(c.rowId, c.deleteEntry);
     await answerDialog(true);
@@ -112,7 +99,7 @@ it('the vehicle form: a save survives any reply and can be tried again', async (
     coupon_deadline: '2030-03-31',
     overhaul_deadline: '2030-04-30',
   });
-  const { t } = await openGarage('AddCarPage', { mode: 'EDIT', vehicle: stored }, { routes: { 'GET /cars/brand': ok([{ id: 1, title: 'Fiat' }]).body } });
+  const { t } = await openGarage('AddCarPage', { mode: 'EDIT', vehicle: stored }, { routes: { 'GET /cars/brand': okReply([{ id: 1, title: 'Fiat' }]).body } });
   global.fetch = routedFetch({ 'POST /cars/9/edit': () => fuzzed });
   await fc.assert(
     // a saved vehicle closes the form: success replies are left out
@@ -125,7 +112,7 @@ it('the vehicle form: a save survives any reply and can be tried again', async (
     }),
     fuzzParams(0x9a46, RUNS),
   );
-  fuzzed = json({ message: 'Targa già presente', status: '0' });
+  fuzzed = jsonReply({ message: 'Targa già presente', status: '0' });
   t.toasts.clear();
   await press('car-save');
   expect(t.toasts.texts()).toEqual(['Targa già presente']);

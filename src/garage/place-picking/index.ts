@@ -2,4 +2,4 @@
 export { addressLine, coordinateText, getAddress } from './address-line';
 export { PICKER_DEBOUNCE_MS, PlacePicker, START_CAMERA, usePlacePicker } from './place-picker';
 export type { PlacePickerOptions, PlacePickerState } from './place-picker';
-export { PickerMapArea, PlaceResultRow, useKeyboardUp } from './picker-map';
+export { AddressDetailsAndSave, PickerMapArea, PlaceResultRow, useKeyboardUp } from './picker-map';

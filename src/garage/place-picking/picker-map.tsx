@@ -4,6 +4,8 @@ import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } fr
 import { useTr } from '../../core/base/l10n';
 import type { GoogleSearchResults } from '../../core/data/records/place-search';
 import { AppColors, BrandColors } from '../../core/kit/app-colors';
+import { CommonButton } from '../../core/kit/elements/buttons';
+import { TextFieldWidget } from '../../core/kit/elements/text-fields';
 import { mapViewPort } from '../../platform/map-view';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
 
@@ -89,6 +91,28 @@ export function PickerMapArea(props: { picker: PlacePicker; state: PlacePickerSt
         )}
       </View>
     </View>
+  );
+}
+
+/**
+ * The address details field of a picker's panel and its "Salva"/"Save" button;
+ * their test ids are `${testID}-field` and `${testID}-save`.
+ */
+export function AddressDetailsAndSave(props: { picker: PlacePicker; state: PlacePickerState; onSave: () => void; testID: string }) {
+  const tr = useTr();
+  return (
+    <>
+      <TextFieldWidget
+        labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
+        hintText={tr('Indirizzo', 'Address')}
+        hintStyle={{ color: AppColors.greyBorder }}
+        value={props.state.fieldText}
+        onChanged={props.picker.setFieldText}
+        testID={`${props.testID}-field`}
+        padding={{ top: 10 }}
+      />
+      <CommonButton text={tr('Salva', 'Save')} onTap={props.onSave} testID={`${props.testID}-save`} margin={{ top: 15, bottom: 5 }} />
+    </>
   );
 }
 

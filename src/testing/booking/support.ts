@@ -4,7 +4,8 @@ import { act } from '@testing-library/react-native';
 import { parseJson } from '../../core/base/json';
 import { storeSession } from '../../core/data/session';
 import { UserResponse } from '../../core/data/records/user';
-import type { TestStandin } from '../standin';
+import { setupTestPlatform, type TestPlatform } from '../harness';
+import { startTestStandin, type TestStandin } from '../standin';
 
 export const MARIO = '+393331234567';
 export const GIULIA = '+393339876543';
@@ -14,6 +15,34 @@ export const API = '/tolvan-api/public/api';
 export async function signIn(standin: TestStandin, mobile = MARIO): Promise<void> {
   const reply = (await standin.control('/__test/login', { mobile_number: mobile })) as { token: string; data: unknown };
   await storeSession(UserResponse.fromJson(parseJson(JSON.stringify({ token: reply.token, data: reply.data, message: 'ok', status: '1' }))));
+}
+
+/** A test file's stand-in and the test platform of the test under way. */
+export interface StandinSession {
+  standin: TestStandin;
+  t: TestPlatform;
+}
+
+/**
+ * Starts the stand-in once for the test file (closed after its last test) and,
+ * before each test, restores the stand-in's seed and sets up a fresh test
+ * platform; with `signedIn` the seeded customer is then signed in and the
+ * journal cleared. The fields are there from the first test on.
+ */
+export function standinSession(opts: { signedIn: boolean }): StandinSession {
+  const session = {} as StandinSession;
+  beforeAll(async () => {
+    session.standin = await startTestStandin();
+  });
+  afterAll(() => session.standin.close());
+  beforeEach(async () => {
+    await session.standin.control('/__test/reseed');
+    session.t = await setupTestPlatform();
+    if (!opts.signedIn) return;
+    await signIn(session.standin);
+    await clearJournal(session.standin);
+  });
+  return session;
 }
 
 /** Polls until the check holds, letting replies arrive in between (at most about five seconds). */

@@ -86,17 +86,24 @@ export function fuzzParams(seed: number, numRuns: number): fc.Parameters<unknown
   return { seed, numRuns, endOnFailure: true, verbose: fc.VerbosityLevel.None };
 }
 
+/** A 200 reply with the value's JSON as its body. */
+export const jsonReply = (v: unknown): FuzzReply => ({ status: 200, body: JSON.stringify(v) });
+/** A 200 envelope with status "1" and the given data. */
+export const okReply = (data: unknown): FuzzReply => jsonReply({ data, message: 'ok', status: '1' });
+
+/** The fetch response of one reply, its body sent as JSON. */
+export function fuzzResponse(r: FuzzReply): Response {
+  const bytes = new TextEncoder().encode(r.body);
+  return {
+    status: r.status,
+    ok: r.status < 300,
+    headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
+    text: async () => r.body,
+    arrayBuffer: async () => bytes.buffer,
+  } as unknown as Response;
+}
+
 /** A fetch that answers every call with the given reply. */
 export function replyingFetch(current: () => FuzzReply): typeof fetch {
-  return (async () => {
-    const r = current();
-    const bytes = new TextEncoder().encode(r.body);
-    return {
-      status: r.status,
-      ok: r.status < 300,
-      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
-      text: async () => r.body,
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
-  }) as typeof fetch;
+  return (async () => fuzzResponse(current())) as typeof fetch;
 }

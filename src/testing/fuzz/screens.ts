@@ -4,7 +4,24 @@
 // its envelope's message.
 import { act, screen } from '@testing-library/react-native';
 import { settle } from '../account/fake-server';
-import { EXCEPTION, FuzzReply, LEAK } from './replies';
+import { setupTestPlatform, type TestPlatform } from '../harness';
+import { EXCEPTION, FuzzReply, fuzzResponse, LEAK } from './replies';
+
+/**
+ * A fresh test platform before each test, and the real fetch back after it
+ * (the tests swap in a routed one); the platform is there from the first test on.
+ */
+export function fuzzPlatform(): { t: TestPlatform } {
+  const realFetch = global.fetch;
+  const session = {} as { t: TestPlatform };
+  beforeEach(async () => {
+    session.t = await setupTestPlatform();
+  });
+  afterEach(() => {
+    global.fetch = realFetch;
+  });
+  return session;
+}
 
 export type RouteReplies = Record<string, () => FuzzReply>;
 
@@ -16,15 +33,7 @@ export function routedFetch(routes: RouteReplies): typeof fetch {
     const url = new URL(String(input));
     const path = url.pathname.startsWith(BASE) ? url.pathname.slice(BASE.length) : url.pathname;
     const pick = routes[`${init.method ?? 'GET'} ${path}`];
-    const r = pick ? pick() : { status: 404, body: '{"status":"0","message":"Not found"}' };
-    const bytes = new TextEncoder().encode(r.body);
-    return {
-      status: r.status,
-      ok: r.status < 300,
-      headers: { get: (h: string) => (h.toLowerCase() === 'content-type' ? 'application/json; charset=utf-8' : null) },
-      text: async () => r.body,
-      arrayBuffer: async () => bytes.buffer,
-    } as unknown as Response;
+    return fuzzResponse(pick ? pick() : { status: 404, body: '{"status":"0","message":"Not found"}' });
   }) as typeof fetch;
 }
 

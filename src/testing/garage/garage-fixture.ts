@@ -1,6 +1,6 @@
 // Shared set-up of the garage's screen tests: in-memory platform, a recording map,
 // scripted location, date and picture pickers, and a fake server.
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act } from '@testing-library/react-native';
 import { english, italian } from '../../core/base/l10n';
 import { USER_TOKEN_KEY } from '../../core/data/session';
 import type { RouteName } from '../../core/kit/navigation';
@@ -15,8 +15,32 @@ import { permissionsPort, PermissionStatus } from '../../platform/permissions';
 import { localPermissions } from '../../platform/permissions-local';
 import { fakeServer, Handler, settle } from '../account/fake-server';
 import { renderScreen, setupTestPlatform } from '../harness';
+import { press } from '../screen-steps';
 
 export const USER = '{"token":null,"data":{"id":12,"name":"Mario Rossi","points":"40","image_url":null},"message":"ok","status":"1"}';
+
+/** A row of each garage list as the server sends it: a vehicle, an address, and a deadline of that vehicle. */
+export const CAR = { id: 4, model: 'Panda', car_number: 'FG123AB', image_url: null, brand_id: 1, brand: { id: 1, title: 'Fiat' } };
+export const ADDRESS = { id: 6, title: 'HOME', address: 'Via Torino 12', latitude: '45.46', longitude: '9.18' };
+export const DEADLINE = { id: 8, car_id: 4, title: 'Bollo auto', description: 'Pagare', date: '2030-01-15', vehicle: CAR };
+
+/** One garage list as its tests drive it: its screen and call, its first row, and that row's deletion. */
+export interface GarageList {
+  screen: RouteName;
+  list: string;
+  listId: string;
+  row: object;
+  rowId: string;
+  /** The row menu's entry that deletes. */
+  deleteEntry: number;
+  deletePath: string;
+}
+
+export const GARAGE_LISTS: Record<'vehicles' | 'addresses' | 'deadlines', GarageList> = {
+  vehicles: { screen: 'CarListPage', list: '/cars', listId: 'cars-list', row: CAR, rowId: 'car-card-0', deleteEntry: 1, deletePath: '/cars/4/delete' },
+  addresses: { screen: 'MyAddressPage', list: '/users/address', listId: 'addresses-list', row: ADDRESS, rowId: 'address-row-0', deleteEntry: 0, deletePath: '/users/address/6/delete' },
+  deadlines: { screen: 'DeadlinePage', list: '/users/deadlines', listId: 'deadlines-list', row: DEADLINE, rowId: 'deadline-0', deleteEntry: 1, deletePath: '/users/deadlines/8/delete' },
+};
 
 export interface GarageOptions {
   /** Replies by "METHOD /path": a handler, or a body answered as it is. */
@@ -57,11 +81,6 @@ export async function pause(ms: number) {
   await settle();
 }
 
-export async function press(testID: string) {
-  await fireEvent.press(screen.getByTestId(testID));
-  await settle();
-}
-
 /** A row menu's entry: opens the menu, then takes the entry. */
 export async function menu(testID: string, entry: number) {
   await press(`${testID}-menu`);
@@ -71,4 +90,4 @@ export async function menu(testID: string, entry: number) {
 export const ok = (message = 'ok') => ({ message, status: '1' });
 export const refused = (message = 'no') => ({ message, status: '0' });
 
-export { settle };
+export { press, settle };

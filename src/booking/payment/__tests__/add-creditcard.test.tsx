@@ -4,27 +4,17 @@ import { AppLogs } from '../../../core/base/app-logs';
 import { stackNames } from '../../../core/kit/navigation';
 import { paymentPort } from '../../../platform/payment';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { API, clearJournal, eventually, holdConnectivity, Journaled, sentTo, signIn, until } from '../../../testing/booking/support';
+import { renderScreen } from '../../../testing/harness';
+import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
 
-let standin: TestStandin;
-let t: TestPlatform;
+const session = standinSession({ signedIn: true });
 let sdk: { calls: string[] };
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-  await signIn(standin);
+beforeEach(() => {
   sdk = recordingSdk();
-  await clearJournal(standin);
 });
 
 // seed: booking 1 is accepted and unpaid, for 100 euros
@@ -36,21 +26,21 @@ async function openCard() {
 }
 
 async function journal(): Promise<Journaled[]> {
-  const reply = (await standin.control('/__test/journal', undefined, 'GET')) as { data: Journaled[] };
+  const reply = (await session.standin.control('/__test/journal', undefined, 'GET')) as { data: Journaled[] };
   return reply.data.filter((r) => r.path.startsWith(API));
 }
 
 const paths = async () => (await journal()).map((r) => `${r.method} ${r.path.slice(API.length)}${r.query ? `?${r.query}` : ''}`);
 
 async function bookingPaymentStatus(): Promise<string> {
-  const token = ((await standin.control('/__test/login', { id: 1 })) as { token: string }).token;
-  const res = await fetch(`${standin.url}${API}/bookings/1`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
+  const token = ((await session.standin.control('/__test/login', { id: 1 })) as { token: string }).token;
+  const res = await fetch(`${session.standin.url}${API}/bookings/1`, { headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' } });
   return ((await res.json()) as { data: { payment_status: string } }).data.payment_status;
 }
 
 async function payAndSettle() {
   await fireEvent.press(screen.getByTestId('card-pay'));
-  await until(() => !busy() && t.toasts.texts().length > 0, 'the end of the payment');
+  await until(() => !busy() && session.t.toasts.texts().length > 0, 'the end of the payment');
 }
 
 it('pays with the good card: settings, begin-checkout, the SDK, pay; then only the thank-you screen', async () => {
@@ -60,14 +50,14 @@ it('pays with the good card: settings, begin-checkout, the SDK, pay; then only t
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
   expect(stackNames()).toEqual(['Bookingconfirmed']);
   expect(await paths()).toEqual(['GET /settings?type=STRIPE', 'POST /bookings/1/begin-checkout', 'POST /bookings/1/pay']);
-  expect((await sentTo(standin, '/bookings/1/begin-checkout'))[0]!.fields).toEqual([['total_amount', '100']]);
-  const pay = (await sentTo(standin, '/bookings/1/pay'))[0]!.fields;
+  expect((await sentTo(session.standin, '/bookings/1/begin-checkout'))[0]!.fields).toEqual([['total_amount', '100']]);
+  const pay = (await sentTo(session.standin, '/bookings/1/pay'))[0]!.fields;
   expect(pay.map(([k]) => k)).toEqual(['total_amount', 'client_secret', 'payment_method_id', 'is_cash_on_delivery']);
   expect(pay[1]).toEqual(['client_secret', '***']);
   expect(paymentMethodOutcome(pay[2]![1])).toBe('succeeds');
   expect(pay[3]).toEqual(['is_cash_on_delivery', '0']);
   expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings', 'setCardDetails', 'createCardPaymentMethod']);
-  expect(t.toasts.texts()).toEqual(['Pagamento completato.']);
+  expect(session.t.toasts.texts()).toEqual(['Pagamento completato.']);
   expect(await bookingPaymentStatus()).toBe('PAID');
 });
 
@@ -80,14 +70,14 @@ it.each([
   await openCard();
   await typeCard({ number });
   await payAndSettle();
-  expect(t.toasts.texts()).toEqual([message]);
+  expect(session.t.toasts.texts()).toEqual([message]);
   expect(stackNames()).toEqual(['AddCreditcard']);
   expect(busy()).toBe(false);
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(payCalled ? 1 : 0);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(payCalled ? 1 : 0);
   expect(screen.getByTestId('card-number').props.value).toBe(number.replace(/(\d{4})(?=\d)/g, '$1 '));
   expect(screen.getByTestId('card-cvc').props.value).toBe('123');
   // corrected, the same screen pays
-  t.toasts.clear();
+  session.t.toasts.clear();
   await fireEvent.changeText(screen.getByTestId('card-number'), GOOD_CARD);
   await fireEvent.press(screen.getByTestId('card-pay'));
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
@@ -98,32 +88,32 @@ it.each([
   ['not JSON', '<html>pi_leak_secret_4711</html>', 'text/html', undefined],
   ['without a secret', '{"status":"1","message":"ok"}', undefined, 'ok'],
 ])('a begin-checkout reply %s ends the sequence: the card never reaches the SDK and nothing is paid', async (_what, body, type, message) => {
-  await force(standin, '/bookings/1/begin-checkout', body, type);
+  await force(session.standin, '/bookings/1/begin-checkout', body, type);
   await openCard();
   await typeCard();
   await payAndSettle();
   expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings']);
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(0);
-  if (message !== undefined) expect(t.toasts.texts()).toEqual([message]);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(0);
+  if (message !== undefined) expect(session.t.toasts.texts()).toEqual([message]);
   expect(stackNames()).toEqual(['AddCreditcard']);
 });
 
 it('a refused begin-checkout after a good one sends nothing with the earlier secret', async () => {
-  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Riprova"}');
+  await force(session.standin, '/bookings/1/pay', '{"status":"0","message":"Riprova"}');
   await openCard();
   await typeCard();
   await payAndSettle();
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
-  await force(standin, '/bookings/1/begin-checkout', '{"status":"0","message":"No"}');
-  t.toasts.clear();
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
+  await force(session.standin, '/bookings/1/begin-checkout', '{"status":"0","message":"No"}');
+  session.t.toasts.clear();
   await payAndSettle();
-  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(2);
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
-  expect(t.toasts.texts()).toEqual(['No']);
+  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(2);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
+  expect(session.t.toasts.texts()).toEqual(['No']);
 });
 
 it('an SDK that cannot take the settings ends the sequence with the three debug lines; nothing goes to the server', async () => {
-  await standin.control('/__test/set', { setting: { type: 'STRIPE', key: 'stripe_publishable_key' }, value: '' });
+  await session.standin.control('/__test/set', { setting: { type: 'STRIPE', key: 'stripe_publishable_key' }, value: '' });
   const log = AppLogs.capture();
   try {
     await openCard();
@@ -142,11 +132,11 @@ it('an SDK that cannot take the settings ends the sequence with the three debug 
 });
 
 it('a refused pay shows its message; the screen stays open without the busy indicator', async () => {
-  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Pagamento rifiutato"}');
+  await force(session.standin, '/bookings/1/pay', '{"status":"0","message":"Pagamento rifiutato"}');
   await openCard();
   await typeCard();
   await payAndSettle();
-  expect(t.toasts.texts()).toEqual(['Pagamento rifiutato']);
+  expect(session.t.toasts.texts()).toEqual(['Pagamento rifiutato']);
   expect(stackNames()).toEqual(['AddCreditcard']);
   expect(busy()).toBe(false);
 });
@@ -156,15 +146,15 @@ it('taps while a payment is under way do nothing: one begin-checkout, one pay', 
   await typeCard();
   const button = screen.getByTestId('card-pay');
   // the first tap's payment is held at its connection check while the button is tapped again
-  const release = holdConnectivity(t.connectivity);
+  const release = holdConnectivity(session.t.connectivity);
   await fireEvent.press(button);
   await fireEvent.press(button);
   await fireEvent.press(button);
   release();
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
-  expect(await sentTo(standin, '/settings')).toHaveLength(1);
-  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/settings')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
 });
 
 it('a tap in the moment between the settings reply and begin-checkout does nothing either', async () => {
@@ -178,15 +168,15 @@ it('a tap in the moment between the settings reply and begin-checkout does nothi
   const button = screen.getByTestId('card-pay');
   await fireEvent.press(button);
   await until(() => sdk.calls.length === 0 && !busy(), 'the settings reply');
-  await eventually(async () => (await sentTo(standin, '/settings')).length === 1, 'the settings call');
+  await eventually(async () => (await sentTo(session.standin, '/settings')).length === 1, 'the settings call');
   expect(busy()).toBe(false);
   await fireEvent.press(button);
   await fireEvent.press(button);
   release();
   await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
-  expect(await sentTo(standin, '/settings')).toHaveLength(1);
-  expect(await sentTo(standin, '/bookings/1/begin-checkout')).toHaveLength(1);
-  expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/settings')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
 });
 
 it.each<[string, TypedCard, string]>([
@@ -199,7 +189,7 @@ it.each<[string, TypedCard, string]>([
   await openCard();
   await typeCard(card);
   await fireEvent.press(screen.getByTestId('card-pay'));
-  expect(t.toasts.texts()).toEqual([toast]);
+  expect(session.t.toasts.texts()).toEqual([toast]);
   expect(await journal()).toEqual([]);
   expect(sdk.calls).toEqual([]);
 });
@@ -207,10 +197,10 @@ it.each<[string, TypedCard, string]>([
 it('offline: the toast, and nothing is sent', async () => {
   await openCard();
   await typeCard();
-  t.connectivity.online = false;
+  session.t.connectivity.online = false;
   await fireEvent.press(screen.getByTestId('card-pay'));
-  await until(() => t.toasts.texts().length > 0, 'the toast');
-  expect(t.toasts.texts()).toEqual(['Internet Assente']);
+  await until(() => session.t.toasts.texts().length > 0, 'the toast');
+  expect(session.t.toasts.texts()).toEqual(['Internet Assente']);
   expect(await journal()).toEqual([]);
   expect(busy()).toBe(false);
 });
@@ -231,13 +221,13 @@ describe('the log', () => {
 
   it('never holds the client secret, the card number or the CVC over a whole card payment', async () => {
     // a known secret: the stand-in then refuses the pay, after every step has run and logged
-    await force(standin, '/bookings/1/begin-checkout', '{"data":"pi_known_secret_5150","message":"ok","status":"1"}');
+    await force(session.standin, '/bookings/1/begin-checkout', '{"data":"pi_known_secret_5150","message":"ok","status":"1"}');
     const log = AppLogs.capture();
     try {
       await openCard();
       await typeCard({ cvc: '748' });
       await payAndSettle();
-      expect(await sentTo(standin, '/bookings/1/pay')).toHaveLength(1);
+      expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
       expect(log.lines.length).toBeGreaterThan(5);
       expect(secretFree(log.lines, ['pi_known_secret_5150', GOOD_CARD, '4242 4242 4242 4242'])).toEqual([]);
       expect(log.lines.filter((l) => /(^|\D)748(\D|$)/.test(l))).toEqual([]);
@@ -247,14 +237,14 @@ describe('the log', () => {
   });
 
   it('nor when the begin-checkout reply is not JSON', async () => {
-    await force(standin, '/bookings/1/begin-checkout', 'client_secret=pi_leak_secret_8008 oops', 'text/plain');
+    await force(session.standin, '/bookings/1/begin-checkout', 'client_secret=pi_leak_secret_8008 oops', 'text/plain');
     const log = AppLogs.capture();
     try {
       await openCard();
       await typeCard({ cvc: '748' });
       await payAndSettle();
       expect(secretFree(log.lines, ['pi_leak_secret_8008', GOOD_CARD, '4242 4242 4242 4242'])).toEqual([]);
-      expect(t.toasts.texts().join(' ')).not.toContain('pi_leak_secret_8008');
+      expect(session.t.toasts.texts().join(' ')).not.toContain('pi_leak_secret_8008');
     } finally {
       log.restore();
     }

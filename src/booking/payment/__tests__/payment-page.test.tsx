@@ -4,28 +4,15 @@ import { BackHandler } from 'react-native';
 import { AppLogs } from '../../../core/base/app-logs';
 import { english } from '../../../core/base/l10n';
 import { navigatorKey, stackNames } from '../../../core/kit/navigation';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { clearJournal, sentTo, signIn, until } from '../../../testing/booking/support';
+import { renderScreen } from '../../../testing/harness';
+import { sentTo, standinSession, until } from '../../../testing/booking/support';
 import { force } from '../../../testing/payment/support';
 import { SettingModel } from '../../../core/data/records/settings';
 import { cashAvailability } from '../payment-page';
 
 jest.setTimeout(30000);
 
-let standin: TestStandin;
-let t: TestPlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-  await signIn(standin);
-  await clearJournal(standin);
-});
+const session = standinSession({ signedIn: true });
 
 const PARAMS = { totalAmount: '100', userName: 'Mario Rossi', bookingId: 1 };
 
@@ -39,7 +26,7 @@ async function pause(ms = 200) {
 
 /** Waits until the settings reply has been handled. */
 async function settingsRead() {
-  await until(() => t.toasts.texts().length > 0 || screen.queryByTestId('method-cash') !== null, 'the settings');
+  await until(() => session.t.toasts.texts().length > 0 || screen.queryByTestId('method-cash') !== null, 'the settings');
 }
 
 describe('which methods show', () => {
@@ -50,8 +37,8 @@ describe('which methods show', () => {
     ['absent', null, false],
   ])('is_cod_available %s', async (_what, value, cash) => {
     // another payment row stays, so the reply has rows (a reply without any shows its message)
-    await standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
-    await standin.control('/__test/cash', { is_cod_available: value });
+    await session.standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
+    await session.standin.control('/__test/cash', { is_cod_available: value });
     const log = AppLogs.capture();
     try {
       await renderScreen('PaymentPage', PARAMS);
@@ -61,10 +48,10 @@ describe('which methods show', () => {
     } finally {
       log.restore();
     }
-    expect((await sentTo(standin, '/settings')).map((r) => r.query)).toEqual(['type=PAYMENT']);
+    expect((await sentTo(session.standin, '/settings')).map((r) => r.query)).toEqual(['type=PAYMENT']);
     expect(screen.queryByTestId('method-card')).not.toBeNull();
     expect(screen.queryByTestId('method-cash') !== null).toBe(cash);
-    expect(t.toasts.texts()).toEqual([]);
+    expect(session.t.toasts.texts()).toEqual([]);
   });
 
   it('reads the first is_cod_available row, the empty text when it has no value', () => {
@@ -75,10 +62,10 @@ describe('which methods show', () => {
   });
 
   it('a refused settings reply shows its message and only the card', async () => {
-    await standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"status":"0","message":"Impostazioni assenti"}' });
+    await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"status":"0","message":"Impostazioni assenti"}' });
     await renderScreen('PaymentPage', PARAMS);
     await settingsRead();
-    expect(t.toasts.texts()).toEqual(['Impostazioni assenti']);
+    expect(session.t.toasts.texts()).toEqual(['Impostazioni assenti']);
     expect(screen.queryByTestId('method-cash')).toBeNull();
   });
 });
@@ -87,8 +74,8 @@ it('without a choice the bar shows "Selezionare Metodo Pagamento" and sends noth
   await renderScreen('PaymentPage', PARAMS);
   await settingsRead();
   await fireEvent.press(screen.getByTestId('payment-proceed'));
-  expect(t.toasts.texts()).toEqual(['Selezionare Metodo Pagamento']);
-  expect(await sentTo(standin, '/bookings/1/pay')).toEqual([]);
+  expect(session.t.toasts.texts()).toEqual(['Selezionare Metodo Pagamento']);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toEqual([]);
 });
 
 it('cash: one POST with its fields in order and one thank-you screen, even on a double tap', async () => {
@@ -102,20 +89,20 @@ it('cash: one POST with its fields in order and one thank-you screen, even on a 
   await until(() => stackNames().includes('Bookingconfirmed'), 'the thank-you screen');
   await fireEvent.press(bar);
   await pause();
-  const sent = await sentTo(standin, '/bookings/1/pay');
+  const sent = await sentTo(session.standin, '/bookings/1/pay');
   expect(sent.map((r) => r.fields)).toEqual([[['is_cash_on_delivery', '1'], ['total_amount', '100']]]);
   expect(stackNames()).toEqual(['PaymentPage', 'Bookingconfirmed']);
-  expect(t.toasts.texts()).toEqual(['Pagherai presso il fornitore.']);
+  expect(session.t.toasts.texts()).toEqual(['Pagherai presso il fornitore.']);
 });
 
 it('cash refused: its message, the screen stays with the choice, and a second try goes out', async () => {
   await renderScreen('PaymentPage', PARAMS);
   await settingsRead();
-  await force(standin, '/bookings/1/pay', '{"status":"0","message":"Riprova più tardi"}');
+  await force(session.standin, '/bookings/1/pay', '{"status":"0","message":"Riprova più tardi"}');
   await fireEvent.press(screen.getByTestId('method-cash'));
   await fireEvent.press(screen.getByTestId('payment-proceed'));
-  await until(() => t.toasts.texts().length > 0, 'the toast');
-  expect(t.toasts.texts()).toEqual(['Riprova più tardi']);
+  await until(() => session.t.toasts.texts().length > 0, 'the toast');
+  expect(session.t.toasts.texts()).toEqual(['Riprova più tardi']);
   expect(stackNames()).toEqual(['PaymentPage']);
   expect(screen.getByTestId('method-cash').props.accessibilityState).toEqual({ checked: true });
   await fireEvent.press(screen.getByTestId('payment-proceed'));

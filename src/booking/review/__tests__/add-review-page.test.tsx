@@ -3,26 +3,13 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BookingModel, Provider } from '../../../core/data/records/booking';
 import { ReviewModel } from '../../../core/data/records/providers';
 import { push, stackNames } from '../../../core/kit/navigation';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { API, clearJournal, holdConnectivity, sentTo, signIn, until } from '../../../testing/booking/support';
+import { renderScreen } from '../../../testing/harness';
+import { API, holdConnectivity, sentTo, standinSession, until } from '../../../testing/booking/support';
 import { ratingAt, ratingText, storedRating } from '../star-rating';
 
 jest.setTimeout(30000);
 
-let standin: TestStandin;
-let t: TestPlatform;
-
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-  await signIn(standin);
-  await clearJournal(standin);
-});
+const session = standinSession({ signedIn: true });
 
 // seed: booking 3 is finished and has no review
 const FINISHED = new BookingModel({ id: 3, status: 'FINISHED', provider: new Provider({ id: 13, name: 'Gommista Navigli' }) });
@@ -54,21 +41,21 @@ it.each([
   await fireEvent.changeText(screen.getByTestId('review-text'), 'Ottimo');
   await fireEvent.press(screen.getByTestId('review-submit'));
   await until(() => closed.done, 'the screen to close');
-  expect((await sentTo(standin, '/bookings/3/add-review')).map((r) => r.fields)).toEqual([[['rating', rating], ['review', 'Ottimo']]]);
+  expect((await sentTo(session.standin, '/bookings/3/add-review')).map((r) => r.fields)).toEqual([[['rating', rating], ['review', 'Ottimo']]]);
   expect(closed.result).toBe('refresh');
-  expect(t.toasts.texts()).toEqual(['Grazie per la recensione!']);
+  expect(session.t.toasts.texts()).toEqual(['Grazie per la recensione!']);
 });
 
 it('sends the text trimmed, once on a double tap', async () => {
   const closed = await openReview(FINISHED);
   await fireEvent.changeText(screen.getByTestId('review-text'), '  Bel lavoro, puntuali  ');
   // the first tap's send is held at its connection check while the button is tapped again
-  const release = holdConnectivity(t.connectivity);
+  const release = holdConnectivity(session.t.connectivity);
   await fireEvent.press(screen.getByTestId('review-submit'));
   await fireEvent.press(screen.getByTestId('review-submit'));
   release();
   await until(() => closed.done, 'the screen to close');
-  const sent = await sentTo(standin, '/bookings/3/add-review');
+  const sent = await sentTo(session.standin, '/bookings/3/add-review');
   expect(sent.map((r) => r.fields)).toEqual([[['rating', '3.5'], ['review', 'Bel lavoro, puntuali']]]);
 });
 
@@ -76,21 +63,21 @@ it('a text of blanks shows its toast and sends nothing', async () => {
   await openReview(FINISHED);
   await fireEvent.changeText(screen.getByTestId('review-text'), '   ');
   await fireEvent.press(screen.getByTestId('review-submit'));
-  expect(t.toasts.texts()).toEqual(["Inserire l'esperienza avuta"]);
-  expect(await sentTo(standin, '/bookings/3/add-review')).toEqual([]);
+  expect(session.t.toasts.texts()).toEqual(["Inserire l'esperienza avuta"]);
+  expect(await sentTo(session.standin, '/bookings/3/add-review')).toEqual([]);
 });
 
 it.each([
   ['refused', '{"status":"0","message":"Recensione non accettata"}', 'Recensione non accettata'],
   ['not readable', '<html>oops</html>', undefined],
 ])('a send that is %s keeps the text and the stars, and the screen stays', async (_what, body, message) => {
-  await standin.control('/__test/force', { method: 'POST', path: `${API}/bookings/3/add-review`, status: 200, body });
+  await session.standin.control('/__test/force', { method: 'POST', path: `${API}/bookings/3/add-review`, status: 200, body });
   const closed = await openReview(FINISHED);
   await fireEvent(screen.getByTestId('review-stars'), 'responderGrant', { nativeEvent: { locationX: 180 } });
   await fireEvent.changeText(screen.getByTestId('review-text'), 'Ottimo');
   await fireEvent.press(screen.getByTestId('review-submit'));
-  await until(() => t.toasts.texts().length > 0 && screen.queryByTestId('busy-indicator') === null, 'the reply');
-  if (message) expect(t.toasts.texts()).toEqual([message]);
+  await until(() => session.t.toasts.texts().length > 0 && screen.queryByTestId('busy-indicator') === null, 'the reply');
+  if (message) expect(session.t.toasts.texts()).toEqual([message]);
   expect(screen.getByTestId('review-text').props.value).toBe('Ottimo');
   expect(starNames()).toEqual(['star', 'star', 'star', 'star', 'star-border']);
   expect(closed.done).toBe(false);
@@ -98,18 +85,18 @@ it.each([
   // sent again, it goes through
   await fireEvent.press(screen.getByTestId('review-submit'));
   await until(() => closed.done, 'the screen to close');
-  expect((await sentTo(standin, '/bookings/3/add-review')).map((r) => r.fields[0])).toEqual([['rating', '4.0'], ['rating', '4.0']]);
+  expect((await sentTo(session.standin, '/bookings/3/add-review')).map((r) => r.fields[0])).toEqual([['rating', '4.0'], ['rating', '4.0']]);
 });
 
 it('offline: the toast, nothing sent, the text kept', async () => {
   await openReview(FINISHED);
   await fireEvent.changeText(screen.getByTestId('review-text'), 'Ottimo');
-  t.connectivity.online = false;
+  session.t.connectivity.online = false;
   await fireEvent.press(screen.getByTestId('review-submit'));
-  await until(() => t.toasts.texts().length > 0, 'the toast');
-  expect(t.toasts.texts()).toEqual(['Internet Assente']);
+  await until(() => session.t.toasts.texts().length > 0, 'the toast');
+  expect(session.t.toasts.texts()).toEqual(['Internet Assente']);
   expect(screen.getByTestId('review-text').props.value).toBe('Ottimo');
-  expect(await sentTo(standin, '/bookings/3/add-review')).toEqual([]);
+  expect(await sentTo(session.standin, '/bookings/3/add-review')).toEqual([]);
 });
 
 describe('a booking with its review', () => {

@@ -2,27 +2,17 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push, stackNames } from '../../../core/kit/navigation';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { startTestStandin, TestStandin } from '../../../testing/standin';
-import { clearJournal, sentTo, signIn, until } from '../../../testing/booking/support';
+import { renderScreen } from '../../../testing/harness';
+import { sentTo, standinSession, until } from '../../../testing/booking/support';
 import { NO_FUNDS_CARD, busy, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
 
-let standin: TestStandin;
-let t: TestPlatform;
+const session = standinSession({ signedIn: true });
 let sdk: { calls: string[] };
 
-beforeAll(async () => {
-  standin = await startTestStandin();
-});
-afterAll(() => standin.close());
-beforeEach(async () => {
-  await standin.control('/__test/reseed');
-  t = await setupTestPlatform();
-  await signIn(standin);
+beforeEach(() => {
   sdk = recordingSdk();
-  await clearJournal(standin);
 });
 
 /** Opens the chat's payment screen over another screen; `closed` gets what it closes with. */
@@ -45,13 +35,13 @@ it('pays the request: begin-checkout and finish-payment with their fields, then 
   await fireEvent.press(screen.getByTestId('card-pay'));
   await until(() => closed.done, 'the screen to close');
   expect(closed.result).toBe('PAID');
-  expect((await sentTo(standin, '/users/chat/begin-checkout')).map((r) => r.fields)).toEqual([[['user_id', '11'], ['amount', '50']]]);
-  const finish = (await sentTo(standin, '/users/chat/finish-payment')).map((r) => r.fields);
+  expect((await sentTo(session.standin, '/users/chat/begin-checkout')).map((r) => r.fields)).toEqual([[['user_id', '11'], ['amount', '50']]]);
+  const finish = (await sentTo(session.standin, '/users/chat/finish-payment')).map((r) => r.fields);
   expect(finish).toHaveLength(1);
   expect(finish[0]!.map(([k]) => k)).toEqual(['amount', 'client_secret', 'payment_method_id']);
   expect(finish[0]![0]).toEqual(['amount', '50']);
   expect(paymentMethodOutcome(finish[0]![2]![1])).toBe('succeeds');
-  expect(await sentTo(standin, '/bookings/1/pay')).toEqual([]);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toEqual([]);
   expect(stackNames()).toEqual(['SelectLanguage']);
 });
 
@@ -59,8 +49,8 @@ it('a refused finish-payment shows its message; the screen stays without the bus
   const closed = await openChatPayment('50');
   await typeCard({ number: NO_FUNDS_CARD });
   await fireEvent.press(screen.getByTestId('card-pay'));
-  await until(() => t.toasts.texts().length > 0 && !busy(), 'the reply');
-  expect(t.toasts.texts()).toEqual(['La carta non ha fondi sufficienti.']);
+  await until(() => session.t.toasts.texts().length > 0 && !busy(), 'the reply');
+  expect(session.t.toasts.texts()).toEqual(['La carta non ha fondi sufficienti.']);
   expect(stackNames()).toEqual(['SelectLanguage', 'ChatPaymentPage']);
   await fireEvent.press(screen.getByTestId('back-arrow'));
   await until(() => closed.done, 'the screen to close');
@@ -71,9 +61,9 @@ it('a request without a price sends the empty amount; refused, nothing follows',
   await openChatPayment('');
   await typeCard();
   await fireEvent.press(screen.getByTestId('card-pay'));
-  await until(() => t.toasts.texts().length > 0 && !busy(), 'the reply');
-  expect((await sentTo(standin, '/users/chat/begin-checkout')).map((r) => r.fields)).toEqual([[['user_id', '11'], ['amount', '']]]);
-  expect(await sentTo(standin, '/users/chat/finish-payment')).toEqual([]);
+  await until(() => session.t.toasts.texts().length > 0 && !busy(), 'the reply');
+  expect((await sentTo(session.standin, '/users/chat/begin-checkout')).map((r) => r.fields)).toEqual([[['user_id', '11'], ['amount', '']]]);
+  expect(await sentTo(session.standin, '/users/chat/finish-payment')).toEqual([]);
   expect(sdk.calls).not.toContain('setCardDetails');
   expect(stackNames()).toEqual(['SelectLanguage', 'ChatPaymentPage']);
 });

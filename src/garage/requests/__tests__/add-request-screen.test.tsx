@@ -5,6 +5,7 @@ import { documentPickerPort, scriptedDocumentPicker } from '../../../platform/do
 import { imagePickerPort, scriptedImagePicker } from '../../../platform/image-picker';
 import { deferred, fakeServer, Handler, Sent, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { press } from '../../../testing/screen-steps';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -43,10 +44,6 @@ async function openForm(routes: Record<string, Handler> = {}, request?: string) 
   }
 }
 
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
 const type = async (id: string, text: string) => {
   await fireEvent.changeText(screen.getByTestId(id), text);
   await settle();

@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey, stackNames } from '../../../core/kit/navigation';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { deepText, press } from '../../../testing/screen-steps';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -16,14 +17,7 @@ async function open(routes: Record<string, Handler>, params: object = { requestI
   await renderScreen('EstimateRecivePage', params);
   await settle();
 }
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const text = (id: string) => {
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : typeof c === 'object' && c ? flat((c as { props: { children: unknown } }).props.children) : String(c ?? ''));
-  return flat(screen.getByTestId(id).props.children);
-};
+const text = deepText;
 
 beforeEach(async () => {
   t = await setupTestPlatform();

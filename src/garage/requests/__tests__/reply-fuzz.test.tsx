@@ -3,38 +3,28 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
 import { stackNames } from '../../../core/kit/navigation';
 import { settle } from '../../../testing/account/fake-server';
-import { FuzzReply, fuzzParams, replyArb } from '../../../testing/fuzz/replies';
-import { expectScreenStands, RouteReplies, routedFetch, run } from '../../../testing/fuzz/screens';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { FuzzReply, fuzzParams, jsonReply, okReply, replyArb } from '../../../testing/fuzz/replies';
+import { expectScreenStands, fuzzPlatform, RouteReplies, routedFetch, run } from '../../../testing/fuzz/screens';
+import { renderScreen } from '../../../testing/harness';
+import { press } from '../../../testing/screen-steps';
 
 // The quote request screens against generated replies of their own calls: the
 // request list, the quotes received for a request, and the request form's
 // save, each driven again and again on one rendered screen.
-const json = (v: unknown): FuzzReply => ({ status: 200, body: JSON.stringify(v) });
-const ok = (data: unknown) => json({ data, message: 'ok', status: '1' });
 const CHOICES: RouteReplies = {
-  'GET /services': () => ok([{ id: 3, title: 'Freni' }]),
-  'GET /cars': () => ok([{ id: 1, model: 'Panda' }]),
-  'GET /users/address': () => ok([{ id: 1, title: 'HOME', address: 'Via Torino 12' }]),
+  'GET /services': () => okReply([{ id: 3, title: 'Freni' }]),
+  'GET /cars': () => okReply([{ id: 1, model: 'Panda' }]),
+  'GET /users/address': () => okReply([{ id: 1, title: 'HOME', address: 'Via Torino 12' }]),
 };
-const REQUESTS = ok([{ id: 1, description: 'Freni rumorosi' }]);
+const REQUESTS = okReply([{ id: 1, description: 'Freni rumorosi' }]);
 const RUNS = 150;
 
-let t: TestPlatform;
-let fuzzed: FuzzReply = json({});
-const realFetch = global.fetch;
-beforeEach(async () => {
-  t = await setupTestPlatform();
-});
+const fuzz = fuzzPlatform();
+let fuzzed: FuzzReply = jsonReply({});
 afterEach(() => {
   DailogBox.dismissAll();
-  global.fetch = realFetch;
 });
 
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
 const pullDown = (listId: string) => run(() => screen.getByTestId(listId).props.refreshControl.props.onRefresh());
 
 it('requests: the list survives any page reply, first or further, and restarts with the pull-down', async () => {
@@ -43,7 +33,7 @@ it('requests: the list survives any page reply, first or further, and restarts w
   await settle();
   await fc.assert(
     fc.asyncProperty(replyArb, fc.boolean(), async (reply, atEnd) => {
-      t.toasts.clear();
+      fuzz.t.toasts.clear();
       // the reply as page 1, or as page 2 when the end of a good page 1 shows
       fuzzed = atEnd ? REQUESTS : reply;
       await pullDown('user-requests-list');
@@ -52,7 +42,7 @@ it('requests: the list survives any page reply, first or further, and restarts w
         fuzzed = reply;
         await run(() => fireEvent(screen.getByTestId('user-requests-list'), 'onEndReached'));
       }
-      await expectScreenStands('UserRequestPage', t.toasts.texts(), reply);
+      await expectScreenStands('UserRequestPage', fuzz.t.toasts.texts(), reply);
     }),
     fuzzParams(0x7e40, RUNS),
   );
@@ -69,20 +59,20 @@ it('received quotes: the list survives any reply and loads again with the pull-d
   await fc.assert(
     fc.asyncProperty(replyArb, async (reply) => {
       fuzzed = reply;
-      t.toasts.clear();
+      fuzz.t.toasts.clear();
       await pullDown('estimates-list');
-      await expectScreenStands('EstimateRecivePage', t.toasts.texts(), reply);
+      await expectScreenStands('EstimateRecivePage', fuzz.t.toasts.texts(), reply);
     }),
     fuzzParams(0x7e41, RUNS),
   );
-  fuzzed = ok([{ id: 1, user_request_estimates: [{ id: 1, user: { id: 11, name: 'Officina' } }] }]);
+  fuzzed = okReply([{ id: 1, user_request_estimates: [{ id: 1, user: { id: 11, name: 'Officina' } }] }]);
   await pullDown('estimates-list');
   await settle(8);
   expect(screen.getByTestId('quote-card-0')).toBeTruthy();
 });
 
 it('the request form: a save survives any reply and can be tried again', async () => {
-  global.fetch = routedFetch({ ...CHOICES, 'GET /user-requests': () => ok([]), 'POST /user-requests/create': () => fuzzed });
+  global.fetch = routedFetch({ ...CHOICES, 'GET /user-requests': () => okReply([]), 'POST /user-requests/create': () => fuzzed });
   await renderScreen('UserRequestPage');
   await settle();
   await press('user-requests-add');
@@ -94,14 +84,14 @@ it('the request form: a save survives any reply and can be tried again', async (
     // a published request closes the form: success replies are left out
     fc.asyncProperty(replyArb.filter((r) => !r.body.includes('"status":"1"')), async (reply) => {
       fuzzed = reply;
-      t.toasts.clear();
+      fuzz.t.toasts.clear();
       await run(() => press('request-save'));
-      await expectScreenStands('AddRequestScreen', t.toasts.texts());
+      await expectScreenStands('AddRequestScreen', fuzz.t.toasts.texts());
       expect(screen.getByTestId('request-description').props.value).toBe('Freni rumorosi');
     }),
     fuzzParams(0x7e42, RUNS),
   );
-  fuzzed = json({ message: 'Richiesta pubblicata.', status: '1' });
+  fuzzed = jsonReply({ message: 'Richiesta pubblicata.', status: '1' });
   await press('request-save');
   expect(stackNames()).toEqual(['UserRequestPage']);
 });

@@ -5,6 +5,7 @@ import { answerDialog } from '../../../testing/account/dialogs';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { publicationDate } from '../user-request-page';
+import { deepText, press } from '../../../testing/screen-steps';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -24,14 +25,7 @@ async function open(routes: Record<string, Handler>) {
   await settle();
 }
 const asked = () => server.to('/user-requests').map((r) => r.query);
-const press = async (id: string) => {
-  await fireEvent.press(screen.getByTestId(id));
-  await settle();
-};
-const text = (id: string) => {
-  const flat = (c: unknown): string => (Array.isArray(c) ? c.map(flat).join('') : typeof c === 'object' && c ? flat((c as { props: { children: unknown } }).props.children) : String(c ?? ''));
-  return flat(screen.getByTestId(id).props.children);
-};
+const text = deepText;
 
 beforeEach(async () => {
   t = await setupTestPlatform();
