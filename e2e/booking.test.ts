@@ -180,10 +180,19 @@ describe('the bookings list', () => {
     await page.getByTestId('past-card-0').waitFor();
 
     // a swipe sideways changes the tab too, and the list shown starts afresh
-    await page.getByTestId('my-bookings-pager').evaluate((el) => {
-      el.scrollLeft = 0;
-    });
-    await page.getByTestId('UpcomingBookingPage').waitFor();
+    // (the pager may still be settling from the tab switch: scroll again until the tab follows)
+    for (let attempt = 0; ; attempt++) {
+      await page.getByTestId('my-bookings-pager').evaluate((el) => {
+        el.scrollLeft = 0;
+        el.dispatchEvent(new Event('scroll'));
+      });
+      try {
+        await page.getByTestId('UpcomingBookingPage').waitFor({ timeout: 5000 });
+        break;
+      } catch (e) {
+        if (attempt >= 4) throw e;
+      }
+    }
     await page.getByTestId('PastBookingPage').waitFor({ state: 'detached' });
     await page.getByTestId('upcoming-card-0').waitFor();
 

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../core/base/l10n';
@@ -7,26 +6,19 @@ import { Icons } from '../core/kit/elements/app-icon';
 import { IconButton1 } from '../core/kit/elements/buttons';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
 import { pop, type ScreenProps } from '../core/kit/navigation';
-import { usePagedList } from '../core/kit/paged-list';
-import { useSinglePush } from '../core/kit/use-single-push';
 import { Utility } from '../core/kit/utility';
 import { carsPage, deleteCar } from './api';
 import { CarItemView } from './car-item-view';
-import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+import { GarageAppBar, useGarageList } from './garage-kit';
 
 /** The customer's garage: the vehicles page by page, each with Edit and Delete, and the add button. */
 export function CarListPage(props: ScreenProps<'CarListPage'>) {
   const tr = useTr();
-  const [deleting, setDeleting] = useState(false);
-  const oneAtATime = useOneAtATime();
-  const singlePush = useSinglePush();
-  const list = usePagedList<Vehicle>({
-    loadPage: async (page) => {
-      const r = await carsPage(page);
-      return r.status === '1' ? r.data : undefined;
-    },
+  const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Vehicle>({
+    loadPage: carsPage,
+    question: () => trNow('Confermi di volerlo eliminare?', 'Are you sure you want to delete this item?'),
+    remove: deleteCar,
   });
-  const refresh = () => void list.restart();
 
   // Whatever the form returns, the list starts again from page 1.
   const add = () => void singlePush('AddCarPage', { mode: 'ADD' })?.then(refresh);
@@ -36,16 +28,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
       void singlePush('AddCarPage', { mode: 'EDIT', vehicle: v })?.then(refresh);
       return;
     }
-    if (value !== 1 || v.id === undefined) return;
-    const id = v.id;
-    void oneAtATime(() =>
-      deleteRow({
-        question: trNow('Confermi di volerlo eliminare?', 'Are you sure you want to delete this item?'),
-        call: () => deleteCar(id),
-        setBusy: setDeleting,
-        onDeleted: refresh,
-      }),
-    );
+    if (value === 1 && v.id !== undefined) deleteById(v.id);
   };
 
   return (

@@ -7,13 +7,11 @@ import { Icons } from '../core/kit/elements/app-icon';
 import { IconButton1 } from '../core/kit/elements/buttons';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
 import { pop, type ScreenProps } from '../core/kit/navigation';
-import { usePagedList } from '../core/kit/paged-list';
-import { useSinglePush } from '../core/kit/use-single-push';
 import { Utility } from '../core/kit/utility';
 import { deadlinesPage, deleteDeadline } from './api';
 import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
 import { DeadlineItemView } from './deadline-item-view';
-import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+import { GarageAppBar, useGarageList } from './garage-kit';
 
 /** The vehicle line of a deadline: the brand's title and the model, joined by one blank. */
 export function vehicleLine(d: DeadlineModel): string {
@@ -25,16 +23,11 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
   const tr = useTr();
   // the colours keep the moment of opening, also across reloads
   const [now] = useState(() => new Date());
-  const [deleting, setDeleting] = useState(false);
-  const oneAtATime = useOneAtATime();
-  const singlePush = useSinglePush();
-  const list = usePagedList<DeadlineModel>({
-    loadPage: async (page) => {
-      const r = await deadlinesPage(page);
-      return r.status === '1' ? r.data : undefined;
-    },
+  const { list, refresh, deleting, singlePush, deleteById } = useGarageList<DeadlineModel>({
+    loadPage: deadlinesPage,
+    question: () => trNow('Confermi di voler eliminare questa scadenza?', 'Are you sure you want to delete this deadline?'),
+    remove: deleteDeadline,
   });
-  const refresh = () => void list.restart();
 
   const add = () => void singlePush('AddEditDealinesPage', { mode: 'ADD' })?.then(refresh);
 
@@ -43,16 +36,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
       void singlePush('AddEditDealinesPage', { mode: 'EDIT', deadline: d })?.then(refresh);
       return;
     }
-    if (value !== 1 || d.id === undefined) return;
-    const id = d.id;
-    void oneAtATime(() =>
-      deleteRow({
-        question: trNow('Confermi di voler eliminare questa scadenza?', 'Are you sure you want to delete this deadline?'),
-        call: () => deleteDeadline(id),
-        setBusy: setDeleting,
-        onDeleted: refresh,
-      }),
-    );
+    if (value === 1 && d.id !== undefined) deleteById(d.id);
   };
 
   return (

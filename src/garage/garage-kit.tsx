@@ -1,5 +1,5 @@
 // Pieces the garage screens share: the app bar, the row menu, the guard against
-// double taps, and the deletion of a list row.
+// double taps, the deletion of a list row, and a list's state.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
@@ -9,6 +9,8 @@ import type { CommonResponse } from '../core/data/records/common-response';
 import { BrandColors } from '../core/kit/app-colors';
 import { DailogBox } from '../core/kit/dialogs/dailog-box';
 import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
+import { usePagedList } from '../core/kit/paged-list';
+import { useSinglePush } from '../core/kit/use-single-push';
 import { Utility } from '../core/kit/utility';
 
 /** The dark app bar of the garage screens: the back arrow and the title. */
@@ -98,7 +100,7 @@ export function useOneAtATime(): <T>(action: () => Promise<T>) => Promise<T | un
  * with the list's own question, then the DELETE under the busy flag, the
  * reply's message as a toast in every case, and on status "1" the reload.
  */
-export async function deleteRow(opts: {
+async function deleteRow(opts: {
   question: string;
   call: () => Promise<CommonResponse>;
   setBusy: (busy: boolean) => void;
@@ -110,6 +112,31 @@ export async function deleteRow(opts: {
   if (reply === undefined) return;
   Utility.showToast(reply.message);
   if (reply.status === '1') opts.onDeleted();
+}
+
+/**
+ * The state of a garage list: its pages (the rows of replies with status "1"),
+ * its reload from page 1, a push that ignores a second tap, and the deletion
+ * of a row by its id (one at a time, under the `deleting` flag, asking `question`).
+ */
+export function useGarageList<Row>(opts: {
+  loadPage: (page: string) => Promise<{ status?: string; data?: Row[] }>;
+  question: () => string;
+  remove: (id: number) => Promise<CommonResponse>;
+}) {
+  const [deleting, setDeleting] = useState(false);
+  const oneAtATime = useOneAtATime();
+  const singlePush = useSinglePush();
+  const list = usePagedList<Row>({
+    loadPage: async (page) => {
+      const r = await opts.loadPage(page);
+      return r.status === '1' ? r.data : undefined;
+    },
+  });
+  const refresh = () => void list.restart();
+  const deleteById = (id: number) =>
+    void oneAtATime(() => deleteRow({ question: opts.question(), call: () => opts.remove(id), setBusy: setDeleting, onDeleted: refresh }));
+  return { list, refresh, deleting, singlePush, deleteById };
 }
 
 const styles = StyleSheet.create({

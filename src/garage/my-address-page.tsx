@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../core/base/l10n';
@@ -7,12 +6,10 @@ import { CommonButton } from '../core/kit/elements/buttons';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
 import { Formatter } from '../core/kit/formatter';
 import { pop, type ScreenProps } from '../core/kit/navigation';
-import { usePagedList } from '../core/kit/paged-list';
-import { useSinglePush } from '../core/kit/use-single-push';
 import { Utility } from '../core/kit/utility';
 import { AddressItemView } from './address-item-view';
 import { addressesPage, deleteAddress } from './api';
-import { deleteRow, GarageAppBar, useOneAtATime } from './garage-kit';
+import { GarageAppBar, useGarageList } from './garage-kit';
 
 /** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
 export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
@@ -22,17 +19,11 @@ export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
 /** The address list's state: its pages, the busy flag of a delete, the reloads. */
 export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
   const tr = useTr();
-  const [deleting, setDeleting] = useState(false);
-  const oneAtATime = useOneAtATime();
-  const singlePush = useSinglePush();
-  const list = usePagedList<Address>({
-    loadPage: async (page) => {
-      const r = await addressesPage(page);
-      return r.status === '1' ? r.data : undefined;
-    },
+  const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Address>({
+    loadPage: addressesPage,
+    question: () => trNow('Confermi di voler cancellare questa zona/indirizzo?', 'Are you sure you want to delete this address?'),
+    remove: deleteAddress,
   });
-
-  const refresh = () => void list.restart();
 
   const addNew = () =>
     void singlePush('AddAddressPage')?.then((result) => {
@@ -40,16 +31,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
     });
 
   const onMenu = (a: Address, value: number) => {
-    if (value !== 0 || a.id === undefined) return;
-    const id = a.id;
-    void oneAtATime(() =>
-      deleteRow({
-        question: trNow('Confermi di voler cancellare questa zona/indirizzo?', 'Are you sure you want to delete this address?'),
-        call: () => deleteAddress(id),
-        setBusy: setDeleting,
-        onDeleted: refresh,
-      }),
-    );
+    if (value === 0 && a.id !== undefined) deleteById(a.id);
   };
 
   return (

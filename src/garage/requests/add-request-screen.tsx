@@ -36,6 +36,26 @@ async function loadChoices<T>(call: () => Promise<{ status?: string; data?: T[] 
 
 const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
+/** A drop-down of rows keyed by their ids: the choice is the first row with the chosen id. */
+function RowDropDown<Row extends { id?: number }>(props: {
+  rows: Row[];
+  chosen: Row | undefined;
+  label: (row: Row) => string;
+  onChosen: (row: Row | undefined) => void;
+  hintText: string;
+  testID: string;
+}) {
+  return (
+    <AppDropDown
+      testID={props.testID}
+      hintText={props.hintText}
+      value={props.chosen ? idText(props.chosen.id) : undefined}
+      items={props.rows.map((r) => ({ value: idText(r.id), label: props.label(r) }))}
+      onChanged={(v) => props.onChosen(props.rows.find((r) => idText(r.id) === v))}
+    />
+  );
+}
+
 /** An attachment tile with its remove mark at the top right corner. */
 function Tile(props: { testID: string; children: ReactNode; onRemove: () => void }) {
   return (
@@ -209,12 +229,13 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
           <FieldLabel>{tr('Categoria *', 'Category *')}</FieldLabel>
-          <AppDropDown
+          <RowDropDown
             testID="request-category"
             hintText={tr('Seleziona Categoria', 'Select Category')}
-            value={category ? idText(category.id) : undefined}
-            items={categories.map((c) => ({ value: idText(c.id), label: c.title ?? '' }))}
-            onChanged={(v) => setCategory(categories.find((c) => idText(c.id) === v))}
+            rows={categories}
+            chosen={category}
+            label={(c) => c.title ?? ''}
+            onChosen={setCategory}
           />
           <FieldLabel>{tr('Descrivi la tua esigenza (max 1000 caratteri) *', 'Descibe your need (max 1000 character)*')}</FieldLabel>
           <TextFieldWidget value={description} onChanged={setDescription} minLines={3} maxLines={5} testID="request-description" />
@@ -224,12 +245,13 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
               'Select Your Vehical (if your request to one of your vehical)',
             )}
           </FieldLabel>
-          <AppDropDown
+          <RowDropDown
             testID="request-vehicle"
             hintText={tr('Seleziona Veicolo', 'Select Vehicles')}
-            value={vehicle ? idText(vehicle.id) : undefined}
-            items={vehicles.map((v) => ({ value: idText(v.id), label: v.model ?? '' }))}
-            onChanged={(v) => setVehicle(vehicles.find((c) => idText(c.id) === v))}
+            rows={vehicles}
+            chosen={vehicle}
+            label={(v) => v.model ?? ''}
+            onChosen={setVehicle}
           />
           <FieldLabel>
             {tr(
@@ -237,12 +259,13 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
               'Select Your Address (if your want the intervention in a specific place)',
             )}
           </FieldLabel>
-          <AppDropDown
+          <RowDropDown
             testID="request-address"
             hintText={tr('Seleziona Indirizzo', 'Select Address')}
-            value={address ? idText(address.id) : undefined}
-            items={addresses.map((a) => ({ value: idText(a.id), label: a.title ?? '' }))}
-            onChanged={(v) => setAddress(addresses.find((a) => idText(a.id) === v))}
+            rows={addresses}
+            chosen={address}
+            label={(a) => a.title ?? ''}
+            onChosen={setAddress}
           />
           <FieldLabel>
             {tr(

@@ -141,6 +141,14 @@ it('a refused pay shows its message; the screen stays open without the busy indi
   expect(busy()).toBe(false);
 });
 
+/** The payment ends on the thank-you screen after one settings call, one begin-checkout and one pay. */
+async function expectOnePayment() {
+  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
+  expect(await sentTo(session.standin, '/settings')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(1);
+  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
+}
+
 it('taps while a payment is under way do nothing: one begin-checkout, one pay', async () => {
   await openCard();
   await typeCard();
@@ -151,10 +159,7 @@ it('taps while a payment is under way do nothing: one begin-checkout, one pay', 
   await fireEvent.press(button);
   await fireEvent.press(button);
   release();
-  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
-  expect(await sentTo(session.standin, '/settings')).toHaveLength(1);
-  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(1);
-  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
+  await expectOnePayment();
 });
 
 it('a tap in the moment between the settings reply and begin-checkout does nothing either', async () => {
@@ -173,10 +178,7 @@ it('a tap in the moment between the settings reply and begin-checkout does nothi
   await fireEvent.press(button);
   await fireEvent.press(button);
   release();
-  await until(() => stackNames()[0] === 'Bookingconfirmed', 'the thank-you screen');
-  expect(await sentTo(session.standin, '/settings')).toHaveLength(1);
-  expect(await sentTo(session.standin, '/bookings/1/begin-checkout')).toHaveLength(1);
-  expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(1);
+  await expectOnePayment();
 });
 
 it.each<[string, TypedCard, string]>([
