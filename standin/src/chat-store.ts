@@ -12,7 +12,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { JSON_TYPE, absolute, bearer } from './http';
+import { JSON_TYPE, absolute, bearer, openEventStream } from './http';
 import { sniffImageType } from './png';
 
 export const CHAT_STORE_PATH = '/chat-store/v1';
@@ -442,15 +442,7 @@ export function registerChatStore(app: FastifyInstance, db: Db, opts: ChatStoreO
     } catch (e) {
       return fail(reply, e);
     }
-    reply.hijack();
-    const res = reply.raw;
-    res.writeHead(200, {
-      ...(reply.getHeaders() as Record<string, string>),
-      'content-type': 'text/event-stream; charset=utf-8',
-      'cache-control': 'no-cache',
-      connection: 'keep-alive',
-      'x-accel-buffering': 'no',
-    });
+    const res = openEventStream(reply);
     const l: Listener = { query, ...who, last: undefined, send: (t) => res.write(t), end: () => res.end() };
     listeners.add(l);
     const ping = setInterval(() => res.write(': ping\n\n'), PING_MS);

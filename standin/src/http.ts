@@ -1,6 +1,7 @@
 // Shared request/reply helpers: the reply envelope, locale messages, input checks,
 // bearer-token authentication and absolute picture addresses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
+import type { ServerResponse } from 'node:http';
 import type { Db } from './db';
 import { toJsonText } from './json';
 
@@ -230,4 +231,18 @@ export function isLoopbackOrigin(origin: string): boolean {
   } catch {
     return false;
   }
+}
+
+/** Takes the reply over as a server-sent event stream and gives the raw response to write events to. */
+export function openEventStream(reply: FastifyReply): ServerResponse {
+  reply.hijack();
+  const res = reply.raw;
+  res.writeHead(200, {
+    ...(reply.getHeaders() as Record<string, string>),
+    'content-type': 'text/event-stream; charset=utf-8',
+    'cache-control': 'no-cache',
+    connection: 'keep-alive',
+    'x-accel-buffering': 'no',
+  });
+  return res;
 }

@@ -7,7 +7,7 @@
 // app is kept as the user's pending launch message, taken once.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { type Ctx, pic } from '../context';
-import { type UserRow, authenticate, bearer, JSON_TYPE, sendJson } from '../http';
+import { type UserRow, authenticate, bearer, JSON_TYPE, openEventStream, sendJson } from '../http';
 
 export const PUSH_PATH = '/push/v1';
 const PING_MS = 15000;
@@ -175,15 +175,7 @@ export function sendPush(ctx: Ctx, to: number, message: PushMessage): number {
 
 function openStream(ctx: Ctx, req: FastifyRequest, reply: FastifyReply, user: UserRow, token: string) {
   const hub = pushHub(ctx);
-  reply.hijack();
-  const res = reply.raw;
-  res.writeHead(200, {
-    ...(reply.getHeaders() as Record<string, string>),
-    'content-type': 'text/event-stream; charset=utf-8',
-    'cache-control': 'no-cache',
-    connection: 'keep-alive',
-    'x-accel-buffering': 'no',
-  });
+  const res = openEventStream(reply);
   let open = true;
   const stream: Stream = {
     token,
