@@ -31,25 +31,106 @@ export class AnyNumber {
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
- * Typed field readers over one decoded JSON object. An absent key or null
- * gives undefined; a value of another JSON type fails the whole record.
+ * Typed field readers over one decoded JSON object, by key. An absent key or
+ * null gives undefined; a value of another JSON type fails the whole record.
+ * The rules are RecordReader's: this form reads the value by name itself.
  */
 export class Fields {
   private constructor(
     private readonly o: JsonObject,
-    private readonly what: string,
+    private readonly r: RecordReader,
   ) {}
 
   static of(json: Json | undefined, what: string): Fields {
-    if (!isJsonObject(json)) throw new JsonReadError(`${what}: expected an object, got ${jsonTypeName(json)}`);
-    return new Fields(json, what);
+    const r = RecordReader.of(json, what);
+    return new Fields(r.json, r);
   }
 
-  private get(key: string): Json | undefined {
-    const v = this.o[key];
+  /** The raw wire value, unread. */
+  raw(key: string): Json | undefined {
+    return this.r.raw(this.o[key], key);
+  }
+
+  has(key: string): boolean {
+    return this.raw(key) !== undefined;
+  }
+
+  text(key: string): string | undefined {
+    return this.r.text(this.o[key], key);
+  }
+
+  /** A text that must be present (absent or null fails the read). */
+  requiredText(key: string): string {
+    return this.r.requiredText(this.o[key], key);
+  }
+
+  /** A whole number written without fraction or exponent, within the range a double holds exactly. */
+  int(key: string): number | undefined {
+    return this.r.int(this.o[key], key);
+  }
+
+  /** A floating-point field; a whole number is a valid value of it too. */
+  real(key: string): number | undefined {
+    return this.r.real(this.o[key], key);
+  }
+
+  /** Any JSON number, remembering whether it was written as an integer or a real. */
+  num(key: string): AnyNumber | undefined {
+    return this.r.num(this.o[key], key);
+  }
+
+  bool(key: string): boolean | undefined {
+    return this.r.bool(this.o[key], key);
+  }
+
+  /** A nested record, read only when present and not null. */
+  obj<T>(key: string, read: (json: Json) => T): T | undefined {
+    return this.r.obj(this.o[key], key, read);
+  }
+
+  /** A list of records; every element must be an object. */
+  list<T>(key: string, read: (json: Json) => T): T[] | undefined {
+    return this.r.list(this.o[key], key, read);
+  }
+
+  /** A list whose elements the caller reads itself (texts, nullable rows...). */
+  listOf<T>(key: string, read: (json: Json, index: number) => T): T[] | undefined {
+    return this.r.listOf(this.o[key], key, read);
+  }
+
+  /** A list of texts. */
+  texts(key: string): string[] | undefined {
+    return this.r.texts(this.o[key], key);
+  }
+}
+
+/**
+ * The readers of a record's fromJson: the same rules as Fields, but each takes
+ * the value its caller read from `json` by name (`f.text(o.name, 'name')`), the
+ * key only naming the field in errors. A load written at the call site stays
+ * fast for the engine where a computed key in a shared reader does not, which
+ * counts in long lists of rows.
+ */
+export class RecordReader {
+  private constructor(
+    /** The record's object, to read each field from by name. */
+    readonly json: JsonObject,
+    private readonly what: string,
+  ) {}
+
+  static of(json: Json | undefined, what: string): RecordReader {
+    if (!isJsonObject(json)) throw new JsonReadError(`${what}: expected an object, got ${jsonTypeName(json)}`);
+    return new RecordReader(json, what);
+  }
+
+  /**
+   * Undefined for an absent key or null. Only an object can come from the
+   * prototype (a method, or the prototype itself for "__proto__"), so only an
+   * object is checked to be the record's own.
+   */
+  private own(v: Json | undefined, key: string): Json | undefined {
     if (v === undefined || v === null) return undefined;
-    // Only an object can come from the prototype (a method, or the prototype itself for "__proto__").
-    if (typeof v === 'object' || typeof v === 'function') return hasOwn.call(this.o, key) ? v : undefined;
+    if (typeof v === 'object' || typeof v === 'function') return hasOwn.call(this.json, key) ? v : undefined;
     return v;
   }
 
@@ -58,89 +139,94 @@ export class Fields {
   }
 
   /** The raw wire value, unread. */
-  raw(key: string): Json | undefined {
-    return this.get(key);
+  raw(v: Json | undefined, key: string): Json | undefined {
+    return this.own(v, key);
   }
 
-  has(key: string): boolean {
-    return this.get(key) !== undefined;
+  /** A list whose elements the caller reads itself (texts, nullable rows...). */
+  listOf<T>(v: Json | undefined, key: string, read: (json: Json, index: number) => T): T[] | undefined {
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (!Array.isArray(own)) return this.fail(key, 'list', own);
+    return own.map(read);
   }
 
-  text(key: string): string | undefined {
-    const v = this.get(key);
-    if (v === undefined || typeof v === 'string') return v;
-    return this.fail(key, 'text', v);
+  text(v: Json | undefined, key: string): string | undefined {
+    if (typeof v === 'string') return v;
+    const own = this.own(v, key);
+    return own === undefined ? undefined : this.fail(key, 'text', own);
   }
 
   /** A text that must be present (absent or null fails the read). */
-  requiredText(key: string): string {
-    const v = this.get(key);
+  requiredText(v: Json | undefined, key: string): string {
     if (typeof v === 'string') return v;
-    return this.fail(key, 'text', v);
+    return this.fail(key, 'text', this.own(v, key));
   }
 
   /** A whole number written without fraction or exponent, within the range a double holds exactly. */
-  int(key: string): number | undefined {
-    const v = this.get(key);
-    if (v === undefined) return undefined;
-    const n = typeof v === 'number' && Number.isInteger(v) ? v : v instanceof WireNumber && v.isInteger ? v.value : undefined;
-    if (n === undefined) return this.fail(key, 'integer', v);
+  int(v: Json | undefined, key: string): number | undefined {
+    if (typeof v === 'number' && Number.isSafeInteger(v)) return v;
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    const n = typeof own === 'number' && Number.isInteger(own) ? own : own instanceof WireNumber && own.isInteger ? own.value : undefined;
+    if (n === undefined) return this.fail(key, 'integer', own);
     // Digits beyond 2^53 were lost when the text was read: such an id would name another record.
-    if (!Number.isSafeInteger(n)) return this.fail(key, 'integer of at most 15 digits', v);
+    if (!Number.isSafeInteger(n)) return this.fail(key, 'integer of at most 15 digits', own);
     return n;
   }
 
   /** A floating-point field; a whole number is a valid value of it too. */
-  real(key: string): number | undefined {
-    const v = this.get(key);
-    if (v === undefined) return undefined;
+  real(v: Json | undefined, key: string): number | undefined {
     if (typeof v === 'number') return v;
-    if (v instanceof WireNumber) return v.value;
-    return this.fail(key, 'number', v);
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (own instanceof WireNumber) return own.value;
+    return this.fail(key, 'number', own);
   }
 
   /** Any JSON number, remembering whether it was written as an integer or a real. */
-  num(key: string): AnyNumber | undefined {
-    const v = this.get(key);
-    if (v === undefined) return undefined;
+  num(v: Json | undefined, key: string): AnyNumber | undefined {
     if (typeof v === 'number') return new AnyNumber(v, !Number.isInteger(v));
-    if (v instanceof WireNumber) return new AnyNumber(v.value, !v.isInteger);
-    return this.fail(key, 'number', v);
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (own instanceof WireNumber) return new AnyNumber(own.value, !own.isInteger);
+    return this.fail(key, 'number', own);
   }
 
-  bool(key: string): boolean | undefined {
-    const v = this.get(key);
-    if (v === undefined || typeof v === 'boolean') return v;
-    return this.fail(key, 'boolean', v);
+  bool(v: Json | undefined, key: string): boolean | undefined {
+    if (typeof v === 'boolean') return v;
+    const own = this.own(v, key);
+    return own === undefined ? undefined : this.fail(key, 'boolean', own);
   }
 
   /** A nested record, read only when present and not null. */
-  obj<T>(key: string, read: (json: Json) => T): T | undefined {
-    const v = this.get(key);
-    if (v === undefined) return undefined;
-    if (!isJsonObject(v)) return this.fail(key, 'object', v);
-    return read(v);
+  obj<T>(v: Json | undefined, key: string, read: (json: Json) => T): T | undefined {
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (!isJsonObject(own)) return this.fail(key, 'object', own);
+    return read(own);
   }
 
   /** A list of records; every element must be an object. */
-  list<T>(key: string, read: (json: Json) => T): T[] | undefined {
-    return this.listOf(key, (el, i) => {
+  list<T>(v: Json | undefined, key: string, read: (json: Json) => T): T[] | undefined {
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (!Array.isArray(own)) return this.fail(key, 'list', own);
+    const out = new Array<T>(own.length);
+    for (let i = 0; i < own.length; i++) {
+      const el = own[i]!;
       if (!isJsonObject(el)) this.fail(`${key}[${i}]`, 'object', el);
-      return read(el);
-    });
-  }
-
-  /** A list whose elements the caller reads itself (texts, nullable rows...). */
-  listOf<T>(key: string, read: (json: Json, index: number) => T): T[] | undefined {
-    const v = this.get(key);
-    if (v === undefined) return undefined;
-    if (!Array.isArray(v)) return this.fail(key, 'list', v);
-    return v.map(read);
+      out[i] = read(el);
+    }
+    return out;
   }
 
   /** A list of texts. */
-  texts(key: string): string[] | undefined {
-    return this.listOf(key, (el, i) => (typeof el === 'string' ? el : this.fail(`${key}[${i}]`, 'text', el)));
+  texts(v: Json | undefined, key: string): string[] | undefined {
+    const own = this.own(v, key);
+    if (own === undefined) return undefined;
+    if (!Array.isArray(own)) return this.fail(key, 'list', own);
+    return own.map((el, i) => (typeof el === 'string' ? el : this.fail(`${key}[${i}]`, 'text', el)));
   }
 }
 

@@ -187,50 +187,53 @@ function unmark(v: unknown): Json {
 }
 
 const isDigit = (c: number) => c >= 48 && c <= 57;
-const isDelimiterAfter = (c: number) => c === 44 || c === 93 || c === 125;
 const isDelimiterBefore = (c: number) => c === 58 || c === 91 || c === 44;
 /** A number written with an exponent, standing as a value: rare, so found by a regular expression. */
-const EXPONENT_CANDIDATE = /([:,[][ \t\n\r]*)(-?\d+(?:\.\d+)?[eE][+-]?\d+)(?=[ \t\n\r]*[,\]}])/g;
+const EXPONENT_CANDIDATE = /([:,[][ \t\n\r]*)(-?(?:0|[1-9]\d*)(?:\.\d+)?[eE][+-]?\d+)(?=[ \t\n\r]*[,\]}])/g;
 // The mark goes in as an escape, so that the text stays one byte per character (twice as fast to build and parse).
 const MARKED_NUMBER = '"\\uE000';
-const HAS_EXPONENT = /\d[eE][+-]?\d/;
+/**
+ * A fraction of zeros ("3.0", "3.00") followed by the end of a value, or the
+ * start of an exponent: one native search finds both far faster than a loop over every dot.
+ */
+const ZERO_FRACTION_OR_EXPONENT = /\.0+(?=[ \t\n\r]*[,\]}])|\d[eE][+-]?\d/g;
 /** A mark character, written or escaped, anywhere in the text. */
 const MARK_IN_TEXT = /[\uE000\uE001]|\\u[eE]00[01]/;
 
 /**
  * Marks the candidates of the one-pass path as strings: the numbers with a
  * fraction of zeros ("3.0") or an exponent that stand as a value (after ":",
- * "[" or "," and before ",", "]" or "}"). It looks only at the dots of the
- * text, wherever they are: a candidate found inside a text gets quotes put into
+ * "[" or "," and before ",", "]" or "}"). It looks only at the fractions of
+ * zeros in the text, wherever they are: a candidate found inside a text gets quotes put into
  * that text, which then is never JSON (a quote closes it and a mark character
  * a backslash follows), so the parser tells such a case apart and the careful scan takes over.
  */
 export function markCandidates(text: string): string {
   let out: string[] | undefined;
   let last = 0;
-  const n = text.length;
-  for (let dot = text.indexOf('.'); dot >= 0; dot = text.indexOf('.', dot + 1)) {
-    let e = dot + 1;
-    while (e < n && text.charCodeAt(e) === 48) e++;
-    if (e === dot + 1) continue;
-    let c = text.charCodeAt(e);
-    if (c === 101 || c === 69 || isDigit(c)) continue; // an exponent (below) or a fraction that is not all zeros
-    while (c === 32 || c === 10 || c === 13 || c === 9) c = text.charCodeAt(++e);
-    if (!isDelimiterAfter(c)) continue;
+  let exponent = false;
+  const found = ZERO_FRACTION_OR_EXPONENT;
+  found.lastIndex = 0;
+  for (let m = found.exec(text); m !== null; m = found.exec(text)) {
+    if (m[0].charCodeAt(0) !== 46) {
+      exponent = true; // marked below, on the text with the fractions marked
+      continue;
+    }
+    const dot = m.index;
     let s = dot;
     while (s > 0 && isDigit(text.charCodeAt(s - 1))) s--;
-    if (s === dot) continue;
+    // No digits, or a leading zero ("01.0"): not a JSON number, left for the parser to refuse.
+    if (s === dot || (text.charCodeAt(s) === 48 && dot - s > 1)) continue;
     if (s > 0 && text.charCodeAt(s - 1) === 45) s--;
     let b = s - 1;
     while (b >= 0 && isSpace(text.charCodeAt(b))) b--;
     if (b < 0 || !isDelimiterBefore(text.charCodeAt(b))) continue;
-    let end = dot + 1;
-    while (text.charCodeAt(end) === 48) end++;
+    const end = dot + m[0].length;
     (out ??= []).push(text.slice(last, s), MARKED_NUMBER, text.slice(s, end), '"');
     last = end;
   }
   const marked = out ? (out.push(text.slice(last)), out.join('')) : text;
-  return HAS_EXPONENT.test(marked) ? marked.replace(EXPONENT_CANDIDATE, `$1${MARKED_NUMBER}$2"`) : marked;
+  return exponent ? marked.replace(EXPONENT_CANDIDATE, `$1${MARKED_NUMBER}$2"`) : marked;
 }
 
 /**
@@ -240,32 +243,43 @@ export function markCandidates(text: string): string {
  * than the limit.
  */
 export function settle(v: unknown, depth: number): Json {
-  if (typeof v === 'string') {
-    if (v.charCodeAt(0) !== NUMBER_MARK) return v;
-    const token = v.slice(1);
-    const value = Number(token);
-    if (!Number.isFinite(value)) refuse('a number beyond the range of numbers');
-    return Number.isInteger(value) ? new WireNumber(token) : value;
-  }
-  if (typeof v === 'number') {
-    if (!Number.isFinite(v)) refuse('a number beyond the range of numbers');
-    return v;
-  }
+  if (typeof v === 'string') return v.charCodeAt(0) === NUMBER_MARK ? settleMarked(v) : v;
+  if (typeof v === 'number') return settleNumber(v);
   if (v === null || typeof v !== 'object') return v as Json;
   if (depth > MAX_JSON_DEPTH) refuse('nested too deeply');
+  // Texts and numbers are settled here rather than by a call each: a reply holds hundreds of thousands.
   if (Array.isArray(v)) {
     for (let i = 0; i < v.length; i++) {
-      const x = v[i];
-      if (typeof x === 'object' ? x !== null : typeof x !== 'boolean') v[i] = settle(x, depth + 1);
+      const x: unknown = v[i];
+      if (typeof x === 'string') {
+        if (x.charCodeAt(0) === NUMBER_MARK) v[i] = settleMarked(x);
+      } else if (typeof x === 'number') settleNumber(x);
+      else if (typeof x === 'object' && x !== null) settle(x, depth + 1);
     }
     return v as Json[];
   }
   const o = v as Record<string, unknown>;
   for (const k in o) {
     const x = o[k];
-    if (typeof x === 'object' ? x !== null : typeof x !== 'boolean') o[k] = settle(x, depth + 1);
+    if (typeof x === 'string') {
+      if (x.charCodeAt(0) === NUMBER_MARK) o[k] = settleMarked(x);
+    } else if (typeof x === 'number') settleNumber(x);
+    else if (typeof x === 'object' && x !== null) settle(x, depth + 1);
   }
   return o as JsonObject;
+}
+
+function settleNumber(v: number): number {
+  if (!Number.isFinite(v)) refuse('a number beyond the range of numbers');
+  return v;
+}
+
+/** A marked string back to its number: a WireNumber when whole-valued, else the plain value. */
+function settleMarked(v: string): Json {
+  const token = v.slice(1);
+  const value = Number(token);
+  if (!Number.isFinite(value)) refuse('a number beyond the range of numbers');
+  return Number.isInteger(value) ? new WireNumber(token) : value;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { RequiredRecordEnvelope, RequiredRowsEnvelope } from './envelope';
 import { ReviewModel } from './providers';
 import { Services } from './services';
@@ -30,25 +30,26 @@ export class Provider {
   }
 
   static fromJson(json: Json): Provider {
-    const f = Fields.of(json, 'Provider');
+    const f = RecordReader.of(json, 'Provider');
+    const o = f.json;
     return new Provider({
-      id: f.int('id'),
-      name: f.text('name'),
-      email: f.text('email'),
-      mobileNumber: f.text('mobile_number'),
-      imageUrl: f.text('image_url'),
-      gender: f.text('gender'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      address: f.text('address'),
-      about: f.text('about'),
-      openingTime: f.text('opening_time'),
-      closingTime: f.text('closing_time'),
-      isProfileCompleted: f.bool('is_profile_completed'),
-      distance: f.text('distance'),
-      type: f.text('type'),
-      avgRating: f.text('avg_rating'),
-      isFavorite: f.bool('is_favorite'),
+      id: f.int(o.id, 'id'),
+      name: f.text(o.name, 'name'),
+      email: f.text(o.email, 'email'),
+      mobileNumber: f.text(o.mobile_number, 'mobile_number'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      gender: f.text(o.gender, 'gender'),
+      latitude: f.text(o.latitude, 'latitude'),
+      longitude: f.text(o.longitude, 'longitude'),
+      address: f.text(o.address, 'address'),
+      about: f.text(o.about, 'about'),
+      openingTime: f.text(o.opening_time, 'opening_time'),
+      closingTime: f.text(o.closing_time, 'closing_time'),
+      isProfileCompleted: f.bool(o.is_profile_completed, 'is_profile_completed'),
+      distance: f.text(o.distance, 'distance'),
+      type: f.text(o.type, 'type'),
+      avgRating: f.text(o.avg_rating, 'avg_rating'),
+      isFavorite: f.bool(o.is_favorite, 'is_favorite'),
     });
   }
 
@@ -113,32 +114,33 @@ export class BookingModel {
   }
 
   static fromJson(json: Json): BookingModel {
-    const f = Fields.of(json, 'BookingModel');
+    const f = RecordReader.of(json, 'BookingModel');
+    const o = f.json;
     return new BookingModel({
-      id: f.int('id'),
-      providerId: f.int('provider_id'),
-      userId: f.int('user_id'),
-      type: f.text('type'),
-      addressId: f.int('address_id'),
-      date: f.text('date'),
-      timeFrom: f.text('time_from'),
-      status: f.text('status'),
-      categoryId: f.int('category_id'),
-      notes: f.text('notes'),
-      paymentStatus: f.text('payment_status'),
-      paymentMethod: f.text('payment_method'),
-      carId: f.int('car_id'),
-      isPickupDropIncluded: f.int('is_pickup_drop_included'),
-      totalPrice: f.text('total_price'),
-      description: f.text('description'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      provider: f.obj('provider', Provider.fromJson),
-      user: f.obj('user', UserData.fromJson),
-      vehicle: f.obj('vehicle', Vehicle.fromJson),
-      services: f.list('services', Services.fromJson),
-      address: f.obj('address', Address.fromJson),
-      review: f.obj('review', ReviewModel.fromJson),
+      id: f.int(o.id, 'id'),
+      providerId: f.int(o.provider_id, 'provider_id'),
+      userId: f.int(o.user_id, 'user_id'),
+      type: f.text(o.type, 'type'),
+      addressId: f.int(o.address_id, 'address_id'),
+      date: f.text(o.date, 'date'),
+      timeFrom: f.text(o.time_from, 'time_from'),
+      status: f.text(o.status, 'status'),
+      categoryId: f.int(o.category_id, 'category_id'),
+      notes: f.text(o.notes, 'notes'),
+      paymentStatus: f.text(o.payment_status, 'payment_status'),
+      paymentMethod: f.text(o.payment_method, 'payment_method'),
+      carId: f.int(o.car_id, 'car_id'),
+      isPickupDropIncluded: f.int(o.is_pickup_drop_included, 'is_pickup_drop_included'),
+      totalPrice: f.text(o.total_price, 'total_price'),
+      description: f.text(o.description, 'description'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      provider: f.obj(o.provider, 'provider', Provider.fromJson),
+      user: f.obj(o.user, 'user', UserData.fromJson),
+      vehicle: f.obj(o.vehicle, 'vehicle', Vehicle.fromJson),
+      services: f.list(o.services, 'services', Services.fromJson),
+      address: f.obj(o.address, 'address', Address.fromJson),
+      review: f.obj(o.review, 'review', ReviewModel.fromJson),
     });
   }
 
@@ -198,8 +200,9 @@ export class BeginCheckoutResponse {
   }
 
   static fromJson(json: Json): BeginCheckoutResponse {
-    const f = Fields.of(json, 'BeginCheckoutResponse');
-    return new BeginCheckoutResponse({ data: f.text('data'), message: f.text('message'), status: f.text('status') });
+    const f = RecordReader.of(json, 'BeginCheckoutResponse');
+    const o = f.json;
+    return new BeginCheckoutResponse({ data: f.text(o.data, 'data'), message: f.text(o.message, 'message'), status: f.text(o.status, 'status') });
   }
 
   toJson(): JsonObject {

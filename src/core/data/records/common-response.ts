@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 
 /** The envelope of write-type replies, and the shape of every failure reply. */
 export class CommonResponse {
@@ -11,8 +11,9 @@ export class CommonResponse {
   }
 
   static fromJson(json: Json): CommonResponse {
-    const f = Fields.of(json, 'CommonResponse');
-    return new CommonResponse({ message: f.text('message'), status: f.text('status') });
+    const f = RecordReader.of(json, 'CommonResponse');
+    const o = f.json;
+    return new CommonResponse({ message: f.text(o.message, 'message'), status: f.text(o.status, 'status') });
   }
 
   toJson(): JsonObject {

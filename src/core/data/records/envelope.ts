@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps, ToJson } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader, ToJson } from '../../base/json';
 
 /**
  * Constructor fields of a reply envelope whose "message" and "status" must be
@@ -22,8 +22,9 @@ export abstract class RequiredRowsEnvelope<T extends ToJson> {
   }
 
   protected static readRows<T>(json: Json, what: string, row: Row<T>): { data?: T[]; message: string; status: string } {
-    const f = Fields.of(json, what);
-    return { data: f.list('data', row), message: f.requiredText('message'), status: f.requiredText('status') };
+    const f = RecordReader.of(json, what);
+    const o = f.json;
+    return { data: f.list(o.data, 'data', row), message: f.requiredText(o.message, 'message'), status: f.requiredText(o.status, 'status') };
   }
 
   toJson(): JsonObject {
@@ -42,8 +43,9 @@ export abstract class RequiredRecordEnvelope<T extends ToJson> {
   }
 
   protected static readRecord<T>(json: Json, what: string, record: Row<T>): { data?: T; message: string; status: string } {
-    const f = Fields.of(json, what);
-    return { data: f.obj('data', record), message: f.requiredText('message'), status: f.requiredText('status') };
+    const f = RecordReader.of(json, what);
+    const o = f.json;
+    return { data: f.obj(o.data, 'data', record), message: f.requiredText(o.message, 'message'), status: f.requiredText(o.status, 'status') };
   }
 
   toJson(): JsonObject {
@@ -63,8 +65,9 @@ export abstract class PagedRowsEnvelope<T extends ToJson> {
   }
 
   protected static readPage<T>(json: Json, what: string, row: Row<T>): { data?: T[]; nextPage?: string; message?: string; status?: string } {
-    const f = Fields.of(json, what);
-    return { data: f.list('data', row), nextPage: f.text('next_page'), message: f.text('message'), status: f.text('status') };
+    const f = RecordReader.of(json, what);
+    const o = f.json;
+    return { data: f.list(o.data, 'data', row), nextPage: f.text(o.next_page, 'next_page'), message: f.text(o.message, 'message'), status: f.text(o.status, 'status') };
   }
 
   toJson(): JsonObject {

@@ -1,9 +1,9 @@
-import { AnyNumber, Fields, Json, JsonObject, JsonReadError, JsonWriter, RecordProps } from '../../base/json';
+import { AnyNumber, Json, JsonObject, JsonReadError, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import type { Address } from './vehicle';
 
 /** The Places lists of texts ("types", "html_attributions") must be present: absent or null fails the reply. */
-function requiredTexts(f: Fields, key: string, what: string): string[] {
-  const texts = f.texts(key);
+function requiredTexts(f: RecordReader, v: Json | undefined, key: string, what: string): string[] {
+  const texts = f.texts(v, key);
   if (texts === undefined) throw new JsonReadError(`${what}.${key}: expected a list of texts, got none`);
   return texts;
 }
@@ -18,9 +18,10 @@ export class Location {
   }
 
   static fromJson(json: Json): Location {
-    const f = Fields.of(json, 'Location');
+    const f = RecordReader.of(json, 'Location');
+    const o = f.json;
     // Floating-point fields: the service writes a fraction, but a whole number is a valid value too.
-    return new Location({ lat: f.real('lat'), lng: f.real('lng') });
+    return new Location({ lat: f.real(o.lat, 'lat'), lng: f.real(o.lng, 'lng') });
   }
 
   toJson(): JsonObject {
@@ -38,8 +39,9 @@ export class Viewport {
   }
 
   static fromJson(json: Json): Viewport {
-    const f = Fields.of(json, 'Viewport');
-    return new Viewport({ northeast: f.obj('northeast', Location.fromJson), southwest: f.obj('southwest', Location.fromJson) });
+    const f = RecordReader.of(json, 'Viewport');
+    const o = f.json;
+    return new Viewport({ northeast: f.obj(o.northeast, 'northeast', Location.fromJson), southwest: f.obj(o.southwest, 'southwest', Location.fromJson) });
   }
 
   toJson(): JsonObject {
@@ -57,8 +59,9 @@ export class Geometry {
   }
 
   static fromJson(json: Json): Geometry {
-    const f = Fields.of(json, 'Geometry');
-    return new Geometry({ location: f.obj('location', Location.fromJson), viewport: f.obj('viewport', Viewport.fromJson) });
+    const f = RecordReader.of(json, 'Geometry');
+    const o = f.json;
+    return new Geometry({ location: f.obj(o.location, 'location', Location.fromJson), viewport: f.obj(o.viewport, 'viewport', Viewport.fromJson) });
   }
 
   toJson(): JsonObject {
@@ -80,12 +83,13 @@ export class Photos {
   }
 
   static fromJson(json: Json): Photos {
-    const f = Fields.of(json, 'Photos');
+    const f = RecordReader.of(json, 'Photos');
+    const o = f.json;
     return new Photos({
-      height: f.int('height'),
-      htmlAttributions: requiredTexts(f, 'html_attributions', 'Photos'),
-      photoReference: f.text('photo_reference'),
-      width: f.int('width'),
+      height: f.int(o.height, 'height'),
+      htmlAttributions: requiredTexts(f, o.html_attributions, 'html_attributions', 'Photos'),
+      photoReference: f.text(o.photo_reference, 'photo_reference'),
+      width: f.int(o.width, 'width'),
     });
   }
 
@@ -109,8 +113,9 @@ export class PlusCode {
   }
 
   static fromJson(json: Json): PlusCode {
-    const f = Fields.of(json, 'PlusCode');
-    return new PlusCode({ compoundCode: f.text('compound_code'), globalCode: f.text('global_code') });
+    const f = RecordReader.of(json, 'PlusCode');
+    const o = f.json;
+    return new PlusCode({ compoundCode: f.text(o.compound_code, 'compound_code'), globalCode: f.text(o.global_code, 'global_code') });
   }
 
   toJson(): JsonObject {
@@ -127,7 +132,8 @@ export class OpeningHours {
   }
 
   static fromJson(json: Json): OpeningHours {
-    return new OpeningHours({ openNow: Fields.of(json, 'OpeningHours').bool('open_now') });
+    const f = RecordReader.of(json, 'OpeningHours');
+    return new OpeningHours({ openNow: f.bool(f.json.open_now, 'open_now') });
   }
 
   toJson(): JsonObject {
@@ -162,24 +168,25 @@ export class GoogleSearchResults {
   }
 
   static fromJson(json: Json): GoogleSearchResults {
-    const f = Fields.of(json, 'GoogleSearchResults');
+    const f = RecordReader.of(json, 'GoogleSearchResults');
+    const o = f.json;
     return new GoogleSearchResults({
-      businessStatus: f.text('business_status'),
-      formattedAddress: f.text('formatted_address'),
-      geometry: f.obj('geometry', Geometry.fromJson),
-      icon: f.text('icon'),
-      iconBackgroundColor: f.text('icon_background_color'),
-      iconMaskBaseUri: f.text('icon_mask_base_uri'),
-      name: f.text('name'),
-      placeId: f.text('place_id'),
-      rating: f.num('rating'),
-      reference: f.text('reference'),
-      types: requiredTexts(f, 'types', 'GoogleSearchResults'),
-      userRatingsTotal: f.int('user_ratings_total'),
-      openingHours: f.obj('opening_hours', OpeningHours.fromJson),
-      photos: f.list('photos', Photos.fromJson),
-      plusCode: f.obj('plus_code', PlusCode.fromJson),
-      permanentlyClosed: f.bool('permanently_closed'),
+      businessStatus: f.text(o.business_status, 'business_status'),
+      formattedAddress: f.text(o.formatted_address, 'formatted_address'),
+      geometry: f.obj(o.geometry, 'geometry', Geometry.fromJson),
+      icon: f.text(o.icon, 'icon'),
+      iconBackgroundColor: f.text(o.icon_background_color, 'icon_background_color'),
+      iconMaskBaseUri: f.text(o.icon_mask_base_uri, 'icon_mask_base_uri'),
+      name: f.text(o.name, 'name'),
+      placeId: f.text(o.place_id, 'place_id'),
+      rating: f.num(o.rating, 'rating'),
+      reference: f.text(o.reference, 'reference'),
+      types: requiredTexts(f, o.types, 'types', 'GoogleSearchResults'),
+      userRatingsTotal: f.int(o.user_ratings_total, 'user_ratings_total'),
+      openingHours: f.obj(o.opening_hours, 'opening_hours', OpeningHours.fromJson),
+      photos: f.list(o.photos, 'photos', Photos.fromJson),
+      plusCode: f.obj(o.plus_code, 'plus_code', PlusCode.fromJson),
+      permanentlyClosed: f.bool(o.permanently_closed, 'permanently_closed'),
     });
   }
 
@@ -216,11 +223,12 @@ export class GoogleSearchResponse {
   }
 
   static fromJson(json: Json): GoogleSearchResponse {
-    const f = Fields.of(json, 'GoogleSearchResponse');
+    const f = RecordReader.of(json, 'GoogleSearchResponse');
+    const o = f.json;
     return new GoogleSearchResponse({
-      nextPageToken: f.text('next_page_token'),
-      results: f.list('results', GoogleSearchResults.fromJson),
-      status: f.text('status'),
+      nextPageToken: f.text(o.next_page_token, 'next_page_token'),
+      results: f.list(o.results, 'results', GoogleSearchResults.fromJson),
+      status: f.text(o.status, 'status'),
     });
   }
 

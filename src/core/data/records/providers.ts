@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { PagedRowsEnvelope, RequiredRecordEnvelope, RequiredRowsEnvelope } from './envelope';
 import { UserData } from './user';
 
@@ -40,37 +40,38 @@ export class ProviderModel {
   }
 
   static fromJson(json: Json): ProviderModel {
-    const f = Fields.of(json, 'ProviderModel');
+    const f = RecordReader.of(json, 'ProviderModel');
+    const o = f.json;
     return new ProviderModel({
-      id: f.int('id'),
-      name: f.text('name'),
-      email: f.text('email'),
-      mobileNumber: f.text('mobile_number'),
-      imageUrl: f.text('image_url'),
-      imageThumbnail: f.text('image_thumbnail'),
-      gender: f.text('gender'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      address: f.text('address'),
-      about: f.text('about'),
-      openingTime: f.text('opening_time'),
-      closingTime: f.text('closing_time'),
-      isProfileCompleted: f.bool('is_profile_completed'),
-      distance: f.text('distance'),
-      type: f.text('type'),
-      avgRating: f.text('avg_rating'),
-      isFavorite: f.bool('is_favorite'),
-      isOpenOnMon: f.bool('is_open_on_mon'),
-      isOpenOnTue: f.bool('is_open_on_tue'),
-      isOpenOnWeb: f.bool('is_open_on_web'),
-      isOpenOnThu: f.bool('is_open_on_thu'),
-      isOpenOnFri: f.bool('is_open_on_fri'),
-      isOpenOnSat: f.bool('is_open_on_sat'),
-      isOpenOnSun: f.bool('is_open_on_sun'),
-      facebook: f.text('facebook'),
-      instagram: f.text('instagram'),
-      twitter: f.text('twitter'),
-      youtube: f.text('youtube'),
+      id: f.int(o.id, 'id'),
+      name: f.text(o.name, 'name'),
+      email: f.text(o.email, 'email'),
+      mobileNumber: f.text(o.mobile_number, 'mobile_number'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      imageThumbnail: f.text(o.image_thumbnail, 'image_thumbnail'),
+      gender: f.text(o.gender, 'gender'),
+      latitude: f.text(o.latitude, 'latitude'),
+      longitude: f.text(o.longitude, 'longitude'),
+      address: f.text(o.address, 'address'),
+      about: f.text(o.about, 'about'),
+      openingTime: f.text(o.opening_time, 'opening_time'),
+      closingTime: f.text(o.closing_time, 'closing_time'),
+      isProfileCompleted: f.bool(o.is_profile_completed, 'is_profile_completed'),
+      distance: f.text(o.distance, 'distance'),
+      type: f.text(o.type, 'type'),
+      avgRating: f.text(o.avg_rating, 'avg_rating'),
+      isFavorite: f.bool(o.is_favorite, 'is_favorite'),
+      isOpenOnMon: f.bool(o.is_open_on_mon, 'is_open_on_mon'),
+      isOpenOnTue: f.bool(o.is_open_on_tue, 'is_open_on_tue'),
+      isOpenOnWeb: f.bool(o.is_open_on_web, 'is_open_on_web'),
+      isOpenOnThu: f.bool(o.is_open_on_thu, 'is_open_on_thu'),
+      isOpenOnFri: f.bool(o.is_open_on_fri, 'is_open_on_fri'),
+      isOpenOnSat: f.bool(o.is_open_on_sat, 'is_open_on_sat'),
+      isOpenOnSun: f.bool(o.is_open_on_sun, 'is_open_on_sun'),
+      facebook: f.text(o.facebook, 'facebook'),
+      instagram: f.text(o.instagram, 'instagram'),
+      twitter: f.text(o.twitter, 'twitter'),
+      youtube: f.text(o.youtube, 'youtube'),
     });
   }
 
@@ -169,26 +170,27 @@ export class FavoriteModel {
   }
 
   static fromJson(json: Json): FavoriteModel {
-    const f = Fields.of(json, 'FavoriteModel');
+    const f = RecordReader.of(json, 'FavoriteModel');
+    const o = f.json;
     return new FavoriteModel({
-      id: f.int('id'),
-      name: f.text('name'),
-      email: f.text('email'),
-      mobileNumber: f.text('mobile_number'),
-      imageUrl: f.text('image_url'),
-      imageThumbnail: f.text('image_thumbnail'),
-      gender: f.text('gender'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      address: f.text('address'),
-      about: f.text('about'),
-      openingTime: f.text('opening_time'),
-      closingTime: f.text('closing_time'),
-      isProfileCompleted: f.bool('is_profile_completed'),
-      distance: f.real('distance'),
-      type: f.text('type'),
-      avgRating: f.text('avg_rating'),
-      isFavorite: f.bool('is_favorite'),
+      id: f.int(o.id, 'id'),
+      name: f.text(o.name, 'name'),
+      email: f.text(o.email, 'email'),
+      mobileNumber: f.text(o.mobile_number, 'mobile_number'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      imageThumbnail: f.text(o.image_thumbnail, 'image_thumbnail'),
+      gender: f.text(o.gender, 'gender'),
+      latitude: f.text(o.latitude, 'latitude'),
+      longitude: f.text(o.longitude, 'longitude'),
+      address: f.text(o.address, 'address'),
+      about: f.text(o.about, 'about'),
+      openingTime: f.text(o.opening_time, 'opening_time'),
+      closingTime: f.text(o.closing_time, 'closing_time'),
+      isProfileCompleted: f.bool(o.is_profile_completed, 'is_profile_completed'),
+      distance: f.real(o.distance, 'distance'),
+      type: f.text(o.type, 'type'),
+      avgRating: f.text(o.avg_rating, 'avg_rating'),
+      isFavorite: f.bool(o.is_favorite, 'is_favorite'),
     });
   }
 
@@ -247,21 +249,22 @@ export class OfferModel {
   }
 
   static fromJson(json: Json): OfferModel {
-    const f = Fields.of(json, 'OfferModel');
+    const f = RecordReader.of(json, 'OfferModel');
+    const o = f.json;
     return new OfferModel({
-      id: f.int('id'),
-      userId: f.int('user_id'),
-      description: f.text('description'),
-      startDate: f.text('start_date'),
-      endDate: f.text('end_date'),
-      price: f.text('price'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      isActive: f.bool('is_active'),
-      distance: f.text('distance'),
-      user: f.obj('user', UserData.fromJson),
+      id: f.int(o.id, 'id'),
+      userId: f.int(o.user_id, 'user_id'),
+      description: f.text(o.description, 'description'),
+      startDate: f.text(o.start_date, 'start_date'),
+      endDate: f.text(o.end_date, 'end_date'),
+      price: f.text(o.price, 'price'),
+      latitude: f.text(o.latitude, 'latitude'),
+      longitude: f.text(o.longitude, 'longitude'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      isActive: f.bool(o.is_active, 'is_active'),
+      distance: f.text(o.distance, 'distance'),
+      user: f.obj(o.user, 'user', UserData.fromJson),
     });
   }
 
@@ -311,16 +314,17 @@ export class ReviewModel {
   }
 
   static fromJson(json: Json): ReviewModel {
-    const f = Fields.of(json, 'ReviewModel');
+    const f = RecordReader.of(json, 'ReviewModel');
+    const o = f.json;
     return new ReviewModel({
-      id: f.int('id'),
-      rating: f.text('rating'),
-      review: f.text('review'),
-      providerId: f.int('provider_id'),
-      userId: f.int('user_id'),
-      createdAt: f.text('created_at'),
-      isOnline: f.int('is_online'),
-      user: f.obj('user', UserData.fromJson),
+      id: f.int(o.id, 'id'),
+      rating: f.text(o.rating, 'rating'),
+      review: f.text(o.review, 'review'),
+      providerId: f.int(o.provider_id, 'provider_id'),
+      userId: f.int(o.user_id, 'user_id'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      isOnline: f.int(o.is_online, 'is_online'),
+      user: f.obj(o.user, 'user', UserData.fromJson),
     });
   }
 
@@ -352,14 +356,15 @@ export class ReviewResponse {
   }
 
   static fromJson(json: Json): ReviewResponse {
-    const f = Fields.of(json, 'ReviewResponse');
+    const f = RecordReader.of(json, 'ReviewResponse');
+    const o = f.json;
     return new ReviewResponse({
-      avgRating: f.text('avg_rating'),
-      totalCount: f.text('total_count'),
-      data: f.list('data', ReviewModel.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
+      avgRating: f.text(o.avg_rating, 'avg_rating'),
+      totalCount: f.text(o.total_count, 'total_count'),
+      data: f.list(o.data, 'data', ReviewModel.fromJson),
+      nextPage: f.text(o.next_page, 'next_page'),
+      message: f.text(o.message, 'message'),
+      status: f.text(o.status, 'status'),
     });
   }
 
@@ -385,8 +390,9 @@ export class PivotAround {
   }
 
   static fromJson(json: Json): PivotAround {
-    const f = Fields.of(json, 'PivotAround');
-    return new PivotAround({ userId: f.int('user_id'), aroundId: f.int('around_id') });
+    const f = RecordReader.of(json, 'PivotAround');
+    const o = f.json;
+    return new PivotAround({ userId: f.int(o.user_id, 'user_id'), aroundId: f.int(o.around_id, 'around_id') });
   }
 
   toJson(): JsonObject {
@@ -406,12 +412,13 @@ export class AroundModel {
   }
 
   static fromJson(json: Json): AroundModel {
-    const f = Fields.of(json, 'AroundModel');
+    const f = RecordReader.of(json, 'AroundModel');
+    const o = f.json;
     return new AroundModel({
-      id: f.int('id'),
-      title: f.text('title'),
-      ischeck: f.bool('ischeck'),
-      pivot: f.obj('pivot', PivotAround.fromJson),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      ischeck: f.bool(o.ischeck, 'ischeck'),
+      pivot: f.obj(o.pivot, 'pivot', PivotAround.fromJson),
     });
   }
 
@@ -440,13 +447,14 @@ export class ImageModel {
   }
 
   static fromJson(json: Json): ImageModel {
-    const f = Fields.of(json, 'ImageModel');
+    const f = RecordReader.of(json, 'ImageModel');
+    const o = f.json;
     return new ImageModel({
-      id: f.int('id'),
-      userId: f.int('user_id'),
-      filePath: f.text('file_path'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
+      id: f.int(o.id, 'id'),
+      userId: f.int(o.user_id, 'user_id'),
+      filePath: f.text(o.file_path, 'file_path'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
     });
   }
 
@@ -472,11 +480,12 @@ export class ImageRepsponce {
   }
 
   static fromJson(json: Json): ImageRepsponce {
-    const f = Fields.of(json, 'ImageRepsponce');
+    const f = RecordReader.of(json, 'ImageRepsponce');
+    const o = f.json;
     return new ImageRepsponce({
-      data: f.list('data', ImageModel.fromJson),
-      message: f.text('message'),
-      status: f.text('status'),
+      data: f.list(o.data, 'data', ImageModel.fromJson),
+      message: f.text(o.message, 'message'),
+      status: f.text(o.status, 'status'),
     });
   }
 

@@ -1,6 +1,6 @@
 import { format } from 'date-fns/format';
 import { parseISO } from 'date-fns/parseISO';
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { ServicesModel } from './services';
 import { UserData } from './user';
 import { Address, Vehicle } from './vehicle';
@@ -21,14 +21,15 @@ export class RequestFilesModel {
   }
 
   static fromJson(json: Json): RequestFilesModel {
-    const f = Fields.of(json, 'RequestFilesModel');
+    const f = RecordReader.of(json, 'RequestFilesModel');
+    const o = f.json;
     return new RequestFilesModel({
-      id: f.int('id'),
-      userRequestId: f.int('user_request_id'),
-      type: f.text('type'),
-      filePath: f.text('file_path'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
+      id: f.int(o.id, 'id'),
+      userRequestId: f.int(o.user_request_id, 'user_request_id'),
+      type: f.text(o.type, 'type'),
+      filePath: f.text(o.file_path, 'file_path'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
     });
   }
 
@@ -68,15 +69,16 @@ export class UserRequestEstimates {
   }
 
   static fromJson(json: Json): UserRequestEstimates {
-    const f = Fields.of(json, 'UserRequestEstimates');
+    const f = RecordReader.of(json, 'UserRequestEstimates');
+    const o = f.json;
     return new UserRequestEstimates({
-      id: f.int('id'),
-      userId: f.int('user_id'),
-      userRequestId: f.int('user_request_id'),
-      filePath: f.text('file_path'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      user: f.obj('user', UserData.fromJson),
+      id: f.int(o.id, 'id'),
+      userId: f.int(o.user_id, 'user_id'),
+      userRequestId: f.int(o.user_request_id, 'user_request_id'),
+      filePath: f.text(o.file_path, 'file_path'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      user: f.obj(o.user, 'user', UserData.fromJson),
     });
   }
 
@@ -130,25 +132,26 @@ export class RequestModel {
   }
 
   static fromJson(json: Json): RequestModel {
-    const f = Fields.of(json, 'RequestModel');
+    const f = RecordReader.of(json, 'RequestModel');
+    const o = f.json;
     return new RequestModel({
-      id: f.int('id'),
-      userId: f.int('user_id'),
-      categoryId: f.int('category_id'),
-      carId: f.int('car_id'),
-      addressId: f.int('address_id'),
-      description: f.text('description'),
-      maxRange: f.text('max_range'),
-      maxQuotes: f.text('max_quotes'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      userRequestEstimatesCount: f.int('user_request_estimates_count'),
-      vehicle: f.obj('vehicle', Vehicle.fromJson),
-      address: f.obj('address', Address.fromJson),
-      userRequestFiles: f.list('user_request_files', RequestFilesModel.fromJson),
-      user: f.obj('user', UserData.fromJson),
-      category: f.obj('category', ServicesModel.fromJson),
-      userRequestEstimates: f.list('user_request_estimates', UserRequestEstimates.fromJson),
+      id: f.int(o.id, 'id'),
+      userId: f.int(o.user_id, 'user_id'),
+      categoryId: f.int(o.category_id, 'category_id'),
+      carId: f.int(o.car_id, 'car_id'),
+      addressId: f.int(o.address_id, 'address_id'),
+      description: f.text(o.description, 'description'),
+      maxRange: f.text(o.max_range, 'max_range'),
+      maxQuotes: f.text(o.max_quotes, 'max_quotes'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      userRequestEstimatesCount: f.int(o.user_request_estimates_count, 'user_request_estimates_count'),
+      vehicle: f.obj(o.vehicle, 'vehicle', Vehicle.fromJson),
+      address: f.obj(o.address, 'address', Address.fromJson),
+      userRequestFiles: f.list(o.user_request_files, 'user_request_files', RequestFilesModel.fromJson),
+      user: f.obj(o.user, 'user', UserData.fromJson),
+      category: f.obj(o.category, 'category', ServicesModel.fromJson),
+      userRequestEstimates: f.list(o.user_request_estimates, 'user_request_estimates', UserRequestEstimates.fromJson),
     });
   }
 
@@ -232,13 +235,14 @@ export class ChatListResponse {
   }
 
   static fromJson(json: Json): ChatListResponse {
-    const f = Fields.of(json, 'ChatListResponse');
+    const f = RecordReader.of(json, 'ChatListResponse');
+    const o = f.json;
     return new ChatListResponse({
-      totalCount: f.int('total_count'),
-      data: f.list('data', UserData.fromJson),
-      nextPage: f.text('next_page'),
-      message: f.text('message'),
-      status: f.text('status'),
+      totalCount: f.int(o.total_count, 'total_count'),
+      data: f.list(o.data, 'data', UserData.fromJson),
+      nextPage: f.text(o.next_page, 'next_page'),
+      message: f.text(o.message, 'message'),
+      status: f.text(o.status, 'status'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { PagedRowsEnvelope } from './envelope';
 
 /** A service's price at one provider, with the services tab's selection flag. */
@@ -9,18 +9,24 @@ export class ServicesPivot {
   readonly avgPrice?: string;
   readonly isselected?: boolean;
 
+  // Field by field rather than Object.assign: a search reply builds thousands of these.
   constructor(p: RecordProps<ServicesPivot> = {}) {
-    Object.assign(this, p);
+    this.providerId = p.providerId;
+    this.categoryId = p.categoryId;
+    this.price = p.price;
+    this.avgPrice = p.avgPrice;
+    this.isselected = p.isselected;
   }
 
   static fromJson(json: Json): ServicesPivot {
-    const f = Fields.of(json, 'ServicesPivot');
+    const f = RecordReader.of(json, 'ServicesPivot');
+    const o = f.json;
     return new ServicesPivot({
-      providerId: f.int('provider_id'),
-      categoryId: f.int('category_id'),
-      price: f.text('price'),
-      avgPrice: f.text('avg_price'),
-      isselected: f.bool('isselected'),
+      providerId: f.int(o.provider_id, 'provider_id'),
+      categoryId: f.int(o.category_id, 'category_id'),
+      price: f.text(o.price, 'price'),
+      avgPrice: f.text(o.avg_price, 'avg_price'),
+      isselected: f.bool(o.isselected, 'isselected'),
     });
   }
 
@@ -53,18 +59,19 @@ export class ParentServices {
   }
 
   static fromJson(json: Json): ParentServices {
-    const f = Fields.of(json, 'ParentServices');
+    const f = RecordReader.of(json, 'ParentServices');
+    const o = f.json;
     return new ParentServices({
-      id: f.int('id'),
-      title: f.text('title'),
-      imageUrl: f.text('image_url'),
-      secondaryImageUrl: f.text('secondary_image_url'),
-      parentId: f.int('parent_id'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      ord: f.int('ord'),
-      point: f.int('point'),
-      parentServices: f.obj('parent_services', ParentServices.fromJson),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      secondaryImageUrl: f.text(o.secondary_image_url, 'secondary_image_url'),
+      parentId: f.int(o.parent_id, 'parent_id'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      ord: f.int(o.ord, 'ord'),
+      point: f.int(o.point, 'point'),
+      parentServices: f.obj(o.parent_services, 'parent_services', ParentServices.fromJson),
     });
   }
 
@@ -98,14 +105,15 @@ export class SubServices {
   }
 
   static fromJson(json: Json): SubServices {
-    const f = Fields.of(json, 'SubServices');
+    const f = RecordReader.of(json, 'SubServices');
+    const o = f.json;
     return new SubServices({
-      id: f.int('id'),
-      title: f.text('title'),
-      imageUrl: f.text('image_url'),
-      secondaryImageUrl: f.text('secondary_image_url'),
-      parentId: f.int('parent_id'),
-      pivot: f.obj('pivot', ServicesPivot.fromJson),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      secondaryImageUrl: f.text(o.secondary_image_url, 'secondary_image_url'),
+      parentId: f.int(o.parent_id, 'parent_id'),
+      pivot: f.obj(o.pivot, 'pivot', ServicesPivot.fromJson),
     });
   }
 
@@ -141,25 +149,38 @@ export class Services {
   readonly point?: number;
   readonly subServices?: SubServices[];
 
+  // Field by field rather than Object.assign: a search reply builds thousands of these.
   constructor(p: RecordProps<Services> = {}) {
-    Object.assign(this, p);
+    this.id = p.id;
+    this.title = p.title;
+    this.imageUrl = p.imageUrl;
+    this.secondaryImageUrl = p.secondaryImageUrl;
+    this.parentId = p.parentId;
+    this.pivot = p.pivot;
+    this.createdAt = p.createdAt;
+    this.parentServices = p.parentServices;
+    this.updatedAt = p.updatedAt;
+    this.ord = p.ord;
+    this.point = p.point;
+    this.subServices = p.subServices;
   }
 
   static fromJson(json: Json): Services {
-    const f = Fields.of(json, 'Services');
+    const f = RecordReader.of(json, 'Services');
+    const o = f.json;
     return new Services({
-      id: f.int('id'),
-      title: f.text('title'),
-      imageUrl: f.text('image_url'),
-      secondaryImageUrl: f.text('secondary_image_url'),
-      parentId: f.int('parent_id'),
-      pivot: f.obj('pivot', ServicesPivot.fromJson),
-      createdAt: f.text('created_at'),
-      parentServices: f.obj('parent_services', ParentServices.fromJson),
-      updatedAt: f.text('updated_at'),
-      ord: f.int('ord'),
-      point: f.int('point'),
-      subServices: f.list('sub_services', SubServices.fromJson),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      secondaryImageUrl: f.text(o.secondary_image_url, 'secondary_image_url'),
+      parentId: f.int(o.parent_id, 'parent_id'),
+      pivot: f.obj(o.pivot, 'pivot', ServicesPivot.fromJson),
+      createdAt: f.text(o.created_at, 'created_at'),
+      parentServices: f.obj(o.parent_services, 'parent_services', ParentServices.fromJson),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      ord: f.int(o.ord, 'ord'),
+      point: f.int(o.point, 'point'),
+      subServices: f.list(o.sub_services, 'sub_services', SubServices.fromJson),
     });
   }
 
@@ -195,14 +216,15 @@ export class ServicesModel {
   }
 
   static fromJson(json: Json): ServicesModel {
-    const f = Fields.of(json, 'ServicesModel');
+    const f = RecordReader.of(json, 'ServicesModel');
+    const o = f.json;
     return new ServicesModel({
-      id: f.int('id'),
-      title: f.text('title'),
-      imageUrl: f.text('image_url'),
-      secondaryImageUrl: f.text('secondary_image_url'),
-      pivot: f.obj('pivot', ServicesPivot.fromJson),
-      subServices: f.list('sub_services', SubServices.fromJson),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      secondaryImageUrl: f.text(o.secondary_image_url, 'secondary_image_url'),
+      pivot: f.obj(o.pivot, 'pivot', ServicesPivot.fromJson),
+      subServices: f.list(o.sub_services, 'sub_services', SubServices.fromJson),
     });
   }
 

@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { RequiredRowsEnvelope } from './envelope';
 
 /** One row of the server's settings of a type ("SOCIAL", "CONTACT", "PAYMENT", "STRIPE"...). */
@@ -12,8 +12,9 @@ export class SettingModel {
   }
 
   static fromJson(json: Json): SettingModel {
-    const f = Fields.of(json, 'SettingModel');
-    return new SettingModel({ id: f.int('id'), key: f.text('key'), value: f.text('value') });
+    const f = RecordReader.of(json, 'SettingModel');
+    const o = f.json;
+    return new SettingModel({ id: f.int(o.id, 'id'), key: f.text(o.key, 'key'), value: f.text(o.value, 'value') });
   }
 
   toJson(): JsonObject {
@@ -32,8 +33,9 @@ export class TearmConditionModel {
   }
 
   static fromJson(json: Json): TearmConditionModel {
-    const f = Fields.of(json, 'TearmConditionModel');
-    return new TearmConditionModel({ id: f.int('id'), key: f.text('key'), value: f.text('value') });
+    const f = RecordReader.of(json, 'TearmConditionModel');
+    const o = f.json;
+    return new TearmConditionModel({ id: f.int(o.id, 'id'), key: f.text(o.key, 'key'), value: f.text(o.value, 'value') });
   }
 
   toJson(): JsonObject {
@@ -59,11 +61,12 @@ export class TermsConditionResponse {
   }
 
   static fromJson(json: Json): TermsConditionResponse {
-    const f = Fields.of(json, 'TermsConditionResponse');
+    const f = RecordReader.of(json, 'TermsConditionResponse');
+    const o = f.json;
     return new TermsConditionResponse({
-      data: f.list('data', TearmConditionModel.fromJson),
-      message: f.text('message'),
-      status: f.text('status'),
+      data: f.list(o.data, 'data', TearmConditionModel.fromJson),
+      message: f.text(o.message, 'message'),
+      status: f.text(o.status, 'status'),
     });
   }
 
@@ -88,15 +91,16 @@ export class CountryModel {
   }
 
   static fromJson(json: Json): CountryModel {
-    const f = Fields.of(json, 'CountryModel');
+    const f = RecordReader.of(json, 'CountryModel');
+    const o = f.json;
     return new CountryModel({
-      id: f.int('id'),
-      iso: f.text('iso'),
-      name: f.text('name'),
-      nicename: f.text('nicename'),
-      iso3: f.text('iso3'),
-      numcode: f.int('numcode'),
-      phonecode: f.int('phonecode'),
+      id: f.int(o.id, 'id'),
+      iso: f.text(o.iso, 'iso'),
+      name: f.text(o.name, 'name'),
+      nicename: f.text(o.nicename, 'nicename'),
+      iso3: f.text(o.iso3, 'iso3'),
+      numcode: f.int(o.numcode, 'numcode'),
+      phonecode: f.int(o.phonecode, 'phonecode'),
     });
   }
 
@@ -134,14 +138,15 @@ export class FaqsData {
   }
 
   static fromJson(json: Json): FaqsData {
-    const f = Fields.of(json, 'FaqsData');
+    const f = RecordReader.of(json, 'FaqsData');
+    const o = f.json;
     return new FaqsData({
-      id: f.int('id'),
-      title: f.text('title'),
-      shortDescription: f.text('short_description'),
-      description: f.text('description'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      shortDescription: f.text(o.short_description, 'short_description'),
+      description: f.text(o.description, 'description'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
     });
   }
 

@@ -1,4 +1,4 @@
-import { AnyNumber, Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { AnyNumber, Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { Services } from './services';
 
 /** The customer and a chat partner: one relation row of the chat list. */
@@ -19,18 +19,19 @@ export class Pivot {
   }
 
   static fromJson(json: Json): Pivot {
-    const f = Fields.of(json, 'Pivot');
+    const f = RecordReader.of(json, 'Pivot');
+    const o = f.json;
     return new Pivot({
-      appointmentId: f.int('appointment_id'),
-      categoryId: f.int('category_id'),
-      price: f.text('price'),
-      fromId: f.int('from_id'),
-      toId: f.int('to_id'),
-      message: f.text('message'),
-      updatedAt: f.text('updated_at'),
-      isArchived: f.int('is_archived'),
-      createdAt: f.text('created_at'),
-      chat: f.text('chat'),
+      appointmentId: f.int(o.appointment_id, 'appointment_id'),
+      categoryId: f.int(o.category_id, 'category_id'),
+      price: f.text(o.price, 'price'),
+      fromId: f.int(o.from_id, 'from_id'),
+      toId: f.int(o.to_id, 'to_id'),
+      message: f.text(o.message, 'message'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      isArchived: f.int(o.is_archived, 'is_archived'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      chat: f.text(o.chat, 'chat'),
     });
   }
 
@@ -73,33 +74,54 @@ export class UserData {
   readonly points?: string;
   readonly services?: Services[];
 
+  // Field by field rather than Object.assign: a search reply builds thousands of these.
   constructor(p: RecordProps<UserData> = {}) {
-    Object.assign(this, p);
+    this.id = p.id;
+    this.name = p.name;
+    this.email = p.email;
+    this.mobileNumber = p.mobileNumber;
+    this.imageUrl = p.imageUrl;
+    this.gender = p.gender;
+    this.latitude = p.latitude;
+    this.longitude = p.longitude;
+    this.address = p.address;
+    this.about = p.about;
+    this.openingTime = p.openingTime;
+    this.closingTime = p.closingTime;
+    this.isProfileCompleted = p.isProfileCompleted;
+    this.distance = p.distance;
+    this.mobileVerified = p.mobileVerified;
+    this.type = p.type;
+    this.pivot = p.pivot;
+    this.avgRating = p.avgRating;
+    this.points = p.points;
+    this.services = p.services;
   }
 
   static fromJson(json: Json): UserData {
-    const f = Fields.of(json, 'UserData');
+    const f = RecordReader.of(json, 'UserData');
+    const o = f.json;
     return new UserData({
-      id: f.int('id'),
-      name: f.text('name'),
-      email: f.text('email'),
-      mobileNumber: f.text('mobile_number'),
-      imageUrl: f.text('image_url'),
-      gender: f.text('gender'),
-      latitude: f.text('latitude'),
-      longitude: f.text('longitude'),
-      address: f.text('address'),
-      about: f.text('about'),
-      openingTime: f.text('opening_time'),
-      closingTime: f.text('closing_time'),
-      isProfileCompleted: f.bool('is_profile_completed'),
-      distance: f.num('distance'),
-      mobileVerified: f.int('mobile_verified'),
-      type: f.text('type'),
-      pivot: f.obj('pivot', Pivot.fromJson),
-      avgRating: f.text('avg_rating'),
-      points: f.text('points'),
-      services: f.list('services', Services.fromJson),
+      id: f.int(o.id, 'id'),
+      name: f.text(o.name, 'name'),
+      email: f.text(o.email, 'email'),
+      mobileNumber: f.text(o.mobile_number, 'mobile_number'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      gender: f.text(o.gender, 'gender'),
+      latitude: f.text(o.latitude, 'latitude'),
+      longitude: f.text(o.longitude, 'longitude'),
+      address: f.text(o.address, 'address'),
+      about: f.text(o.about, 'about'),
+      openingTime: f.text(o.opening_time, 'opening_time'),
+      closingTime: f.text(o.closing_time, 'closing_time'),
+      isProfileCompleted: f.bool(o.is_profile_completed, 'is_profile_completed'),
+      distance: f.num(o.distance, 'distance'),
+      mobileVerified: f.int(o.mobile_verified, 'mobile_verified'),
+      type: f.text(o.type, 'type'),
+      pivot: f.obj(o.pivot, 'pivot', Pivot.fromJson),
+      avgRating: f.text(o.avg_rating, 'avg_rating'),
+      points: f.text(o.points, 'points'),
+      services: f.list(o.services, 'services', Services.fromJson),
     });
   }
 
@@ -141,12 +163,13 @@ export class UserResponse {
   }
 
   static fromJson(json: Json): UserResponse {
-    const f = Fields.of(json, 'UserResponse');
+    const f = RecordReader.of(json, 'UserResponse');
+    const o = f.json;
     return new UserResponse({
-      token: f.text('token'),
-      data: f.obj('data', UserData.fromJson),
-      message: f.text('message'),
-      status: f.text('status'),
+      token: f.text(o.token, 'token'),
+      data: f.obj(o.data, 'data', UserData.fromJson),
+      message: f.text(o.message, 'message'),
+      status: f.text(o.status, 'status'),
     });
   }
 

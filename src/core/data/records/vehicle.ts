@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
+import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 import { PagedRowsEnvelope, RequiredRowsEnvelope } from './envelope';
 
 /** The brand inside a vehicle. */
@@ -11,8 +11,9 @@ export class Brand {
   }
 
   static fromJson(json: Json): Brand {
-    const f = Fields.of(json, 'Brand');
-    return new Brand({ id: f.int('id'), title: f.text('title') });
+    const f = RecordReader.of(json, 'Brand');
+    const o = f.json;
+    return new Brand({ id: f.int(o.id, 'id'), title: f.text(o.title, 'title') });
   }
 
   toJson(): JsonObject {
@@ -30,8 +31,9 @@ export class BrandModel {
   }
 
   static fromJson(json: Json): BrandModel {
-    const f = Fields.of(json, 'BrandModel');
-    return new BrandModel({ id: f.int('id'), title: f.text('title') });
+    const f = RecordReader.of(json, 'BrandModel');
+    const o = f.json;
+    return new BrandModel({ id: f.int(o.id, 'id'), title: f.text(o.title, 'title') });
   }
 
   toJson(): JsonObject {
@@ -60,20 +62,21 @@ export class Vehicle {
   }
 
   static fromJson(json: Json): Vehicle {
-    const f = Fields.of(json, 'Vehicle');
+    const f = RecordReader.of(json, 'Vehicle');
+    const o = f.json;
     return new Vehicle({
-      id: f.int('id'),
-      carNumber: f.text('car_number'),
-      imageUrl: f.text('image_url'),
-      model: f.text('model'),
-      brandId: f.int('brand_id'),
-      userId: f.int('user_id'),
-      description: f.text('description'),
-      insuranceDeadline: f.text('insurance_deadline'),
-      couponDeadline: f.text('coupon_deadline'),
-      overhaulDeadline: f.text('overhaul_deadline'),
-      taxDeadline: f.text('tax_deadline'),
-      brand: f.obj('brand', Brand.fromJson),
+      id: f.int(o.id, 'id'),
+      carNumber: f.text(o.car_number, 'car_number'),
+      imageUrl: f.text(o.image_url, 'image_url'),
+      model: f.text(o.model, 'model'),
+      brandId: f.int(o.brand_id, 'brand_id'),
+      userId: f.int(o.user_id, 'user_id'),
+      description: f.text(o.description, 'description'),
+      insuranceDeadline: f.text(o.insurance_deadline, 'insurance_deadline'),
+      couponDeadline: f.text(o.coupon_deadline, 'coupon_deadline'),
+      overhaulDeadline: f.text(o.overhaul_deadline, 'overhaul_deadline'),
+      taxDeadline: f.text(o.tax_deadline, 'tax_deadline'),
+      brand: f.obj(o.brand, 'brand', Brand.fromJson),
     });
   }
 
@@ -126,16 +129,17 @@ export class Address {
   }
 
   static fromJson(json: Json): Address {
-    const f = Fields.of(json, 'Address');
+    const f = RecordReader.of(json, 'Address');
+    const o = f.json;
     return new Address({
-      id: f.int('id'),
-      title: f.text('title'),
-      address: f.text('address'),
-      longitude: f.text('longitude'),
-      latitude: f.text('latitude'),
-      userId: f.int('user_id'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
+      id: f.int(o.id, 'id'),
+      title: f.text(o.title, 'title'),
+      address: f.text(o.address, 'address'),
+      longitude: f.text(o.longitude, 'longitude'),
+      latitude: f.text(o.latitude, 'latitude'),
+      userId: f.int(o.user_id, 'user_id'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
     });
   }
 
@@ -181,19 +185,20 @@ export class DeadlineModel {
   }
 
   static fromJson(json: Json): DeadlineModel {
-    const f = Fields.of(json, 'DeadlineModel');
+    const f = RecordReader.of(json, 'DeadlineModel');
+    const o = f.json;
     return new DeadlineModel({
-      id: f.int('id'),
-      userId: f.int('user_id'),
-      carId: f.int('car_id'),
-      title: f.text('title'),
-      description: f.text('description'),
-      date: f.text('date'),
-      type: f.text('type'),
-      createdAt: f.text('created_at'),
-      updatedAt: f.text('updated_at'),
-      isNotificationSent: f.int('is_notification_sent'),
-      vehicle: f.obj('vehicle', Vehicle.fromJson),
+      id: f.int(o.id, 'id'),
+      userId: f.int(o.user_id, 'user_id'),
+      carId: f.int(o.car_id, 'car_id'),
+      title: f.text(o.title, 'title'),
+      description: f.text(o.description, 'description'),
+      date: f.text(o.date, 'date'),
+      type: f.text(o.type, 'type'),
+      createdAt: f.text(o.created_at, 'created_at'),
+      updatedAt: f.text(o.updated_at, 'updated_at'),
+      isNotificationSent: f.int(o.is_notification_sent, 'is_notification_sent'),
+      vehicle: f.obj(o.vehicle, 'vehicle', Vehicle.fromJson),
     });
   }
 

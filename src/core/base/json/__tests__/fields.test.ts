@@ -1,4 +1,4 @@
-import { AnyNumber, Fields, JsonReadError, JsonWriter } from '../fields';
+import { AnyNumber, Fields, JsonReadError, JsonWriter, RecordReader } from '../fields';
 import { JsonSyntaxError, parseJson, stringifyJson } from '../wire';
 
 const read = (text: string) => Fields.of(parseJson(text), 'Row');
@@ -54,6 +54,50 @@ describe('absent keys, required texts and nested values', () => {
 
   it('refuses a value that is not an object at the top', () => {
     expect(() => Fields.of(parseJson('[1]'), 'Row')).toThrow('Row: expected an object, got list');
+  });
+});
+
+describe('RecordReader reads as Fields does', () => {
+  const outcome = (read: () => unknown) => {
+    try {
+      return { value: read() };
+    } catch (e) {
+      return { error: e instanceof JsonReadError ? e.message : e };
+    }
+  };
+  const row = (j: unknown) => ({ row: j });
+
+  it.each([
+    '{"v":"abc"}', '{"v":""}', '{"v":3}', '{"v":3.0}', '{"v":-0.0}', '{"v":2.5}', '{"v":1e3}', '{"v":12345678901234567890}',
+    '{"v":true}', '{"v":null}', '{}', '{"v":"3"}', '{"v":[1]}', '{"v":[]}', '{"v":[{"a":1},null]}', '{"v":["a",2]}', '{"v":{"a":1}}',
+  ])('every reader, for %s', (text) => {
+    const json = parseJson(text);
+    const f = Fields.of(json, 'Row');
+    const r = RecordReader.of(json, 'Row');
+    const v = r.json.v;
+    const pairs: [() => unknown, () => unknown][] = [
+      [() => f.text('v'), () => r.text(v, 'v')],
+      [() => f.requiredText('v'), () => r.requiredText(v, 'v')],
+      [() => f.int('v'), () => r.int(v, 'v')],
+      [() => f.real('v'), () => r.real(v, 'v')],
+      [() => f.num('v'), () => r.num(v, 'v')],
+      [() => f.bool('v'), () => r.bool(v, 'v')],
+      [() => f.obj('v', row), () => r.obj(v, 'v', row)],
+      [() => f.list('v', row), () => r.list(v, 'v', row)],
+      [() => f.texts('v'), () => r.texts(v, 'v')],
+    ];
+    for (const [byKey, byValue] of pairs) expect(outcome(byValue)).toEqual(outcome(byKey));
+  });
+
+  it('a key inherited from the object prototype is not a field', () => {
+    const r = RecordReader.of(parseJson('{"a":1}'), 'Row');
+    const at = (key: string) => r.json[key]; // what `r.json.toString` would load
+    expect([r.text(at('toString'), 'toString'), r.obj(at('constructor'), 'constructor', row), r.list(at('__proto__'), '__proto__', row)]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
+    expect(() => RecordReader.of(parseJson('[1]'), 'Row')).toThrow('Row: expected an object, got list');
   });
 });
 

@@ -41,6 +41,9 @@ describe('number kinds wherever a number-like text stands', () => {
     ['an exponent beyond a double in a list', '{"a":[2e400]}'],
     ['a real in a key position', '{"a":1,3.0:2}'],
     ['a real without its object key', '{"a":1,3.0}'],
+    ['a whole real with a leading zero', '[01.0]'],
+    ['a negative whole real with a leading zero', '{"a":-01.00}'],
+    ['an exponent with a leading zero', '[01e5]'],
   ])('refuses %s', (_name, text) => {
     expect(() => parseJson(text)).toThrow(/not valid JSON/);
   });
