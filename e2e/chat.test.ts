@@ -54,11 +54,15 @@ async function openConversation(page: Page): Promise<void> {
 
 const chat = (page: Page) => page.getByTestId('MessagesDetailsPage');
 
-/** Takes away the local notifications that the provider's pushes put over the top of the app. */
+/**
+ * Takes away the local notifications that the provider's pushes put over the top
+ * of the app. They hide by themselves after a while, so on a slow run some may
+ * already be gone: it waits a little for the expected number, then closes what is there.
+ */
 async function dismissNotifications(page: Page, expected: number): Promise<void> {
   const close = page.getByTestId('local-notification-close');
-  await until(() => close.count(), (n) => n >= expected, 'the local notifications');
-  while ((await close.count()) > 0) await close.first().click();
+  await until(() => close.count(), (n) => n >= expected, 'the local notifications', 3000).catch(() => undefined);
+  while ((await close.count()) > 0) await close.first().click().catch(() => undefined);
 }
 const bubble = (page: Page, id: string) => chat(page).getByTestId(`message-${id}`);
 
