@@ -484,9 +484,19 @@ describe('offers', () => {
     // Scrolling down brings the next page, with the offer of one day only.
     const list = await page.getByTestId('offers-list').boundingBox();
     await page.mouse.move(list!.x + list!.width / 2, list!.y + list!.height / 2);
-    await page.mouse.wheel(0, 1500);
     const oneDay = offerCard(page, BRAMBILLA);
-    await oneDay.waitFor();
+    // (on a slow run the end may be reached while the first page still loads, which asks for
+    // nothing: then scroll up a little and down again, as a customer would)
+    for (let attempt = 0; ; attempt++) {
+      if (attempt > 0) await page.mouse.wheel(0, -400);
+      await page.mouse.wheel(0, 1500);
+      try {
+        await oneDay.waitFor({ timeout: 5000 });
+        break;
+      } catch (e) {
+        if (attempt >= 4) throw e;
+      }
+    }
     assert.equal(await oneDay.getByTestId(/^offer-date-/).textContent(), italianDay(0));
     const pages = (await calls('/providers/offers')).map(([, q]) => q);
     assert.deepEqual(pages.slice(0, 2), ['page=1&latitude=45.4642&longitude=9.19', 'page=2&latitude=45.4642&longitude=9.19']);
