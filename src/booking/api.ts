@@ -4,16 +4,11 @@ import { request } from '../core/data/call';
 import { AppStrings } from '../core/data/app-strings';
 import { BookingDetailsResponse, BookingResponse } from '../core/data/records/booking';
 import { CommonResponse } from '../core/data/records/common-response';
-import { AddressResponse } from '../core/data/records/vehicle';
 
-// The confirmation's vehicles and provider come from the garage's and the discovery's calls.
+// The confirmation's vehicles, addresses and provider come from the garage's and the discovery's calls.
 export { carsPage } from '../garage/api';
+export { allAddresses } from '../garage/requests-api';
 export { providerDetails } from '../discovery/api';
-
-/** GET /users/address without a query: every saved address. */
-export function allAddresses(): Promise<AddressResponse> {
-  return request((api) => api.getCall(AppStrings.addressList), AddressResponse.fromJson);
-}
 
 /** POST /bookings/add with the form fields in the order given. */
 export function createBooking(fields: Record<string, string>): Promise<CommonResponse> {

@@ -156,10 +156,10 @@ export function lazyChatStore(load: () => Promise<ChatStore>): ChatStore {
   };
 }
 
+/** The stand-in's local store, its code loaded with the first screen that uses the chat. */
+export function defaultChatStore(): ChatStore {
+  return lazyChatStore(() => import('./chat-store-local').then((m) => m.localChatStore(AppConfig.apiOrigin, () => chatStoreBearerPort.get()())));
+}
+
 /** The chat store in force: the stand-in's local store unless the cloud composition installs Firestore. */
-export const chatStorePort = definePort<ChatStore>(() => {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./chat-store-local') as typeof import('./chat-store-local')).localChatStore(AppConfig.apiOrigin, () =>
-    chatStoreBearerPort.get()(),
-  );
-});
+export const chatStorePort = definePort<ChatStore>(defaultChatStore);

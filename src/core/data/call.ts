@@ -1,4 +1,4 @@
-import { connectivityPort, toastPort } from '../../platform';
+import { toastPort } from '../../platform';
 import { plainToast } from '../../platform/toast';
 import { AppLogs } from '../base/app-logs';
 import type { Json } from '../base/json';
@@ -16,7 +16,7 @@ export async function request<R>(send: (api: ApiManager) => Promise<Json>, read:
 
 /** The connection check before a call; offline shows "Internet Assente"/"No Internet". */
 export async function online(): Promise<boolean> {
-  if (await connectivityPort.get().isConnected()) return true;
+  if (await ApiManager.checkInternet()) return true;
   toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
   return false;
 }
