@@ -1,4 +1,5 @@
-// Metro settings: Expo's defaults, plus two changes to the web export.
+// Metro settings: Expo's defaults, plus two changes to the web export. Phone
+// bundles get exactly what Expo's serializer returned.
 //
 // Expo's serializer puts every module that two lazily loaded scripts share into
 // one "__common" script and lists it in index.html beside the entry, so the
@@ -40,7 +41,7 @@ function deferCommonScript(out) {
   const assets = Array.isArray(out) ? out : out && Array.isArray(out.artifacts) ? out.artifacts : undefined;
   if (!assets) return out;
   const common = assets.find((a) => a && a.type === 'js' && COMMON.test(a.filename));
-  if (!common) return assets;
+  if (!common) return out;
   common.metadata = { ...common.metadata, isAsync: true };
   for (const entry of assets) {
     if (!entry || entry.type !== 'js' || !entry.metadata?.requires?.includes(common.filename)) continue;
@@ -57,6 +58,8 @@ function deferCommonScript(out) {
 
 config.serializer.customSerializer = Object.assign(async (...args) => {
   const out = await expoSerializer(...args);
+  const graph = args[2];
+  if (graph?.transformOptions?.platform !== 'web') return out;
   if (typeof out === 'string' && /^[[{]/.test(out)) {
     try {
       return JSON.stringify(deferCommonScript(JSON.parse(out)));
