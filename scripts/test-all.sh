@@ -1,6 +1,7 @@
 #!/usr/bin/env bash
 # Runs every test of the project: type check, lint, app tests, stand-in tests,
-# the web export and the browser tests against it. Stops at the first failure.
+# the web export, the phone bundles and native projects, and the browser tests
+# against the web export. Stops at the first failure.
 set -euo pipefail
 cd "$(dirname "$0")/.."
 export EXPO_OFFLINE=1
@@ -25,6 +26,12 @@ E2E_PORT="${E2E_PORT:-8797}"
 EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:${E2E_PORT}" EXPO_PUBLIC_MAPS_ORIGIN="http://127.0.0.1:${E2E_PORT}" \
   npx expo export -p web --output-dir dist-e2e --clear > /tmp/tolvan-web-export.log 2>&1 || { cat /tmp/tolvan-web-export.log; exit 1; }
 tail -n 3 /tmp/tolvan-web-export.log
+
+step "Phone builds: module versions, Android and iOS Hermes bundles"
+bash scripts/check-native.sh versions bundles
+
+step "Phone builds: native projects from prebuild, in a scratch copy"
+bash scripts/check-native.sh prebuild
 
 step "Browser tests (Playwright in Chromium)"
 E2E_PORT="$E2E_PORT" node --import tsx --test --test-concurrency=1 e2e/*.test.ts
