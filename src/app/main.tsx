@@ -10,6 +10,7 @@ import { noteSplashShown } from '../core/kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
 import { installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters } from '../platform/adapters-local';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen';
 import { memoryBackend } from '../platform/preferences';
 import { prefetchScreens } from './screens';
 import { startLocale } from './start-locale';
@@ -47,6 +48,8 @@ export function installAdapters(): void {
 
 let started: Promise<AppLocale> | undefined;
 
+keepLaunchScreen();
+
 type RootView = ComponentType<{ locale?: AppLocale }>;
 
 /** The root view with the navigator and every host: on the web a script of its own, fetched while the splash shows. */
@@ -76,11 +79,16 @@ export function AppRoot() {
       installAdapters();
       started = main().then(() => startLocale().catch(() => italian));
     }
+    // A start-up that fails must not leave the launch screen up for ever.
+    void started.catch(() => hideLaunchScreen());
     void started.then((l) => {
       noteSplashShown();
       setLocale(l);
       void afterPaint()
-        .then(loadRootView)
+        .then(() => {
+          hideLaunchScreen();
+          return loadRootView();
+        })
         .then(
           (view) => {
             setRoot(() => view);
