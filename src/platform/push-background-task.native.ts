@@ -28,7 +28,7 @@ export function backgroundData(payload: NotificationTaskPayload): Record<string,
 if (AppConfig.platformMode === 'cloud') {
   TaskManager.defineTask<NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
     if (error) {
-      AppLogs.debugging(`Background push task: ${String(error)}`);
+      AppLogs.debugging(`Background push task: ${error.message}`);
       return;
     }
     // The task also runs for pushes in the foreground, which the foreground listener handles.
