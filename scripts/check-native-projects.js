@@ -5,8 +5,9 @@
 //   node scripts/check-native-projects.js <generated project folder> <prebuild log>
 const fs = require('node:fs');
 const path = require('node:path');
-const plist = require('@expo/plist').default;
-const xml2js = require('xml2js');
+const { AndroidConfig } = require('expo/config-plugins');
+// Expo's own plist reader, the one its config plugins write with.
+const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/config-plugins')] })).default;
 
 // Lines prebuild prints that are known and harmless. Each with its reason.
 const KNOWN_NOTICES = [
@@ -57,9 +58,8 @@ function read(root, rel, problems) {
 
 async function androidProblems(root) {
   const problems = [];
-  const text = read(root, 'android/app/src/main/AndroidManifest.xml', problems);
-  if (text === undefined) return problems;
-  const manifest = await xml2js.parseStringPromise(text);
+  if (read(root, 'android/app/src/main/AndroidManifest.xml', problems) === undefined) return problems;
+  const manifest = await AndroidConfig.Manifest.readAndroidManifestAsync(path.join(root, 'android/app/src/main/AndroidManifest.xml'));
   const uses = (manifest.manifest['uses-permission'] ?? []).map((p) => p.$);
   const granted = new Set(uses.filter((p) => p['tools:node'] !== 'remove').map((p) => p['android:name']));
   const removed = new Set(uses.filter((p) => p['tools:node'] === 'remove').map((p) => p['android:name']));
