@@ -16,7 +16,8 @@ import { Json, JsonObject } from './wire';
  * null leaves the field empty, another JSON type fails the whole record);
  * writing follows the same order unless a field is `writtenAfter` another one.
  * Scalars are always written, null when empty; nested records and lists only
- * when set.
+ * when set. Each record's reader is code made for its table where the engine
+ * makes code at run time, and a walk over the table elsewhere; both read alike.
  */
 
 // Field kinds.
@@ -34,9 +35,10 @@ const SAME = 9;
 /** Whether a field may be empty: `optional` ones may; `defaulted` ones get a value when none is given; `required` ones must be given. */
 type Need = 'optional' | 'defaulted' | 'required';
 
-declare const SAME_RECORD: unique symbol;
 /** Stands for the record that holds the field (a parent nesting its own kind). */
-type SameRecord = typeof SAME_RECORD;
+interface SameRecord {
+  readonly sameRecord: true;
+}
 
 /** Something that reads a record of type T: a record class. */
 export interface ReadsJson<T> {
@@ -154,7 +156,7 @@ function slotsOf(table: FieldTable): { reading: Slot[]; writing: Slot[] } {
     const after = (table[s.prop] as FieldSpec<unknown, Need>).after;
     if (after === undefined) continue;
     const at = writing.findIndex((w) => w.prop === after);
-    if (at < 0) throw new Error(`${s.prop} is written after ${after}, which is not a field written before it`);
+    if (at < 0) throw new Error(`${s.prop} is written after ${after}, which is not a field that keeps its place`);
     writing.splice(at + 1, 0, s);
   }
   return { reading, writing };
@@ -189,6 +191,102 @@ function write(w: JsonWriter, s: Slot, v: unknown): void {
     case REQUIRED_TEXTS:
       w.raw(s.key, v === undefined ? undefined : [...(v as string[])]);
       break;
+  }
+}
+
+type Reader = (json: Json) => unknown;
+
+/** Reads a record by walking its slots: the way taken where code cannot be made at run time. */
+function interpretedReader(name: string, slots: readonly Slot[], fresh: () => Record<string, unknown>): Reader {
+  const count = slots.length;
+  const read = (json: Json): unknown => {
+    const r = RecordReader.of(json, name);
+    const o = r.json;
+    const out = fresh();
+    for (let i = 0; i < count; i++) {
+      const s = slots[i]!;
+      const v = o[s.key];
+      let x: unknown;
+      switch (s.kind) {
+        case TEXT:
+          x = r.text(v, s.key);
+          break;
+        case REQUIRED_TEXT:
+          x = r.requiredText(v, s.key);
+          break;
+        case INT:
+          x = r.int(v, s.key);
+          break;
+        case REAL:
+          x = r.real(v, s.key);
+          break;
+        case NUM:
+          x = r.num(v, s.key);
+          break;
+        case BOOL:
+          x = r.bool(v, s.key);
+          break;
+        case OBJ:
+          x = r.obj(v, s.key, s.nested!);
+          break;
+        case LIST:
+          x = r.list(v, s.key, s.nested!);
+          break;
+        case REQUIRED_TEXTS:
+          x = r.texts(v, s.key);
+          if (x === undefined) throw new JsonReadError(`${name}.${s.key}: expected a list of texts, got none`);
+          break;
+        case SAME:
+          x = r.obj(v, s.key, read);
+          break;
+      }
+      if (x === undefined && s.fallback !== undefined) x = s.fallback();
+      out[s.prop] = x;
+    }
+    return out;
+  };
+  return read;
+}
+
+/** How each kind of field is read in a made reader: `v` holds the wire value, `$` the slot's number. */
+const READ_CODE: Record<number, string> = {
+  [TEXT]: 'typeof v === "string" ? v : r.text(v, K)',
+  [REQUIRED_TEXT]: 'typeof v === "string" ? v : r.requiredText(v, K)',
+  [INT]: 'typeof v === "number" && Number.isSafeInteger(v) ? v : r.int(v, K)',
+  [REAL]: 'typeof v === "number" ? v : r.real(v, K)',
+  [NUM]: 'r.num(v, K)',
+  [BOOL]: 'typeof v === "boolean" ? v : r.bool(v, K)',
+  [OBJ]: 'r.obj(v, K, nested[$])',
+  [LIST]: 'r.list(v, K, nested[$])',
+  [REQUIRED_TEXTS]: 'r.texts(v, K) ?? none(K)',
+  [SAME]: 'r.obj(v, K, read)',
+};
+
+/**
+ * Reads a record with code made for its table, one line a field, so that
+ * every field is loaded and stored by its name: an engine keeps such
+ * accesses fast, where a loop over computed names is twice as slow on long
+ * lists of rows. The code holds only the table's keys and names, each written
+ * as a JSON string. Undefined where the engine does not make code at run time.
+ */
+function generatedReader(name: string, slots: readonly Slot[], proto: object): Reader | undefined {
+  const lines = slots.map((s, i) => {
+    const key = JSON.stringify(s.key);
+    const value = READ_CODE[s.kind]!.replace(/\$/g, () => String(i)).replace(/\bK\b/g, () => key);
+    const fallback = s.fallback === undefined ? '' : `; if (x === undefined) x = fallback[${i}]()`;
+    return `v = o[${key}]; x = ${value}${fallback}; this[${JSON.stringify(s.prop)}] = x;`;
+  });
+  const source = `"use strict";
+function Read(r, o) { let v, x; ${lines.join('\n')} }
+Read.prototype = proto;
+const none = (key) => { throw new JsonReadError(name + "." + key + ": expected a list of texts, got none"); };
+const read = (json) => { const r = RecordReader.of(json, name); return new Read(r, r.json); };
+return read;`;
+  try {
+    const make = new Function('name', 'proto', 'nested', 'fallback', 'RecordReader', 'JsonReadError', source);
+    return make(name, proto, slots.map((s) => s.nested), slots.map((s) => s.fallback), RecordReader, JsonReadError) as Reader;
+  } catch {
+    return undefined;
   }
 }
 
@@ -229,53 +327,7 @@ export function record<T extends FieldTable>(name: string, table: T): RecordClas
 
     static reader<R>(this: abstract new (...args: never[]) => R): (json: Json) => R {
       const proto = this.prototype as object;
-      const read = (json: Json): R => {
-        const r = RecordReader.of(json, name);
-        const o = r.json;
-        const out = fresh(proto);
-        for (let i = 0; i < count; i++) {
-          const s = reading[i]!;
-          const v = o[s.key];
-          let x: unknown;
-          switch (s.kind) {
-            case TEXT:
-              x = r.text(v, s.key);
-              break;
-            case REQUIRED_TEXT:
-              x = r.requiredText(v, s.key);
-              break;
-            case INT:
-              x = r.int(v, s.key);
-              break;
-            case REAL:
-              x = r.real(v, s.key);
-              break;
-            case NUM:
-              x = r.num(v, s.key);
-              break;
-            case BOOL:
-              x = r.bool(v, s.key);
-              break;
-            case OBJ:
-              x = r.obj(v, s.key, s.nested!);
-              break;
-            case LIST:
-              x = r.list(v, s.key, s.nested!);
-              break;
-            case REQUIRED_TEXTS:
-              x = r.texts(v, s.key);
-              if (x === undefined) throw new JsonReadError(`${name}.${s.key}: expected a list of texts, got none`);
-              break;
-            case SAME:
-              x = r.obj(v, s.key, read);
-              break;
-          }
-          if (x === undefined && s.fallback !== undefined) x = s.fallback();
-          out[s.prop] = x;
-        }
-        return out as R;
-      };
-      return read;
+      return (generatedReader(name, reading, proto) ?? interpretedReader(name, reading, () => fresh(proto))) as (json: Json) => R;
     }
   }
   return TableRecord as unknown as RecordClass<T>;
