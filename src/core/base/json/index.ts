@@ -1,2 +1,3 @@
 export * from './wire';
 export * from './fields';
+export * from './record-table';

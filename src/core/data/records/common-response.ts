@@ -1,22 +1,9 @@
-import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
+import { field, record } from '../../base/json';
 
 /** The envelope of write-type replies, and the shape of every failure reply. */
-export class CommonResponse {
-  readonly message: string = 'Something went wrong';
-  readonly status: string = '0';
-
-  constructor(p: RecordProps<CommonResponse> = {}) {
-    if (p.message !== undefined) this.message = p.message;
-    if (p.status !== undefined) this.status = p.status;
-  }
-
-  static fromJson(json: Json): CommonResponse {
-    const f = RecordReader.of(json, 'CommonResponse');
-    const o = f.json;
-    return new CommonResponse({ message: f.text(o.message, 'message'), status: f.text(o.status, 'status') });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().text('message', this.message).text('status', this.status).build();
-  }
+export class CommonResponse extends record('CommonResponse', {
+  message: field.text('message').orElse('Something went wrong'),
+  status: field.text('status').orElse('0'),
+}) {
+  static readonly fromJson = this.reader();
 }

@@ -1,244 +1,88 @@
-import { AnyNumber, Json, JsonObject, JsonReadError, JsonWriter, RecordProps, RecordReader } from '../../base/json';
+import { field, record } from '../../base/json';
 import type { Address } from './vehicle';
 
-/** The Places lists of texts ("types", "html_attributions") must be present: absent or null fails the reply. */
-function requiredTexts(f: RecordReader, v: Json | undefined, key: string, what: string): string[] {
-  const texts = f.texts(v, key);
-  if (texts === undefined) throw new JsonReadError(`${what}.${key}: expected a list of texts, got none`);
-  return texts;
-}
-
 /** A point in degrees. */
-export class Location {
-  readonly lat?: number;
-  readonly lng?: number;
-
-  constructor(p: RecordProps<Location> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): Location {
-    const f = RecordReader.of(json, 'Location');
-    const o = f.json;
-    // Floating-point fields: the service writes a fraction, but a whole number is a valid value too.
-    return new Location({ lat: f.real(o.lat, 'lat'), lng: f.real(o.lng, 'lng') });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().real('lat', this.lat).real('lng', this.lng).build();
-  }
+export class Location extends record('Location', {
+  // Floating-point fields: the service writes a fraction, but a whole number is a valid value too.
+  lat: field.real('lat'),
+  lng: field.real('lng'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** The box that frames a place. */
-export class Viewport {
-  readonly northeast?: Location;
-  readonly southwest?: Location;
-
-  constructor(p: RecordProps<Viewport> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): Viewport {
-    const f = RecordReader.of(json, 'Viewport');
-    const o = f.json;
-    return new Viewport({ northeast: f.obj(o.northeast, 'northeast', Location.fromJson), southwest: f.obj(o.southwest, 'southwest', Location.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().obj('northeast', this.northeast).obj('southwest', this.southwest).build();
-  }
+export class Viewport extends record('Viewport', {
+  northeast: field.obj('northeast', Location),
+  southwest: field.obj('southwest', Location),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** Where a place is. */
-export class Geometry {
-  readonly location?: Location;
-  readonly viewport?: Viewport;
-
-  constructor(p: RecordProps<Geometry> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): Geometry {
-    const f = RecordReader.of(json, 'Geometry');
-    const o = f.json;
-    return new Geometry({ location: f.obj(o.location, 'location', Location.fromJson), viewport: f.obj(o.viewport, 'viewport', Viewport.fromJson) });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().obj('location', this.location).obj('viewport', this.viewport).build();
-  }
+export class Geometry extends record('Geometry', {
+  location: field.obj('location', Location),
+  viewport: field.obj('viewport', Viewport),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** One photo of a place. */
-export class Photos {
-  readonly height?: number;
+export class Photos extends record('Photos', {
+  height: field.int('height'),
   /** Always present on a read photo (a photo without it fails the reply). */
-  readonly htmlAttributions: string[];
-  readonly photoReference?: string;
-  readonly width?: number;
-
-  constructor(p: RecordProps<Photos> = {}) {
-    Object.assign(this, p);
-    this.htmlAttributions = p.htmlAttributions ?? [];
-  }
-
-  static fromJson(json: Json): Photos {
-    const f = RecordReader.of(json, 'Photos');
-    const o = f.json;
-    return new Photos({
-      height: f.int(o.height, 'height'),
-      htmlAttributions: requiredTexts(f, o.html_attributions, 'html_attributions', 'Photos'),
-      photoReference: f.text(o.photo_reference, 'photo_reference'),
-      width: f.int(o.width, 'width'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .int('height', this.height)
-      .raw('html_attributions', [...this.htmlAttributions])
-      .text('photo_reference', this.photoReference)
-      .int('width', this.width)
-      .build();
-  }
+  htmlAttributions: field.requiredTexts('html_attributions'),
+  photoReference: field.text('photo_reference'),
+  width: field.int('width'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** A place's plus code. */
-export class PlusCode {
-  readonly compoundCode?: string;
-  readonly globalCode?: string;
-
-  constructor(p: RecordProps<PlusCode> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): PlusCode {
-    const f = RecordReader.of(json, 'PlusCode');
-    const o = f.json;
-    return new PlusCode({ compoundCode: f.text(o.compound_code, 'compound_code'), globalCode: f.text(o.global_code, 'global_code') });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().text('compound_code', this.compoundCode).text('global_code', this.globalCode).build();
-  }
+export class PlusCode extends record('PlusCode', {
+  compoundCode: field.text('compound_code'),
+  globalCode: field.text('global_code'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** A place's opening state. */
-export class OpeningHours {
-  readonly openNow?: boolean;
-
-  constructor(p: RecordProps<OpeningHours> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): OpeningHours {
-    const f = RecordReader.of(json, 'OpeningHours');
-    return new OpeningHours({ openNow: f.bool(f.json.open_now, 'open_now') });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().bool('open_now', this.openNow).build();
-  }
+export class OpeningHours extends record('OpeningHours', {
+  openNow: field.bool('open_now'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** One place found by the text search. */
-export class GoogleSearchResults {
-  readonly businessStatus?: string;
-  readonly formattedAddress?: string;
-  readonly geometry?: Geometry;
-  readonly icon?: string;
-  readonly iconBackgroundColor?: string;
-  readonly iconMaskBaseUri?: string;
-  readonly name?: string;
-  readonly placeId?: string;
+export class GoogleSearchResults extends record('GoogleSearchResults', {
+  businessStatus: field.text('business_status'),
+  formattedAddress: field.text('formatted_address'),
+  geometry: field.obj('geometry', Geometry),
+  icon: field.text('icon'),
+  iconBackgroundColor: field.text('icon_background_color'),
+  iconMaskBaseUri: field.text('icon_mask_base_uri'),
+  name: field.text('name'),
+  placeId: field.text('place_id'),
   /** Integer or decimal, kept as written. */
-  readonly rating?: AnyNumber;
-  readonly reference?: string;
+  rating: field.num('rating'),
+  reference: field.text('reference'),
   /** Always present on a read result (a result without it fails the reply). */
-  readonly types: string[];
-  readonly userRatingsTotal?: number;
-  readonly openingHours?: OpeningHours;
-  readonly photos?: Photos[];
-  readonly plusCode?: PlusCode;
-  readonly permanentlyClosed?: boolean;
-
-  constructor(p: RecordProps<GoogleSearchResults> = {}) {
-    Object.assign(this, p);
-    this.types = p.types ?? [];
-  }
-
-  static fromJson(json: Json): GoogleSearchResults {
-    const f = RecordReader.of(json, 'GoogleSearchResults');
-    const o = f.json;
-    return new GoogleSearchResults({
-      businessStatus: f.text(o.business_status, 'business_status'),
-      formattedAddress: f.text(o.formatted_address, 'formatted_address'),
-      geometry: f.obj(o.geometry, 'geometry', Geometry.fromJson),
-      icon: f.text(o.icon, 'icon'),
-      iconBackgroundColor: f.text(o.icon_background_color, 'icon_background_color'),
-      iconMaskBaseUri: f.text(o.icon_mask_base_uri, 'icon_mask_base_uri'),
-      name: f.text(o.name, 'name'),
-      placeId: f.text(o.place_id, 'place_id'),
-      rating: f.num(o.rating, 'rating'),
-      reference: f.text(o.reference, 'reference'),
-      types: requiredTexts(f, o.types, 'types', 'GoogleSearchResults'),
-      userRatingsTotal: f.int(o.user_ratings_total, 'user_ratings_total'),
-      openingHours: f.obj(o.opening_hours, 'opening_hours', OpeningHours.fromJson),
-      photos: f.list(o.photos, 'photos', Photos.fromJson),
-      plusCode: f.obj(o.plus_code, 'plus_code', PlusCode.fromJson),
-      permanentlyClosed: f.bool(o.permanently_closed, 'permanently_closed'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .text('business_status', this.businessStatus)
-      .text('formatted_address', this.formattedAddress)
-      .obj('geometry', this.geometry)
-      .text('icon', this.icon)
-      .text('icon_background_color', this.iconBackgroundColor)
-      .text('icon_mask_base_uri', this.iconMaskBaseUri)
-      .text('name', this.name)
-      .text('place_id', this.placeId)
-      .num('rating', this.rating)
-      .text('reference', this.reference)
-      .raw('types', [...this.types])
-      .int('user_ratings_total', this.userRatingsTotal)
-      .obj('opening_hours', this.openingHours)
-      .list('photos', this.photos)
-      .obj('plus_code', this.plusCode)
-      .bool('permanently_closed', this.permanentlyClosed)
-      .build();
-  }
+  types: field.requiredTexts('types'),
+  userRatingsTotal: field.int('user_ratings_total'),
+  openingHours: field.obj('opening_hours', OpeningHours),
+  photos: field.list('photos', Photos),
+  plusCode: field.obj('plus_code', PlusCode),
+  permanentlyClosed: field.bool('permanently_closed'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** Reply of the Places text search; its results count only when `status` is "OK". */
-export class GoogleSearchResponse {
-  readonly nextPageToken?: string;
-  readonly results?: GoogleSearchResults[];
-  readonly status?: string;
-
-  constructor(p: RecordProps<GoogleSearchResponse> = {}) {
-    Object.assign(this, p);
-  }
-
-  static fromJson(json: Json): GoogleSearchResponse {
-    const f = RecordReader.of(json, 'GoogleSearchResponse');
-    const o = f.json;
-    return new GoogleSearchResponse({
-      nextPageToken: f.text(o.next_page_token, 'next_page_token'),
-      results: f.list(o.results, 'results', GoogleSearchResults.fromJson),
-      status: f.text(o.status, 'status'),
-    });
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter()
-      .text('next_page_token', this.nextPageToken)
-      .list('results', this.results)
-      .text('status', this.status)
-      .build();
-  }
+export class GoogleSearchResponse extends record('GoogleSearchResponse', {
+  nextPageToken: field.text('next_page_token'),
+  results: field.list('results', GoogleSearchResults),
+  status: field.text('status'),
+}) {
+  static readonly fromJson = this.reader();
 }
 
 /** A decimal number as a person or the server writes it ("45.46", "-9", ".5", "1e3"). */
@@ -253,15 +97,13 @@ export function parseCoordinate(text: string): number | undefined {
 }
 
 /** A picked place: the address shown for it and its coordinates (either may be missing). */
-export class UserLocation {
-  readonly address: string;
-  readonly latitude?: number;
-  readonly longitude?: number;
-
+export class UserLocation extends record('UserLocation', {
+  address: field.requiredText('address'),
+  latitude: field.real('latitude'),
+  longitude: field.real('longitude'),
+}) {
   constructor(address: string, latitude?: number, longitude?: number) {
-    this.address = address;
-    this.latitude = latitude;
-    this.longitude = longitude;
+    super({ address, latitude, longitude });
   }
 
   /** A tapped search result: its full address, and the point of its geometry when it has one. */
@@ -277,9 +119,5 @@ export class UserLocation {
       parseCoordinate(address.latitude ?? '0'),
       parseCoordinate(address.longitude ?? '0'),
     );
-  }
-
-  toJson(): JsonObject {
-    return new JsonWriter().text('address', this.address).real('latitude', this.latitude).real('longitude', this.longitude).build();
   }
 }

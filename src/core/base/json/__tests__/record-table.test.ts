@@ -1,0 +1,114 @@
+import * as table from '../record-table';
+import { AnyNumber, JsonReadError } from '../fields';
+import { parseJson, stringifyJson } from '../wire';
+
+/** One table with every kind of field, declared with the given module. */
+function declare({ field, record }: typeof table) {
+  class Inner extends record('Inner', { id: field.int('id') }) {
+    static readonly fromJson = this.reader();
+  }
+  class Row extends record('Row', {
+    name: field.text('name'),
+    code: field.requiredText('code'),
+    count: field.int('count'),
+    ratio: field.real('ratio'),
+    score: field.num('score'),
+    on: field.bool('on'),
+    inner: field.obj('inner', Inner),
+    items: field.list('items', Inner),
+    tags: field.requiredTexts('tags'),
+    parent: field.sameRecord('parent').alwaysWritten(),
+    note: field.text('note').orElse('none').writtenAfter('name'),
+    odd: field.text('it\'s "odd" $& \\'),
+  }) {
+    static readonly fromJson = this.reader();
+
+    get label(): string {
+      return `${this.code}:${this.name ?? ''}`;
+    }
+  }
+  return Row;
+}
+
+// The same table on an engine that makes no code at run time: every attempt is refused.
+const refused = jest.fn(() => {
+  throw new EvalError('code generation from strings disallowed');
+});
+const walked = (() => {
+  const real = globalThis.Function;
+  globalThis.Function = refused as unknown as FunctionConstructor;
+  try {
+    return declare(table);
+  } finally {
+    globalThis.Function = real;
+  }
+})();
+const made = declare(table);
+
+const ODD = JSON.stringify('it\'s "odd" $& \\');
+const FULL =
+  `{"name":"a","code":"c","count":3,"ratio":2,"score":4.0,"on":false,"inner":{"id":1},"items":[{"id":2},{"id":3}],"tags":["x"],` +
+  `"parent":{"code":"p","tags":[],"parent":{"code":"q","tags":[]}},"note":"n",${ODD}:"o"}`;
+
+type Outcome = { reads: object; writes: string } | { fails: RegExp };
+const cases: [string, string, Outcome][] = [
+  ['every kind read and written back, the moved field after the one it follows', FULL, {
+    reads: { name: 'a', count: 3, ratio: 2, score: new AnyNumber(4, true), on: false, inner: { id: 1 }, items: [{ id: 2 }, { id: 3 }], tags: ['x'], note: 'n', odd: 'o', label: 'c:a' },
+    writes:
+      '{"name":"a","note":"n","code":"c","count":3,"ratio":2.0,"score":4.0,"on":false,"inner":{"id":1},"items":[{"id":2},{"id":3}],"tags":["x"],' +
+      `"parent":{"name":null,"note":"none","code":"p","count":null,"ratio":null,"score":null,"on":null,"tags":[],"parent":{"name":null,"note":"none","code":"q","count":null,"ratio":null,"score":null,"on":null,"tags":[],"parent":null,${ODD}:null},${ODD}:null},${ODD}:"o"}`,
+  }],
+  ['only what must be there: empty fields, the fallback, nested keys left out', '{"code":"c","tags":[],"name":null,"inner":null}', {
+    reads: { name: undefined, inner: undefined, items: undefined, parent: undefined, note: 'none' },
+    writes: `{"name":null,"note":"none","code":"c","count":null,"ratio":null,"score":null,"on":null,"tags":[],"parent":null,${ODD}:null}`,
+  }],
+  ['a required text that is absent', '{"tags":[]}', { fails: /^Row\.code: expected text, got absent$/ }],
+  ['a required list of texts that is null', '{"code":"c","tags":null}', { fails: /^Row\.tags: expected a list of texts, got none$/ }],
+  ['a text sent as a number', '{"code":"c","tags":[],"name":1}', { fails: /^Row\.name: expected text, got integer$/ }],
+  ['an integer written with a fraction', '{"code":"c","tags":[],"count":3.0}', { fails: /^Row\.count: expected integer, got real$/ }],
+  ['a boolean sent as a number', '{"code":"c","tags":[],"on":1}', { fails: /^Row\.on: expected boolean, got integer$/ }],
+  ['a nested record of the wrong type', '{"code":"c","tags":[],"inner":{"id":"1"}}', { fails: /^Inner\.id: expected integer, got text$/ }],
+  ['a list element that is not an object', '{"code":"c","tags":[],"items":[{"id":1},2]}', { fails: /^Row\.items\[1\]: expected object, got integer$/ }],
+  ['a fault two levels down in the same record', '{"code":"c","tags":[],"parent":{"code":"p","tags":[],"parent":{"tags":[]}}}', { fails: /^Row\.code: expected text, got absent$/ }],
+  ['a reply that is not an object', '[]', { fails: /^Row: expected an object, got list$/ }],
+];
+
+describe.each([
+  ['code made for the table', made],
+  ['a walk over the table', walked],
+])('a record read by %s', (_how, Row) => {
+  it.each(cases)('%s', (_title, wire, outcome) => {
+    if ('fails' in outcome) {
+      let error: unknown;
+      try {
+        Row.fromJson(parseJson(wire));
+      } catch (e) {
+        error = e;
+      }
+      expect(error).toBeInstanceOf(JsonReadError);
+      expect((error as Error).message).toMatch(outcome.fails);
+      return;
+    }
+    const row = Row.fromJson(parseJson(wire));
+    expect(row).toBeInstanceOf(Row);
+    expect(row.parent === undefined || row.parent instanceof Row).toBe(true);
+    expect(row).toMatchObject(outcome.reads);
+    expect(stringifyJson(row.toJson())).toBe(outcome.writes);
+  });
+
+  it('builds a record from its fields, with the fallbacks for those not given', () => {
+    const row = new Row({ code: 'c', items: [] });
+    expect(row).toBeInstanceOf(Row);
+    expect({ ...row }).toEqual({ code: 'c', items: [], tags: [], note: 'none' });
+    expect(new Row({ code: 'd' }).tags).not.toBe(row.tags);
+  });
+});
+
+it('an engine that makes no code at run time was asked, and its readers still read', () => {
+  expect(refused).toHaveBeenCalled();
+  expect(walked.fromJson(parseJson(FULL))).toEqual(made.fromJson(parseJson(FULL)));
+});
+
+it('a field written after one that is not in the table is refused where the table is declared', () => {
+  expect(() => table.record('Bad', { a: table.field.text('a').writtenAfter('b') })).toThrow('a is written after b');
+});

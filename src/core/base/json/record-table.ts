@@ -1,0 +1,334 @@
+import { JsonReadError, JsonWriter, RecordReader, ToJson } from './fields';
+import type { AnyNumber } from './fields';
+import { Json, JsonObject } from './wire';
+
+/**
+ * Records declared by one table of fields: each field names its wire key and
+ * its kind, and the kind gives the field's type, how it is read and how it is
+ * written. A record class extends `record(name, table)` and takes its reader
+ * with `static readonly fromJson = this.reader()`:
+ *
+ *     export class Brand extends record('Brand', { id: field.int('id'), title: field.text('title') }) {
+ *       static readonly fromJson = this.reader();
+ *     }
+ *
+ * Reading follows the table's order and RecordReader's rules (an absent key or
+ * null leaves the field empty, another JSON type fails the whole record);
+ * writing follows the same order unless a field is `writtenAfter` another one.
+ * Scalars are always written, null when empty; nested records and lists only
+ * when set. Each record's reader is code made for its table where the engine
+ * makes code at run time, and a walk over the table elsewhere; both read alike.
+ */
+
+// Field kinds.
+const TEXT = 0;
+const REQUIRED_TEXT = 1;
+const INT = 2;
+const REAL = 3;
+const NUM = 4;
+const BOOL = 5;
+const OBJ = 6;
+const LIST = 7;
+const REQUIRED_TEXTS = 8;
+const SAME = 9;
+
+/** Whether a field may be empty: `optional` ones may; `defaulted` ones get a value when none is given; `required` ones must be given. */
+type Need = 'optional' | 'defaulted' | 'required';
+
+/** Stands for the record that holds the field (a parent nesting its own kind). */
+interface SameRecord {
+  readonly sameRecord: true;
+}
+
+/** Something that reads a record of type T: a record class. */
+export interface ReadsJson<T> {
+  fromJson(json: Json): T;
+}
+
+/** One field of a record table. */
+export interface Field<T, N extends Need = 'optional'> {
+  readonly key: string;
+  /** Type only: the field's value and whether it may be empty. */
+  readonly value?: T;
+  readonly need?: N;
+  /** Written right after the field named here instead of in the table's order. */
+  writtenAfter(prop: string): Field<T, N>;
+  /** A nested record written as null when it is empty (instead of leaving the key out). */
+  alwaysWritten(): Field<T, N>;
+  /** The value a record gets when none is read or given. */
+  orElse(fallback: T): Field<T, 'defaulted'>;
+}
+
+class FieldSpec<T, N extends Need> implements Field<T, N> {
+  constructor(
+    readonly key: string,
+    readonly kind: number,
+    readonly nested: ((json: Json) => unknown) | undefined,
+    readonly fallback: (() => unknown) | undefined,
+    readonly after: string | undefined,
+    readonly always: boolean,
+  ) {}
+
+  writtenAfter(prop: string): Field<T, N> {
+    return new FieldSpec(this.key, this.kind, this.nested, this.fallback, prop, this.always);
+  }
+
+  alwaysWritten(): Field<T, N> {
+    return new FieldSpec(this.key, this.kind, this.nested, this.fallback, this.after, true);
+  }
+
+  orElse(fallback: T): Field<T, 'defaulted'> {
+    return new FieldSpec(this.key, this.kind, this.nested, () => fallback, this.after, this.always);
+  }
+}
+
+const spec = <T, N extends Need = 'optional'>(key: string, kind: number, nested?: (json: Json) => unknown, fallback?: () => unknown): Field<T, N> =>
+  new FieldSpec<T, N>(key, kind, nested, fallback, undefined, false);
+
+/** The kinds of field, by their wire type. */
+export const field = {
+  text: (key: string) => spec<string>(key, TEXT),
+  /** A text that must be present: absent or null fails the read. */
+  requiredText: (key: string) => spec<string, 'required'>(key, REQUIRED_TEXT),
+  /** A whole number written without fraction or exponent. */
+  int: (key: string) => spec<number>(key, INT),
+  /** A floating-point number; a whole number is a valid value of it too, and is written back with a fraction. */
+  real: (key: string) => spec<number>(key, REAL),
+  /** Any number, kept as written: an integer or a real. */
+  num: (key: string) => spec<AnyNumber>(key, NUM),
+  bool: (key: string) => spec<boolean>(key, BOOL),
+  /** A nested record. */
+  obj: <T>(key: string, type: ReadsJson<T>) => spec<T>(key, OBJ, type.fromJson),
+  /** A list of records; every element must be an object. */
+  list: <T>(key: string, type: ReadsJson<T>) => spec<T[]>(key, LIST, type.fromJson),
+  /** A list of texts that must be present (absent or null fails the read); a record built without one has an empty list. */
+  requiredTexts: (key: string) => spec<string[], 'defaulted'>(key, REQUIRED_TEXTS, undefined, () => []),
+  /** A nested record of the same kind as the one that holds it, to any depth. */
+  sameRecord: (key: string) => spec<SameRecord>(key, SAME),
+};
+
+// Type-level reading of a table.
+type AnyField = Field<unknown, Need>;
+export type FieldTable = { readonly [prop: string]: AnyField };
+type NeedOf<F> = F extends Field<unknown, infer N> ? N : never;
+type ValueOf<F, Self> = F extends Field<infer T, Need> ? ([T] extends [SameRecord] ? Self : T) : never;
+type MayBeEmpty<T, K extends keyof T> = NeedOf<T[K]> extends 'optional' ? K : never;
+type NeverEmpty<T, K extends keyof T> = NeedOf<T[K]> extends 'optional' ? never : K;
+type MayBeLeftOut<T, K extends keyof T> = NeedOf<T[K]> extends 'required' ? never : K;
+type MustBeGiven<T, K extends keyof T> = NeedOf<T[K]> extends 'required' ? K : never;
+
+/** The fields of a record declared by table T, typed by it. */
+export type RecordOf<T extends FieldTable> = {
+  readonly [K in keyof T as MayBeEmpty<T, K>]?: ValueOf<T[K], RecordOf<T>>;
+} & {
+  readonly [K in keyof T as NeverEmpty<T, K>]: ValueOf<T[K], RecordOf<T>>;
+} & ToJson;
+
+/** What a record of table T is built from: every field it has, each optional except the required ones. */
+export type RecordInit<T extends FieldTable> = {
+  [K in keyof T as MayBeLeftOut<T, K>]?: ValueOf<T[K], RecordOf<T>>;
+} & {
+  [K in keyof T as MustBeGiven<T, K>]: ValueOf<T[K], RecordOf<T>>;
+};
+
+export interface RecordClass<T extends FieldTable> {
+  new (...init: object extends RecordInit<T> ? [init?: RecordInit<T>] : [init: RecordInit<T>]): RecordOf<T>;
+  /** The reader of the class it is called on, for its `fromJson`. */
+  reader<R>(this: abstract new (...args: never[]) => R): (json: Json) => R;
+}
+
+interface Slot {
+  readonly prop: string;
+  readonly key: string;
+  readonly kind: number;
+  readonly nested: ((json: Json) => unknown) | undefined;
+  readonly fallback: (() => unknown) | undefined;
+  readonly always: boolean;
+}
+
+function slotsOf(table: FieldTable): { reading: Slot[]; writing: Slot[] } {
+  const reading: Slot[] = Object.keys(table).map((prop) => {
+    const f = table[prop] as FieldSpec<unknown, Need>;
+    return { prop, key: f.key, kind: f.kind, nested: f.nested, fallback: f.fallback, always: f.always };
+  });
+  const writing = reading.filter((s) => (table[s.prop] as FieldSpec<unknown, Need>).after === undefined);
+  for (const s of reading) {
+    const after = (table[s.prop] as FieldSpec<unknown, Need>).after;
+    if (after === undefined) continue;
+    const at = writing.findIndex((w) => w.prop === after);
+    if (at < 0) throw new Error(`${s.prop} is written after ${after}, which is not a field that keeps its place`);
+    writing.splice(at + 1, 0, s);
+  }
+  return { reading, writing };
+}
+
+function write(w: JsonWriter, s: Slot, v: unknown): void {
+  switch (s.kind) {
+    case TEXT:
+    case REQUIRED_TEXT:
+      w.text(s.key, v as string | undefined);
+      break;
+    case INT:
+      w.int(s.key, v as number | undefined);
+      break;
+    case REAL:
+      w.real(s.key, v as number | undefined);
+      break;
+    case NUM:
+      w.num(s.key, v as AnyNumber | undefined);
+      break;
+    case BOOL:
+      w.bool(s.key, v as boolean | undefined);
+      break;
+    case OBJ:
+    case SAME:
+      if (s.always) w.objOrNull(s.key, v as ToJson | undefined);
+      else w.obj(s.key, v as ToJson | undefined);
+      break;
+    case LIST:
+      w.list(s.key, v as ToJson[] | undefined);
+      break;
+    case REQUIRED_TEXTS:
+      w.raw(s.key, v === undefined ? undefined : [...(v as string[])]);
+      break;
+  }
+}
+
+type Reader = (json: Json) => unknown;
+
+/** Reads a record by walking its slots: the way taken where code cannot be made at run time. */
+function interpretedReader(name: string, slots: readonly Slot[], fresh: () => Record<string, unknown>): Reader {
+  const count = slots.length;
+  const read = (json: Json): unknown => {
+    const r = RecordReader.of(json, name);
+    const o = r.json;
+    const out = fresh();
+    for (let i = 0; i < count; i++) {
+      const s = slots[i]!;
+      const v = o[s.key];
+      let x: unknown;
+      switch (s.kind) {
+        case TEXT:
+          x = r.text(v, s.key);
+          break;
+        case REQUIRED_TEXT:
+          x = r.requiredText(v, s.key);
+          break;
+        case INT:
+          x = r.int(v, s.key);
+          break;
+        case REAL:
+          x = r.real(v, s.key);
+          break;
+        case NUM:
+          x = r.num(v, s.key);
+          break;
+        case BOOL:
+          x = r.bool(v, s.key);
+          break;
+        case OBJ:
+          x = r.obj(v, s.key, s.nested!);
+          break;
+        case LIST:
+          x = r.list(v, s.key, s.nested!);
+          break;
+        case REQUIRED_TEXTS:
+          x = r.texts(v, s.key);
+          if (x === undefined) throw new JsonReadError(`${name}.${s.key}: expected a list of texts, got none`);
+          break;
+        case SAME:
+          x = r.obj(v, s.key, read);
+          break;
+      }
+      if (x === undefined && s.fallback !== undefined) x = s.fallback();
+      out[s.prop] = x;
+    }
+    return out;
+  };
+  return read;
+}
+
+/** How each kind of field is read in a made reader: `v` holds the wire value, `$` the slot's number. */
+const READ_CODE: Record<number, string> = {
+  [TEXT]: 'typeof v === "string" ? v : r.text(v, K)',
+  [REQUIRED_TEXT]: 'typeof v === "string" ? v : r.requiredText(v, K)',
+  [INT]: 'typeof v === "number" && Number.isSafeInteger(v) ? v : r.int(v, K)',
+  [REAL]: 'typeof v === "number" ? v : r.real(v, K)',
+  [NUM]: 'r.num(v, K)',
+  [BOOL]: 'typeof v === "boolean" ? v : r.bool(v, K)',
+  [OBJ]: 'r.obj(v, K, nested[$])',
+  [LIST]: 'r.list(v, K, nested[$])',
+  [REQUIRED_TEXTS]: 'r.texts(v, K) ?? none(K)',
+  [SAME]: 'r.obj(v, K, read)',
+};
+
+/**
+ * Reads a record with code made for its table, one line a field, so that
+ * every field is loaded and stored by its name: an engine keeps such
+ * accesses fast, where a loop over computed names is twice as slow on long
+ * lists of rows. The code holds only the table's keys and names, each written
+ * as a JSON string. Undefined where the engine does not make code at run time.
+ */
+function generatedReader(name: string, slots: readonly Slot[], proto: object): Reader | undefined {
+  const lines = slots.map((s, i) => {
+    const key = JSON.stringify(s.key);
+    const value = READ_CODE[s.kind]!.replace(/\$/g, () => String(i)).replace(/\bK\b/g, () => key);
+    const fallback = s.fallback === undefined ? '' : `; if (x === undefined) x = fallback[${i}]()`;
+    return `v = o[${key}]; x = ${value}${fallback}; this[${JSON.stringify(s.prop)}] = x;`;
+  });
+  const source = `"use strict";
+function Read(r, o) { let v, x; ${lines.join('\n')} }
+Read.prototype = proto;
+const none = (key) => { throw new JsonReadError(name + "." + key + ": expected a list of texts, got none"); };
+const read = (json) => { const r = RecordReader.of(json, name); return new Read(r, r.json); };
+return read;`;
+  try {
+    const make = new Function('name', 'proto', 'nested', 'fallback', 'RecordReader', 'JsonReadError', source);
+    return make(name, proto, slots.map((s) => s.nested), slots.map((s) => s.fallback), RecordReader, JsonReadError) as Reader;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * The base class of a record declared by `table`; `name` names the record in
+ * the errors of its reader.
+ */
+export function record<T extends FieldTable>(name: string, table: T): RecordClass<T> {
+  const { reading, writing } = slotsOf(table);
+  const count = reading.length;
+  // A blank record: every field present and empty, in the table's order. Each
+  // record starts as a copy of it, so that it has its fields laid out from the
+  // start: adding a dozen or more properties by computed name would turn it
+  // into a slow dictionary object on some engines. A parsed object literal has
+  // that layout; it is copied by spreading.
+  const blank = JSON.parse(JSON.stringify(Object.fromEntries(reading.map((s) => [s.prop, null])))) as Record<string, unknown>;
+  for (const s of reading) blank[s.prop] = undefined;
+  const fresh = (proto: object): Record<string, unknown> => Object.setPrototypeOf({ ...blank }, proto) as Record<string, unknown>;
+
+  class TableRecord {
+    constructor(init?: Record<string, unknown>) {
+      const self = fresh(new.target.prototype);
+      for (let i = 0; i < count; i++) {
+        const s = reading[i]!;
+        let v = init?.[s.prop];
+        if (v === undefined && s.fallback !== undefined) v = s.fallback();
+        self[s.prop] = v;
+      }
+      return self as this;
+    }
+
+    toJson(): JsonObject {
+      const w = new JsonWriter();
+      const self = this as unknown as Record<string, unknown>;
+      for (const s of writing) write(w, s, self[s.prop]);
+      return w.build();
+    }
+
+    static reader<R>(this: abstract new (...args: never[]) => R): (json: Json) => R {
+      const proto = this.prototype as object;
+      return (generatedReader(name, reading, proto) ?? interpretedReader(name, reading, () => fresh(proto))) as (json: Json) => R;
+    }
+  }
+  return TableRecord as unknown as RecordClass<T>;
+}
