@@ -10,11 +10,7 @@ const { AndroidConfig } = require('expo/config-plugins');
 const plist = require(require.resolve('@expo/plist', { paths: [require.resolve('expo/config-plugins')] })).default;
 
 // Lines prebuild prints that are known and harmless. Each with its reason.
-const KNOWN_NOTICES = [
-  // The project template shipped inside the installed expo package names a
-  // newer SDK than the project's; the project keeps its own versions.
-  /^› Using (expo|react-native)@\S+ instead of recommended \S+\.$/,
-];
+const KNOWN_NOTICES = [];
 const PROGRESS = /^(- |✔ )/;
 
 const ANDROID_PERMISSIONS = [

@@ -60,7 +60,7 @@ prebuild() {
     --exclude=./android --exclude=./ios --exclude=./e2e/artifacts --exclude=./bench/out --exclude=./coverage -f - . \
     | tar -x -C "$copy"
   ln -s "$ROOT/node_modules" "$copy/node_modules"
-  (cd "$copy" && npx expo prebuild --no-install --platform all) > "$log" 2>&1 || { cat "$log"; return 1; }
+  bash scripts/native-prebuild.sh "$copy" --platform all > "$log" 2>&1 || { cat "$log"; return 1; }
   node scripts/check-native-projects.js "$copy" "$log"
 }
 

@@ -11,7 +11,7 @@ const check = require('../../../scripts/check-native-projects.js') as {
 describe('the check of prebuild output', () => {
   it.each([
     ['progress lines', '- Running prebuild\n✔ Finished prebuild\n', []],
-    ['the template notices', '› Using expo@56.0.23 instead of recommended expo@~57.0.7.\n› Using react-native@0.85.3 instead of recommended react-native@0.86.0.', []],
+    ['a template of another SDK', '› Using expo@56.0.23 instead of recommended expo@~57.0.7.', ['prebuild printed: › Using expo@56.0.23 instead of recommended expo@~57.0.7.']],
     [
       'a plugin warning',
       '✔ Finished prebuild\n» android: userInterfaceStyle: Install expo-system-ui in your project to enable this feature.',
