@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../core/base/config';
 import { AppLogs } from '../../core/base/app-logs';
 import { trNow, useTr } from '../../core/base/l10n';
-import { online } from '../../core/data/call';
+import { failureMessage, failureSentence, online } from '../../core/data/call';
 import type { BeginCheckoutResponse } from '../../core/data/records/booking';
 import type { CommonResponse } from '../../core/data/records/common-response';
 import { BrandColors } from '../../core/kit/app-colors';
@@ -81,7 +81,8 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
         return reply.data;
       }
       setLoading(false);
-      Utility.showToast(reply.message ?? '');
+      // a reply without the secret is a failure, whatever its status says
+      Utility.showToast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
       return undefined;
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
@@ -95,11 +96,12 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
     setLoading(true);
     try {
       const reply = await calls.finish(clientSecret, paymentMethodId);
-      Utility.showToast(reply.message);
       if (reply.status === '1') {
+        Utility.showToast(reply.message);
         calls.onPaid();
         return;
       }
+      Utility.showToast(failureMessage(reply));
       setLoading(false);
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
@@ -122,7 +124,7 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       const made = await sdk.createCardPaymentMethod();
       if (made.error || !made.paymentMethod?.id) {
         setLoading(false);
-        Utility.showToast(made.error?.message ?? '');
+        Utility.showToast(failureMessage(made.error));
         return;
       }
       await buyPlan(made.paymentMethod.id, secret);

@@ -1,8 +1,11 @@
 import { Json, JsonObject, JsonWriter, RecordProps, RecordReader } from '../../base/json';
 
+/** The message of an envelope that came without one. */
+export const ABSENT_MESSAGE = 'Something went wrong';
+
 /** The envelope of write-type replies, and the shape of every failure reply. */
 export class CommonResponse {
-  readonly message: string = 'Something went wrong';
+  readonly message: string = ABSENT_MESSAGE;
   readonly status: string = '0';
 
   constructor(p: RecordProps<CommonResponse> = {}) {
