@@ -3,7 +3,7 @@ import { plainToast } from '../../platform/toast';
 import { AppLogs } from '../base/app-logs';
 import type { Json } from '../base/json';
 import { trNow } from '../base/l10n';
-import { ApiManager, failureSentence } from './api-manager';
+import { ApiManager, FailedReply, failureSentence } from './api-manager';
 import { ABSENT_MESSAGE } from './records/common-response';
 
 /**
@@ -23,7 +23,7 @@ export async function online(): Promise<boolean> {
 }
 
 /** The sentence of a failed call (a time-out, an unreachable server, a reply that cannot be read, or any other). */
-export { failureSentence };
+export { FailedReply, failureSentence };
 
 /**
  * What a failing reply tells the customer: the server's message, or our own
