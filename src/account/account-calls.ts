@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { trNow } from '../core/base/l10n';
 import { replaceAll } from '../core/kit/navigation';
 import type { UserResponse } from '../core/data/records/user';
+import { failureMessage, failureSentence } from '../core/data/call';
 import { storeSession } from '../core/data/session';
 import { Utility } from '../core/kit/utility';
 
@@ -37,14 +38,17 @@ export function useSingleFlight(): ReturnType<typeof singleFlight> {
 }
 
 /**
- * Ends a sign-in (code verification or social account): shows the reply's
- * message and, when the server signed the customer in, stores the session and
- * leaves the home map as the only screen.
+ * Ends a sign-in (code verification or social account): when the server
+ * signed the customer in (status "1" with the customer and a token), shows its
+ * message, stores the session and leaves the home map as the only screen; any
+ * other reply is a failure, whose toast never reads as a success.
  */
 export async function finishSignIn(reply: UserResponse): Promise<void> {
-  Utility.showToast(reply.message ?? '');
-  if (reply.status === '1' && reply.data) {
+  if (reply.status === '1' && reply.data && reply.token?.trim()) {
+    Utility.showToast(reply.message ?? '');
     await storeSession(reply);
     await replaceAll('MapPage');
+    return;
   }
+  Utility.showToast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
 }

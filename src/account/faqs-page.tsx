@@ -3,7 +3,7 @@ import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
 import { useTr } from '../core/base/l10n';
-import { usePagedList } from '../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../core/kit/paged-list';
 import type { FaqsData } from '../core/data/records/settings';
 import { Theme } from '../core/kit/theme';
 import { AccountAppBar } from './account-kit';
@@ -11,12 +11,12 @@ import { faqPage } from './api';
 import { ServerHtml } from './server-html';
 
 /**
- * One FAQ page's rows: the list of a status "1" reply; none for any other
- * reply, which ends the paging (as does an empty page).
+ * One FAQ page's rows: the list of a status "1" reply; any other reply is a
+ * failure, which ends the paging (as does an empty page).
  */
-export async function loadFaqPage(page: string): Promise<FaqsData[] | undefined> {
+export async function loadFaqPage(page: string): Promise<PageRows<FaqsData>> {
   const reply = await faqPage(page);
-  return reply.status === '1' ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {

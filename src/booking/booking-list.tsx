@@ -2,16 +2,16 @@ import { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useTr } from '../core/base/l10n';
 import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
-import { PagedList, usePagedList } from '../core/kit/paged-list';
+import { PagedList, PageRows, replyRows, usePagedList } from '../core/kit/paged-list';
 import { useSinglePush } from '../core/kit/use-single-push';
 import type { BookingModel } from '../core/data/records/booking';
 import { BookingListType, bookingsPage } from './api';
 import { BookingCardValues, bookingCardValues } from './booking-card-values';
 
-/** One page of a booking list: its rows on a reply with status "1" and rows; none otherwise (the list ends there). */
-export async function bookingRows(page: string, type: BookingListType): Promise<BookingModel[] | undefined> {
+/** One page of a booking list: its rows on a reply with status "1", the reply's failure otherwise (the list ends there). */
+export async function bookingRows(page: string, type: BookingListType): Promise<PageRows<BookingModel>> {
   const reply = await bookingsPage(page, type);
-  return reply.status === '1' ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 /** What a card's taps do for its booking. */

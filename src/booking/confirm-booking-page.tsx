@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop, replaceAll } from '../core/kit/navigation';
+import { fromScreen, pop } from '../core/kit/navigation';
 import type { ScreenProps } from '../core/kit/navigation';
 import { runCall } from '../core/data/call';
 import { useTr } from '../core/base/l10n';
@@ -111,7 +111,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
     const reply = await runCall(() => createBooking(bookingForm(model, inputs())), { setBusy });
     if (reply === undefined) return;
     if (reply.status === '1') {
-      await replaceAll('MyBookingPage');
+      // a late reply, after the customer went back, leaves the screen he went to
+      await fromScreen(props.route).replaceAll('MyBookingPage');
       Utility.showToast(reply.message);
     } else {
       Utility.showToast(reply.message);

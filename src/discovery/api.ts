@@ -16,7 +16,7 @@ import {
 import { ServicesListResponse } from '../core/data/records/services';
 
 // Calls other areas make too: they live with those areas.
-export { allCars, placeTextSearch } from '../garage/api';
+export { allCars, placeSearchFailure, placeTextSearch } from '../garage/api';
 export { allAddresses, serviceCategories } from '../garage/requests-api';
 export { userDetail } from '../account/api';
 

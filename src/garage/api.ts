@@ -1,6 +1,7 @@
 // The garage's server calls: vehicles and brands, saved addresses, deadlines, and
 // the place text search of the map pickers.
-import { request } from '../core/data/call';
+import { FailedReply, failureSentence, request } from '../core/data/call';
+import { isJsonObject } from '../core/base/json';
 import { AppStrings } from '../core/data/app-strings';
 import type { LocalFile } from '../platform/image-picker';
 import { CommonResponse } from '../core/data/records/common-response';
@@ -73,5 +74,22 @@ export function deleteDeadline(id: number): Promise<CommonResponse> {
 
 /** The maps web service's place text search for a (trimmed) text: a POST without fields, without the server's headers. */
 export function placeTextSearch(text: string): Promise<GoogleSearchResponse> {
-  return request((api) => api.postCall(AppStrings.googleSearch(text), {}), GoogleSearchResponse.fromJson);
+  return request(
+    (api) => api.postCall(AppStrings.googleSearch(text), {}),
+    (json) => {
+      // a failed call (a time-out, an unreachable server) comes back as an envelope with its sentence
+      if (isJsonObject(json) && json.status === '0' && typeof json.message === 'string') throw new FailedReply(json.message);
+      return GoogleSearchResponse.fromJson(json);
+    },
+  );
+}
+
+/**
+ * What a place search that found nothing tells the customer: nothing for an
+ * answer without places, the failure's sentence for any other.
+ */
+export function placeSearchFailure(reply: GoogleSearchResponse | undefined, error?: unknown): string | undefined {
+  if (error !== undefined) return failureSentence(error);
+  if (reply?.status === 'OK' || reply?.status === 'ZERO_RESULTS') return undefined;
+  return failureSentence(undefined);
 }

@@ -9,7 +9,7 @@ import type { CommonResponse } from '../core/data/records/common-response';
 import { BrandColors } from '../core/kit/app-colors';
 import { DailogBox } from '../core/kit/dialogs/dailog-box';
 import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
-import { usePagedList } from '../core/kit/paged-list';
+import { replyRows, usePagedList } from '../core/kit/paged-list';
 import { useSinglePush } from '../core/kit/use-single-push';
 import { Utility } from '../core/kit/utility';
 
@@ -130,7 +130,7 @@ export function useGarageList<Row>(opts: {
   const list = usePagedList<Row>({
     loadPage: async (page) => {
       const r = await opts.loadPage(page);
-      return r.status === '1' ? r.data : undefined;
+      return replyRows(r, r.data);
     },
   });
   const refresh = () => void list.restart();

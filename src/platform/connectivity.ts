@@ -5,13 +5,12 @@ export interface Connectivity {
   isConnected(): Promise<boolean>;
 }
 
-export const netInfoConnectivity: Connectivity = {
-  async isConnected() {
-    const state = await NetInfo.fetch();
-    // Browsers often give no connection type: offline then shows as "unknown" and not connected.
-    return state.type !== 'none' && state.isConnected !== false;
-  },
-};
+/** The device's state as the network module last heard it. */
+export async function netInfoConnected(): Promise<boolean> {
+  const state = await NetInfo.fetch();
+  // Browsers often give no connection type: offline then shows as "unknown" and not connected.
+  return state.type !== 'none' && state.isConnected !== false;
+}
 
 export function fixedConnectivity(online: boolean): Connectivity & { online: boolean } {
   const c = {

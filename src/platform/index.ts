@@ -1,4 +1,4 @@
-import { netInfoConnectivity } from './connectivity';
+import { defaultConnectivity } from './connectivity-default';
 import { defaultCredentialStore } from './credential-store-default';
 import { definePort } from './port';
 import { asyncStorageBackend, KeyValueBackend } from './preferences';
@@ -13,6 +13,6 @@ export type { Port } from './port';
 
 export const preferencesBackendPort = definePort<KeyValueBackend>(() => asyncStorageBackend);
 export const credentialsPort = definePort<CredentialStore>(defaultCredentialStore);
-export const connectivityPort = definePort<Connectivity>(() => netInfoConnectivity);
+export const connectivityPort = definePort<Connectivity>(defaultConnectivity);
 export const pushPort = definePort<PushPlatform>(defaultPushPlatform);
 export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());

@@ -217,7 +217,7 @@ describe('social sign-in', () => {
     expect(log.lines.join('\n')).not.toMatch(/secret/);
   });
 
-  it('without a push token sends "firebase_id" empty; status "1" without data stores nothing', async () => {
+  it('without a push token sends "firebase_id" empty; status "1" without data is a failure and stores nothing', async () => {
     FirebaseMessagingService.token = undefined;
     socialSignInPort.install(localSocialSignIn());
     socialServer({ message: 'Nessun account', status: '1' });
@@ -225,7 +225,7 @@ describe('social sign-in', () => {
     await fireEvent.press(screen.getByTestId('signin-google'));
     await settle();
     expect(server.to('/users/social-login')[0]!.fields[2]).toEqual(['firebase_id', '']);
-    expect(t.toasts.texts()).toEqual(['Nessun account']);
+    expect(t.toasts.texts()).toEqual(['Qualcosa è andato storto, riprovare']);
     expect(stackNames()).toEqual(['SignInPage']);
     expect(t.prefs.data.user_pref_key).toBeUndefined();
   });

@@ -69,7 +69,9 @@ it('a correct code: the fields in order, the session stored, only the home map l
 
 it.each([
   ['status "0"', { message: 'Codice non valido', status: '0' }, 'Codice non valido'],
-  ['status "1" without data', { token: 'x', message: 'Strano', status: '1' }, 'Strano'],
+  ['status "0" without a message', { status: '0' }, 'Qualcosa è andato storto, riprovare'],
+  ['status "1" without data: a failure, not its success text', { token: 'x', message: 'Accesso effettuato.', status: '1' }, 'Qualcosa è andato storto, riprovare'],
+  ['status "1" without a token: a failure, not its success text', { data: { id: 1, name: 'Mario' }, message: 'Accesso effettuato.', status: '1' }, 'Qualcosa è andato storto, riprovare'],
   ['an unreadable reply', { data: { id: '1' }, message: 'x', status: '1' }, 'Qualcosa è andato storto, riprovare'],
 ])('%s: its toast, nothing stored, the screen stays with the code', async (_name, reply, toast) => {
   await open({ 'POST /users/verify-otp': () => reply });

@@ -1,15 +1,16 @@
 // Booking confirmation against the stand-in: totals, checks, the booking form as
 // the server receives it, and where a booking leads.
-import { fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 import { english } from '../../core/base/l10n';
-import { stackNames } from '../../core/kit/navigation';
+import { push, stackNames } from '../../core/kit/navigation';
 import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../core/data/records/booking';
 import { Brand, Vehicle } from '../../core/data/records/vehicle';
 import { Utility } from '../../core/kit/utility';
 import { datePickerPort } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
 import { renderScreen } from '../../testing/harness';
-import { daysFromToday, holdConnectivity, localDay, sentTo, standinSession, until } from '../../testing/booking/support';
+import { daysFromToday, eventually, holdConnectivity, localDay, sentTo, standinSession, until } from '../../testing/booking/support';
+import { holdRequests } from '../../testing/payment/support';
 
 jest.setTimeout(60000);
 
@@ -145,6 +146,32 @@ it('posts one booking however quickly the button is tapped twice', async () => {
   // without pick-up and without an address: no address_id, the base total, no description
   expect(posts[0]!.fields.map(([k]) => k)).toEqual(['provider_id', 'is_pickup_drop_included', 'date', 'time', 'car_id', 'service_ids[0]', 'total_price']);
   expect(posts[0]!.fields).toContainEqual(['total_price', '35']);
+});
+
+it('the way back works while the booking is out, and its late reply leaves the screen the customer went back to', async () => {
+  await renderScreen('SelectLanguage');
+  void push('ConfirmBookingPage', { confirmBookingModel: navigli });
+  await until(() => screen.queryByTestId('confirm-provider-name') !== null && text('confirm-provider-name') !== '', 'the provider');
+  await until(() => screen.queryByTestId('confirm-busy') === null, 'the loads');
+  await fireEvent(screen.getByTestId('confirm-pickup-switch'), 'valueChange', false);
+  await pickDay(daysFromToday(3));
+  await pickTime(9, 30);
+  await chooseVehicle(0);
+  const hold = holdRequests('/bookings/add');
+  try {
+    await submit();
+    await until(() => hold.held(), 'the booking to go out');
+    await fireEvent.press(screen.getByTestId('confirm-booking-back'));
+    await until(() => stackNames().at(-1) === 'SelectLanguage', 'the screen below');
+    hold.release();
+    await eventually(async () => (await sentTo(session.standin, '/bookings/add')).length === 1, 'the late booking');
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 300));
+    });
+  } finally {
+    hold.restore();
+  }
+  expect(stackNames()).toEqual(['SelectLanguage']);
 });
 
 it('keeps an address chosen with pick-up on after the switch goes off, and sends it', async () => {

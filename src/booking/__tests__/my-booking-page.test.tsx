@@ -99,12 +99,23 @@ it('a customer without bookings sees "Nessun Dato Presente" in both tabs', async
   expect(screen.getByTestId('empty-list')).toHaveTextContent('Nessun Dato Presente');
 });
 
-it('a reply that cannot be read ends the list like a failed one: empty, and not busy', async () => {
-  await signIn(session.standin);
-  await session.standin.control('/__test/force', { path: '/bookings', status: 200, body: '{"data":[],"status":"1"}' });
-  await renderScreen('MyBookingPage');
-  await until(() => screen.queryByTestId('empty-list') !== null, 'the empty list');
-  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+describe('a first page that fails is not an empty account', () => {
+  it.each([
+    ['a failure with the server\'s message', 500, '{"status":"0","message":"Servizio non disponibile"}', 'Servizio non disponibile'],
+    ['a reply that cannot be read', 200, '{"data":[],"status":"1"}', 'Risposta del server non valida'],
+    ['a reply that is not JSON', 502, '<html>Bad gateway</html>', 'Risposta del server non valida'],
+  ])('%s: its sentence and a retry that loads the bookings', async (_case, status, body, sentence) => {
+    await signIn(session.standin);
+    await session.standin.control('/__test/force', { path: '/bookings', status, body });
+    await renderScreen('MyBookingPage');
+    await until(() => screen.queryByTestId('list-failure-text') !== null, 'the failure');
+    expect(text('list-failure-text')).toBe(sentence);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await until(() => screen.queryByTestId('upcoming-card-0') !== null, 'the bookings after the retry');
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  });
 });
 
 it('offline: the toast, and nothing asked', async () => {

@@ -1,5 +1,5 @@
 import type { ScreenProps } from '../../core/kit/navigation';
-import { pop, replaceAll } from '../../core/kit/navigation';
+import { fromScreen, pop } from '../../core/kit/navigation';
 import { beginBookingCheckout, payBookingByCard } from '../payment-api';
 import { CardPaymentScreen } from './card-payment';
 
@@ -13,7 +13,7 @@ export function AddCreditcard(props: ScreenProps<'AddCreditcard'>) {
       calls={{
         beginCheckout: () => beginBookingCheckout(bookingId, totalAmount),
         finish: (clientSecret, paymentMethodId) => payBookingByCard(bookingId, totalAmount, clientSecret, paymentMethodId),
-        onPaid: () => void replaceAll('Bookingconfirmed', { userName }),
+        onPaid: () => void fromScreen(props.route).replaceAll('Bookingconfirmed', { userName }),
       }}
     />
   );

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../core/base/config';
 import { AppLogs } from '../../core/base/app-logs';
 import { trNow, useTr } from '../../core/base/l10n';
-import { online } from '../../core/data/call';
+import { failureMessage, failureSentence, online } from '../../core/data/call';
 import type { BeginCheckoutResponse } from '../../core/data/records/booking';
 import type { CommonResponse } from '../../core/data/records/common-response';
 import { BrandColors } from '../../core/kit/app-colors';
@@ -81,7 +81,8 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
         return reply.data;
       }
       setLoading(false);
-      Utility.showToast(reply.message ?? '');
+      // a reply without the secret is a failure, whatever its status says
+      Utility.showToast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
       return undefined;
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
@@ -95,11 +96,12 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
     setLoading(true);
     try {
       const reply = await calls.finish(clientSecret, paymentMethodId);
-      Utility.showToast(reply.message);
       if (reply.status === '1') {
+        Utility.showToast(reply.message);
         calls.onPaid();
         return;
       }
+      Utility.showToast(failureMessage(reply));
       setLoading(false);
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
@@ -122,7 +124,7 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       const made = await sdk.createCardPaymentMethod();
       if (made.error || !made.paymentMethod?.id) {
         setLoading(false);
-        Utility.showToast(made.error?.message ?? '');
+        Utility.showToast(failureMessage(made.error));
         return;
       }
       await buyPlan(made.paymentMethod.id, secret);
@@ -226,62 +228,65 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
   return (
     <View style={styles.page} testID={props.testID}>
       <PaymentAppBar title={tr('Paga', 'Pay')} centred onBack={props.onBack} />
-      <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
-        <CardPreview card={shown} />
-        <TextFieldWidget
-          hintText={tr('Nome Titolare', 'Card Holder Name')}
-          value={card.holder}
-          onChanged={(holder) => setCard((c) => ({ ...c, holder }))}
-          returnKeyType="next"
-          onSubmitted={() => numberFocus.current?.focus()}
-          padding={fieldPadding}
-          testID="card-holder"
-        />
-        {sdk.cardEntry === 'sdk-view' && SdkCardView ? (
-          <Suspense fallback={null}>
-            <SdkCardView publishableKey={pay.viewKey} onChange={pay.setViewCard} testID="card-sdk-view" />
-          </Suspense>
-        ) : (
-          <>
-            <TextFieldWidget
-              hintText={tr('Numero Carta', 'Card Number')}
-              value={card.number}
-              keyboardType="number-pad"
-              inputFilters={[maskCardNumber]}
-              onChanged={(number) => setCard((c) => ({ ...c, number }))}
-              focusNode={numberFocus}
-              returnKeyType="next"
-              onSubmitted={() => expiryFocus.current?.focus()}
-              padding={fieldPadding}
-              testID="card-number"
-            />
-            <TextFieldWidget
-              hintText={tr('Data Scadenza', 'Expiry Date')}
-              value={card.expiry}
-              keyboardType="number-pad"
-              inputFilters={[(next) => expiryFormatter.applyMask(next).text]}
-              onChanged={(expiry) => setCard((c) => ({ ...c, expiry }))}
-              focusNode={expiryFocus}
-              returnKeyType="done"
-              padding={fieldPadding}
-              testID="card-expiry"
-            />
-            <TextFieldWidget
-              hintText="CVC"
-              value={card.cvc}
-              keyboardType="number-pad"
-              inputFilters={[limitCvc]}
-              onChanged={(cvc) => setCard((c) => ({ ...c, cvc }))}
-              returnKeyType="done"
-              padding={fieldPadding}
-              testID="card-cvc"
-            />
-          </>
-        )}
-        <View style={{ height: 30 }} />
-        <CommonButton text={tr('Paga', 'Pay')} onTap={() => void pay.payTap()} testID="card-pay" />
-      </ScrollView>
-      {pay.isLoading ? Utility.progress() : null}
+      {/* the busy indicator lies over the form only: the way back stays open while a call is out */}
+      <View style={styles.form}>
+        <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
+          <CardPreview card={shown} />
+          <TextFieldWidget
+            hintText={tr('Nome Titolare', 'Card Holder Name')}
+            value={card.holder}
+            onChanged={(holder) => setCard((c) => ({ ...c, holder }))}
+            returnKeyType="next"
+            onSubmitted={() => numberFocus.current?.focus()}
+            padding={fieldPadding}
+            testID="card-holder"
+          />
+          {sdk.cardEntry === 'sdk-view' && SdkCardView ? (
+            <Suspense fallback={null}>
+              <SdkCardView publishableKey={pay.viewKey} onChange={pay.setViewCard} testID="card-sdk-view" />
+            </Suspense>
+          ) : (
+            <>
+              <TextFieldWidget
+                hintText={tr('Numero Carta', 'Card Number')}
+                value={card.number}
+                keyboardType="number-pad"
+                inputFilters={[maskCardNumber]}
+                onChanged={(number) => setCard((c) => ({ ...c, number }))}
+                focusNode={numberFocus}
+                returnKeyType="next"
+                onSubmitted={() => expiryFocus.current?.focus()}
+                padding={fieldPadding}
+                testID="card-number"
+              />
+              <TextFieldWidget
+                hintText={tr('Data Scadenza', 'Expiry Date')}
+                value={card.expiry}
+                keyboardType="number-pad"
+                inputFilters={[(next) => expiryFormatter.applyMask(next).text]}
+                onChanged={(expiry) => setCard((c) => ({ ...c, expiry }))}
+                focusNode={expiryFocus}
+                returnKeyType="done"
+                padding={fieldPadding}
+                testID="card-expiry"
+              />
+              <TextFieldWidget
+                hintText="CVC"
+                value={card.cvc}
+                keyboardType="number-pad"
+                inputFilters={[limitCvc]}
+                onChanged={(cvc) => setCard((c) => ({ ...c, cvc }))}
+                returnKeyType="done"
+                padding={fieldPadding}
+                testID="card-cvc"
+              />
+            </>
+          )}
+          <View style={{ height: 30 }} />
+          <CommonButton text={tr('Paga', 'Pay')} onTap={() => void pay.payTap()} testID="card-pay" />
+        </ScrollView>
+        {pay.isLoading ? Utility.progress() : null}
+      </View>
     </View>
   );
 }
@@ -290,6 +295,7 @@ const fieldPadding = { left: 20, right: 20, top: 10 };
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  form: { flex: 1 },
   body: { flexGrow: 1, paddingBottom: 20 },
   preview: { height: 200, borderRadius: 16, margin: 20, padding: 20, justifyContent: 'space-evenly' },
   previewRow: { flexDirection: 'row', alignItems: 'center' },

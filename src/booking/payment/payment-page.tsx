@@ -8,7 +8,7 @@ import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
 import { GradientBox } from '../../core/kit/elements/gradient';
 import { Alignment, Gradient } from '../../core/kit/formatter';
 import type { ScreenProps } from '../../core/kit/navigation';
-import { pop, push } from '../../core/kit/navigation';
+import { fromScreen, pop } from '../../core/kit/navigation';
 import { useSinglePush } from '../../core/kit/use-single-push';
 import { Utility } from '../../core/kit/utility';
 import { payInCash, paymentSettings } from '../payment-api';
@@ -68,7 +68,8 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
     void termsOfUSeAPI();
   }, []);
 
-  const gotoBookingConfirmedPage = () => void push('Bookingconfirmed', { userName });
+  // a late reply, after the customer went back, opens nothing
+  const gotoBookingConfirmedPage = () => void fromScreen(props.route).push('Bookingconfirmed', { userName });
 
   const cashOnDeliveryAPi = async () => {
     if (cashGuard.current) return;

@@ -95,6 +95,8 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
           )}
         </View>
       </Animated.ScrollView>
+      {/* under the header: the way back stays open while the review is out */}
+      {busy ? Utility.progress() : null}
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
@@ -104,7 +106,6 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
           </Text>
         </View>
       </Animated.View>
-      {busy ? Utility.progress() : null}
     </View>
   );
 }

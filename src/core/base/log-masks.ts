@@ -3,8 +3,22 @@ import { Json, isJsonObject } from './json';
 
 export const MASK = '*****';
 
-/** Keys named like a credential: their values never reach a log line, wherever they stand. */
-const CREDENTIAL_KEYS = new Set(['token', 'access_token', 'refresh_token', 'id_token', 'client_secret', 'otp', 'password', 'secret', 'api_key']);
+/** Keys named like a credential or card data: their values never reach a log line, wherever they stand. */
+const CREDENTIAL_KEYS = new Set([
+  'token',
+  'access_token',
+  'refresh_token',
+  'id_token',
+  'client_secret',
+  'otp',
+  'password',
+  'secret',
+  'api_key',
+  'pin',
+  'cvv',
+  'cvc',
+  'card_number',
+]);
 
 /** Whether a key names a credential (any case, "_" or "-" alike). */
 export function isCredentialKey(key: string): boolean {

@@ -3,7 +3,7 @@ import type { LocalFile } from '../../platform/image-picker';
 import { plainToast } from '../../platform/toast';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
-import { Json, JsonObject, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
+import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
 import { trNow } from '../base/l10n';
 import { openPreferences, PrefKeys } from './preferences';
 import { CommonResponse } from './records/common-response';
@@ -43,6 +43,14 @@ export class CallTimeout extends Error {
   override name = 'CallTimeout';
 }
 
+/**
+ * A call whose reply is our failure envelope (or the server's) where the
+ * record expected has no place for its message; the message is the sentence.
+ */
+export class FailedReply extends Error {
+  override name = 'FailedReply';
+}
+
 function failureReply(e: unknown): JsonObject {
   return new CommonResponse({ message: failureSentence(e), status: '0' }).toJson();
 }
@@ -52,8 +60,9 @@ function failureReply(e: unknown): JsonObject {
  * error's class, stack or any text of the reply.
  */
 export function failureSentence(e: unknown): string {
+  if (e instanceof FailedReply && e.message.trim() !== '') return e.message;
   if (e instanceof CallTimeout) return trNow('Il server non ha risposto in tempo, riprovare', 'The server did not answer in time, try again');
-  if (e instanceof JsonSyntaxError || e instanceof NotAnObject) return trNow('Risposta del server non valida', 'The server sent a reply that could not be read');
+  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow('Risposta del server non valida', 'The server sent a reply that could not be read');
   if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow('Impossibile raggiungere il server', 'The server could not be reached');
   return trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later');
 }

@@ -3,7 +3,8 @@ import { plainToast } from '../../platform/toast';
 import { AppLogs } from '../base/app-logs';
 import type { Json } from '../base/json';
 import { trNow } from '../base/l10n';
-import { ApiManager } from './api-manager';
+import { ApiManager, FailedReply, failureSentence } from './api-manager';
+import { ABSENT_MESSAGE } from './records/common-response';
 
 /**
  * One server call of an area's data module: sends the request and reads the
@@ -19,6 +20,26 @@ export async function online(): Promise<boolean> {
   if (await ApiManager.checkInternet()) return true;
   toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
   return false;
+}
+
+/** The sentence of a failed call (a time-out, an unreachable server, a reply that cannot be read, or any other). */
+export { FailedReply, failureSentence };
+
+/**
+ * What a failing reply tells the customer: the server's message, or our own
+ * sentence in the current language when it sent none (never an empty toast).
+ */
+export function failureMessage(reply: { message?: string } | undefined): string {
+  return toastText(reply?.message ?? '');
+}
+
+/**
+ * A toast's text as the customer reads it: a blank text, or the English stand-in
+ * an envelope without a message reads with, becomes our failure sentence in the
+ * current language.
+ */
+export function toastText(message: string): string {
+  return message.trim() === '' || message === ABSENT_MESSAGE ? failureSentence(undefined) : message;
 }
 
 export interface RunCallOptions {

@@ -134,3 +134,31 @@ export function stackNames(): string[] {
 export function currentRouteKey(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;
 }
+
+/** Whether the screen of this route is the one on top (true when it cannot be told). */
+export function isOnTop(route: { key?: string }): boolean {
+  return route.key === undefined || !navigatorKey.isReady() || navigatorKey.getCurrentRoute()?.key === route.key;
+}
+
+/**
+ * The navigation of a reply that may come late, bound to the screen that sent
+ * the call: each helper does nothing once that screen is no longer on top (the
+ * customer went back, or opened another screen over it), so a late reply never
+ * pushes, replaces or closes anything.
+ *
+ *   const nav = fromScreen(props.route);
+ *   if (reply.status === '1') void nav.replaceAll('MyBookingPage');
+ */
+export function fromScreen<M extends RouteName>(route: { name: M; key?: string; params?: object }) {
+  return {
+    push<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<RouteResult<N> | undefined> {
+      return isOnTop(route) ? push(name, ...args) : Promise.resolve(undefined);
+    },
+    replaceAll<N extends RouteName>(name: N, ...args: RouteArgs<N>): Promise<void> {
+      return isOnTop(route) ? replaceAll(name, ...args) : Promise.resolve();
+    },
+    pop(result?: RouteResult<M>): void {
+      pop(result, route);
+    },
+  };
+}

@@ -1,12 +1,34 @@
 import type { LayoutChangeEvent } from 'react-native';
 import { useEffect, useLayoutEffect, useMemo, useState, useSyncExternalStore } from 'react';
-import { ApiManager } from '../data/api-manager';
+import { ApiManager, failureSentence } from '../data/api-manager';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { Utility } from './utility';
 
-/** One page's rows as the screen reads them from the reply: none (failed reply, no list) or an empty list ends the paging. */
-export type PageRows<Row> = readonly Row[] | null | undefined;
+/** A page that could not be had, with the sentence the list shows above its retry. */
+export class PageFailure {
+  constructor(readonly message: string) {}
+}
+
+/**
+ * One page's rows as the screen reads them from the reply: a list (an empty
+ * one ends the paging and, on the first page, shows the empty text), or a
+ * failure (none, or a `PageFailure` with its sentence) that ends the paging
+ * and shows its sentence with a retry.
+ */
+export type PageRows<Row> = readonly Row[] | PageFailure | null | undefined;
+
+/**
+ * The page of an envelope reply: its rows when the status is "1" (no list
+ * counts as an empty one), otherwise a failure with the server's message, or
+ * our own sentence when it sent none.
+ *
+ *   loadPage: async (page) => { const r = await bookingsPage(page); return replyRows(r, r.data); }
+ */
+export function replyRows<Row>(reply: { status?: string; message?: string }, rows: readonly Row[] | null | undefined): PageRows<Row> {
+  if (reply.status === '1') return rows ?? [];
+  return new PageFailure(reply.message?.trim() ? reply.message : failureSentence(undefined));
+}
 
 export interface PagedListOptions<Row> {
   /**
@@ -33,6 +55,10 @@ export interface PagedListState<Row> {
   refreshing: boolean;
   /** A failed reply or a page without rows stopped the paging until the next restart. */
   ended: boolean;
+  /** Why the last page could not be had (shown with a retry); null after a reply with rows or an empty list. */
+  failure: string | null;
+  /** A first page has been answered with a list (an empty list then shows the empty text). */
+  answered: boolean;
 }
 
 const initial: PagedListState<never> = {
@@ -42,6 +68,8 @@ const initial: PagedListState<never> = {
   loadingNextPage: false,
   refreshing: false,
   ended: false,
+  failure: null,
+  answered: false,
 };
 
 /**
@@ -109,13 +137,29 @@ export class PagedListController<Row> {
     return ok;
   }
 
-  /** Clears the list and loads from the first page again (first load, pull-down, new sort, after a removal). */
+  /**
+   * Clears the list and loads from the first page again (first load, pull-down,
+   * new sort, after a removal). Offline, a list with nothing to show says so.
+   */
   async restart(opts: { pull?: boolean } = {}): Promise<void> {
-    if (!(await this.online()) || this.disposed) return;
+    if (!(await this.online())) {
+      if (!this.disposed && this.current.rows.length === 0 && !this.current.loadingFirstPage) {
+        this.set({ failure: trNow('Internet Assente', 'No Internet'), refreshing: false });
+      }
+      return;
+    }
+    if (this.disposed) return;
     this.generation += 1;
     this.busy = false;
-    this.set({ rows: [], page: 0, ended: false, loadingFirstPage: false, loadingNextPage: false, refreshing: opts.pull === true });
+    this.set({ rows: [], page: 0, ended: false, failure: null, answered: false, loadingFirstPage: false, loadingNextPage: false, refreshing: opts.pull === true });
     await this.load(this.generation);
+  }
+
+  /** Asks again for what failed: the first page (a restart) or the next one. */
+  async retry(): Promise<void> {
+    if (this.current.page === 0) return this.restart();
+    this.set({ ended: false, failure: null });
+    return this.loadMore();
   }
 
   /** The next page, when the last row comes into view; ignored while a page loads or after the paging ended. */
@@ -143,14 +187,20 @@ export class PagedListController<Row> {
       rows = await this.options.loadPage(String(page));
     } catch (e) {
       AppLogs.debugging(`Page ${page} could not be read: ${String(e)}`);
-      rows = undefined;
+      rows = new PageFailure(failureSentence(e));
     } finally {
       if (generation === this.generation) this.busy = false;
     }
     if (generation !== this.generation) return; // a restart came in between: this reply is not wanted
     const done = { loadingFirstPage: false, loadingNextPage: false, refreshing: false };
-    if (!rows || rows.length === 0) this.set({ ...done, page: page - 1, ended: true });
-    else this.set({ ...done, rows: [...this.current.rows, ...rows] });
+    if (rows === null || rows === undefined || rows instanceof PageFailure) {
+      const failure = rows instanceof PageFailure && rows.message.trim() !== '' ? rows.message : failureSentence(undefined);
+      // The rows of earlier pages stay; the sentence shows under them, or in place of the empty text.
+      this.set({ ...done, page: page - 1, ended: true, failure });
+      return;
+    }
+    if (rows.length === 0) this.set({ ...done, page: page - 1, ended: true, failure: null, answered: true });
+    else this.set({ ...done, rows: [...this.current.rows, ...rows], failure: null, answered: true });
   }
 
   /** Changes the shown rows in place (e.g. a row's flag after an action), without a reload. */
@@ -174,6 +224,8 @@ export class PagedListController<Row> {
 export interface PagedList<Row> extends PagedListState<Row> {
   restart: (opts?: { pull?: boolean }) => Promise<void>;
   loadMore: () => Promise<void>;
+  /** Asks again for the page that failed. */
+  retry: () => Promise<void>;
   updateRows: (change: (rows: readonly Row[]) => readonly Row[]) => void;
   /** Spread into a FlatList: rows, the last-row trigger and the pull-down. */
   listProps: {
@@ -212,6 +264,7 @@ export function usePagedList<Row>(options: PagedListOptions<Row> & { autoStart?:
       ...state,
       restart: (o?: { pull?: boolean }) => controller.restart(o),
       loadMore: () => controller.loadMore(),
+      retry: () => controller.retry(),
       updateRows: (c: (rows: readonly Row[]) => readonly Row[]) => controller.updateRows(c),
       listProps: {
         data: state.rows,

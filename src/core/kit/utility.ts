@@ -4,6 +4,7 @@ import { plainToast } from '../../platform/toast';
 import { toastPort } from '../../platform';
 import type { AppPermission } from '../../platform/permissions';
 import { AppLogs } from '../base/app-logs';
+import { toastText } from '../data/call';
 import { BusyIndicator } from './elements/busy-indicator';
 import { formatPattern } from './formatter';
 import { CachedImage, NetworkImage } from './image-cache/cached-image';
@@ -49,7 +50,8 @@ function isBlankPicture(url: string | null | undefined): url is null | undefined
 export class Utility {
   /** Shows the text in a toast: short, at the bottom, white on black. Not awaited. */
   static showToast(message: string): void {
-    toastPort.get().show(plainToast(message));
+    // A reply without a message still tells the customer something happened.
+    toastPort.get().show(plainToast(toastText(message)));
   }
 
   /**

@@ -9,7 +9,7 @@ import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { Formatter } from '../../core/kit/formatter';
 import { trNow, useTr } from '../../core/base/l10n';
-import { usePagedList } from '../../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
 import { runCall } from '../../core/data/call';
 import { FavoriteModel } from '../../core/data/records/providers';
 import { Utility } from '../../core/kit/utility';
@@ -20,10 +20,10 @@ import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../core/kit/theme';
 
-/** The rows of one page of favourites; none when the reply failed. */
-export async function favoriteListAPI(page: string): Promise<FavoriteModel[] | undefined> {
+/** The rows of one page of favourites, or the failure of its reply. */
+export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
   const reply = await favoritesPage(page);
-  return reply.status === '1' ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 /** The customer's favourite providers, page by page; each can be called, removed or opened. */

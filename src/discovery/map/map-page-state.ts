@@ -3,7 +3,7 @@ import { FirebaseMessagingService } from '../../chat/firebase-messaging-service'
 import { AppLogs } from '../../core/base/app-logs';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
 import { trNow } from '../../core/base/l10n';
-import { online, runCall } from '../../core/data/call';
+import { failureMessage, failureSentence, online, runCall } from '../../core/data/call';
 import { Services, UserData, UserLocation, Vehicle } from '../../core/data/records';
 import { LocalDB } from '../../core/data/session';
 import { Utility } from '../../core/kit/utility';
@@ -377,15 +377,20 @@ export class MapPageState {
     this.setLoading(true);
     try {
       let found: UserData[] | undefined;
+      // why the search could not be made (a time-out, a refusal, a reply that cannot be read): not "no provider"
+      let failure: string | undefined;
       try {
         const r = await providerSearch(providerQuery(this.choice()), () => noteMapStats({ replyAt: performance.now(), pinsShownAt: undefined }));
-        if (r.status === '1' && r.data && r.data.length > 0) found = r.data;
+        if (r.status !== '1') failure = failureMessage(r);
+        else if (r.data && r.data.length > 0) found = r.data;
       } catch (e) {
         AppLogs.debugging(`providers: ${String(e)}`);
+        failure = failureSentence(e);
       }
       noteMapStats({ decodedAt: performance.now() });
       if (!found) {
-        this.noProviderDialogPopup();
+        if (failure === undefined) this.noProviderDialogPopup();
+        else void DailogBox.noProvider({ title: trNow('Risultati Ricerca', 'Search Result'), message: failure });
         return;
       }
       this.setProviders([...found]);

@@ -6,7 +6,7 @@ import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
 import { MyCustomClipper } from '../../core/kit/elements/my-custom-clipper';
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useIsItalian, useTr } from '../../core/base/l10n';
-import { usePagedList } from '../../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
 import { OfferModel } from '../../core/data/records/providers';
 import { logoImage, Utility } from '../../core/kit/utility';
 import { useSinglePush } from '../../core/kit/use-single-push';
@@ -14,10 +14,10 @@ import { offersPage } from '../api';
 import { offerDateText, offerQuery } from './offer-logic';
 import { Theme } from '../../core/kit/theme';
 
-/** The rows of one page of offers near the point; none when the reply failed or has no list. */
-export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<OfferModel[] | undefined> {
+/** The rows of one page of offers near the point, or the failure of its reply. */
+export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<PageRows<OfferModel>> {
   const reply = await offersPage(offerQuery(Number(page), latitude, longitude));
-  return reply.status === '1' ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 /** The green date ribbon of an offer, its bottom edge cut in a V. */

@@ -13,7 +13,7 @@ import { useTr } from '../../core/base/l10n';
 import { online, runCall } from '../../core/data/call';
 import { Address, GoogleSearchResults, UserLocation } from '../../core/data/records';
 import { Utility } from '../../core/kit/utility';
-import { allAddresses, placeTextSearch } from '../api';
+import { allAddresses, placeSearchFailure, placeTextSearch } from '../api';
 import { Theme } from '../../core/kit/theme';
 
 const DIVIDER = Theme.colors.white30;
@@ -57,8 +57,13 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
       const r = await placeTextSearch(query);
       if (mine !== latestSearch.current || !mounted.current) return;
       if (r.status === 'OK' && r.results && r.results.length > 0) setResults(r.results);
+      else {
+        const failure = placeSearchFailure(r);
+        if (failure !== undefined) Utility.showToast(failure);
+      }
     } catch (e) {
       AppLogs.debugging(`place search: ${String(e)}`);
+      if (mine === latestSearch.current && mounted.current) Utility.showToast(placeSearchFailure(undefined, e)!);
     } finally {
       if (mounted.current && mine === latestSearch.current) setLoading(false);
     }

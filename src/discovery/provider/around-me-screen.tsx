@@ -1,16 +1,16 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { usePagedList } from '../../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
 import { AroundModel } from '../../core/data/records/providers';
 import { aroundsPage } from '../api';
 import { AroundItemView } from './around-item-view';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../core/kit/theme';
 
-/** The rows of one page of a provider's arounds; none when the reply failed. */
-export async function aroundListDataApi(providerId: number, page: string): Promise<AroundModel[] | undefined> {
+/** The rows of one page of a provider's arounds, or the failure of its reply. */
+export async function aroundListDataApi(providerId: number, page: string): Promise<PageRows<AroundModel>> {
   const reply = await aroundsPage(providerId, page);
-  return reply.status === '1' ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 const nothing = () => undefined;
@@ -35,7 +35,6 @@ export function AroundMeScreen(props: { providerId: number }) {
         scrollEventThrottle={16}
         contentContainerStyle={[styles.content, { paddingTop: scroll.topInset + 16 }]}
         refreshControl={<RefreshControl refreshing={false} onRefresh={() => void list.restart()} progressViewOffset={scroll.topInset} />}
-        emptyAfterReply
         emptyStyle={styles.empty}
         emptyTextStyle={styles.emptyText}
         emptyTestID="around-empty"

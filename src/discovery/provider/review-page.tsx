@@ -5,7 +5,7 @@ import { Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions
 import { GradientText } from '../../core/kit/elements/gradient';
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useTr } from '../../core/base/l10n';
-import { usePagedList } from '../../core/kit/paged-list';
+import { replyRows, usePagedList } from '../../core/kit/paged-list';
 import { ReviewModel } from '../../core/data/records/providers';
 import { reviewsPage } from '../api';
 import { REVIEW_SORTS, ReviewSort, reviewRow } from './review-logic';
@@ -61,7 +61,7 @@ export function ReviewPage(props: { providerId: number }) {
 
   const reviewListDataApi = async (page: string) => {
     const reply = await reviewsPage(props.providerId, page, filterNow.current);
-    if (reply.status !== '1' || !reply.data || reply.data.length === 0) return undefined;
+    if (reply.status !== '1' || !reply.data || reply.data.length === 0) return replyRows(reply, reply.data);
     if (reply.totalCount !== undefined) setTotalCount(reply.totalCount);
     if (reply.avgRating !== undefined) setAvgRating(reply.avgRating);
     return reply.data;

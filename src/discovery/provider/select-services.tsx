@@ -4,7 +4,7 @@ import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View 
 import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
 import { useTr } from '../../core/base/l10n';
 import { Services } from '../../core/data/records/services';
-import { usePagedList } from '../../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
 import { Utility } from '../../core/kit/utility';
 import { ServicesCardWidget } from './services-card-widget';
 import { bookingHandOff, normaliseServices, toggleSubService, totalOf } from './services-logic';
@@ -13,10 +13,10 @@ import { useSinglePush } from '../../core/kit/use-single-push';
 import { providerServicesPage } from '../api';
 import { Theme } from '../../core/kit/theme';
 
-/** The rows of one page of a provider's services; none when the reply failed. */
-export async function servicesListDataApi(providerId: number, page: string): Promise<Services[] | undefined> {
+/** The rows of one page of a provider's services, or the failure of its reply. */
+export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {
   const reply = await providerServicesPage(providerId, page);
-  return reply.status === '1' && reply.data ? normaliseServices(reply.data) : undefined;
+  return replyRows(reply, reply.data ? normaliseServices(reply.data) : undefined);
 }
 
 /** The services tab: the provider's services with their ticked sub-services, the total and "Continue". */
@@ -97,7 +97,6 @@ export function SelectServices(props: { providerId: number }) {
           refreshControl={
             <RefreshControl refreshing={false} onRefresh={() => void list.restart()} progressViewOffset={scroll.topInset} />
           }
-          emptyAfterReply
           emptyStyle={[styles.empty, { height: height / 2.35 }]}
           emptyTextStyle={styles.emptyText}
           emptyTestID="services-empty"

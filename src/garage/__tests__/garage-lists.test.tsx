@@ -76,12 +76,20 @@ describe.each(LISTS)('paging the %s list', (_name, c) => {
     expect(f.server.to(c.list).map((r) => r.query.page)).toEqual(['1', '2']);
   });
 
-  it.each([
-    ['no rows', page([])],
-    ['a reply that cannot be read', '{"data":[{"id":"quattro"}],"status":"1"}'],
-  ])('%s: "Nessun Dato Presente" and no busy indicator', async (_w, reply) => {
-    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: reply } });
+  it('no rows: "Nessun Dato Presente" and no busy indicator', async () => {
+    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: page([]) } });
     expect(screen.getByTestId('empty-list').props.children).toBe('Nessun Dato Presente');
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it.each([
+    ['a reply that cannot be read', '{"data":[{"id":"quattro"}],"status":"1"}', 'Risposta del server non valida'],
+    ['a failure with its message', '{"status":"0","message":"Garage non disponibile"}', 'Garage non disponibile'],
+  ])('%s: the sentence and a retry in place of the empty text', async (_w, reply, sentence) => {
+    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: reply } });
+    expect(screen.getByTestId('list-failure-text').props.children).toBe(sentence);
+    expect(screen.getByTestId('list-retry')).toBeTruthy();
+    expect(screen.queryByTestId('empty-list')).toBeNull();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 });

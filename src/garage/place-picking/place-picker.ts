@@ -7,7 +7,7 @@ import { UserLocation } from '../../core/data/records/place-search';
 import { Utility } from '../../core/kit/utility';
 import { locationPort } from '../../platform/location';
 import type { CameraPosition, LatLng, MapController } from '../../platform/map-view';
-import { placeTextSearch } from '../api';
+import { placeSearchFailure, placeTextSearch } from '../api';
 import { addressLine, getAddress } from './address-line';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
@@ -225,11 +225,15 @@ export class PlacePicker {
     this.setBusy(true);
     try {
       const reply = await (this.options.search ?? placeTextSearch)(query);
-      if (mine === this.latestSearch && reply.status === 'OK' && reply.results && reply.results.length > 0) {
-        this.set({ results: reply.results });
+      if (mine !== this.latestSearch) return;
+      if (reply.status === 'OK' && reply.results && reply.results.length > 0) this.set({ results: reply.results });
+      else {
+        const failure = placeSearchFailure(reply);
+        if (failure !== undefined) Utility.showToast(failure);
       }
     } catch (e) {
       AppLogs.debugging(`place search: ${String(e)}`);
+      if (mine === this.latestSearch) Utility.showToast(placeSearchFailure(undefined, e)!);
     } finally {
       this.setBusy(false);
     }

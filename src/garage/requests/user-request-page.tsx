@@ -7,11 +7,11 @@ import type { RequestModel } from '../../core/data/records/request';
 import { DailogBox } from '../../core/kit/dialogs/dailog-box';
 import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
 import { brandGradient, GradientBox } from '../../core/kit/elements/gradient';
-import { WebRefreshControl } from '../../core/kit/elements/paged-flat-list';
+import { ListFailure, WebRefreshControl } from '../../core/kit/elements/paged-flat-list';
 import { formatPattern } from '../../core/kit/formatter';
 import { pop } from '../../core/kit/navigation';
 import type { ScreenProps } from '../../core/kit/navigation';
-import { usePagedList } from '../../core/kit/paged-list';
+import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
 import { Theme } from '../../core/kit/theme';
 import { useSinglePush } from '../../core/kit/use-single-push';
 import { RowMenu } from '../garage-kit';
@@ -25,10 +25,10 @@ export function publicationDate(createdAt: string | undefined): string {
   return Number.isNaN(at.getTime()) ? '' : formatPattern(at, 'dd MMM yyyy');
 }
 
-/** One page of requests: its rows when the reply has status "1" and at least one row. */
-async function requestRows(page: string): Promise<RequestModel[] | undefined> {
+/** One page of requests: its rows when the reply has status "1", the reply's failure otherwise. */
+async function requestRows(page: string): Promise<PageRows<RequestModel>> {
   const reply = await userRequestsPage(page);
-  return reply.status === '1' && (reply.data?.length ?? 0) > 0 ? reply.data : undefined;
+  return replyRows(reply, reply.data);
 }
 
 function InfoRow(props: { label: string; value: string; testID: string; trailing?: ReactNode }) {
@@ -139,9 +139,19 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
           onContentSizeChange={list.listProps.onContentSizeChange}
           refreshing={webRefresh ? undefined : list.listProps.refreshing}
           onRefresh={webRefresh ? undefined : list.listProps.onRefresh}
+          ListFooterComponent={
+            list.failure !== null && list.rows.length > 0 && !list.loadingNextPage ? (
+              <ListFailure message={list.failure} onRetry={() => void list.retry()} />
+            ) : null
+          }
         />
-        {/* the empty text only once a first page has been asked for, never before the first load starts */}
-        {!loading && list.rows.length === 0 && (list.page > 0 || list.ended) && (
+        {list.failure !== null && !loading && list.rows.length === 0 && (
+          <View style={styles.empty}>
+            <ListFailure message={list.failure} onRetry={() => void list.retry()} />
+          </View>
+        )}
+        {/* the empty text only after a successful empty reply, never before the first one or after a failure */}
+        {!loading && list.rows.length === 0 && list.answered && list.failure === null && (
           <View style={styles.empty} pointerEvents="none">
             <Text style={styles.emptyText} testID="user-requests-empty">
               {tr('Nessuna richiesta presente', 'No requests present')}

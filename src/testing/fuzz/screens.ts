@@ -78,13 +78,14 @@ function rowTexts(reply: FuzzReply | undefined): string[] {
  * (by its root test id) still there, no busy indicator left, no text of the
  * body on screen or in a toast except the envelope's message. Given the reply,
  * a success envelope's rows may show their own field values (each text on
- * screen holding one, or part of one), nothing else of the body.
+ * screen holding one, or part of one), nothing else of the body; live data
+ * names what it shows on purpose in `shownOnPurpose`.
  */
-export async function expectScreenStands(rootTestId: string, toasts: string[], reply?: FuzzReply): Promise<void> {
+export async function expectScreenStands(rootTestId: string, toasts: string[], reply?: FuzzReply, shownOnPurpose: string[] = []): Promise<void> {
   await settle(8);
   expect(screen.queryByTestId(rootTestId)).not.toBeNull();
   expect(screen.queryAllByTestId(/busy/)).toHaveLength(0);
-  const fields = rowTexts(reply);
+  const fields = [...rowTexts(reply), ...shownOnPurpose];
   const marked = textsOf(screen.toJSON() as Rendered, []).filter((t) => t.includes(LEAK));
   expect(marked.filter((t) => !fields.some((f) => t.includes(f) || f.includes(t))).map((t) => t.slice(0, 200))).toEqual([]);
   for (const t of toasts) {

@@ -54,3 +54,22 @@ export async function force(standin: TestStandin, path: string, body: string, co
 export function busy(): boolean {
   return screen.queryByTestId('busy-indicator') !== null;
 }
+
+/**
+ * Holds every request whose address holds `part` until `release` is called
+ * (the reply then comes late); the real fetch is back after `restore`.
+ */
+export function holdRequests(part: string): { release: () => void; held: () => boolean; restore: () => void } {
+  const real = global.fetch;
+  let release: () => void = () => {};
+  const gate = new Promise<void>((r) => (release = r));
+  let held = false;
+  global.fetch = (async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]) => {
+    if (String(input).includes(part)) {
+      held = true;
+      await gate;
+    }
+    return real(input, init);
+  }) as typeof fetch;
+  return { release, held: () => held, restore: () => (global.fetch = real) };
+}

@@ -1,12 +1,13 @@
 // The card payment of a booking against the stand-in, with the local payment SDK.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLogs } from '../../../core/base/app-logs';
-import { stackNames } from '../../../core/kit/navigation';
+import { push, stackNames } from '../../../core/kit/navigation';
 import { paymentPort } from '../../../platform/payment';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
 import { renderScreen } from '../../../testing/harness';
+import { AppLocale, english } from '../../../core/base/l10n';
 import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';
-import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, recordingSdk, typeCard } from '../../../testing/payment/support';
+import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, holdRequests, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
 
@@ -20,8 +21,8 @@ beforeEach(() => {
 // seed: booking 1 is accepted and unpaid, for 100 euros
 const PARAMS = { bookingId: '1', totalAmount: '100', userName: 'Mario Rossi' };
 
-async function openCard() {
-  await renderScreen('AddCreditcard', PARAMS);
+async function openCard(locale?: AppLocale) {
+  await renderScreen('AddCreditcard', PARAMS, { locale });
   await until(() => screen.queryByTestId('card-number') !== null, 'the card form');
 }
 
@@ -86,7 +87,8 @@ it.each([
 it.each([
   ['refused', '{"status":"0","message":"Checkout non disponibile"}', undefined, 'Checkout non disponibile'],
   ['not JSON', '<html>pi_leak_secret_4711</html>', 'text/html', undefined],
-  ['without a secret', '{"status":"1","message":"ok"}', undefined, 'ok'],
+  ['without a secret, whose success text is not shown', '{"status":"1","message":"Payment started."}', undefined, 'Qualcosa è andato storto, riprovare'],
+  ['that is an empty object', '{}', undefined, 'Qualcosa è andato storto, riprovare'],
 ])('a begin-checkout reply %s ends the sequence: the card never reaches the SDK and nothing is paid', async (_what, body, type, message) => {
   await force(session.standin, '/bookings/1/begin-checkout', body, type);
   await openCard();
@@ -129,6 +131,38 @@ it('an SDK that cannot take the settings ends the sequence with the three debug 
   expect(busy()).toBe(false);
   expect(sdk.calls).toEqual(['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings']);
   expect(await paths()).toEqual(['GET /settings?type=STRIPE']);
+});
+
+it.each([
+  ['Italian', undefined, 'Qualcosa è andato storto, riprovare'],
+  ['English', english, 'Something wrong, try later'],
+])('a refused pay without a message says so in the language shown (%s), never a success text', async (_name, locale, message) => {
+  await force(session.standin, '/bookings/1/pay', '{"status":"0"}');
+  await openCard(locale);
+  await typeCard();
+  await payAndSettle();
+  expect(session.t.toasts.texts()).toEqual([message]);
+  expect(stackNames()).toEqual(['AddCreditcard']);
+});
+
+it('the way back works while the payment is out, and the late reply opens no thank-you screen', async () => {
+  await renderScreen('SelectLanguage');
+  void push('AddCreditcard', PARAMS);
+  await until(() => screen.queryByTestId('card-number') !== null, 'the card form');
+  await typeCard();
+  const hold = holdRequests('/bookings/1/pay');
+  try {
+    await fireEvent.press(screen.getByTestId('card-pay'));
+    await until(() => hold.held() && busy(), 'the payment to go out');
+    await fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
+    await until(() => stackNames().at(-1) === 'SelectLanguage', 'the screen below');
+    hold.release();
+    await eventually(async () => (await sentTo(session.standin, '/bookings/1/pay')).length === 1, 'the late payment');
+    await new Promise((r) => setTimeout(r, 300));
+  } finally {
+    hold.restore();
+  }
+  expect(stackNames()).toEqual(['SelectLanguage']);
 });
 
 it('a refused pay shows its message; the screen stays open without the busy indicator', async () => {

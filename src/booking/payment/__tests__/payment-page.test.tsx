@@ -3,10 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
 import { AppLogs } from '../../../core/base/app-logs';
 import { english } from '../../../core/base/l10n';
-import { navigatorKey, stackNames } from '../../../core/kit/navigation';
+import { navigatorKey, push, stackNames } from '../../../core/kit/navigation';
 import { renderScreen } from '../../../testing/harness';
 import { sentTo, standinSession, until } from '../../../testing/booking/support';
-import { force } from '../../../testing/payment/support';
+import { force, holdRequests } from '../../../testing/payment/support';
 import { SettingModel } from '../../../core/data/records/settings';
 import { cashAvailability } from '../payment-page';
 
@@ -164,5 +164,27 @@ describe('the thank-you screen', () => {
   it('an empty name still reads "Hey" and ", " in English', async () => {
     await renderScreen('Bookingconfirmed', { userName: '' }, { locale: english });
     expect(screen.getByTestId('confirmed-text').props.children).toBe('Hey , Sit back & relex. \n Your booking for car services \n has been confirmed.');
+  });
+});
+
+describe('a reply that comes after the customer went back', () => {
+  it('cash: the way back works while the payment is out, and the late reply opens no thank-you screen', async () => {
+    await renderScreen('MyBookingPage');
+    void push('PaymentPage', PARAMS);
+    await until(() => stackNames().at(-1) === 'PaymentPage', 'the payment screen');
+    await settingsRead();
+    const hold = holdRequests('/bookings/1/pay');
+    try {
+      await fireEvent.press(screen.getByTestId('method-cash'));
+      await fireEvent.press(screen.getByTestId('payment-proceed'));
+      await until(() => hold.held(), 'the payment to go out');
+      await fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
+      await until(() => stackNames().at(-1) === 'MyBookingPage', 'the screen below');
+      hold.release();
+      await pause(400);
+    } finally {
+      hold.restore();
+    }
+    expect(stackNames()).toEqual(['MyBookingPage']);
   });
 });

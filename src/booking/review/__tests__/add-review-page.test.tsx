@@ -4,6 +4,8 @@ import { BookingModel, Provider } from '../../../core/data/records/booking';
 import { ReviewModel } from '../../../core/data/records/providers';
 import { push, stackNames } from '../../../core/kit/navigation';
 import { renderScreen } from '../../../testing/harness';
+import { holdRequests } from '../../../testing/payment/support';
+import { AppLocale, english } from '../../../core/base/l10n';
 import { API, holdConnectivity, sentTo, standinSession, until } from '../../../testing/booking/support';
 import { ratingAt, ratingText, storedRating } from '../star-rating';
 
@@ -15,9 +17,9 @@ const session = standinSession({ signedIn: true });
 const FINISHED = new BookingModel({ id: 3, status: 'FINISHED', provider: new Provider({ id: 13, name: 'Gommista Navigli' }) });
 
 /** Opens the review screen over another screen; `result` gets what it closes with. */
-async function openReview(booking: BookingModel) {
+async function openReview(booking: BookingModel, locale?: AppLocale) {
   const closed: { result?: string; done: boolean } = { done: false };
-  await renderScreen('SelectLanguage');
+  await renderScreen('SelectLanguage', undefined, { locale });
   await act(async () => {
     void push('AddReviewPage', { bookingModel: booking }).then((r) => {
       closed.result = r;
@@ -86,6 +88,38 @@ it.each([
   await fireEvent.press(screen.getByTestId('review-submit'));
   await until(() => closed.done, 'the screen to close');
   expect((await sentTo(session.standin, '/bookings/3/add-review')).map((r) => r.fields[0])).toEqual([['rating', '4.0'], ['rating', '4.0']]);
+});
+
+it.each([
+  ['Italian', undefined, 'Qualcosa è andato storto, riprovare'],
+  ['English', english, 'Something wrong, try later'],
+])('a refusal without a message says so in the language shown (%s)', async (_name, locale, message) => {
+  await session.standin.control('/__test/force', { method: 'POST', path: `${API}/bookings/3/add-review`, status: 200, body: '{"status":"0"}' });
+  await openReview(FINISHED, locale);
+  await fireEvent.changeText(screen.getByTestId('review-text'), 'Ottimo');
+  await fireEvent.press(screen.getByTestId('review-submit'));
+  await until(() => session.t.toasts.texts().length > 0 && screen.queryByTestId('busy-indicator') === null, 'the reply');
+  expect(session.t.toasts.texts()).toEqual([message]);
+});
+
+it('the way back works while the review is out, and its late reply closes nothing', async () => {
+  const closed = await openReview(FINISHED);
+  await fireEvent.changeText(screen.getByTestId('review-text'), 'Ottimo');
+  const hold = holdRequests('/bookings/3/add-review');
+  try {
+    await fireEvent.press(screen.getByTestId('review-submit'));
+    await until(() => hold.held() && screen.queryByTestId('busy-indicator') !== null, 'the review to go out');
+    await fireEvent.press(screen.getAllByTestId('back-arrow').at(-1)!);
+    await until(() => closed.done, 'the screen to close');
+    hold.release();
+    await act(async () => {
+      await new Promise((r) => setTimeout(r, 400));
+    });
+  } finally {
+    hold.restore();
+  }
+  expect(closed.result).toBeUndefined();
+  expect(stackNames()).toEqual(['SelectLanguage']);
 });
 
 it('offline: the toast, nothing sent, the text kept', async () => {

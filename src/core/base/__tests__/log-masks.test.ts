@@ -7,7 +7,8 @@ describe('credentials are masked by their name', () => {
     ['a client secret deep in another call', '{"data":{"payment":{"client_secret":"pi_1_secret"}}}', '{"data":{"payment":{"client_secret":"*****"}}}'],
     ['names in other cases and spellings', '{"Password":"p","refresh-token":"r","apiSecret":"s","otp":"123456"}', '{"Password":"*****","refresh-token":"*****","apiSecret":"*****","otp":"*****"}'],
     ['the reply token', '{"token":"t","data":{"name":"x"}}', '{"token":"*****","data":{"name":"x"}}'],
-    ['nothing else', '{"token_count":3,"name":"secretary"}', '{"token_count":3,"name":"secretary"}'],
+    ['card data and PINs', '{"card":{"PIN":"1234","cvv":"123","CVC":"456","card-number":"4242"}}', '{"card":{"PIN":"*****","cvv":"*****","CVC":"*****","card-number":"*****"}}'],
+    ['nothing else', '{"token_count":3,"name":"secretary","pincode":"20100","card_brand":"visa"}', '{"token_count":3,"name":"secretary","pincode":"20100","card_brand":"visa"}'],
   ])('%s', (_name, reply, logged) => {
     expect(stringifyJson(maskReply(parseJson(reply), false))).toBe(logged);
   });

@@ -3,8 +3,8 @@ import { Platform, Text } from 'react-native';
 import { setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { AppLogs } from '../../base/app-logs';
 import { PagedFlatList } from '../elements/paged-flat-list';
-import { italian, LanguageState } from '../../base/l10n';
-import { PagedListController, PageRows, usePagedList } from '../paged-list';
+import { english, italian, LanguageState } from '../../base/l10n';
+import { PagedListController, PageFailure, PageRows, replyRows, usePagedList } from '../paged-list';
 
 /** A server stand-in whose pages are answered by hand, in any order. */
 function server() {
@@ -71,6 +71,7 @@ describe('PagedListController', () => {
     ['an empty page', [] as string[]],
     ['a reply without a list', undefined],
     ['a failed reply', null],
+    ['a failure with its sentence', new PageFailure('Errore')],
     ['a reply that cannot be read', new Error('JsonReadError')],
   ])('steps back and stops after %s, until a restart', async (_case, answer) => {
     const s = server();
@@ -93,6 +94,44 @@ describe('PagedListController', () => {
     s.asked[2]!.answer(['x']);
     await again;
     expect(c.state).toMatchObject({ rows: ['x'], page: 1, ended: false });
+  });
+
+  it('a failed further page keeps the rows, and its retry asks for that page again', async () => {
+    const s = server();
+    const c = make(s);
+    const first = c.restart();
+    await flush();
+    s.asked[0]!.answer(['a']);
+    await first;
+    const more = c.loadMore();
+    await flush();
+    s.asked[1]!.answer(new PageFailure('Il server non ha risposto in tempo, riprovare'));
+    await more;
+    expect(c.state).toMatchObject({ rows: ['a'], page: 1, ended: true, failure: 'Il server non ha risposto in tempo, riprovare' });
+    const again = c.retry();
+    await flush();
+    expect(c.state.failure).toBeNull();
+    s.asked[2]!.answer(['b']);
+    await again;
+    expect(s.pages()).toEqual(['1', '2', '2']);
+    expect(c.state).toMatchObject({ rows: ['a', 'b'], page: 2, ended: false, failure: null });
+  });
+
+  it('offline with nothing shown: the list says so instead of looking empty', async () => {
+    online = false;
+    const c = make(server());
+    await c.restart();
+    expect(c.state).toMatchObject({ rows: [], answered: false, failure: 'Internet Assente' });
+  });
+
+  it.each([
+    ['status "1" with rows', { status: '1' }, ['a'], ['a']],
+    ['status "1" without a list counts as empty', { status: '1' }, undefined, []],
+    ['a failure with the server\'s message', { status: '0', message: 'Servizio non disponibile' }, undefined, new PageFailure('Servizio non disponibile')],
+    ['a failure with a blank message', { status: '0', message: '  ' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
+    ['no status at all', {}, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
+  ])('replyRows: %s', (_case, reply, rows, expected) => {
+    expect(replyRows(reply, rows)).toEqual(expected);
   });
 
   it('ignores a trigger while a page is loading', async () => {
@@ -215,6 +254,43 @@ describe('PagedFlatList', () => {
     await flush();
     await act(async () => s.asked[0]!.answer([]));
     expect(screen.getByTestId('empty-list')).toHaveTextContent(text);
+  });
+
+  it.each([
+    ['a failure envelope', new PageFailure('Servizio non disponibile'), 'Servizio non disponibile'],
+    ['no list', undefined, 'Qualcosa è andato storto, riprovare'],
+    ['a reply that cannot be read', new Error('unreadable'), 'Qualcosa è andato storto, riprovare'],
+  ])('a first page that fails (%s) shows its sentence and a retry, not the empty text', async (_case, answer, sentence) => {
+    const s = server();
+    await show(<Screen loadPage={s.loadPage} />);
+    await flush();
+    await act(async () => s.asked[0]!.answer(answer as PageRows<string> | Error));
+    expect(screen.getByTestId('list-failure-text')).toHaveTextContent(sentence);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await flush();
+    expect(screen.getByTestId('busy-indicator')).toBeTruthy();
+    await act(async () => s.asked[1]!.answer(['Officina Rossi']));
+    expect(s.pages()).toEqual(['1', '1']);
+    expect(screen.getByText('Officina Rossi')).toBeTruthy();
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+  });
+
+  it('a further page that fails leaves the rows with its sentence under them, in English too', async () => {
+    const s = server();
+    await render(
+      <LanguageState locale={english} setLocale={() => {}}>
+        <Screen loadPage={s.loadPage} />
+      </LanguageState>,
+    );
+    await flush();
+    await act(async () => s.asked[0]!.answer(['a']));
+    await fireEvent(screen.getByTestId('rows'), 'endReached', { distanceFromEnd: 0 });
+    await act(async () => s.asked[1]!.answer(null));
+    expect(screen.getByText('a')).toBeTruthy();
+    expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Something wrong, try later');
+    expect(screen.getByTestId('list-retry')).toHaveTextContent('Try again');
   });
 
   it('shows no empty text when told so', async () => {

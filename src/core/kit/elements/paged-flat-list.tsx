@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactElement } from 'react';
-import { FlatList, FlatListProps, Platform, Pressable, StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { FlatList, FlatListProps, Platform, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
 import { useTr } from '../../base/l10n';
 import type { PagedList } from '../paged-list';
 import { BusyIndicator, ProgressStrip } from './busy-indicator';
@@ -20,17 +20,16 @@ export type PagedFlatListProps<Row> = Omit<
   firstPageBusy?: boolean;
   /** Rows that do not fill the list ask for the next page. On unless told. */
   fillsList?: boolean;
-  /** The empty text only once a reply has ended the paging (not before the first reply). */
-  emptyAfterReply?: boolean;
   /** A box the empty text is centred in, and the text's own look (white 16, 40 below the top, unless told). */
   emptyStyle?: StyleProp<ViewStyle>;
   emptyTextStyle?: StyleProp<TextStyle>;
+  /** The look of the failure's sentence; the empty text's unless told. */
+  failureTextStyle?: StyleProp<TextStyle>;
   /** The testIDs of the empty text and of the first page's busy indicator, where a screen names them. */
   emptyTestID?: string;
   busyTestID?: string;
 };
 
-/** A FlatList driven by `usePagedList`: busy indicator, bar under the last row, pull-down, empty text. */
 /**
  * The web's stand-in for pulling a list down (react-native-web has no pull
  * gesture): a refresh button at the top of the list. Renders nothing elsewhere.
@@ -51,6 +50,26 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
   );
 }
 
+/** Why a page could not be had, and a button that asks for it again. */
+export function ListFailure(props: { message: string; onRetry: () => void; textStyle?: StyleProp<TextStyle> }): ReactElement {
+  const tr = useTr();
+  return (
+    <View style={styles.failure} testID="list-failure">
+      <Text style={props.textStyle ?? styles.failureText} testID="list-failure-text">
+        {props.message}
+      </Text>
+      <Pressable onPress={props.onRetry} accessibilityRole="button" testID="list-retry" style={styles.retry}>
+        <Text style={styles.retryText}>{tr('Riprova', 'Try again')}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+/**
+ * A FlatList driven by `usePagedList`: busy indicator, bar under the last row,
+ * pull-down, the empty text after an empty reply, and a failed page's sentence
+ * with its retry (in place of the empty text, or under the rows already shown).
+ */
 export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement {
   const tr = useTr();
   const {
@@ -60,9 +79,9 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
     nextPages = true,
     firstPageBusy = true,
     fillsList = true,
-    emptyAfterReply = false,
     emptyStyle,
     emptyTextStyle,
+    failureTextStyle,
     emptyTestID = 'empty-list',
     busyTestID,
     ListHeaderComponent,
@@ -77,7 +96,11 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
         {typeof ListHeaderComponent === 'function' ? <ListHeaderComponent /> : ListHeaderComponent}
       </View>
     ) : undefined;
-  const showEmpty = empty !== null && list.rows.length === 0 && !list.loadingFirstPage && (!emptyAfterReply || list.ended);
+  const showEmpty = empty !== null && list.rows.length === 0 && !list.loadingFirstPage && list.answered && list.failure === null;
+  const failure =
+    list.failure !== null && !list.loadingFirstPage && !list.loadingNextPage ? (
+      <ListFailure message={list.failure} onRetry={() => void list.retry()} textStyle={failureTextStyle ?? emptyTextStyle} />
+    ) : null;
   const measure = nextPages && fillsList;
   const emptyView = (
     <Text style={emptyTextStyle ?? { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
@@ -101,11 +124,34 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
             <View style={{ alignItems: 'center', marginTop: 8, marginBottom: 20 }} testID="next-page-busy">
               <ProgressStrip />
             </View>
+          ) : list.rows.length > 0 ? (
+            failure
           ) : null
         }
-        ListEmptyComponent={showEmpty ? (emptyStyle ? <View style={emptyStyle}>{emptyView}</View> : emptyView) : null}
+        ListEmptyComponent={
+          list.rows.length === 0 && failure ? (
+            emptyStyle ? (
+              <View style={emptyStyle}>{failure}</View>
+            ) : (
+              failure
+            )
+          ) : showEmpty ? (
+            emptyStyle ? (
+              <View style={emptyStyle}>{emptyView}</View>
+            ) : (
+              emptyView
+            )
+          ) : null
+        }
       />
       {firstPageBusy && list.loadingFirstPage && <BusyIndicator testID={busyTestID} />}
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  failure: { alignItems: 'center', marginTop: 40, marginBottom: 20, paddingHorizontal: 24 },
+  failureText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: '#34C2A8' },
+  retryText: { color: '#FFFFFF', fontSize: 16 },
+});

@@ -59,9 +59,10 @@ it.each([
   expect(screen.getByTestId('favorite-card-0-distance').props.children).toBe(shown);
 });
 
-it('a reply that cannot be read shows "No Data" with no overlay', async () => {
+it('a reply that cannot be read shows its sentence and a retry, not "No Data", with no overlay', async () => {
   await open({ 'GET /users/favorites': () => page(fav(1, ',"distance":"3"')) });
-  expect(screen.getByTestId('favorites-empty').props.children).toBe('Nessun Dato Presente');
+  expect(screen.getByTestId('list-failure-text').props.children).toBe('Risposta del server non valida');
+  expect(screen.queryByTestId('favorites-empty')).toBeNull();
   expect(screen.queryByTestId('favorites-busy')).toBeNull();
 });
 

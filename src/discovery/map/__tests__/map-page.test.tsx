@@ -149,15 +149,15 @@ describe('provider search', () => {
   });
 
   it.each([
-    ['an empty list', '{"data":[],"message":"ok","status":"1"}'],
-    ['a failed reply', '{"message":"errore","status":"0"}'],
-    ['a reply that does not read (status as a number)', '{"data":[],"message":"ok","status":1}'],
-    ['a provider row that does not read', '{"data":[{"id":"21"}],"message":"ok","status":"1"}'],
-  ])('shows the "Risultati Ricerca" dialog for %s and clears the busy flag', async (_n, body) => {
+    ['an empty list', '{"data":[],"message":"ok","status":"1"}', 'Nessun fornitore trovato, riprova!'],
+    ['a failed reply', '{"message":"errore","status":"0"}', 'errore'],
+    ['a reply that does not read (status as a number)', '{"data":[],"message":"ok","status":1}', 'Risposta del server non valida'],
+    ['a provider row that does not read', '{"data":[{"id":"21"}],"message":"ok","status":"1"}', 'Risposta del server non valida'],
+  ])('shows the "Risultati Ricerca" dialog for %s, with its own sentence, and clears the busy flag', async (_n, body, message) => {
     const { map } = await openMap({ routes: { 'GET /providers': body } });
     await chooseServiceAnyDate();
     await tap('map-search');
-    expect(noProvider).toHaveBeenCalledWith({ title: 'Risultati Ricerca', message: 'Nessun fornitore trovato, riprova!' });
+    expect(noProvider).toHaveBeenCalledWith({ title: 'Risultati Ricerca', message });
     expect(map.markers).toHaveLength(0);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });

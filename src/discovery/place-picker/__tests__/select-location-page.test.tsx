@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { AppConfig } from '../../../core/base/config';
 import { stackNames } from '../../../core/kit/navigation';
 import { deferred } from '../../../testing/account/fake-server';
 import { openMap, settle } from '../../../testing/map/map-fixture';
@@ -127,6 +128,35 @@ describe('place picker', () => {
     await pause();
     expect(screen.getByTestId('place-saved-0')).toBeTruthy();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it.each([
+    ['no results: no toast', { html_attributions: [], results: [], status: 'ZERO_RESULTS' }, []],
+    ['a refusal of the search service', { error_message: 'LEAK key', results: [], status: 'REQUEST_DENIED' }, ['Qualcosa è andato storto, riprovare']],
+    ['a reply that does not read', { results: 'none', status: 'OK' }, ['Risposta del server non valida']],
+  ])('%s', async (_n, reply, toasts) => {
+    const { t } = await openPicker({ [SEARCH]: reply });
+    await type('Nowhere');
+    await pause();
+    expect(t.toasts.texts()).toEqual(toasts);
+  });
+
+  it('a search past the time limit says so', async () => {
+    const limit = AppConfig.apiTimeoutMs;
+    (AppConfig as { apiTimeoutMs: number }).apiTimeoutMs = 200;
+    try {
+      const { t } = await openPicker({ [SEARCH]: () => deferred<unknown>().promise });
+      await type('Torino');
+      await pause();
+      await act(async () => {
+        await new Promise((r) => setTimeout(r, 300));
+      });
+      await settle();
+      expect(t.toasts.texts()).toEqual(['Il server non ha risposto in tempo, riprovare']);
+      expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    } finally {
+      (AppConfig as { apiTimeoutMs: number }).apiTimeoutMs = limit;
+    }
   });
 
   it('offline: the toast, and the results of the previous search stay', async () => {

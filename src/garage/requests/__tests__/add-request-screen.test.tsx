@@ -131,7 +131,7 @@ describe('publishing a request', () => {
     expect(screen.queryByTestId('add-request-busy')).toBeNull();
     reply = '{"status":1,"message":"ok"}';
     await press('request-save');
-    expect(t.toasts.texts()).toEqual(['Categoria non valida.', 'Something went wrong']);
+    expect(t.toasts.texts()).toEqual(['Categoria non valida.', 'Qualcosa è andato storto, riprovare']);
     expect(screen.queryByTestId('add-request-busy')).toBeNull();
     reply = saved();
     await press('request-save');

@@ -76,14 +76,20 @@ it.each([
   expect(publicationDate(value)).toBe(shown);
 });
 
-it('"No requests present" shows once the first load has ended, not while it runs; a failed load counts as empty', async () => {
+it.each([
+  ['an empty list', { status: 200, body: '{"data":[],"message":"ok","status":"1"}' }, 'Nessuna richiesta presente', null],
+  ['a reply that is not JSON', { status: 500, body: '<html>oops</html>' }, null, 'Risposta del server non valida'],
+  ['a refusal with its message', { status: 200, body: '{"message":"Richieste non disponibili","status":"0"}' }, null, 'Richieste non disponibili'],
+])('the first load ending with %s: the empty text only for a successful empty reply, else the failure and a retry', async (_n, reply, empty, failure) => {
   const first = deferred<unknown>();
   await open({ 'GET /user-requests': () => first.promise });
   expect(screen.queryByTestId('user-requests-empty')).toBeNull();
   expect(screen.getByTestId('user-requests-busy')).toBeTruthy();
-  first.resolve({ status: 500, body: '<html>oops</html>' });
+  first.resolve(reply);
   await settle();
-  expect(screen.getByTestId('user-requests-empty').props.children).toBe('Nessuna richiesta presente');
+  expect(screen.queryByTestId('user-requests-empty')?.props.children ?? null).toBe(empty);
+  expect(screen.queryByTestId('list-failure-text')?.props.children ?? null).toBe(failure);
+  expect(screen.queryByTestId('list-retry') !== null).toBe(failure !== null);
   expect(screen.queryByTestId('user-requests-busy')).toBeNull();
   expect(t.toasts.texts()).toEqual([]);
 });

@@ -1,0 +1,5 @@
+import { Connectivity, netInfoConnected } from './connectivity';
+
+export function defaultConnectivity(): Connectivity {
+  return { isConnected: netInfoConnected };
+}
