@@ -11,7 +11,12 @@ import {
   ChatWrite,
   Increment,
 } from './chat-store';
-import { authorizeQuery, checkAdd, checkObject, checkUpdate, visible } from './chat-store-rules';
+import { RuleFacts, authorizeQuery, checkAdd, checkObject, checkUpdate, objectOwner, visible } from './chat-store-rules';
+
+/** Where the memory store's pictures are: their download addresses start so. */
+export const MEMORY_OBJECTS = 'https://chat-store.test/objects/';
+
+export type AccountKind = 'CUSTOMER' | 'PROVIDER';
 
 function same(a: ChatValue, b: ChatValue): boolean {
   return JSON.stringify(a) === JSON.stringify(b);
@@ -78,7 +83,43 @@ class MemoryData {
   readonly opened: ChatQuerySpec[] = [];
   readonly calls: MemoryCall[] = [];
   readonly failures: { op: Op; when: (c: MemoryCall) => boolean; error: Error }[] = [];
+  /** Per conversation and sender, the messages not yet counted in the partner's unread counter. */
+  readonly uncounted = new Map<string, number>();
   nextId = 1;
+
+  readonly facts: RuleFacts;
+
+  constructor(kinds: ReadonlyMap<string, AccountKind> | undefined) {
+    this.facts = this.factsFor(kinds);
+  }
+
+  private factsFor(kinds: ReadonlyMap<string, AccountKind> | undefined): RuleFacts {
+    return {
+      kindOf: kinds ? (id) => kinds.get(id) : undefined,
+      ownPicture: (address, sender) => {
+        if (!address.startsWith(MEMORY_OBJECTS)) return false;
+        let path: string;
+        try {
+          path = decodeURIComponent(address.slice(MEMORY_OBJECTS.length));
+        } catch {
+          return false;
+        }
+        return objectOwner(path) === sender && this.objects.has(path);
+      },
+      takeUncounted: (groupId, sender) => {
+        const key = `${groupId} ${sender}`;
+        const n = this.uncounted.get(key) ?? 0;
+        if (n === 0) return false;
+        this.uncounted.set(key, n - 1);
+        return true;
+      },
+    };
+  }
+
+  noteUncounted(groupId: string, sender: string): void {
+    const key = `${groupId} ${sender}`;
+    this.uncounted.set(key, (this.uncounted.get(key) ?? 0) + 1);
+  }
 
   all(collection: ChatCollection): ChatDocument[] {
     return [...(this.docs.get(collection) ?? new Map<string, ChatFields>()).entries()].map(([id, data]) => ({ id, data }));
@@ -124,18 +165,20 @@ class MemoryData {
 /**
  * The chat store in memory, for tests. Made for a caller (a user id), it
  * applies the store's participant checks for that caller, as the stand-in and
- * the cloud rules do; without one it checks nothing. `as(id)` is another
- * user's view of the same documents. `set` writes as a test would, unchecked.
+ * the cloud rules do; without one it checks nothing. Given the accounts' kinds
+ * it also keeps conversations between a customer and a provider, and payment
+ * requests to providers. `as(id)` is another user's view of the same
+ * documents. `set` writes as a test would, unchecked.
  */
 export class MemoryChatStore implements ChatStore {
   private readonly shared: MemoryData;
 
   constructor(
-    opts: { caller?: string } = {},
+    opts: { caller?: string; kinds?: Record<string, AccountKind> } = {},
     shared?: MemoryData,
   ) {
     this.caller = opts.caller;
-    this.shared = shared ?? new MemoryData();
+    this.shared = shared ?? new MemoryData(opts.kinds ? new Map(Object.entries(opts.kinds)) : undefined);
   }
 
   readonly caller: string | undefined;
@@ -209,8 +252,9 @@ export class MemoryChatStore implements ChatStore {
     this.shared.calls.push(call);
     const failure = this.shared.takeFailure(call);
     if (failure) throw failure;
-    if (this.caller !== undefined) checkAdd(this.caller, collection, fields);
+    if (this.caller !== undefined) checkAdd(this.caller, collection, fields, this.shared.facts);
     this.shared.write(collection, id, fields, false);
+    if (collection === 'messages' && this.caller !== undefined) this.shared.noteUncounted(String(fields.group_id), this.caller);
     return id;
   }
 
@@ -222,7 +266,7 @@ export class MemoryChatStore implements ChatStore {
     if (failure) throw failure;
     const before = this.shared.docs.get(collection)?.get(id);
     if (!before) throw new Error(`No document ${collection}/${id}`);
-    if (this.caller !== undefined) checkUpdate(this.caller, collection, before, fields);
+    if (this.caller !== undefined) checkUpdate(this.caller, collection, before, fields, this.shared.facts);
     this.shared.write(collection, id, fields, true);
   }
 
@@ -234,7 +278,7 @@ export class MemoryChatStore implements ChatStore {
     if (failure) throw failure;
     if (this.caller !== undefined) checkObject(this.caller, path, bytes);
     this.shared.objects.set(path, bytes);
-    return `https://chat-store.test/objects/${encodeURIComponent(path)}`;
+    return `${MEMORY_OBJECTS}${encodeURIComponent(path)}`;
   }
 
   /** Sets (merges) a document's fields, unchecked, and tells every listener of its collection. */

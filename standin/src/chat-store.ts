@@ -12,7 +12,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Db } from './db';
-import { JSON_TYPE, absolute, bearer, openEventStream } from './http';
+import { JSON_TYPE, absolute, bearer, isLoopbackHost, openEventStream } from './http';
 import { sniffImageType } from './png';
 
 export const CHAT_STORE_PATH = '/chat-store/v1';
@@ -208,8 +208,29 @@ function texts(w: Write, names: string[], required: boolean): void {
   }
 }
 
-/** A new message: sent by the caller, to the other participant of a conversation of the caller's. */
-export function checkMessageAdd(caller: string, w: Write): void {
+/** What the checks learn from the stand-in's other records. */
+export interface StoreFacts {
+  /** A user's kind, undefined for nobody. */
+  kindOf(id: string): 'CUSTOMER' | 'PROVIDER' | undefined;
+  /** Whether an address is the download address of a picture this store keeps under the sender's id. */
+  ownPicture(address: string, sender: string): boolean;
+  /** Whether the caller finished a payment of this payment request. */
+  paidFor(messageId: string, caller: string): boolean;
+}
+
+/** A conversation is always between one customer and one provider. */
+function customerAndProvider(facts: StoreFacts, [x, y]: [string, string]): void {
+  const kinds = [facts.kindOf(x), facts.kindOf(y)].sort().join(' ');
+  if (kinds !== 'CUSTOMER PROVIDER') throw denied('a conversation is between a customer and a provider');
+}
+
+/**
+ * A new message: sent by the caller, to the other participant of a conversation
+ * of the caller's between a customer and a provider. A picture's address is one
+ * of this store's pictures of the sender; a payment request comes only from the
+ * provider, still to be paid.
+ */
+export function checkMessageAdd(caller: string, w: Write, facts: StoreFacts): void {
   onlyFields(w, MESSAGE_FIELDS);
   texts(w, ['id_from', 'id_to', 'group_id', 'timestamp', 'type'], true);
   texts(w, ['message', 'price', 'payment_status'], false);
@@ -219,10 +240,22 @@ export function checkMessageAdd(caller: string, w: Write): void {
   if (w.id_from !== caller) throw denied('a message is sent by the signed-in user');
   if (!members.includes(caller)) throw denied('not a participant of this conversation');
   if (w.id_to !== members.find((m) => m !== caller)) throw denied('a message goes to the other participant');
+  customerAndProvider(facts, members);
+  if (w.type === 'IMAGE' && !(typeof w.message === 'string' && facts.ownPicture(w.message, caller))) {
+    throw denied("a picture's address is one of the sender's own stored pictures");
+  }
+  if (w.type === 'PAYMENT') {
+    if (facts.kindOf(caller) !== 'PROVIDER') throw denied('only a provider asks for a payment');
+    if (w.payment_status !== 'PENDING') throw denied('a payment request starts "PENDING"');
+  }
 }
 
-/** A new conversation document: its nine fields, consistent with its id, a participant's own. */
-export function checkChatListAdd(caller: string, w: Write): void {
+/**
+ * A new conversation document: its nine fields, consistent with its id, a
+ * participant's own, between a customer and a provider. The partner's counter
+ * starts at 1 only for a message the caller has just sent (`raise` takes it).
+ */
+export function checkChatListAdd(caller: string, w: Write, facts: StoreFacts, raise: () => boolean): void {
   onlyFields(w, new Set(CHAT_LIST_FIELDS));
   texts(w, ['message', 'usera_id', 'userb_id', 'type', 'group_id', 'timestamp'], true);
   const members = groupMembers(w.group_id);
@@ -233,18 +266,21 @@ export function checkChatListAdd(caller: string, w: Write): void {
     throw badWrite('"idsarray" is side A\'s id, then side B\'s');
   }
   if (!members.includes(caller)) throw denied('not a participant of this conversation');
+  customerAndProvider(facts, members);
   const own = caller === a ? 'usera_badge' : 'userb_badge';
   const other = caller === a ? 'userb_badge' : 'usera_badge';
   if (w[own] !== 0) throw denied('your own unread counter starts at 0');
   if (w[other] !== 0 && w[other] !== 1) throw denied('an unread counter starts at 0 or 1');
+  if (w[other] === 1 && !raise()) throw denied("the partner's unread counter grows only with a new message of yours");
 }
 
 /**
  * A change of a conversation document: only the counters, the summary, the type
  * and the time. The own counter may only be cleared (or left alone), the
- * partner's only raised by one (or left alone).
+ * partner's only raised by one (or left alone), and only once per message the
+ * caller sent (`raise` takes one of those).
  */
-export function checkChatListUpdate(caller: string, before: Fields, w: Write): void {
+export function checkChatListUpdate(caller: string, before: Fields, w: Write, raise: () => boolean): void {
   if (!visible(caller, 'users_chat_list', before)) throw denied('not a participant of this conversation');
   onlyFields(w, CHAT_LIST_UPDATABLE);
   texts(w, ['message', 'type', 'timestamp'], false);
@@ -255,13 +291,21 @@ export function checkChatListUpdate(caller: string, before: Fields, w: Write): v
   const otherW = w[other];
   if (ownW !== undefined && ownW !== 0 && !(isInc(ownW) && ownW.$inc === 0)) throw denied('your own unread counter can only be cleared');
   if (otherW !== undefined && !(isInc(otherW) && (otherW.$inc === 0 || otherW.$inc === 1))) throw denied("the partner's unread counter only grows by one");
+  if (isInc(otherW) && otherW.$inc === 1 && !raise()) throw denied("the partner's unread counter grows only with a new message of yours");
 }
 
-/** A change of a message: only a payment request's "payment_status", to "PAID". */
-export function checkMessageUpdate(caller: string, before: Fields, w: Write): void {
+/**
+ * A change of a message: only a pending payment request's "payment_status", to
+ * "PAID", once, by the customer it asks, after that customer's payment of it
+ * went through (the server recorded which request it paid).
+ */
+export function checkMessageUpdate(caller: string, id: string, before: Fields, w: Write, facts: StoreFacts): void {
   if (!visible(caller, 'messages', before)) throw denied('not a participant of this conversation');
   onlyFields(w, new Set(['payment_status']));
   if (before.type !== 'PAYMENT' || w.payment_status !== 'PAID') throw denied('only a payment request can be marked "PAID"');
+  if (before.payment_status !== 'PENDING') throw denied('this payment request is not waiting for a payment');
+  if (before.id_to !== caller) throw denied('only the customer asked marks a payment request "PAID"');
+  if (!facts.paidFor(id, caller)) throw denied('this payment request has not been paid');
 }
 
 /** The path of a chat picture: "Images/<date and time>/<sender id>.<extension>". */
@@ -280,7 +324,33 @@ export class ChatStoreDb {
 
   private ensure(): void {
     this.db.exec(`CREATE TABLE IF NOT EXISTS chat_documents (collection TEXT NOT NULL, id TEXT NOT NULL, data TEXT NOT NULL, PRIMARY KEY (collection, id));
-CREATE TABLE IF NOT EXISTS chat_objects (path TEXT PRIMARY KEY, owner_id TEXT NOT NULL, content_type TEXT NOT NULL, data BLOB NOT NULL, token TEXT NOT NULL, created_at TEXT NOT NULL)`);
+CREATE TABLE IF NOT EXISTS chat_objects (path TEXT PRIMARY KEY, owner_id TEXT NOT NULL, content_type TEXT NOT NULL, data BLOB NOT NULL, token TEXT NOT NULL, created_at TEXT NOT NULL);
+CREATE TABLE IF NOT EXISTS chat_uncounted (group_id TEXT NOT NULL, sender_id TEXT NOT NULL, n INTEGER NOT NULL, PRIMARY KEY (group_id, sender_id))`);
+  }
+
+  /** One more message of the sender not yet counted in the partner's unread counter. */
+  noteUncounted(groupId: string, sender: string): void {
+    this.ensure();
+    this.db
+      .prepare('INSERT INTO chat_uncounted (group_id, sender_id, n) VALUES (?, ?, 1) ON CONFLICT (group_id, sender_id) DO UPDATE SET n = n + 1')
+      .run(groupId, sender);
+  }
+
+  /** Counts one of the sender's uncounted messages; false when there is none. */
+  takeUncounted(groupId: string, sender: string): boolean {
+    this.ensure();
+    return this.db.prepare('UPDATE chat_uncounted SET n = n - 1 WHERE group_id = ? AND sender_id = ? AND n > 0').run(groupId, sender).changes > 0;
+  }
+
+  kindOf(id: string): 'CUSTOMER' | 'PROVIDER' | undefined {
+    if (!/^[1-9]\d{0,15}$/.test(id)) return undefined;
+    const row = this.db.prepare('SELECT type FROM users WHERE id = ?').get(Number(id)) as { type: 'CUSTOMER' | 'PROVIDER' } | undefined;
+    return row?.type;
+  }
+
+  paidFor(messageId: string, caller: string): boolean {
+    if (!/^[1-9]\d{0,15}$/.test(caller)) return false;
+    return this.db.prepare('SELECT 1 FROM chat_payments WHERE message_id = ? AND user_id = ? AND paid = 1').get(messageId, Number(caller)) !== undefined;
   }
 
   all(collection: string): Doc[] {
@@ -432,6 +502,35 @@ export function registerChatStore(app: FastifyInstance, db: Db, opts: ChatStoreO
   const downloadUrl = (req: FastifyRequest, path: string, token: string) =>
     absolute(req, opts.origin?.() ?? '', `${CHAT_STORE_PATH}/objects/${encodeURIComponent(path)}?token=${token}`)!;
 
+  /** A download address this store handed out (by any of its loopback names) for a picture of the sender's. */
+  const ownPicture = (address: string, sender: string): boolean => {
+    let u: URL;
+    try {
+      u = new URL(address);
+    } catch {
+      return false;
+    }
+    const own = opts.origin?.() ?? '';
+    const prefix = `${CHAT_STORE_PATH}/objects/`;
+    if (own === '' || u.protocol !== 'http:' || !isLoopbackHost(u.hostname) || u.port !== new URL(own).port) return false;
+    if (u.username !== '' || u.password !== '' || u.hash !== '' || !u.pathname.startsWith(prefix)) return false;
+    if ([...u.searchParams.keys()].join('&') !== 'token') return false;
+    let path: string;
+    try {
+      path = decodeURIComponent(u.pathname.slice(prefix.length));
+    } catch {
+      return false;
+    }
+    if (objectOwner(path) !== sender) return false;
+    const row = store.getObject(path);
+    return row !== undefined && row.token === u.searchParams.get('token');
+  };
+  const facts: StoreFacts = {
+    kindOf: (id) => store.kindOf(id),
+    ownPicture,
+    paidFor: (messageId, caller) => store.paidFor(messageId, caller),
+  };
+
   app.get(`${CHAT_STORE_PATH}/listen`, async (req: FastifyRequest, reply: FastifyReply) => {
     let query: Query;
     let who: { caller: string; token: string };
@@ -474,10 +573,15 @@ export function registerChatStore(app: FastifyInstance, db: Db, opts: ChatStoreO
       const { caller } = callerOf(req);
       const collection = collectionOf(req);
       const fields = readWrite(fieldsOf(req), false);
-      if (collection === 'messages') checkMessageAdd(caller, fields);
-      else checkChatListAdd(caller, fields);
       const id = newDocumentId();
-      const data = store.write(collection, id, fields, false);
+      const data = store.write(collection, id, fields, false, () => {
+        if (collection === 'messages') {
+          checkMessageAdd(caller, fields, facts);
+          store.noteUncounted(fields.group_id as string, caller);
+        } else {
+          checkChatListAdd(caller, fields, facts, () => store.takeUncounted(fields.group_id as string, caller));
+        }
+      });
       changed(collection);
       return reply.header('content-type', JSON_TYPE).send({ id, data });
     } catch (e) {
@@ -494,8 +598,8 @@ export function registerChatStore(app: FastifyInstance, db: Db, opts: ChatStoreO
       const fields = readWrite(fieldsOf(req), collection === 'users_chat_list');
       const data = store.write(collection, id, fields, true, (before) => {
         if (!before) throw new StoreError(404, 'not-found', 'no such document');
-        if (collection === 'messages') checkMessageUpdate(caller, before, fields);
-        else checkChatListUpdate(caller, before, fields);
+        if (collection === 'messages') checkMessageUpdate(caller, id, before, fields, facts);
+        else checkChatListUpdate(caller, before, fields, () => typeof before.group_id === 'string' && store.takeUncounted(before.group_id, caller));
       });
       changed(collection);
       return reply.header('content-type', JSON_TYPE).send({ id, data });

@@ -39,8 +39,15 @@ export interface Ctx {
   journal: JournalEntry[];
   forced: ForceRule[];
   nextSeq: number;
+  /** Milliseconds added to the wall clock for the code limits (test control moves it on). */
+  clockOffset: number;
+  /** Origins besides its own whose pages may change state (a development bundler on another port). */
+  extraOrigins: Set<string>;
   say(line: string): void;
 }
+
+/** The stand-in's clock for its time limits, in milliseconds. */
+export const nowMs = (ctx: Ctx): number => Date.now() + ctx.clockOffset;
 
 export function pic(ctx: Ctx, req: FastifyRequest, path: string | null): string | null {
   return absolute(req, ctx.origin, path);

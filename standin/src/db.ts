@@ -208,7 +208,16 @@ CREATE TABLE chat_payments (
   amount TEXT NOT NULL,
   client_secret TEXT NOT NULL,
   paid INTEGER NOT NULL DEFAULT 0,
+  -- the chat store's payment request (a "messages" document id) this payment is for
+  message_id TEXT NOT NULL,
   created_at TEXT
+);
+-- one-time codes per number: wrong codes since the last right one, the end of a lock (ms), the last code sent (ms)
+CREATE TABLE code_guard (
+  mobile_number TEXT PRIMARY KEY,
+  wrong INTEGER NOT NULL DEFAULT 0,
+  locked_until INTEGER,
+  last_sent INTEGER
 );
 CREATE TABLE booking_services (
   booking_id INTEGER NOT NULL REFERENCES bookings(id),

@@ -18,6 +18,7 @@ async function main() {
     testControl: process.env.STANDIN_TEST_CONTROL === '1',
     webDir: process.env.STANDIN_WEB_DIR || undefined,
     dbFile: process.env.STANDIN_DB_FILE || undefined,
+    allowedOrigins: (process.env.STANDIN_ALLOWED_ORIGINS ?? '').split(',').map((o) => o.trim()).filter((o) => o !== ''),
   });
   console.log(`[standin] listening on ${standin.url}`);
   console.log(`[standin] API base ${standin.url}/tolvan-api/public/api`);

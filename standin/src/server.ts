@@ -36,6 +36,11 @@ export interface StandinOptions {
   quiet?: boolean;
   /** SQLite file; default ':memory:'. The file is reseeded at every start. */
   dbFile?: string;
+  /**
+   * Origins besides the stand-in's own whose pages may send it state-changing
+   * requests, e.g. a development bundler's "http://localhost:8081". Default none.
+   */
+  allowedOrigins?: string[];
 }
 
 export interface Standin {
@@ -201,6 +206,31 @@ async function frontDoor(ctx: Ctx, req: FastifyRequest, reply: FastifyReply): Pr
   return true;
 }
 
+const SAFE_METHODS = new Set(['GET', 'HEAD', 'OPTIONS']);
+
+/** An origin as browsers send it ("http://localhost:8081"); a setting that is not one is refused at start. */
+function normalOrigin(text: string): string {
+  let u: URL;
+  try {
+    u = new URL(text.trim());
+  } catch {
+    throw new Error(`"${text}" is not an origin such as http://localhost:8081`);
+  }
+  if (u.protocol !== 'http:' && u.protocol !== 'https:') throw new Error(`"${text}" is not an http(s) origin`);
+  return u.origin;
+}
+
+/** Whether an Origin header is this server's own: a loopback name with its port. */
+export function ownOrigin(origin: string, own: string): boolean {
+  if (own === '') return false;
+  try {
+    const u = new URL(origin);
+    return u.protocol === 'http:' && isLoopbackHost(u.hostname.replace(/^\[|\]$/g, '')) && u.port === new URL(own).port;
+  } catch {
+    return false;
+  }
+}
+
 /** Whether a Host header names a loopback host and this server's own port. */
 export function addressedToUs(host: string | undefined, origin: string): boolean {
   if (host === undefined || origin === '') return origin === '';
@@ -224,6 +254,8 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     journal: [],
     forced: [],
     nextSeq: 1,
+    clockOffset: 0,
+    extraOrigins: new Set((opts.allowedOrigins ?? []).map(normalOrigin)),
     say: (line) => {
       if (!quiet) console.log(`[standin] ${line}`);
     },
@@ -251,6 +283,19 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     if (!addressedToUs(req.headers.host, ctx.origin)) {
       return sendJson(reply, 421, { status: '0', message: 'Misdirected request.' });
     }
+  });
+  // A page of another site may send a form to any address: what changes state
+  // answers only the stand-in's own pages and the origins named in its settings.
+  app.addHook('onRequest', async (req, reply) => {
+    if (SAFE_METHODS.has(req.method)) return;
+    const { path } = splitUrl(req.raw.url ?? '');
+    if (path === TEST_PREFIX || path.startsWith(TEST_PREFIX + '/')) return;
+    const origin = req.headers.origin;
+    if (origin === undefined || ownOrigin(origin, ctx.origin) || ctx.extraOrigins.has(origin)) return;
+    return sendJson(reply, 403, {
+      status: '0',
+      message: lang(req) === 'en' ? 'Requests from this page are not accepted.' : 'Le richieste da questa pagina non sono accettate.',
+    });
   });
   app.addHook('preHandler', async (req, reply) => {
     if (await frontDoor(ctx, req, reply)) return reply;

@@ -83,6 +83,16 @@ describe('local chat store', () => {
   const update = (collection: string, id: string, fields: unknown, token = tokens.mario) => call('POST', `/documents/${collection}/${id}`, token, { fields });
   const read = (query: unknown, token = tokens.mario) => call('GET', `/query?query=${q(query)}`, token);
   const control = (collection: string, id: string, fields: unknown) => h.control(`/chat-store/${collection}/${id}`, { fields });
+  /** Stores a picture as the token's user and answers its download address. */
+  const storePicture = async (path: string, token: string) => {
+    const res = await fetch(`${h.url}${STORE}/objects?path=${encodeURIComponent(path)}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/octet-stream' },
+      body: new Uint8Array(PNG),
+    });
+    assert.equal(res.status, 200);
+    return ((await res.json()) as { downloadUrl: string }).downloadUrl;
+  };
 
   beforeEach(async () => {
     provider = (await h.control('/login', { id: 11 })).json.token;
@@ -148,6 +158,8 @@ describe('local chat store', () => {
   });
 
   it('adds a message only from the caller, to the other participant of the caller\'s conversation', async () => {
+    const ownPicture = await storePicture('Images/2024-05-03 14:07:09.512/1.png', tokens.mario);
+    const providerPicture = await storePicture('Images/2024-05-03 14:07:09.512/11.png', provider);
     const cases: [string, Record<string, unknown>, string, number][] = [
       ['as someone else', msgFields({ id_from: '11', id_to: '1' }), tokens.mario, 403],
       ['into another conversation', msgFields({ group_id: '2-11' }), tokens.mario, 403],
@@ -159,6 +171,15 @@ describe('local chat store', () => {
       ['with a location that is no point', msgFields({ location: [45, 9] }), tokens.mario, 400],
       ['with an increment', msgFields({ timestamp: { $inc: 1 } }), tokens.mario, 400],
       ['without a token', msgFields(), '', 401],
+      ['between two customers', msgFields({ group_id: '1-2', id_to: '2' }), tokens.mario, 403],
+      ['between two providers', msgFields({ id_from: '11', id_to: '12', group_id: '11-12' }), provider, 403],
+      ['a picture on another host', msgFields({ type: 'IMAGE', message: 'http://evil.example/chat/1.png' }), tokens.mario, 403],
+      ['a picture of the partner\'s', msgFields({ type: 'IMAGE', message: providerPicture }), tokens.mario, 403],
+      ['a picture address with another token', msgFields({ type: 'IMAGE', message: ownPicture.replace(/token=\w+/, 'token=0000') }), tokens.mario, 403],
+      ['a picture address on another port', msgFields({ type: 'IMAGE', message: ownPicture.replace(/:\d+\//, ':1/') }), tokens.mario, 403],
+      ['a picture without an address', msgFields({ type: 'IMAGE', message: undefined }), tokens.mario, 403],
+      ['a payment request by the customer', msgFields({ type: 'PAYMENT', price: '25', payment_status: 'PENDING' }), tokens.mario, 403],
+      ['a payment request already paid', msgFields({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PAID' }), provider, 403],
     ];
     for (const [what, fields, token, status] of cases) {
       const r = await add('messages', JSON.parse(JSON.stringify(fields)), token);
@@ -167,8 +188,9 @@ describe('local chat store', () => {
     assert.deepEqual((await h.control('/chat-store/messages', undefined, 'GET')).json.data, []);
     const okText = await add('messages', msgFields());
     const okPlace = await add('messages', { ...msgFields({ type: 'LOCATION', message: undefined }), location: { $geo: [45.4642, 9.19] } });
+    const okPicture = await add('messages', msgFields({ type: 'IMAGE', message: ownPicture }));
     const fromProvider = await add('messages', msgFields({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PENDING' }), provider);
-    for (const r of [okText, okPlace, fromProvider]) assert.equal(r.status, 200, JSON.stringify(r.json));
+    for (const r of [okText, okPlace, okPicture, fromProvider]) assert.equal(r.status, 200, JSON.stringify(r.json));
     assert.match(okText.json.id, /^[A-Za-z0-9]{20}$/);
     assert.deepEqual(okPlace.json.data.location, { $geo: [45.4642, 9.19] });
     assert.equal('message' in okPlace.json.data, false);
@@ -182,9 +204,12 @@ describe('local chat store', () => {
       ['partner counter by 5', listFields({ usera_badge: 5 }), 403],
       ['a missing field', { ...listFields(), timestamp: undefined }, 400],
       ['an extra field', listFields({ owner: '1' }), 403],
+      ['the partner\'s counter at 1 without a message', listFields(), 403],
+      ['between two customers', listFields({ group_id: '1-2', usera_id: '2', idsarray: ['2', '1'] }), 403],
     ];
     for (const [what, fields, status] of cases) assert.equal((await add('users_chat_list', JSON.parse(JSON.stringify(fields)))).status, status, what);
     assert.equal((await add('users_chat_list', listFields(), tokens.giulia)).status, 403, 'not a participant');
+    assert.equal((await add('messages', msgFields())).status, 200);
     const r = await add('users_chat_list', listFields());
     assert.equal(r.status, 200);
     assert.deepEqual(Object.keys(r.json.data), ['message', 'usera_id', 'userb_id', 'type', 'group_id', 'idsarray', 'usera_badge', 'userb_badge', 'timestamp']);
@@ -204,18 +229,29 @@ describe('local chat store', () => {
     ];
     for (const [what, fields, token, status] of cases) assert.equal((await update('users_chat_list', 'c', fields, token)).status, status, what);
     assert.equal((await update('users_chat_list', 'none', { userb_badge: 0 })).status, 404);
-    const sent = await update('users_chat_list', 'c', { type: 'IMAGE', message: 'Immagine', timestamp: '1714736830000', usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } });
+    const raise = { type: 'TEXT', message: 'Ciao', timestamp: '1714736830000', usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } };
+    assert.equal((await update('users_chat_list', 'c', raise)).status, 403, 'the partner\'s counter raised without a message');
+    // the partner's own message does not let the caller raise the counter
+    assert.equal((await add('messages', msgFields({ id_from: '11', id_to: '1' }), provider)).status, 200);
+    assert.equal((await update('users_chat_list', 'c', raise)).status, 403, 'raised for the partner\'s message');
+    assert.equal((await add('messages', msgFields())).status, 200);
+    const sent = await update('users_chat_list', 'c', raise);
     assert.equal(sent.status, 200);
-    assert.deepEqual([sent.json.data.usera_badge, sent.json.data.userb_badge, sent.json.data.message, sent.json.data.idsarray], [4, 4, 'Immagine', ['11', '1']]);
+    assert.deepEqual([sent.json.data.usera_badge, sent.json.data.userb_badge, sent.json.data.message, sent.json.data.idsarray], [4, 4, 'Ciao', ['11', '1']]);
+    assert.equal((await update('users_chat_list', 'c', raise)).status, 403, 'raised twice for one message');
     const read1 = await update('users_chat_list', 'c', { userb_badge: 0 });
     assert.deepEqual([read1.json.data.usera_badge, read1.json.data.userb_badge], [4, 0]);
   });
 
   it('counts interleaved increments from both sides exactly', async () => {
     await control('users_chat_list', 'c', listFields({ usera_badge: 0, userb_badge: 0 }));
-    const fromMario = () => update('users_chat_list', 'c', { usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } }, tokens.mario);
-    const fromProvider = () => update('users_chat_list', 'c', { usera_badge: { $inc: 0 }, userb_badge: { $inc: 1 } }, provider);
-    const all = await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? fromMario() : fromProvider())));
+    // each side's message first, then its raise of the partner's counter, as the app writes them
+    const fromMario = async () => [await add('messages', msgFields()), await update('users_chat_list', 'c', { usera_badge: { $inc: 1 }, userb_badge: { $inc: 0 } }, tokens.mario)];
+    const fromProvider = async () => [
+      await add('messages', msgFields({ id_from: '11', id_to: '1' }), provider),
+      await update('users_chat_list', 'c', { usera_badge: { $inc: 0 }, userb_badge: { $inc: 1 } }, provider),
+    ];
+    const all = (await Promise.all(Array.from({ length: 40 }, (_, i) => (i % 2 === 0 ? fromMario() : fromProvider())))).flat();
     assert.ok(all.every((r) => r.status === 200));
     const doc = (await read(listOf('1'))).json.docs[0].data;
     assert.deepEqual([doc.usera_badge, doc.userb_badge], [20, 20]);
@@ -224,10 +260,18 @@ describe('local chat store', () => {
   it('marks only a payment request paid, and nothing else of a message', async () => {
     await control('messages', 'pay', msgFields({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PENDING' }));
     await control('messages', 'text', msgFields());
-    assert.equal((await update('messages', 'text', { payment_status: 'PAID' })).status, 403);
-    assert.equal((await update('messages', 'pay', { payment_status: 'PENDING' })).status, 403);
-    assert.equal((await update('messages', 'pay', { payment_status: 'PAID', price: '1' })).status, 403);
-    assert.equal((await update('messages', 'pay', { payment_status: 'PAID' }, tokens.giulia)).status, 403);
+    const cases: [string, string, Record<string, unknown>, string][] = [
+      ['a text', 'text', { payment_status: 'PAID' }, tokens.mario],
+      ['back to pending', 'pay', { payment_status: 'PENDING' }, tokens.mario],
+      ['its price', 'pay', { payment_status: 'PAID', price: '1' }, tokens.mario],
+      ['by a stranger', 'pay', { payment_status: 'PAID' }, tokens.giulia],
+      ['without a payment', 'pay', { payment_status: 'PAID' }, tokens.mario],
+      ['by the provider', 'pay', { payment_status: 'PAID' }, provider],
+    ];
+    for (const [what, id, fields, token] of cases) assert.equal((await update('messages', id, fields, token)).status, 403, what);
+    const secret = (await h.post('/users/chat/begin-checkout', { user_id: '11', amount: '25' }, { token: tokens.mario })).json.data;
+    const paid = await h.post('/users/chat/finish-payment', { amount: '25', client_secret: secret, payment_method_id: 'pm_card_visa' }, { token: tokens.mario });
+    assert.equal(paid.json.status, '1', paid.text);
     const r = await update('messages', 'pay', { payment_status: 'PAID' });
     assert.equal(r.status, 200);
     assert.equal(r.json.data.payment_status, 'PAID');
@@ -274,7 +318,7 @@ describe('local chat store', () => {
     await control('users_chat_list', 'before', listFields());
     await h.control('/reseed');
     const token = await h.login(MARIO);
-    assert.equal((await add('users_chat_list', listFields(), token)).status, 200);
+    assert.equal((await add('users_chat_list', listFields({ usera_badge: 0 }), token)).status, 200);
     const got = await snapshots(h.url, token, listOf('1'), 1);
     assert.equal(got[0].docs.length, 1);
     assert.notEqual(got[0].docs[0].id, 'before');

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { request } from 'node:http';
 import { describe, it } from 'node:test';
 import { addressedToUs } from '../src/server';
-import { API, setUpHarness } from './helpers';
+import { API, MARIO, PNG, harness, setUpHarness } from './helpers';
 
 const h = setUpHarness({ reseed: false });
 
@@ -54,6 +54,56 @@ describe('who may talk to the stand-in', () => {
     assert.equal((await reseed({ origin: h.url, 'content-type': 'application/json' }, '{}')).status, 200);
     assert.equal((await reseed({})).status, 200, 'no body at all');
   });
+
+  it("takes a change only from its own pages or pages of no site, and reads from anyone", async () => {
+    const port = new URL(h.url).port;
+    const fromPage = (origin: string | undefined, mobile: string) => {
+      const fd = new FormData();
+      fd.append('image', new Blob([new Uint8Array(PNG)], { type: 'image/png' }), 'me.png');
+      for (const [k, v] of [['mobile_number', mobile], ['name', 'Anna Neri'], ['email', `${mobile.slice(1)}@example.it`], ['type', 'CUSTOMER']]) fd.append(k, v!);
+      return h.call('POST', `${API}/users/register`, { body: fd, headers: origin === undefined ? {} : { Origin: origin } });
+    };
+    const cases: [string | undefined, string, number][] = [
+      ['https://evil.example', '+393401110001', 403],
+      ['null', '+393401110002', 403],
+      ['http://localhost:8081', '+393401110003', 403],
+      [`https://127.0.0.1:${port}`, '+393401110004', 403],
+      [h.url, '+393401110005', 200],
+      [`http://localhost:${port}`, '+393401110006', 200],
+      [undefined, '+393401110007', 200],
+    ];
+    for (const [origin, mobile, status] of cases) {
+      const r = await fromPage(origin, mobile);
+      assert.equal(r.status, status, `${origin}: ${r.text}`);
+      assert.equal(typeof r.json.message, 'string');
+      const known = (await h.post('/users/send-otp', { mobile_number: mobile, type: 'CUSTOMER' })).json.status !== '2';
+      assert.equal(known, status === 200, `${origin}: account made`);
+    }
+    const token = await h.login();
+    const foreign = { Origin: 'https://evil.example' };
+    const store = await h.call('POST', '/chat-store/v1/documents/messages', {
+      token, headers: { ...foreign, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { id_from: '1', id_to: '11', group_id: '1-11', timestamp: '1', type: 'TEXT', message: 'x' } }),
+    });
+    assert.equal(store.status, 403, 'the chat store');
+    assert.equal((await h.call('DELETE', `${API}/users/logout`, { token, headers: foreign })).status, 403, 'any method that is not a read');
+    assert.equal((await h.get('/country', undefined, { headers: foreign })).status, 200, 'a read');
+    assert.equal((await h.get('/users/detail', undefined, { token })).status, 200, 'the session is still there');
+  });
+
+  it('takes changes from the origins named in its settings, and refuses settings that are not origins', async () => {
+    const s = await harness({ allowedOrigins: ['http://localhost:8081/', ' http://127.0.0.1:19006 '] });
+    try {
+      const send = (origin: string) => s.post('/users/send-otp', { mobile_number: MARIO, type: 'CUSTOMER' }, { headers: { Origin: origin } });
+      assert.equal((await send('http://localhost:8081')).status, 200);
+      assert.equal((await send('http://127.0.0.1:19006')).status, 200);
+      assert.equal((await send('http://localhost:8082')).status, 403);
+    } finally {
+      await s.close();
+    }
+    await assert.rejects(harness({ allowedOrigins: ['localhost:8081'] }), /not an http/);
+    await assert.rejects(harness({ allowedOrigins: ['not an origin'] }), /not an origin/);
+  });
 });
 
 describe('malformed multipart bodies', () => {
@@ -73,18 +123,4 @@ describe('malformed multipart bodies', () => {
       assert.equal(typeof json.message, 'string');
     });
   }
-});
-
-describe('one-time codes', () => {
-  it('after five wrong codes the code is void until a new one is sent', async () => {
-    const mobile = '+393331234567';
-    const verify = (otp: string) => h.post('/users/verify-otp', { mobile_number: mobile, otp, type: 'CUSTOMER', firebase_id: '' });
-    await h.post('/users/send-otp', { mobile_number: mobile, type: 'CUSTOMER' });
-    for (let i = 0; i < 5; i++) assert.equal((await verify('000000')).json.status, '0');
-    const locked = await verify('123456');
-    assert.equal(locked.json.status, '0');
-    assert.equal(typeof locked.json.message, 'string');
-    await h.post('/users/send-otp', { mobile_number: mobile, type: 'CUSTOMER' });
-    assert.equal((await verify('123456')).json.status, '1');
-  });
 });

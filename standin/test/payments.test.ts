@@ -180,11 +180,65 @@ describe('review of a booking', () => {
 });
 
 describe('chat payment', () => {
-  const chatBegin = (amount = '50', token = tokens.mario, userId = '11') => h.post('/users/chat/begin-checkout', { user_id: userId, amount }, { token });
+  const chatBegin = (amount = '50', token = tokens.mario, userId = '11') => h.post('/users/chat/begin-checkout', { user_id: userId, amount }, { token, locale: 'en' });
   const finish = (secret: string, amount = '50', method = GOOD, token = tokens.mario) =>
     h.post('/users/chat/finish-payment', { amount, client_secret: secret, payment_method_id: method }, { token, locale: 'en' });
+  /** A provider's payment request to Mario, as the provider's app writes it; its message id. */
+  const request = async (price: string, provider = 11) =>
+    (await h.control('/chat/provider-post', { provider_id: provider, customer_id: 1, type: 'PAYMENT', message: 'Cambio olio', price })).json.id as string;
+  const markPaid = async (id: string, token = tokens.mario) =>
+    (await fetch(`${h.url}/chat-store/v1/documents/messages/${id}`, {
+      method: 'POST',
+      headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+      body: JSON.stringify({ fields: { payment_status: 'PAID' } }),
+    })).status;
+  const paidFor = async (secret: string, amount: string) => assertEnvelope(await finish(secret, amount), '1');
+
+  it('pays only a pending request of that provider and amount, and only that request is then marked paid, once', async () => {
+    const big = await request('25');
+    const small = await request('10');
+    await request('0.01', 12);
+    assert.equal(await markPaid(big), 403, 'marked paid with no payment at all');
+    const refusals: [string, Promise<Awaited<ReturnType<typeof chatBegin>>>][] = [
+      ['an amount no request asks', chatBegin('0.01')],
+      ['another customer', chatBegin('25', tokens.giulia)],
+      ['another provider', chatBegin('25', tokens.mario, '12')],
+    ];
+    for (const [what, reply] of refusals) {
+      const r = await reply;
+      assert.equal(r.status, 200, what);
+      assertEnvelope(r, '0');
+      assert.equal(r.json.message, 'There is no pending payment request of this amount from this provider.', what);
+      assert.ok(!('data' in r.json) || r.json.data === null || r.json.data === '', what);
+    }
+    const secret = (await chatBegin('25.00')).json.data;
+    assert.equal(await markPaid(big), 403, 'marked paid before the payment went through');
+    await paidFor(secret, '25');
+    assert.equal(await markPaid(small), 403, 'another request of the same conversation');
+    assert.equal(await markPaid(big, (await h.control('/login', { id: 11 })).json.token), 403, 'by the provider');
+    assert.equal(await markPaid(big, tokens.giulia), 403, 'by a stranger');
+    assert.equal(await markPaid(big), 200);
+    assert.equal(await markPaid(big), 403, 'marked paid twice');
+    assertEnvelope(await chatBegin('25'), '0');
+    assertEnvelope(await chatBegin('10'), '1');
+  });
+
+  it('pays a request once even with two checkouts open, and two requests of one amount one after the other', async () => {
+    const first = await request('40');
+    const second = await request('40');
+    const a = (await chatBegin('40')).json.data;
+    const b = (await chatBegin('40')).json.data;
+    await paidFor(a, '40');
+    const again = await finish(b, '40');
+    assertEnvelope(again, '0');
+    assert.equal(again.json.message, 'This payment request is already paid.');
+    await paidFor((await chatBegin('40')).json.data, '40');
+    assert.equal(await markPaid(second), 200);
+    assert.equal(await markPaid(first), 200);
+  });
 
   it('finishes once with the secret its begin-checkout issued and the same amount', async () => {
+    await request('50');
     const secret = (await chatBegin()).json.data;
     assertEnvelope(await finish(secret, '49'), '0');
     assertEnvelope(await finish(secret, '50', GOOD, tokens.giulia), '0');
@@ -194,6 +248,7 @@ describe('chat payment', () => {
   });
 
   it('a failing card is refused with its message and the secret stays good', async () => {
+    await request('12.50');
     const secret = (await chatBegin('12.50')).json.data;
     const r = await finish(secret, '12.50', localPaymentMethodId('insufficient_funds', 'c3'));
     assertEnvelope(r, '0');

@@ -249,6 +249,7 @@ describe('chat', () => {
   });
 
   it('in-chat payment: begin, then finish with the same amount and secret', async () => {
+    await h.control('/chat/provider-post', { provider_id: 11, customer_id: 1, type: 'PAYMENT', message: 'Tagliando', price: '50' });
     const begin = await h.post('/users/chat/begin-checkout', { user_id: '11', amount: '50' }, { token: tokens.mario });
     assertEnvelope(begin, '1');
     assert.equal(kind(begin.wire.data), 'text');

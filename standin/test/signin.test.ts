@@ -76,6 +76,71 @@ describe('verify-otp', () => {
   });
 });
 
+describe('guessing codes', () => {
+  const verify = (otp: string, mobile = MARIO) => h.post('/users/verify-otp', { mobile_number: mobile, otp, type: 'CUSTOMER', firebase_id: '' }, { locale: 'en' });
+  const send = (mobile = MARIO) => h.post('/users/send-otp', { mobile_number: mobile, type: 'CUSTOMER' }, { locale: 'en' });
+  const advance = (ms: number) => h.control('/clock', { advance_ms: ms });
+  const WRONG = 'The code is wrong or expired.';
+  const LOCKED = /^Too many wrong codes: this number is locked, try again in (\d+) minutes?\.$/;
+  const expect = (r: Awaited<ReturnType<typeof verify>>, status: '0' | '1', message?: string | RegExp) => {
+    assertEnvelope(r, status);
+    if (typeof message === 'string') assert.equal(r.json.message, message);
+    else if (message) assert.match(r.json.message, message);
+    if (status === '0') assert.ok(!('token' in r.json));
+  };
+
+  it('counts wrong codes across new codes and locks the number for 15 minutes at the fifth', async () => {
+    expect(await send(), '1');
+    for (let i = 0; i < 4; i++) expect(await verify('000000'), '0', WRONG);
+    await advance(31_000);
+    expect(await send(), '1', 'Verification code sent by SMS.');
+    const fifth = await verify('000000');
+    expect(fifth, '0', LOCKED);
+    assert.equal(LOCKED.exec(fifth.json.message)![1], '15');
+    expect(await verify('654321'), '0', LOCKED);
+    await advance(31_000);
+    expect(await send(), '0', LOCKED);
+    expect(await verify('654321', GIULIA), '1', 'Signed in successfully.');
+    await advance(15 * 60_000 - 31_000 - 1_000);
+    const last = await verify('654321');
+    expect(last, '0', LOCKED);
+    assert.equal(LOCKED.exec(last.json.message)![1], '1');
+    await advance(1_000);
+    expect(await verify('654321'), '1');
+  });
+
+  it('a right code starts the count again', async () => {
+    for (let i = 0; i < 4; i++) expect(await verify('000000'), '0', WRONG);
+    expect(await verify('654321'), '1');
+    for (let i = 0; i < 4; i++) expect(await verify('000000'), '0', WRONG);
+    expect(await verify('654321'), '1');
+  });
+
+  it('sends a code at most once per 30 seconds per number', async () => {
+    expect(await send(), '1');
+    const again = await send();
+    expect(again, '0', 'A code was sent just now: you can ask for another in 30 seconds.');
+    expect(await send(GIULIA), '1');
+    await advance(29_000);
+    expect(await send(), '0', 'A code was sent just now: you can ask for another in 1 second.');
+    await advance(1_000);
+    expect(await send(), '1');
+  });
+
+  it('a reseed clears the lock and the resend limit', async () => {
+    expect(await send(), '1');
+    for (let i = 0; i < 5; i++) await verify('000000');
+    expect(await verify('654321'), '0', LOCKED);
+    await h.control('/reseed');
+    expect(await send(), '1');
+    expect(await verify('654321'), '1');
+  });
+
+  it('moves its clock only forward, by whole milliseconds', async () => {
+    for (const body of [{}, { advance_ms: -1 }, { advance_ms: 1.5 }, { advance_ms: '1000' }]) assert.equal((await h.control('/clock', body)).status, 400, JSON.stringify(body));
+  });
+});
+
 describe('locale', () => {
   const cases = [
     { locale: 'it', text: 'Codice di verifica inviato via SMS.' },

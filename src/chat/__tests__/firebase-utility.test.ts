@@ -41,7 +41,11 @@ describe('conversation ids and sides', () => {
 
 describe('conversation documents and counters', () => {
   const ids = conversationIds(12, 7);
-  const send = (u: FirebaseUtility, from: string, text: string) => u.enterDatainUsersChatListCollection('TEXT', ids.conversationId, text, from, ids.useraId, ids.userbId);
+  // the message first, then its summary and counter, as the conversation screen writes them
+  const send = async (u: FirebaseUtility, from: string, text: string) => {
+    await u.sendChatData(ids.conversationId, undefined, text, from, from === ids.useraId ? ids.userbId : ids.useraId, 'TEXT');
+    await u.enterDatainUsersChatListCollection('TEXT', ids.conversationId, text, from, ids.useraId, ids.userbId);
+  };
 
   it('creates the document on the first message and raises only the receiver\'s counter after', async () => {
     const store = storeFor('12');

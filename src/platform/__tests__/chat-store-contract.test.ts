@@ -8,12 +8,14 @@ import { startTestStandin, TestStandin } from '../../testing/standin';
  * What the chat needs of its store, run against the in-memory store of the
  * screen tests and the stand-in's local store: the same queries, counters, live
  * delivery and refusals. Mario (1) talks with provider 11 in conversation 1-11;
- * Giulia (2) is a stranger to it.
+ * Giulia (2), another customer, is a stranger to it.
  */
 interface World {
   customer: ChatStore;
   provider: ChatStore;
   stranger: ChatStore;
+  /** The customer pays provider 11's request of that amount where a server takes payments. */
+  pay(amount: string): Promise<void>;
   /** Writes a document as a test would, without any check. */
   seed(collection: ChatCollection, id: string, fields: ChatWrite): Promise<void>;
   /** Reads a document as stored, without any check. */
@@ -31,11 +33,12 @@ const memory = (): Backend => ({
   name: 'in-memory store',
   async setUp() {},
   async world() {
-    const root = new MemoryChatStore();
+    const root = new MemoryChatStore({ kinds: { '1': 'CUSTOMER', '2': 'CUSTOMER', '11': 'PROVIDER', '12': 'PROVIDER' } });
     return {
       customer: root.as('1'),
       provider: root.as('11'),
       stranger: root.as('2'),
+      pay: async () => {},
       seed: async (c, id, f) => root.set(c, id, f),
       stored: async (c, id) => root.docs(c).find((d) => d.id === id)?.data,
     };
@@ -57,10 +60,25 @@ const local = (): Backend => {
         const t = await token(id);
         return localChatStore(standin.url, async () => t, 'fetch');
       };
+      const customerToken = await token(1);
+      const api = async (path: string, form: Record<string, string>) => {
+        const res = await fetch(`${standin.url}/tolvan-api/public/api${path}`, {
+          method: 'POST',
+          headers: { Authorization: `Bearer ${customerToken}`, 'Content-Type': 'application/x-www-form-urlencoded' },
+          body: new URLSearchParams(form).toString(),
+        });
+        const reply = (await res.json()) as { status: string; data?: unknown; message: string };
+        if (reply.status !== '1') throw new Error(`${path}: ${reply.message}`);
+        return reply.data;
+      };
       return {
-        customer: await as(1),
+        customer: localChatStore(standin.url, async () => customerToken, 'fetch'),
         provider: await as(11),
         stranger: await as(2),
+        pay: async (amount) => {
+          const secret = String(await api('/users/chat/begin-checkout', { user_id: '11', amount }));
+          await api('/users/chat/finish-payment', { amount, client_secret: secret, payment_method_id: 'pm_card_visa' });
+        },
         seed: async (c, id, f) => {
           await standin.control(`/__test/chat-store/${c}/${id}`, { fields: writeToWire(f) });
         },
@@ -158,8 +176,15 @@ describe.each([memory(), local()])('chat store contract: $name', (backend) => {
 
   it('counts interleaved increments from both sides exactly', async () => {
     const id = await w.customer.add('users_chat_list', conversation({ usera_badge: 0 }));
-    const fromCustomer = () => w.customer.update('users_chat_list', id, { usera_badge: new Increment(1), userb_badge: new Increment(0) });
-    const fromProvider = () => w.provider.update('users_chat_list', id, { usera_badge: new Increment(0), userb_badge: new Increment(1) });
+    // each side's message, then its raise of the partner's counter
+    const fromCustomer = async () => {
+      await w.customer.add('messages', message());
+      await w.customer.update('users_chat_list', id, { usera_badge: new Increment(1), userb_badge: new Increment(0) });
+    };
+    const fromProvider = async () => {
+      await w.provider.add('messages', message({ id_from: '11', id_to: '1' }));
+      await w.provider.update('users_chat_list', id, { usera_badge: new Increment(0), userb_badge: new Increment(1) });
+    };
     await Promise.all(Array.from({ length: 30 }, (_, i) => (i % 3 === 0 ? fromProvider() : fromCustomer())));
     const doc = await w.stored('users_chat_list', id);
     expect([doc?.usera_badge, doc?.userb_badge]).toEqual([20, 10]);
@@ -171,6 +196,10 @@ describe.each([memory(), local()])('chat store contract: $name', (backend) => {
     await w.seed('users_chat_list', 'c1', conversation({ usera_badge: 2, userb_badge: 3 }));
     await w.seed('messages', 'pay', message({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '25', payment_status: 'PENDING' }));
     await w.seed('messages', 'text', message());
+    await w.seed('messages', 'paid', message({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '30', payment_status: 'PAID' }));
+    await w.provider.add('messages', message({ id_from: '11', id_to: '1', message: 'the partner\'s message' }));
+    const partnerPicture = await w.provider.putObject('Images/2024-05-03 14:07:09.512/11.png', new Uint8Array([1]));
+    const raise = { usera_badge: new Increment(1), userb_badge: new Increment(0), message: 'Ciao', type: 'TEXT', timestamp: '1714736829009' };
     const cases: [string, () => Promise<unknown>, string][] = [
       ['a message as someone else', () => w.customer.add('messages', message({ id_from: '11', id_to: '1' })), 'permission-denied'],
       ['a message into another conversation', () => w.stranger.add('messages', message({ id_from: '2' })), 'permission-denied'],
@@ -185,6 +214,15 @@ describe.each([memory(), local()])('chat store contract: $name', (backend) => {
       ['a payment request\'s price', () => w.customer.update('messages', 'pay', { price: '1' }), 'permission-denied'],
       ['a picture under another id', () => w.customer.putObject('Images/2024-05-03 14:07:09.512/11.jpg', new Uint8Array([1])), 'permission-denied'],
       ['a picture outside its folder', () => w.customer.putObject('avatars/1.jpg', new Uint8Array([1])), 'invalid-argument'],
+      ['a conversation between two customers', () => w.customer.add('messages', message({ group_id: '1-2', id_to: '2' })), 'permission-denied'],
+      ['a conversation document of two customers', () => w.customer.add('users_chat_list', conversation({ group_id: '1-2', usera_id: '2', idsarray: ['2', '1'], usera_badge: 0 })), 'permission-denied'],
+      ['a picture on another host', () => w.customer.add('messages', message({ type: 'IMAGE', message: 'http://evil.example/Images/1.png' })), 'permission-denied'],
+      ['the partner\'s picture', () => w.customer.add('messages', message({ type: 'IMAGE', message: partnerPicture })), 'permission-denied'],
+      ['a payment request by the customer', () => w.customer.add('messages', message({ type: 'PAYMENT', price: '1', payment_status: 'PENDING' })), 'permission-denied'],
+      ['a payment request already paid', () => w.provider.add('messages', message({ id_from: '11', id_to: '1', type: 'PAYMENT', price: '1', payment_status: 'PAID' })), 'permission-denied'],
+      ['the partner\'s counter raised without a message', () => w.customer.update('users_chat_list', 'c1', raise), 'permission-denied'],
+      ['a request marked paid by the provider', () => w.provider.update('messages', 'pay', { payment_status: 'PAID' }), 'permission-denied'],
+      ['a paid request marked again', () => w.customer.update('messages', 'paid', { payment_status: 'PAID' }), 'permission-denied'],
     ];
     for (const [what, act, code] of cases) {
       await expect(refusal(act()).then((c) => `${what}: ${c}`)).resolves.toBe(`${what}: ${code}`);
@@ -195,16 +233,22 @@ describe.each([memory(), local()])('chat store contract: $name', (backend) => {
     live.stop();
     expect(await w.stored('users_chat_list', 'c1')).toMatchObject({ usera_badge: 2, userb_badge: 3, idsarray: ['11', '1'] });
     // what the participants may do
+    await w.pay('25');
     await w.customer.update('messages', 'pay', { payment_status: 'PAID' });
-    await w.customer.update('users_chat_list', 'c1', { userb_badge: 0, usera_badge: new Increment(1), message: 'Immagine', type: 'IMAGE', timestamp: '1714736829009' });
-    expect(await w.stored('users_chat_list', 'c1')).toMatchObject({ usera_badge: 3, userb_badge: 0, message: 'Immagine' });
+    await expect(refusal(w.customer.update('messages', 'pay', { payment_status: 'PAID' }))).resolves.toBe('permission-denied');
+    await w.customer.add('messages', message());
+    await w.customer.update('users_chat_list', 'c1', { ...raise, userb_badge: 0 });
+    await expect(refusal(w.customer.update('users_chat_list', 'c1', raise))).resolves.toBe('permission-denied');
+    expect(await w.stored('users_chat_list', 'c1')).toMatchObject({ usera_badge: 3, userb_badge: 0, message: 'Ciao' });
     expect((await w.stored('messages', 'pay'))?.payment_status).toBe('PAID');
   });
 
-  it('stores a picture under the sender\'s id and answers its download address', async () => {
+  it('stores a picture under the sender\'s id and sends its download address as a picture message', async () => {
     const png = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 1, 2, 3]);
     const url = await w.customer.putObject('Images/2024-05-03 14:07:09.512/1.png', png);
     expect(url).toMatch(/^https?:\/\//);
     expect(url).toContain(encodeURIComponent('Images/2024-05-03 14:07:09.512/1.png'));
+    const id = await w.customer.add('messages', message({ type: 'IMAGE', message: url }));
+    expect((await w.stored('messages', id))?.message).toBe(url);
   });
 });

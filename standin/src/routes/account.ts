@@ -1,9 +1,9 @@
 // Sign-in by one-time code or social account, registration, profile and logout.
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { Ctx } from '../context';
+import { type Ctx, nowMs } from '../context';
 import {
-  EMAIL, type UserRow, authenticate, field, forbidden, invalid, msg, ok, okUser, oneOf, positiveInt, query, refused, required,
+  EMAIL, type Msg, type UserRow, authenticate, field, forbidden, invalid, msg, ok, okUser, oneOf, positiveInt, query, refused, required,
 } from '../http';
 import { userData } from '../records';
 import { nowStamp } from '../seed';
@@ -38,19 +38,56 @@ function typeField(req: FastifyRequest): void {
   oneOf(required(field(req, 'type'), 'type'), [ACCOUNT_TYPE], 'type');
 }
 
-/** Wrong codes tried per number since its last code was sent; past the limit that code is void. */
-const wrongCodes = new WeakMap<Ctx, Map<string, number>>();
-const MAX_WRONG_CODES = 5;
+/**
+ * Guessing codes: a number's wrong codes are counted whatever codes were sent in
+ * between; the fifth locks the number for a quarter of an hour (no code is sent
+ * nor accepted meanwhile), and a code is sent at most once per half minute.
+ */
+export const MAX_WRONG_CODES = 5;
+export const LOCK_MS = 15 * 60 * 1000;
+export const RESEND_MS = 30 * 1000;
 
-function triesOf(ctx: Ctx): Map<string, number> {
-  let m = wrongCodes.get(ctx);
-  if (!m) wrongCodes.set(ctx, (m = new Map()));
-  return m;
+interface Guard { wrong: number; locked_until: number | null; last_sent: number | null }
+
+function guardOf(ctx: Ctx, mobile: string): Guard {
+  const row = ctx.db.prepare('SELECT wrong, locked_until, last_sent FROM code_guard WHERE mobile_number = ?').get(mobile) as Guard | undefined;
+  const g = row ?? { wrong: 0, locked_until: null, last_sent: null };
+  // a lock that ran out starts the count again
+  if (g.locked_until !== null && g.locked_until <= nowMs(ctx)) return { ...g, wrong: 0, locked_until: null };
+  return g;
 }
 
-function announceCode(ctx: Ctx, mobile: string) {
-  triesOf(ctx).delete(mobile);
+function saveGuard(ctx: Ctx, mobile: string, g: Guard): void {
+  ctx.db
+    .prepare(`INSERT INTO code_guard (mobile_number, wrong, locked_until, last_sent) VALUES (?, ?, ?, ?)
+      ON CONFLICT (mobile_number) DO UPDATE SET wrong = excluded.wrong, locked_until = excluded.locked_until, last_sent = excluded.last_sent`)
+    .run(mobile, g.wrong, g.locked_until, g.last_sent);
+}
+
+/** The refusal while a number is locked, with the minutes left. */
+function lockedMsg(ctx: Ctx, g: Guard): Msg {
+  const minutes = Math.max(1, Math.ceil((g.locked_until! - nowMs(ctx)) / 60000));
+  return msg(
+    `Troppi codici errati: il numero è bloccato, riprova tra ${minutes} ${minutes === 1 ? 'minuto' : 'minuti'}.`,
+    `Too many wrong codes: this number is locked, try again in ${minutes} ${minutes === 1 ? 'minute' : 'minutes'}.`,
+  );
+}
+
+/** Sends the code (prints it) unless the number is locked or had one less than half a minute ago. */
+function announceCode(ctx: Ctx, mobile: string): Msg | undefined {
+  const g = guardOf(ctx, mobile);
+  if (g.locked_until !== null) return lockedMsg(ctx, g);
+  const now = nowMs(ctx);
+  if (g.last_sent !== null && now - g.last_sent < RESEND_MS) {
+    const seconds = Math.max(1, Math.ceil((g.last_sent + RESEND_MS - now) / 1000));
+    return msg(
+      `Un codice è appena stato inviato: puoi chiederne un altro tra ${seconds} ${seconds === 1 ? 'secondo' : 'secondi'}.`,
+      `A code was sent just now: you can ask for another in ${seconds} ${seconds === 1 ? 'second' : 'seconds'}.`,
+    );
+  }
+  saveGuard(ctx, mobile, { ...g, last_sent: now });
   ctx.say(`one-time code for ${mobile}: ${ctx.otp}`);
+  return undefined;
 }
 
 export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
@@ -66,7 +103,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     if (user.type !== ACCOUNT_TYPE) {
       return refused(reply, req, msg('Questo numero appartiene a un account fornitore.', 'This number belongs to a provider account.'));
     }
-    announceCode(ctx, mobile);
+    const held = announceCode(ctx, mobile);
+    if (held) return refused(reply, req, held);
     return ok(reply, req, msg('Codice di verifica inviato via SMS.', 'Verification code sent by SMS.'));
   });
 
@@ -80,13 +118,15 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     if (!user || user.type !== ACCOUNT_TYPE) {
       return refused(reply, req, msg('Numero non registrato.', 'This number is not registered.'));
     }
-    const tries = triesOf(ctx);
-    const wrong = tries.get(mobile) ?? 0;
-    if (wrong >= MAX_WRONG_CODES || otp !== ctx.otp) {
-      if (wrong < MAX_WRONG_CODES) tries.set(mobile, wrong + 1);
-      return refused(reply, req, msg('Codice non valido o scaduto.', 'The code is wrong or expired.'));
+    const guard = guardOf(ctx, mobile);
+    if (guard.locked_until !== null) return refused(reply, req, lockedMsg(ctx, guard));
+    if (otp !== ctx.otp) {
+      const wrong = guard.wrong + 1;
+      const locked = wrong >= MAX_WRONG_CODES ? { ...guard, wrong, locked_until: nowMs(ctx) + LOCK_MS } : undefined;
+      saveGuard(ctx, mobile, locked ?? { ...guard, wrong });
+      return refused(reply, req, locked ? lockedMsg(ctx, locked) : msg('Codice non valido o scaduto.', 'The code is wrong or expired.'));
     }
-    tries.delete(mobile);
+    saveGuard(ctx, mobile, { ...guard, wrong: 0, locked_until: null });
     db.prepare('UPDATE users SET mobile_verified = 1, firebase_id = ?, updated_at = ? WHERE id = ?').run(firebaseId || null, nowStamp(), user.id);
     const token = issueToken(ctx, user.id);
     const fresh = userById(ctx, user.id)!;
@@ -122,7 +162,8 @@ export function accountRoutes(api: FastifyInstance, ctx: Ctx) {
     const now = nowStamp();
     db.prepare(`INSERT INTO users (type, name, email, mobile_number, image_url, image_thumbnail, is_profile_completed, mobile_verified, points, created_at, updated_at)
       VALUES ('CUSTOMER', ?, ?, ?, ?, ?, 1, 0, '0', ?, ?)`).run(name, email, mobile, path, path, now, now);
-    announceCode(ctx, mobile);
+    // a number registers once; its code goes out with the registration, outside send-otp's limits
+    ctx.say(`one-time code for ${mobile}: ${ctx.otp}`);
     return ok(reply, req, msg('Registrazione completata: ti abbiamo inviato il codice via SMS.', 'Registered: we sent you the code by SMS.'));
   });
 

@@ -9,6 +9,7 @@ import {
   type Msg, type UserRow, authenticate, field, invalid, msg, notFound, ok, oneOf, pathId, positiveInt, refused, required, sendJson,
 } from '../http';
 import { nowStamp } from '../seed';
+import { ChatStoreDb } from '../chat-store';
 import { PAYMENT_REFUSALS, paymentMethodOutcome } from '../../../src/platform/payment-test-cards';
 
 interface PayableBooking {
@@ -132,6 +133,8 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx) {
 
   // ---------- the chat's payment requests ----------
 
+  // The payment of one of the provider's pending payment requests to this customer: the
+  // oldest of the same amount that no finished payment covers yet.
   api.post('/users/chat/begin-checkout', async (req, reply) => {
     const user = authenticate(db, req);
     const providerId = positiveInt(required(field(req, 'user_id'), 'user_id'), 'user_id');
@@ -139,26 +142,52 @@ export function paymentRoutes(api: FastifyInstance, ctx: Ctx) {
       throw invalid(msg('Destinatario non valido.', 'The selected user is invalid.'));
     }
     const amount = chatAmount(req);
+    const requestId = pendingRequest(ctx, user.id, providerId, amount);
+    if (!requestId) return refused(reply, req, NO_REQUEST);
     const secret = newSecret('chat');
-    db.prepare('INSERT INTO chat_payments (user_id, provider_id, amount, client_secret, paid, created_at) VALUES (?, ?, ?, ?, 0, ?)')
-      .run(user.id, providerId, amount, secret, nowStamp());
+    db.prepare('INSERT INTO chat_payments (user_id, provider_id, amount, client_secret, paid, message_id, created_at) VALUES (?, ?, ?, ?, 0, ?, ?)')
+      .run(user.id, providerId, amount, secret, requestId, nowStamp());
     return ok(reply, req, msg('Pagamento avviato.', 'Payment started.'), secret);
   });
 
-  // Only a secret this user's begin-checkout issued, with the same amount, and only once.
+  // Only a secret this user's begin-checkout issued, with the same amount, and only once;
+  // the payment request it was for is then paid for (and can be marked "PAID").
   api.post('/users/chat/finish-payment', async (req, reply) => {
     const user = authenticate(db, req);
     const amount = chatAmount(req);
     const secret = required(field(req, 'client_secret'), 'client_secret');
     const declined = methodRefusal(req);
-    const pay = db.prepare('SELECT id, amount FROM chat_payments WHERE user_id = ? AND client_secret = ? AND paid = 0').get(user.id, secret) as
-      | { id: number; amount: string }
+    const pay = db.prepare('SELECT id, amount, message_id FROM chat_payments WHERE user_id = ? AND client_secret = ? AND paid = 0').get(user.id, secret) as
+      | { id: number; amount: string; message_id: string }
       | undefined;
     if (!pay || Number(pay.amount) !== Number(amount)) return refused(reply, req, UNKNOWN_PAYMENT);
+    if (db.prepare('SELECT 1 FROM chat_payments WHERE message_id = ? AND paid = 1').get(pay.message_id)) return refused(reply, req, REQUEST_PAID);
     if (declined) return refused(reply, req, declined);
     db.prepare('UPDATE chat_payments SET paid = 1 WHERE id = ?').run(pay.id);
     return ok(reply, req, msg('Pagamento completato.', 'Payment completed.'));
   });
+}
+
+const NO_REQUEST = msg(
+  'Nessuna richiesta di pagamento in attesa di questo importo da questo fornitore.',
+  'There is no pending payment request of this amount from this provider.',
+);
+const REQUEST_PAID = msg('Questa richiesta di pagamento è già pagata.', 'This payment request is already paid.');
+
+/** The id of the provider's oldest pending payment request to the customer for this amount that no finished payment covers. */
+function pendingRequest(ctx: Ctx, customerId: number, providerId: number, amount: string): string | undefined {
+  const group = customerId < providerId ? `${customerId}-${providerId}` : `${providerId}-${customerId}`;
+  const covered = new Set((ctx.db.prepare('SELECT message_id FROM chat_payments WHERE paid = 1').all() as { message_id: string }[]).map((r) => r.message_id));
+  const candidates = new ChatStoreDb(ctx.db)
+    .all('messages')
+    .filter(
+      ({ id, data: d }) =>
+        d.type === 'PAYMENT' && d.payment_status === 'PENDING' && d.group_id === group &&
+        d.id_from === String(providerId) && d.id_to === String(customerId) &&
+        typeof d.price === 'string' && CHAT_AMOUNT.test(d.price.trim()) && Number(d.price) === Number(amount) && !covered.has(id),
+    )
+    .sort((x, y) => Number(x.data.timestamp) - Number(y.data.timestamp) || (x.id < y.id ? -1 : 1));
+  return candidates[0]?.id;
 }
 
 // ---------- test control ----------

@@ -37,7 +37,16 @@ export function testControlRoutes(app: FastifyInstance, ctx: Ctx) {
     resetDatabase(ctx.db);
     ctx.forced.length = 0;
     ctx.otp = startOtp;
+    ctx.clockOffset = 0;
     return done(reply);
+  });
+
+  // Moves the clock of the code limits on: {"advance_ms": n}; a reseed puts it back.
+  app.post('/__test/clock', async (req, reply) => {
+    const n = body(req).advance_ms;
+    if (typeof n !== 'number' || !Number.isInteger(n) || n < 0) return bad(reply, 'send {"advance_ms": a whole number of milliseconds}');
+    ctx.clockOffset += n;
+    return done(reply, { offset_ms: ctx.clockOffset });
   });
 
   app.post('/__test/revoke', async (req, reply) => {

@@ -15,8 +15,14 @@ beforeEach(() => {
   sdk = recordingSdk();
 });
 
+/** Provider 11's pending payment request of that price to the signed-in demo customer. */
+async function askForPayment(price: string) {
+  await session.standin.control('/__test/chat/provider-post', { provider_id: 11, customer_id: 1, type: 'PAYMENT', message: 'Tagliando', price });
+}
+
 /** Opens the chat's payment screen over another screen; `closed` gets what it closes with. */
-async function openChatPayment(amount: string) {
+async function openChatPayment(amount: string, asked: string | undefined = amount) {
+  if (asked !== undefined) await askForPayment(asked);
   const closed: { result?: string; done: boolean } = { done: false };
   await renderScreen('SelectLanguage');
   await act(async () => {
@@ -57,8 +63,20 @@ it('a refused finish-payment shows its message; the screen stays without the bus
   expect(closed.result).toBeUndefined();
 });
 
+it('an amount no pending request of the provider asks is refused with the server\'s message; nothing follows', async () => {
+  const closed = await openChatPayment('0.01', '25');
+  await typeCard();
+  await fireEvent.press(screen.getByTestId('card-pay'));
+  await until(() => session.t.toasts.texts().length > 0 && !busy(), 'the reply');
+  expect(session.t.toasts.texts()).toEqual(['Nessuna richiesta di pagamento in attesa di questo importo da questo fornitore.']);
+  expect(await sentTo(session.standin, '/users/chat/finish-payment')).toEqual([]);
+  expect(sdk.calls).not.toContain('setCardDetails');
+  expect(closed.done).toBe(false);
+  expect(stackNames()).toEqual(['SelectLanguage', 'ChatPaymentPage']);
+});
+
 it('a request without a price sends the empty amount; refused, nothing follows', async () => {
-  await openChatPayment('');
+  await openChatPayment('', undefined);
   await typeCard();
   await fireEvent.press(screen.getByTestId('card-pay'));
   await until(() => session.t.toasts.texts().length > 0 && !busy(), 'the reply');
