@@ -11,7 +11,7 @@ import { preferencesBackendPort } from '../platform';
 import { installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters } from '../platform/adapters-local';
 import { memoryBackend } from '../platform/preferences';
-import { prefetchScreens } from './screens';
+import { prefetchScreens } from './screen-loading';
 import { startLocale } from './start-locale';
 
 /**

@@ -1,5 +1,7 @@
 import { AppConfig } from './config';
-import { maskUrl } from './log-masks';
+
+/** What stands in a log line for a hidden value (as in the masks of requests and replies). */
+const MASK = '*****';
 
 /** Where log lines go: the console by default; tests install a capturing sink. */
 export type LogSink = (line: string) => void;
@@ -25,9 +27,15 @@ function textOf(value: unknown): string {
   }
 }
 
-/** Every written line passes the masks: the maps key never shows, whatever the line. */
+/**
+ * Every written line passes the masks: the maps key never shows, whatever the
+ * line (the masks of requests and replies, which need the JSON layer, are
+ * applied where those lines are made).
+ */
 function masked(line: string): string {
-  return AppConfig.mapsKey ? maskUrl(line) : line;
+  const key = AppConfig.mapsKey;
+  const out = line.replace(/([?&]key=)[^&#\s"]*/g, `$1${MASK}`);
+  return key ? out.split(key).join(MASK).split(encodeURIComponent(key)).join(MASK) : out;
 }
 
 function write(line: string): void {

@@ -3,11 +3,11 @@ import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
-import { connectivityPort } from '../../platform';
+import { connectivityPort, toastPort } from '../../platform';
+import { plainToast } from '../../platform/toast';
 import { BrandColors } from './app-colors';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
-import { Utility } from './utility';
 
 type AnyScreen = ComponentType<any>;
 
@@ -79,7 +79,7 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
         .catch(() => false)
         .then((online) => {
           if (online) attempt();
-          else Utility.showToast(trNow('Internet Assente', 'No Internet'));
+          else toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
         });
     }, [attempt]);
 
