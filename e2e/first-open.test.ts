@@ -35,25 +35,31 @@ async function backToMap(page: Page, screen: string, back: string): Promise<void
 }
 
 describe('first opens', () => {
-  it('opens the bookings, vehicles, requests and chat lists for the first time offline as any offline open: their toast, no request, no error view', async () => {
+  it('opens the bookings, vehicles, requests and chat lists for the first time offline as any offline open: no request, no error view', async () => {
     const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page);
     await scriptsFetched(page, ['my-booking-page', 'car-list-page', 'user-request-page', 'messages-page']);
     await context.setOffline(true);
     await clearJournal(world);
 
-    // drawer row → screen, its back arrow
-    const screens: [string, string, string][] = [
-      ['drawer-row-bookings', 'MyBookingPage', 'my-bookings-back'],
-      ['drawer-row-cars', 'CarListPage', 'back-arrow'],
-      ['drawer-row-requests', 'UserRequestPage', 'user-requests-back'],
-      ['drawer-row-messages', 'MessagesPage', 'messages-back'],
+    // drawer row → screen, its back arrow, what it shows offline: the toast of its
+    // connection check, or (the request list, which has none) its empty list
+    const screens: [string, string, string, { toast: string } | { text: string }][] = [
+      ['drawer-row-bookings', 'MyBookingPage', 'my-bookings-back', { toast: 'Internet Assente' }],
+      ['drawer-row-cars', 'CarListPage', 'back-arrow', { toast: 'Internet Assente' }],
+      ['drawer-row-requests', 'UserRequestPage', 'user-requests-back', { text: 'Nessuna richiesta presente' }],
+      ['drawer-row-messages', 'MessagesPage', 'messages-back', { toast: 'Internet Assente' }],
     ];
-    for (const [row, screen, back] of screens) {
-      await openFromDrawer(page, row, screen);
-      await toastShows(page, 'Internet Assente');
+    for (const [row, screen, back, shows] of screens) {
+      const shown = await openFromDrawer(page, row, screen);
+      if ('toast' in shows) {
+        await toastShows(page, shows.toast);
+        await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 10000 });
+      } else {
+        await shown.getByText(shows.text).waitFor();
+        assert.equal(await page.getByTestId('toast').count(), 0, `${screen} shows no toast`);
+      }
       assert.equal(await failureView(page).count(), 0, `${screen} shows no error view`);
-      await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 10000 });
       await backToMap(page, screen, back);
     }
     assert.deepEqual(await journal(world), [], 'nothing was sent offline');
