@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppLogs } from '../core/base/app-logs';
+import { onConnectionBack } from '../core/kit/connection-back';
 import type { ScreenSource } from '../core/kit/lazy-screen';
 import type { RouteName, ScreenLoader } from '../core/kit/navigation';
 import { appRoutes, firstAreas, laterAreas } from './routes';
@@ -34,14 +35,33 @@ export function screenSource(name: RouteName): ScreenSource {
   return { loaded: () => loaded.get(name), load: () => load(name) };
 }
 
-/** Loads every screen of some areas, one area after another; a failure is logged and left for the screen's first open. */
+/** Screens whose code could not be fetched ahead (offline), fetched again when the connection returns. */
+const unfetched = new Set<RouteName>();
+let stopWaiting: (() => void) | undefined;
+
+function fetchAgainWhenOnline(): void {
+  if (stopWaiting || unfetched.size === 0) return;
+  stopWaiting = onConnectionBack(() => {
+    stopWaiting?.();
+    stopWaiting = undefined;
+    const names = [...unfetched];
+    unfetched.clear();
+    void loadNames(names);
+  });
+}
+
+async function loadNames(names: RouteName[]): Promise<void> {
+  const results = await Promise.allSettled(names.map(load));
+  const failed = names.filter((_, i) => results[i]!.status === 'rejected');
+  if (failed.length === 0) return;
+  AppLogs.debugging(`Screens not fetched ahead: ${failed.join(', ')}`);
+  for (const n of failed) unfetched.add(n);
+  fetchAgainWhenOnline();
+}
+
+/** Loads every screen of some areas, one area after another. */
 async function loadAreas(areas: readonly object[]): Promise<void> {
-  for (const area of areas) {
-    const names = Object.keys(area) as RouteName[];
-    const results = await Promise.allSettled(names.map(load));
-    const failed = names.filter((_, i) => results[i]!.status === 'rejected');
-    if (failed.length > 0) AppLogs.debugging(`Screens not fetched ahead: ${failed.join(', ')}`);
-  }
+  for (const area of areas) await loadNames(Object.keys(area) as RouteName[]);
 }
 
 /** The icon fonts, which each icon would otherwise fetch when it first shows (and fail to, offline). */

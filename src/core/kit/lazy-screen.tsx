@@ -1,4 +1,3 @@
-import NetInfo from '@react-native-community/netinfo';
 import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
@@ -6,6 +5,7 @@ import { trNow } from '../base/l10n';
 import { connectivityPort, toastPort } from '../../platform';
 import { plainToast } from '../../platform/toast';
 import { BrandColors } from './app-colors';
+import { onConnectionBack } from './connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
 
@@ -15,24 +15,6 @@ type AnyScreen = ComponentType<any>;
 export interface ScreenSource {
   loaded(): AnyScreen | undefined;
   load(): Promise<AnyScreen>;
-}
-
-/**
- * Calls `listener` each time the device goes from no connection to one; returns
- * the function that stops listening.
- */
-export function onConnectionBack(listener: () => void): () => void {
-  let wasOnline: boolean | undefined;
-  try {
-    return NetInfo.addEventListener((state) => {
-      const online = state.type !== 'none' && state.isConnected !== false;
-      if (online && wasOnline === false) listener();
-      wasOnline = online;
-    });
-  } catch (e) {
-    AppLogs.debugging(`Connection changes cannot be followed: ${String(e)}`);
-    return () => undefined;
-  }
 }
 
 /**
