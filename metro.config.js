@@ -22,12 +22,12 @@ const expoSerializer = config.serializer.customSerializer;
 
 const COMMON = /(^|\/)__common-[0-9a-f]+\.js$/;
 
-/** The entry's chunk loader, wrapped to fetch the shared script first. */
+/** The entry's chunk loader, wrapped to fetch the shared script first (again after a failed fetch). */
 function loaderPreamble(commonUrl) {
   return (
     '\n;(function(g){var k="__loadBundleAsync",load=g[k],shared;' +
     'if(typeof load!=="function")return;' +
-    'g[k]=function(p){shared=shared||load(' + JSON.stringify(commonUrl) + ');' +
+    'g[k]=function(p){shared=shared||load(' + JSON.stringify(commonUrl) + ').catch(function(e){shared=undefined;throw e});' +
     'return shared.then(function(){return load(p)})}})(globalThis);\n'
   );
 }

@@ -9,7 +9,7 @@ const ROSSI = 'Autofficina Rossi & Figli';
 const NAVIGLI = 'Gommista Navigli';
 const BRAMBILLA = 'Carrozzeria Brambilla';
 
-const world = setUpWorld({ emptyJournal: true });
+const world = setUpWorld({ emptyJournal: true, emptyChatStore: true });
 
 /** A provider writes to Mario from the provider's app: the message, the counters and the push. */
 function providerWrites(providerId: number, message: string) {

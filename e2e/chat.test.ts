@@ -21,7 +21,7 @@ import {
 const ROSSI = 'Autofficina Rossi & Figli';
 const TAGLIANDO = 0;
 
-const world = setUpWorld();
+const world = setUpWorld({ emptyChatStore: true });
 
 interface StoredDoc {
   id: string;

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   API_BASE,
   clearJournal,
+  emptyChatStore,
   journal,
   mountedPages,
   newUser,
@@ -431,6 +432,7 @@ describe('the side drawer', () => {
   const chatRow = (id: string, fields: Record<string, unknown>) => world.control(`/__test/chat-store/users_chat_list/${id}`, { fields, merge: true });
 
   it('shows the customer and a live unread badge once opened from the menu button', async () => {
+    await emptyChatStore(world);
     const { page, context } = await openMap();
     await tap(page.getByTestId('map-menu'));
     await page.getByTestId('map-drawer').waitFor();

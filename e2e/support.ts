@@ -83,10 +83,15 @@ export async function startWorld(): Promise<World> {
 /**
  * The world of one test file: started before its first test and closed after its last.
  * Unless `reseed` is false, the stand-in's data goes back to the seed before each test,
- * and with `emptyJournal` its journal is emptied too. The returned world may be kept in a
+ * with `emptyJournal` its journal is emptied too and with `emptyChatStore` the chat store
+ * loses its seeded conversations. The returned world may be kept in a
  * module-level constant: it reaches the running one once the file's first test starts.
  */
-export function setUpWorld({ reseed = true, emptyJournal = false }: { reseed?: boolean; emptyJournal?: boolean } = {}): World {
+export function setUpWorld({
+  reseed = true,
+  emptyJournal = false,
+  emptyChatStore: empty = false,
+}: { reseed?: boolean; emptyJournal?: boolean; emptyChatStore?: boolean } = {}): World {
   let started: World | undefined;
   const running = (): World => {
     if (!started) throw new Error('the world starts before the first test');
@@ -99,6 +104,7 @@ export function setUpWorld({ reseed = true, emptyJournal = false }: { reseed?: b
   if (reseed) {
     beforeEach(async () => {
       await running().control('/__test/reseed');
+      if (empty) await emptyChatStore(running());
       if (emptyJournal) await clearJournal(running());
     });
   }
@@ -112,6 +118,14 @@ export function setUpWorld({ reseed = true, emptyJournal = false }: { reseed?: b
     control: (route, body, method) => running().control(route, body, method),
     close: () => running().close(),
   };
+}
+
+/** Removes every document of the stand-in's chat store (the seeded conversations too). */
+export async function emptyChatStore(world: Pick<World, 'control'>): Promise<void> {
+  for (const collection of ['messages', 'users_chat_list']) {
+    const docs = ((await world.control(`/__test/chat-store/${collection}`, undefined, 'GET')) as { data: { id: string }[] }).data;
+    for (const d of docs) await world.control(`/__test/chat-store/${collection}/${encodeURIComponent(d.id)}`, undefined, 'DELETE');
+  }
 }
 
 /** A fresh browser profile (empty storage) with the device at a place in Milan. */

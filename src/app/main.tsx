@@ -12,7 +12,7 @@ import { installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters } from '../platform/adapters-local';
 import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen';
 import { memoryBackend } from '../platform/preferences';
-import { prefetchScreens } from './screens';
+import { prefetchScreens } from './screen-loading';
 import { startLocale } from './start-locale';
 
 /**

@@ -16,3 +16,6 @@ export const appRoutes = {
 
 /** The areas a signed-in customer reaches first, fetched while the splash shows. */
 export const firstAreas = [accountRoutes, discoveryRoutes];
+
+/** The other areas, fetched right after the first ones so that every screen opens at once later, offline too. */
+export const laterAreas = [bookingRoutes, garageRoutes, chatRoutes];

@@ -3,6 +3,7 @@
 // (a provider without phone, one without coordinates, one without rating, a vehicle
 // without brand, an offer and a review whose account is gone, a zero price...).
 import type Database from 'better-sqlite3';
+import { CHAT_STORE_PATH, ChatStoreDb } from './chat-store';
 import { avatarPng, mapPng, type Rgb } from './png';
 
 type Db = Database.Database;
@@ -358,7 +359,126 @@ export function seed(db: Db): void {
   insChat.run(1, 11, 1, 1, '100', 'A domani alle 10', 'A domani alle 10', 0, created, nowStamp(new Date(now.getTime() - 3600000)));
   insChat.run(1, 13, 3, 4, null, 'Gomme pronte', 'Gomme pronte', 0, created, nowStamp(new Date(now.getTime() - 7200000)));
   insChat.run(1, 12, 2, 5, null, 'Preventivo inviato', 'Preventivo inviato', 1, created, nowStamp(new Date(now.getTime() - 86400000)));
+  seedConversations(db, now);
 
   // the static map picture is served from the files table too
   db.prepare('INSERT INTO files (name, content_type, data, created_at) VALUES (?, ?, ?, ?)').run('static-map.png', 'image/png', mapPng(), created);
+}
+
+/** One seeded message: who sends it, how long before the seed's time, and its fields besides the ids. */
+interface SeedMessage {
+  from: 'customer' | 'provider';
+  minutesAgo: number;
+  type: 'TEXT' | 'IMAGE' | 'LOCATION' | 'PAYMENT';
+  message?: string;
+  location?: [number, number];
+  price?: string;
+}
+
+/**
+ * The demo customer's conversations in the local chat store, as both apps would
+ * have written them: the messages, then one conversation document whose summary
+ * is the last message's and whose counters hold the messages the other side has
+ * not read yet (everything after that side's own last message). The summaries
+ * equal the chat list rows above; the archived conversation was read on both sides.
+ */
+const SEED_CONVERSATIONS: { customer: number; provider: number; messages: SeedMessage[]; readByCustomer?: boolean }[] = [
+  {
+    customer: 1,
+    provider: 11,
+    messages: [
+      { from: 'customer', minutesAgo: 1500, type: 'TEXT', message: 'Buongiorno, posso portare la Panda per il tagliando?' },
+      { from: 'provider', minutesAgo: 1490, type: 'TEXT', message: 'Certo, ecco dove siamo.' },
+      { from: 'provider', minutesAgo: 1489, type: 'LOCATION', location: [45.4773, 9.1815] },
+      { from: 'customer', minutesAgo: 1470, type: 'IMAGE' },
+      { from: 'customer', minutesAgo: 1469, type: 'TEXT', message: 'Questa è la spia che si accende.' },
+      { from: 'provider', minutesAgo: 90, type: 'PAYMENT', message: 'Tagliando e controllo spia', price: '100' },
+      { from: 'provider', minutesAgo: 60, type: 'TEXT', message: 'A domani alle 10' },
+    ],
+  },
+  {
+    customer: 1,
+    provider: 13,
+    messages: [
+      { from: 'customer', minutesAgo: 2000, type: 'TEXT', message: 'Avete le gomme invernali per la Panda?' },
+      { from: 'provider', minutesAgo: 1990, type: 'TEXT', message: 'Sì, le ordiniamo oggi.' },
+      { from: 'customer', minutesAgo: 1980, type: 'TEXT', message: 'Perfetto, grazie.' },
+      { from: 'provider', minutesAgo: 120, type: 'TEXT', message: 'Gomme pronte' },
+    ],
+  },
+  {
+    customer: 1,
+    provider: 12,
+    readByCustomer: true,
+    messages: [
+      { from: 'customer', minutesAgo: 3000, type: 'TEXT', message: 'Vorrei un preventivo per il graffio sulla portiera.' },
+      { from: 'provider', minutesAgo: 1440, type: 'TEXT', message: 'Preventivo inviato' },
+    ],
+  },
+];
+
+/** The summary a conversation document shows for a message (the apps' own texts). */
+function summaryOf(m: SeedMessage): string {
+  if (m.type === 'IMAGE') return 'Immagine';
+  if (m.type === 'LOCATION') return 'Indirizzo';
+  return m.message ?? '';
+}
+
+/** The picture's path as the apps name it: "Images/<date and time>/<sender id>.png". */
+function seedPicturePath(senderId: number, at: Date): string {
+  return `Images/${at.toISOString().replace('T', ' ').replace('Z', '')}/${senderId}.png`;
+}
+
+function seedConversations(db: Db, now: Date): void {
+  const store = new ChatStoreDb(db);
+  let n = 0;
+  for (const c of SEED_CONVERSATIONS) {
+    const [small, large] = c.customer < c.provider ? [c.customer, c.provider] : [c.provider, c.customer];
+    const groupId = `${small}-${large}`;
+    const idOf = (who: SeedMessage['from']) => String(who === 'customer' ? c.customer : c.provider);
+    for (const m of c.messages) {
+      const at = new Date(now.getTime() - m.minutesAgo * 60000);
+      const from = idOf(m.from);
+      const fields: Record<string, unknown> = {
+        id_from: from,
+        id_to: idOf(m.from === 'customer' ? 'provider' : 'customer'),
+        group_id: groupId,
+        timestamp: String(at.getTime()),
+        type: m.type,
+      };
+      if (m.type === 'IMAGE') {
+        // The download address is relative: the app and the stand-in share one origin.
+        const path = seedPicturePath(Number(from), at);
+        const token = store.putObject(path, from, avatarPng(PALETTE[2]!, PALETTE[7]!, 160));
+        fields.message = `${CHAT_STORE_PATH}/objects/${encodeURIComponent(path)}?token=${token}`;
+      } else if (m.message !== undefined) fields.message = m.message;
+      if (m.location) fields.location = { $geo: m.location };
+      if (m.type === 'PAYMENT') {
+        fields.price = m.price ?? '';
+        fields.payment_status = 'PENDING';
+      }
+      n += 1;
+      store.write('messages', `seed${String(n).padStart(3, '0')}${groupId.replace('-', 'x')}`, fields, false);
+    }
+    const last = c.messages[c.messages.length - 1]!;
+    const unreadBy = (reader: SeedMessage['from']) => {
+      if (reader === 'customer' && c.readByCustomer) return 0;
+      let count = 0;
+      for (const m of c.messages) count = m.from === reader ? 0 : count + 1;
+      return count;
+    };
+    // Side A is the larger id, side B the smaller.
+    const badgeOf = (id: number) => unreadBy(id === c.customer ? 'customer' : 'provider');
+    store.write('users_chat_list', `seed-chat-${groupId}`, {
+      message: summaryOf(last),
+      usera_id: String(large),
+      userb_id: String(small),
+      type: last.type,
+      group_id: groupId,
+      idsarray: [String(large), String(small)],
+      usera_badge: badgeOf(large),
+      userb_badge: badgeOf(small),
+      timestamp: String(now.getTime() - last.minutesAgo * 60000),
+    }, false);
+  }
 }

@@ -67,7 +67,7 @@ const listFields = (over: Record<string, unknown> = {}) => ({
 });
 
 describe('local chat store', () => {
-  const h = setUpHarness();
+  const h = setUpHarness({ emptyChatStore: true });
   const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
   let provider: string;
 
@@ -318,10 +318,11 @@ describe('local chat store', () => {
     await control('users_chat_list', 'before', listFields());
     await h.control('/reseed');
     const token = await h.login(MARIO);
-    assert.equal((await add('users_chat_list', listFields({ usera_badge: 0 }), token)).status, 200);
+    const added = await add('users_chat_list', listFields({ usera_badge: 0 }), token);
+    assert.equal(added.status, 200);
     const got = await snapshots(h.url, token, listOf('1'), 1);
-    assert.equal(got[0].docs.length, 1);
-    assert.notEqual(got[0].docs[0].id, 'before');
+    const ids = got[0].docs.map((d: { id: string }) => d.id);
+    assert.ok(ids.includes(added.json.id) && !ids.includes('before'), ids.join(', '));
   });
 });
 

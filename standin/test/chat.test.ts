@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 import { GIULIA, MARIO, assertEnvelope, setUpHarness, signInEachTest } from './helpers';
 
 describe('chat routes', () => {
-  const h = setUpHarness();
+  const h = setUpHarness({ emptyChatStore: true });
   const tokens = signInEachTest(h, { mario: MARIO, giulia: GIULIA });
 
   const pushesTo = async (id: number) => (await h.control(`/push?to=${id}`, undefined, 'GET')).json.data as any[];

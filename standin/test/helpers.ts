@@ -98,12 +98,25 @@ export async function harness(opts: StandinOptions = {}): Promise<Harness> {
   return h;
 }
 
+/** Removes every document of the local chat store (the seeded conversations too), for tests that start from none. */
+export async function emptyChatStore(h: Pick<Harness, 'control'>): Promise<void> {
+  for (const collection of ['messages', 'users_chat_list']) {
+    const docs = (await h.control(`/chat-store/${collection}`, undefined, 'GET')).json.data as { id: string }[];
+    for (const d of docs) await h.control(`/chat-store/${collection}/${encodeURIComponent(d.id)}`, undefined, 'DELETE');
+  }
+}
+
 /**
  * A stand-in for the tests of one file (or describe block): started before the first test,
- * closed after the last and, unless `reseed` is false, back to its seed before each test.
+ * closed after the last and, unless `reseed` is false, back to its seed before each test
+ * (with `emptyChatStore`, the chat store then holds no document).
  * The harness returned reaches the running stand-in once the first test starts.
  */
-export function setUpHarness({ reseed = true, ...options }: StandinOptions & { reseed?: boolean } = {}): Harness {
+export function setUpHarness({
+  reseed = true,
+  emptyChatStore: empty = false,
+  ...options
+}: StandinOptions & { reseed?: boolean; emptyChatStore?: boolean } = {}): Harness {
   let started: Harness | undefined;
   const running = (): Harness => {
     if (!started) throw new Error('the stand-in starts before the first test');
@@ -116,6 +129,7 @@ export function setUpHarness({ reseed = true, ...options }: StandinOptions & { r
   if (reseed) {
     beforeEach(async () => {
       await running().control('/reseed');
+      if (empty) await emptyChatStore(running());
     });
   }
   return {

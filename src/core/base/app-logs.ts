@@ -1,3 +1,8 @@
+import { AppConfig } from './config';
+
+/** What stands in a log line for a hidden value (as in the masks of requests and replies). */
+const MASK = '*****';
+
 /** Where log lines go: the console by default; tests install a capturing sink. */
 export type LogSink = (line: string) => void;
 
@@ -6,8 +11,9 @@ let sink: LogSink = (line) => console.log(line);
 declare const __DEV__: boolean | undefined;
 
 /**
- * Debug lines are written in development builds only; a production build
- * writes them too when it was built with EXPO_PUBLIC_DEBUG_LOGS=1.
+ * The one switch of every log line, debug lines and prints alike: written in
+ * development builds only; a production build writes them too when it was
+ * built with EXPO_PUBLIC_DEBUG_LOGS=1.
  */
 const debugBuild = (typeof __DEV__ !== 'undefined' && !!__DEV__) || process.env.EXPO_PUBLIC_DEBUG_LOGS === '1';
 
@@ -19,6 +25,21 @@ function textOf(value: unknown): string {
   } catch {
     return String(value);
   }
+}
+
+/**
+ * Every written line passes the masks: the maps key never shows, whatever the
+ * line (the masks of requests and replies, which need the JSON layer, are
+ * applied where those lines are made).
+ */
+function masked(line: string): string {
+  const key = AppConfig.mapsKey;
+  const out = line.replace(/([?&]key=)[^&#\s"]*/g, `$1${MASK}`);
+  return key ? out.split(key).join(MASK).split(encodeURIComponent(key)).join(MASK) : out;
+}
+
+function write(line: string): void {
+  sink(masked(line));
 }
 
 export const AppLogs = {
@@ -33,12 +54,14 @@ export const AppLogs = {
   /** One debug log line per value; nothing in a production build. */
   debugging(value: unknown): void {
     if (!debugBuild) return;
-    sink(textOf(value));
+    write(textOf(value));
   },
 
-  /** A console print, split into lines of at most 1024 characters. */
+  /** A console print, split into lines of at most 1024 characters; nothing in a production build. */
   print(text: string): void {
-    for (let i = 0; i < Math.max(text.length, 1); i += 1024) sink(text.slice(i, i + 1024));
+    if (!debugBuild) return;
+    const line = masked(text);
+    for (let i = 0; i < Math.max(line.length, 1); i += 1024) sink(line.slice(i, i + 1024));
   },
 
   setSink(s: LogSink): void {

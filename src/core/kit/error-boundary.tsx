@@ -1,13 +1,64 @@
 import { Component, ErrorInfo, ReactNode } from 'react';
-import { Text, View } from 'react-native';
+import { Pressable, Text, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
-import { trNow } from '../base/l10n';
+import { useTr } from '../base/l10n';
+import { BrandColors } from './app-colors';
+import { navigatorKey, pop, replaceAll } from './navigation';
+
+/** Leaves a screen that cannot be shown: to the screen below it, or to the map when it is alone. */
+export function leaveFailedScreen(): void {
+  if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop();
+  else void replaceAll('MapPage');
+}
+
+function FailureButton(props: { text: string; onPress: () => void; testID: string; filled?: boolean }) {
+  return (
+    <Pressable
+      onPress={props.onPress}
+      accessibilityRole="button"
+      testID={props.testID}
+      style={{
+        marginTop: 16,
+        minWidth: 160,
+        paddingVertical: 12,
+        paddingHorizontal: 24,
+        borderRadius: 8,
+        borderWidth: 1,
+        borderColor: BrandColors.green,
+        backgroundColor: props.filled ? BrandColors.green : 'transparent',
+        alignItems: 'center',
+      }}
+    >
+      <Text style={{ color: props.filled ? '#000000' : BrandColors.green, fontWeight: '600' }}>{props.text}</Text>
+    </Pressable>
+  );
+}
+
+/**
+ * A screen's error view: what happened, the way back and, where trying again
+ * can help, "Riprova"/"Retry".
+ */
+export function ScreenFailureView(props: { onRetry?: () => void; testID?: string }) {
+  const tr = useTr();
+  return (
+    <View
+      testID={props.testID ?? 'screen-failure'}
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.darkSurface, padding: 24 }}
+    >
+      <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
+        {tr('Qualcosa è andato storto. Torna indietro e riprova.', 'Something went wrong. Go back and try again.')}
+      </Text>
+      {props.onRetry && <FailureButton text={tr('Riprova', 'Retry')} onPress={props.onRetry} testID="screen-failure-retry" filled />}
+      <FailureButton text={tr('Indietro', 'Back')} onPress={leaveFailedScreen} testID="screen-failure-back" />
+    </View>
+  );
+}
 
 interface State {
   failed: boolean;
 }
 
-/** Keeps one screen's failure inside that screen: logged, and the rest of the app stays usable. */
+/** Keeps one screen's failure inside that screen: logged, its error view with the way back and a retry, and the rest of the app stays usable. */
 export class ErrorBoundary extends Component<{ children: ReactNode; name?: string }, State> {
   override state: State = { failed: false };
 
@@ -19,14 +70,11 @@ export class ErrorBoundary extends Component<{ children: ReactNode; name?: strin
     AppLogs.debugging(`View failure in ${this.props.name ?? 'a screen'}: ${String(error)} ${info.componentStack ?? ''}`);
   }
 
+  private readonly retry = () => this.setState({ failed: false });
+
   override render(): ReactNode {
     if (!this.state.failed) return this.props.children;
-    return (
-      <View style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#1B1F28', padding: 24 }}>
-        <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
-          {trNow('Qualcosa è andato storto. Torna indietro e riprova.', 'Something went wrong. Go back and try again.')}
-        </Text>
-      </View>
-    );
+    return <ScreenFailureView onRetry={this.retry} />;
   }
 }
+

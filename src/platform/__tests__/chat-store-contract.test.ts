@@ -55,6 +55,11 @@ const local = (): Backend => {
     },
     async world() {
       await standin.control('/__test/reseed');
+      // The seeded conversations go: every case starts from an empty store.
+      for (const c of ['messages', 'users_chat_list']) {
+        const all = (await standin.control(`/__test/chat-store/${c}`, undefined, 'GET')) as { data: { id: string }[] };
+        for (const d of all.data) await standin.control(`/__test/chat-store/${c}/${encodeURIComponent(d.id)}`, undefined, 'DELETE');
+      }
       const token = async (id: number) => ((await standin.control('/__test/login', { id })) as { token: string }).token;
       const as = async (id: number) => {
         const t = await token(id);

@@ -34,6 +34,16 @@ describe('debug lines by build', () => {
     logs.print('a console print');
     log.restore();
     expect(logs.enabled).toBe(written);
-    expect(log.lines).toEqual(written ? ['{"status":"1"}', 'a console print'] : ['a console print']);
+    expect(log.lines).toEqual(written ? ['{"status":"1"}', 'a console print'] : []);
+  });
+
+  it('masks the maps key in prints and debug lines alike', () => {
+    const logs = logsOf({ dev: true });
+    const log = logs.capture();
+    logs.print('https://maps.example/api?query=x&key=local-maps-key');
+    logs.debugging({ url: 'https://maps.example/api?key=local-maps-key&query=x' });
+    log.restore();
+    expect(log.lines.join('\n')).not.toContain('local-maps-key');
+    expect(log.lines).toHaveLength(2);
   });
 });
