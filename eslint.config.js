@@ -4,10 +4,10 @@ const expoConfig = require('eslint-config-expo/flat');
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
 const layers = [
-  { name: 'base', paths: ['src/core/base'] },
+  { name: 'base', paths: ['src/base'] },
   { name: 'platform', paths: ['src/platform'] },
-  { name: 'data', paths: ['src/core/data'] },
-  { name: 'kit', paths: ['src/core/kit'] },
+  { name: 'data', paths: ['src/data'] },
+  { name: 'kit', paths: ['src/kit'] },
   { name: 'areas', paths: ['src/account', 'src/discovery', 'src/booking', 'src/garage', 'src/chat'] },
   { name: 'app', paths: ['src/app'] },
 ];
@@ -43,7 +43,7 @@ module.exports = defineConfig([
         'error',
         {
           patterns: [
-            { group: ['**/core/data/api-manager', '**/core/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" },
+            { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" },
           ],
         },
       ],

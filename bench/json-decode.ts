@@ -4,8 +4,8 @@
 // interleaved; figures are medians with min and max, printed as a ratio
 // against the goal. Nothing here is a test.
 import { parse as losslessParse } from 'lossless-json';
-import { parseJson } from '../src/core/base/json';
-import { ProvidersListResponse } from '../src/core/data/records/providers';
+import { parseJson } from '../src/base/json';
+import { ProvidersListResponse } from '../src/data/records/providers';
 import { figure, finish, fmt, log, RUNS, verdict } from './lib';
 
 function providerRow(i: number) {

@@ -11,8 +11,8 @@
 import { copyFileSync, mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { Browser, Page } from 'playwright-core';
-import { parseJson } from '../src/core/base/json';
-import { ProvidersListResponse } from '../src/core/data/records/providers';
+import { parseJson } from '../src/base/json';
+import { ProvidersListResponse } from '../src/data/records/providers';
 import { paintPin, PIN_HEIGHT, PIN_WIDTH, toMarkers } from '../src/discovery/map/google-map-helper';
 import {
   coldPage,

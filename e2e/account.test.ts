@@ -567,7 +567,7 @@ describe('help screens', () => {
     await tap(page.getByTestId('contact-call'));
     await toastShows(page, 'Nessun numero telefonico trovato');
     // Not checked yet: the e-mail button's "Nessuna mail trovata". Without coordinates the logo
-    // placeholder of the picture (Utility.imageLoader, src/core/utility.ts) is drawn at its own
+    // placeholder of the picture (Utility.imageLoader, src/kit/utility.ts) is drawn at its own
     // size, overflows the 250-high picture box and lies over the e-mail button, so a tap on the
     // button reaches the picture instead.
     assert.equal(await page.getByTestId('contact-phone').innerText(), '');

@@ -1,10 +1,10 @@
 import { useState } from 'react';
-import { trNow } from '../core/base/l10n';
-import { replaceAll } from '../core/kit/navigation';
-import type { UserResponse } from '../core/data/records/user';
-import { failureMessage, failureSentence } from '../core/data/call';
-import { storeSession } from '../core/data/session';
-import { Utility } from '../core/kit/utility';
+import { trNow } from '../base/l10n';
+import { replaceAll } from '../kit/navigation';
+import type { UserResponse } from '../data/records/user';
+import { failureMessage, failureSentence } from '../data/call';
+import { storeSession } from '../data/session';
+import { Utility } from '../kit/utility';
 
 /**
  * A reply that could not be read into its record, on the screens whose

@@ -1,9 +1,9 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { pop } from '../core/kit/navigation';
-import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
-import { Style } from '../core/kit/style';
-import { Theme } from '../core/kit/theme';
+import { pop } from '../kit/navigation';
+import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { Style } from '../kit/style';
+import { Theme } from '../kit/theme';
 
 /** The app bar of the account screens: the back arrow when the screen can close, the title, an action at the end. */
 export function AccountAppBar(props: { title: string; titleSize?: number; back?: boolean; right?: ReactNode }) {

@@ -2,12 +2,12 @@
 // own account, and the settings texts (social buttons, contacts, terms, FAQ).
 // Each sends one request and reads its reply into its record; a reply that
 // cannot be read throws, which `runCall` turns into the screen's failure path.
-import { request } from '../core/data/call';
-import { AppStrings } from '../core/data/app-strings';
-import type { FileEntry } from '../core/data/api-manager';
-import { CommonResponse } from '../core/data/records/common-response';
-import { CountryListResponse, FaqsResponce, SettingResponse, TermsConditionResponse } from '../core/data/records/settings';
-import { UserResponse } from '../core/data/records/user';
+import { request } from '../data/call';
+import { AppStrings } from '../data/app-strings';
+import type { FileEntry } from '../data/api-manager';
+import { CommonResponse } from '../data/records/common-response';
+import { CountryListResponse, FaqsResponce, SettingResponse, TermsConditionResponse } from '../data/records/settings';
+import { UserResponse } from '../data/records/user';
 import type { LocalFile } from '../platform/image-picker';
 
 /** The form field "type" of the calls that identify this app to the server. */

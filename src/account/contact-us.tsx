@@ -1,12 +1,12 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
-import { trNow, useTr } from '../core/base/l10n';
-import { runCall } from '../core/data/call';
-import type { SettingModel } from '../core/data/records/settings';
-import { Icons } from '../core/kit/elements/app-icon';
-import { IconButton1 } from '../core/kit/elements/buttons';
-import { Theme } from '../core/kit/theme';
-import { logoImage, Utility } from '../core/kit/utility';
+import { trNow, useTr } from '../base/l10n';
+import { runCall } from '../data/call';
+import type { SettingModel } from '../data/records/settings';
+import { Icons } from '../kit/elements/app-icon';
+import { IconButton1 } from '../kit/elements/buttons';
+import { Theme } from '../kit/theme';
+import { logoImage, Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 import { mapLink, settingsByType } from './api';
 

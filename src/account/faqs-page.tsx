@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
-import { useTr } from '../core/base/l10n';
-import { PageRows, replyRows, usePagedList } from '../core/kit/paged-list';
-import type { FaqsData } from '../core/data/records/settings';
-import { Theme } from '../core/kit/theme';
+import { PagedFlatList } from '../kit/elements/paged-flat-list';
+import { useTr } from '../base/l10n';
+import { PageRows, replyRows, usePagedList } from '../kit/paged-list';
+import type { FaqsData } from '../data/records/settings';
+import { Theme } from '../kit/theme';
 import { AccountAppBar } from './account-kit';
 import { faqPage } from './api';
 import { ServerHtml } from './server-html';

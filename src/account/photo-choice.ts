@@ -1,8 +1,8 @@
-import { trNow } from '../core/base/l10n';
-import { LocalDB } from '../core/data/session';
-import { Utility } from '../core/kit/utility';
+import { trNow } from '../base/l10n';
+import { LocalDB } from '../data/session';
+import { Utility } from '../kit/utility';
 import { imagePickerPort, PickedImage } from '../platform/image-picker';
-import { AppLogs } from '../core/base/app-logs';
+import { AppLogs } from '../base/app-logs';
 
 /** A photo from the device camera, the rear one preferred; undefined when cancelled or failed. */
 export async function getImageFromCamera(): Promise<PickedImage | undefined> {

@@ -1,12 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { pop } from '../core/kit/navigation';
-import { AppLogs } from '../core/base/app-logs';
-import { useLanguageState, useTr } from '../core/base/l10n';
-import { CommonButton } from '../core/kit/elements/buttons';
-import { Theme } from '../core/kit/theme';
-import { Utility } from '../core/kit/utility';
+import { pop } from '../kit/navigation';
+import { AppLogs } from '../base/app-logs';
+import { useLanguageState, useTr } from '../base/l10n';
+import { CommonButton } from '../kit/elements/buttons';
+import { Theme } from '../kit/theme';
+import { Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 
 /** The language rows in their order: the row text in each language and the code stored. */

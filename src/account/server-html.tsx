@@ -1,7 +1,7 @@
 import { memo } from 'react';
 import { useWindowDimensions } from 'react-native';
 import RenderHTML, { MixedStyleRecord, RenderersProps } from 'react-native-render-html';
-import { Theme } from '../core/kit/theme';
+import { Theme } from '../kit/theme';
 
 // One style for the server's legal and FAQ texts.
 const TAGS_STYLES: MixedStyleRecord = {

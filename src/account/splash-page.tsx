@@ -1,12 +1,12 @@
 import { useEffect } from 'react';
 import { Image, StyleSheet, Text, View } from 'react-native';
-import { replaceAll } from '../core/kit/navigation';
-import { splashTimeLeft } from '../core/kit/splash-clock';
-import { AppLogs } from '../core/base/app-logs';
-import { stringifyJson } from '../core/base/json';
-import { useTr } from '../core/base/l10n';
-import { LocalDB } from '../core/data/session';
-import { Theme } from '../core/kit/theme';
+import { replaceAll } from '../kit/navigation';
+import { splashTimeLeft } from '../kit/splash-clock';
+import { AppLogs } from '../base/app-logs';
+import { stringifyJson } from '../base/json';
+import { useTr } from '../base/l10n';
+import { LocalDB } from '../data/session';
+import { Theme } from '../kit/theme';
 
 /** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
 export async function checkUserData(): Promise<void> {

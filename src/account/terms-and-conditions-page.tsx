@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../core/kit/navigation';
-import { useTr } from '../core/base/l10n';
-import { runCall } from '../core/data/call';
-import type { TearmConditionModel } from '../core/data/records/settings';
-import { Theme } from '../core/kit/theme';
-import { Utility } from '../core/kit/utility';
+import type { ScreenProps } from '../kit/navigation';
+import { useTr } from '../base/l10n';
+import { runCall } from '../data/call';
+import type { TearmConditionModel } from '../data/records/settings';
+import { Theme } from '../kit/theme';
+import { Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 import { termsText } from './api';
 import { ServerHtml } from './server-html';

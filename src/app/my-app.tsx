@@ -1,8 +1,8 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
 import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
-import { AppLocale, LanguageState } from '../core/base/l10n';
-import { DialogHost } from '../core/kit/dialogs/dialog-host';
+import { AppLocale, LanguageState } from '../base/l10n';
+import { DialogHost } from '../kit/dialogs/dialog-host';
 import { PushNotificationHost } from '../platform/push-notification-host';
 import { ToastHost } from '../platform/toast-host';
 import { DatePickerHost } from '../platform/date-picker-host';

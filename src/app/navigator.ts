@@ -1,7 +1,7 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setSignedOutHandler } from '../core/data/api-manager';
-import { dialogScreenChanged } from '../core/kit/dialogs/dialog-store';
-import { currentRouteKey, navigatorKey, replaceAll, RouteParams, settleRemovedRoutes } from '../core/kit/navigation';
+import { setSignedOutHandler } from '../data/api-manager';
+import { dialogScreenChanged } from '../kit/dialogs/dialog-store';
+import { currentRouteKey, navigatorKey, replaceAll, RouteParams, settleRemovedRoutes } from '../kit/navigation';
 
 export { navigatorKey };
 

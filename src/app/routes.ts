@@ -3,7 +3,7 @@ import { bookingRoutes } from '../booking/routes';
 import { chatRoutes } from '../chat/routes';
 import { discoveryRoutes } from '../discovery/routes';
 import { garageRoutes } from '../garage/routes';
-import type { AllRoutes } from '../core/kit/navigation';
+import type { AllRoutes } from '../kit/navigation';
 
 /** The route table: every screen of the app with its loader, one area after another. */
 export const appRoutes = {

@@ -1,8 +1,8 @@
 import type { ComponentType } from 'react';
-import { AppLogs } from '../core/base/app-logs';
-import { onConnectionBack } from '../core/kit/connection-back';
-import type { ScreenSource } from '../core/kit/lazy-screen';
-import type { RouteName, ScreenLoader } from '../core/kit/navigation';
+import { AppLogs } from '../base/app-logs';
+import { onConnectionBack } from '../kit/connection-back';
+import type { ScreenSource } from '../kit/lazy-screen';
+import type { RouteName, ScreenLoader } from '../kit/navigation';
 import { appRoutes, firstAreas, laterAreas } from './routes';
 
 // Loading of the screens' code, kept out of the screen table so that the first

@@ -1,8 +1,8 @@
 import { ComponentType } from 'react';
 import { SpleshPage } from '../account/splash-page';
-import { ErrorBoundary } from '../core/kit/error-boundary';
-import { lazyScreen } from '../core/kit/lazy-screen';
-import type { RouteName } from '../core/kit/navigation';
+import { ErrorBoundary } from '../kit/error-boundary';
+import { lazyScreen } from '../kit/lazy-screen';
+import type { RouteName } from '../kit/navigation';
 import { appRoutes } from './routes';
 import { screenSource } from './screen-loading';
 

@@ -1,7 +1,7 @@
 import { getLocales } from 'expo-localization';
-import { AppLocale, english, italian, resolveDeviceLocale } from '../core/base/l10n';
-import { LocalDB } from '../core/data/session';
-import { getLangauge } from '../core/data/stored-language';
+import { AppLocale, english, italian, resolveDeviceLocale } from '../base/l10n';
+import { LocalDB } from '../data/session';
+import { getLangauge } from '../data/stored-language';
 
 /** The language the root view starts in: the stored one only while somebody is signed in. */
 export async function startLocale(): Promise<AppLocale> {

@@ -1,9 +1,9 @@
 // The booking area's server calls: the confirmation's loads and the booking
 // itself, the two booking lists, one booking's details and its deletion.
-import { request } from '../core/data/call';
-import { AppStrings } from '../core/data/app-strings';
-import { BookingDetailsResponse, BookingResponse } from '../core/data/records/booking';
-import { CommonResponse } from '../core/data/records/common-response';
+import { request } from '../data/call';
+import { AppStrings } from '../data/app-strings';
+import { BookingDetailsResponse, BookingResponse } from '../data/records/booking';
+import { CommonResponse } from '../data/records/common-response';
 
 // The confirmation's vehicles, addresses and provider come from the garage's and the discovery's calls.
 export { carsPage } from '../garage/api';

@@ -1,6 +1,6 @@
 // What a booking card shows, worked out from one booking of the lists.
-import { Formatter, Gradient, Translate } from '../core/kit/formatter';
-import type { BookingModel } from '../core/data/records/booking';
+import { Formatter, Gradient, Translate } from '../kit/formatter';
+import type { BookingModel } from '../data/records/booking';
 
 /** The texts, picture and colours every booking card shows. */
 export interface BookingCardTexts {

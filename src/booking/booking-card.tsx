@@ -1,9 +1,9 @@
 import { ReactNode } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../core/base/l10n';
-import { AppColors, BrandColors } from '../core/kit/app-colors';
-import { GradientBox, GradientText } from '../core/kit/elements/gradient';
-import { Utility } from '../core/kit/utility';
+import { useTr } from '../base/l10n';
+import { AppColors, BrandColors } from '../kit/app-colors';
+import { GradientBox, GradientText } from '../kit/elements/gradient';
+import { Utility } from '../kit/utility';
 import type { BookingCardTexts } from './booking-card-values';
 
 /** The common body of the upcoming and past booking cards; the corner button is the caller's. */

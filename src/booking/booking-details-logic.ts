@@ -1,6 +1,6 @@
 // What the booking details show and offer, worked out from the loaded booking.
-import { Formatter, Translate } from '../core/kit/formatter';
-import type { BookingModel } from '../core/data/records/booking';
+import { Formatter, Translate } from '../kit/formatter';
+import type { BookingModel } from '../data/records/booking';
 
 /** The menu with "Elimina"/"Delete" is offered while the booking is exactly "UNPAID". */
 export function canDelete(b: BookingModel | undefined): boolean {

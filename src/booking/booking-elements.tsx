@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
-import { BrandColors } from '../core/kit/app-colors';
-import { GradientText } from '../core/kit/elements/gradient';
-import { Alignment, Gradient } from '../core/kit/formatter';
+import { BrandColors } from '../kit/app-colors';
+import { GradientText } from '../kit/elements/gradient';
+import { Alignment, Gradient } from '../kit/formatter';
 
 const titleGradient: Gradient = { colors: BrandColors.gradient, start: Alignment.centerLeft, end: Alignment.centerRight };
 

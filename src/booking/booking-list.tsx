@@ -1,10 +1,10 @@
 import { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { useTr } from '../core/base/l10n';
-import { PagedFlatList } from '../core/kit/elements/paged-flat-list';
-import { PagedList, PageRows, replyRows, usePagedList } from '../core/kit/paged-list';
-import { useSinglePush } from '../core/kit/use-single-push';
-import type { BookingModel } from '../core/data/records/booking';
+import { useTr } from '../base/l10n';
+import { PagedFlatList } from '../kit/elements/paged-flat-list';
+import { PagedList, PageRows, replyRows, usePagedList } from '../kit/paged-list';
+import { useSinglePush } from '../kit/use-single-push';
+import type { BookingModel } from '../data/records/booking';
 import { BookingListType, bookingsPage } from './api';
 import { BookingCardValues, bookingCardValues } from './booking-card-values';
 

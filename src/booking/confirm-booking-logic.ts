@@ -1,8 +1,8 @@
 // The rules of the booking confirmation, apart from its view: the total, the
 // checks before booking and the booking form.
-import type { Translate } from '../core/kit/formatter';
-import type { ConfirmBookingModel } from '../core/data/records/booking';
-import type { Address, Vehicle } from '../core/data/records/vehicle';
+import type { Translate } from '../kit/formatter';
+import type { ConfirmBookingModel } from '../data/records/booking';
+import type { Address, Vehicle } from '../data/records/vehicle';
 
 /** The pick-up and drop-off charge, whole euros. */
 export const PICKUP_CHARGE = 10;

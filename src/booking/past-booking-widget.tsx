@@ -1,4 +1,4 @@
-import { useTr } from '../core/base/l10n';
+import { useTr } from '../base/l10n';
 import { BookingCard, CornerButton } from './booking-card';
 import type { BookingCardValues } from './booking-card-values';
 

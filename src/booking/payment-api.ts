@@ -1,8 +1,8 @@
-import { AppStrings } from '../core/data/app-strings';
-import { request } from '../core/data/call';
-import { BeginCheckoutResponse } from '../core/data/records/booking';
-import { CommonResponse } from '../core/data/records/common-response';
-import type { SettingResponse } from '../core/data/records/settings';
+import { AppStrings } from '../data/app-strings';
+import { request } from '../data/call';
+import { BeginCheckoutResponse } from '../data/records/booking';
+import { CommonResponse } from '../data/records/common-response';
+import type { SettingResponse } from '../data/records/settings';
 import { settingsByType } from '../account/api';
 
 /** GET /settings of one type: "PAYMENT" (whether cash is offered) or "STRIPE" (the publishable key). */

@@ -1,5 +1,5 @@
-import { useTr } from '../core/base/l10n';
-import { logoImage } from '../core/kit/utility';
+import { useTr } from '../base/l10n';
+import { logoImage } from '../kit/utility';
 import { BookingCard, CornerButton } from './booking-card';
 import type { BookingCardTexts } from './booking-card-values';
 

@@ -1,13 +1,13 @@
 // The chat area's calls to the marketplace server. The chat itself lives in the
 // chat document store (firebase-utility.ts); the server sends the pushes and
 // keeps each conversation's archived state.
-import { request } from '../core/data/call';
-import { AppStrings } from '../core/data/app-strings';
-import { CommonResponse } from '../core/data/records/common-response';
-import { AppLogs } from '../core/base/app-logs';
-import { isJsonObject, Json } from '../core/base/json';
-import { ChatListResponse } from '../core/data/records/request';
-import { UserData } from '../core/data/records/user';
+import { request } from '../data/call';
+import { AppStrings } from '../data/app-strings';
+import { CommonResponse } from '../data/records/common-response';
+import { AppLogs } from '../base/app-logs';
+import { isJsonObject, Json } from '../base/json';
+import { ChatListResponse } from '../data/records/request';
+import { UserData } from '../data/records/user';
 
 /** POST /users/chat/send-notification: the partner gets a push with the message's summary. */
 export function sendNotification(userId: string, message: string): Promise<CommonResponse> {

@@ -1,6 +1,6 @@
-import { AppLogs } from '../core/base/app-logs';
-import { isJsonObject, parseJson } from '../core/base/json';
-import { readToken } from '../core/data/session';
+import { AppLogs } from '../base/app-logs';
+import { isJsonObject, parseJson } from '../base/json';
+import { readToken } from '../data/session';
 import { pushPort } from '../platform';
 import type { NotificationChannel, PermissionFlags, PushPlatform, RemoteMessage } from '../platform/push';
 import { backgroundMessages } from '../platform/push-background';

@@ -1,5 +1,5 @@
-import { AppLogs } from '../core/base/app-logs';
-import { readToken } from '../core/data/session';
+import { AppLogs } from '../base/app-logs';
+import { readToken } from '../data/session';
 import {
   ChatCollection,
   ChatObserver,

@@ -1,4 +1,4 @@
-import type { AreaRoutes } from '../core/kit/navigation';
+import type { AreaRoutes } from '../kit/navigation';
 
 /** The chat area's screens; each loads on first use on the web. */
 export const chatRoutes = {

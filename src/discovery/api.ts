@@ -1,9 +1,9 @@
 // The discovery area's server calls: the map's lists and provider search, the
 // provider page (details, gallery, services, arounds, reviews), favourites and offers.
-import { request } from '../core/data/call';
-import { AppStrings } from '../core/data/app-strings';
-import type { Json } from '../core/base/json';
-import { CommonResponse } from '../core/data/records/common-response';
+import { request } from '../data/call';
+import { AppStrings } from '../data/app-strings';
+import type { Json } from '../base/json';
+import { CommonResponse } from '../data/records/common-response';
 import {
   AroundResponse,
   FavoriteListResponse,
@@ -12,8 +12,8 @@ import {
   ProvidersListResponse,
   ResOffer,
   ReviewResponse,
-} from '../core/data/records/providers';
-import { ServicesListResponse } from '../core/data/records/services';
+} from '../data/records/providers';
+import { ServicesListResponse } from '../data/records/services';
 
 // Calls other areas make too: they live with those areas.
 export { allCars, placeSearchFailure, placeTextSearch } from '../garage/api';

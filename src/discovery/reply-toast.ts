@@ -1,4 +1,4 @@
-import { Utility } from '../core/kit/utility';
+import { Utility } from '../kit/utility';
 import { UnreadableReply } from './api';
 
 /** The failure path of a reply that could not be read: its own "message", when it has one, as a toast. */

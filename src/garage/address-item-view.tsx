@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../core/base/l10n';
-import { AppIcon, AppIconView } from '../core/kit/elements/app-icon';
+import { useTr } from '../base/l10n';
+import { AppIcon, AppIconView } from '../kit/elements/app-icon';
 import { RowMenu } from './garage-kit';
 
 /**

@@ -1,12 +1,12 @@
 // The garage's server calls: vehicles and brands, saved addresses, deadlines, and
 // the place text search of the map pickers.
-import { FailedReply, failureSentence, request } from '../core/data/call';
-import { isJsonObject } from '../core/base/json';
-import { AppStrings } from '../core/data/app-strings';
+import { FailedReply, failureSentence, request } from '../data/call';
+import { isJsonObject } from '../base/json';
+import { AppStrings } from '../data/app-strings';
 import type { LocalFile } from '../platform/image-picker';
-import { CommonResponse } from '../core/data/records/common-response';
-import { GoogleSearchResponse } from '../core/data/records/place-search';
-import { AddressResponse, BrandListResponse, CarsListResponse, DeadlineListResponse } from '../core/data/records/vehicle';
+import { CommonResponse } from '../data/records/common-response';
+import { GoogleSearchResponse } from '../data/records/place-search';
+import { AddressResponse, BrandListResponse, CarsListResponse, DeadlineListResponse } from '../data/records/vehicle';
 
 /** GET /cars with "page": one page of the customer's vehicles. */
 export function carsPage(page: string): Promise<CarsListResponse> {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../core/base/l10n';
-import { brandGradient, GradientBox } from '../core/kit/elements/gradient';
-import { Utility } from '../core/kit/utility';
+import { useTr } from '../base/l10n';
+import { brandGradient, GradientBox } from '../kit/elements/gradient';
+import { Utility } from '../kit/utility';
 import { EDIT_DELETE, RowMenu } from './garage-kit';
 
 /** One vehicle card: its photo, the brand and model, the plate, and the Edit (0) / Delete (1) menu. */

@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
-import { BrandColors } from '../core/kit/app-colors';
-import { TextFormFieldWidget } from '../core/kit/elements/text-fields';
-import type { EdgeInsets } from '../core/kit/elements/buttons';
+import { BrandColors } from '../kit/app-colors';
+import { TextFormFieldWidget } from '../kit/elements/text-fields';
+import type { EdgeInsets } from '../kit/elements/buttons';
 
 /** A read-only date field with a drop-down arrow; a tap anywhere on it opens the date picker. */
 export function DateField(props: { label: string; shown: string; onTap: () => void; testID: string; margin?: EdgeInsets }) {

@@ -1,5 +1,5 @@
-import { BrandColors } from '../core/kit/app-colors';
-import { formatPattern } from '../core/kit/formatter';
+import { BrandColors } from '../kit/app-colors';
+import { formatPattern } from '../kit/formatter';
 import { parseDayText } from '../platform/date-picker';
 
 /** How close a deadline is: past (red), due within a month (yellow), or later (green). */

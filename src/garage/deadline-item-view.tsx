@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../core/base/l10n';
-import { Utility } from '../core/kit/utility';
+import { useTr } from '../base/l10n';
+import { Utility } from '../kit/utility';
 import { EDIT_DELETE, RowMenu } from './garage-kit';
 
 /** One deadline card: the vehicle's round picture, title and coloured due date, description, menu and vehicle lines. */

@@ -1,9 +1,9 @@
 // Pieces the vehicle and deadline forms share: the due-date pick, the captioned
 // drop-down, the fields' margin and the page's styles.
 import { StyleSheet, Text, View } from 'react-native';
-import { AppLogs } from '../core/base/app-logs';
-import { AppDropDown } from '../core/kit/elements/app-drop-down';
-import { Formatter } from '../core/kit/formatter';
+import { AppLogs } from '../base/app-logs';
+import { AppDropDown } from '../kit/elements/app-drop-down';
+import { Formatter } from '../kit/formatter';
 import { datePickerPort, dayText } from '../platform/date-picker';
 
 /** One due date of a form: the value to send ("yyyy-MM-dd", or empty) and the text shown. */

@@ -3,15 +3,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, useCallback, useRef, useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { trNow, useTr } from '../core/base/l10n';
-import { runCall } from '../core/data/call';
-import type { CommonResponse } from '../core/data/records/common-response';
-import { BrandColors } from '../core/kit/app-colors';
-import { DailogBox } from '../core/kit/dialogs/dailog-box';
-import { BackArrowWidget } from '../core/kit/elements/back-arrow-widget';
-import { replyRows, usePagedList } from '../core/kit/paged-list';
-import { useSinglePush } from '../core/kit/use-single-push';
-import { Utility } from '../core/kit/utility';
+import { trNow, useTr } from '../base/l10n';
+import { runCall } from '../data/call';
+import type { CommonResponse } from '../data/records/common-response';
+import { BrandColors } from '../kit/app-colors';
+import { DailogBox } from '../kit/dialogs/dialog-box';
+import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { replyRows, usePagedList } from '../kit/paged-list';
+import { useSinglePush } from '../kit/use-single-push';
+import { Utility } from '../kit/utility';
 
 /** The dark app bar of the garage screens: the back arrow and the title. */
 export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {

@@ -1,12 +1,12 @@
 // The quote requests' server calls: the form's choices, publishing and editing a
 // request with its photos and documents, the request list and a request's quotes.
-import type { FileEntry } from '../core/data/api-manager';
-import { AppStrings } from '../core/data/app-strings';
-import { request } from '../core/data/call';
-import { CommonResponse } from '../core/data/records/common-response';
-import { AppFile, RequestListResponse } from '../core/data/records/request';
-import { ServicesListResponse } from '../core/data/records/services';
-import { AddressResponse } from '../core/data/records/vehicle';
+import type { FileEntry } from '../data/api-manager';
+import { AppStrings } from '../data/app-strings';
+import { request } from '../data/call';
+import { CommonResponse } from '../data/records/common-response';
+import { AppFile, RequestListResponse } from '../data/records/request';
+import { ServicesListResponse } from '../data/records/services';
+import { AddressResponse } from '../data/records/vehicle';
 
 export { allCars } from './api';
 

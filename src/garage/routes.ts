@@ -1,4 +1,4 @@
-import type { AreaRoutes } from '../core/kit/navigation';
+import type { AreaRoutes } from '../kit/navigation';
 
 /** The garage area's screens (vehicles, addresses, deadlines, quote requests); each loads on first use on the web. */
 export const garageRoutes = {

@@ -18,7 +18,7 @@ import {
   where,
 } from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
-import { AppConfig } from '../core/base/config';
+import { AppConfig } from '../base/config';
 import { ChatFields, ChatQuery, ChatStore, ChatStoreError, ChatValue, ChatWrite, GeoPoint, Increment } from './chat-store';
 
 function fromFirestore(v: unknown): ChatValue {

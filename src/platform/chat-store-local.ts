@@ -1,5 +1,5 @@
-import { AppLogs } from '../core/base/app-logs';
-import { AppConfig } from '../core/base/config';
+import { AppLogs } from '../base/app-logs';
+import { AppConfig } from '../base/config';
 import {
   BearerSource,
   ChatCollection,

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/base/config';
+import { AppConfig } from '../base/config';
 import type { LocalFile } from './image-picker';
 import { definePort } from './port';
 

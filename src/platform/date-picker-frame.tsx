@@ -1,6 +1,6 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { trNow } from '../core/base/l10n';
+import { trNow } from '../base/l10n';
 
 /** The card a drawn picker sits in: its title, the picker, "Annulla"/"Cancel" and "OK". */
 export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {

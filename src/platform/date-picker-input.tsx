@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { trNow } from '../core/base/l10n';
+import { trNow } from '../base/l10n';
 import { dayText, parseDayText, parseTimeText, PickedTime, timeText } from './date-picker-days';
 import { PickerFrame } from './date-picker-frame';
 import type { OpenPicker } from './date-picker-store';

@@ -1,6 +1,6 @@
 import DateTimePicker from '@react-native-community/datetimepicker';
 import { useState } from 'react';
-import { trNow } from '../core/base/l10n';
+import { trNow } from '../base/l10n';
 import { PickedTime, startOfDay } from './date-picker-days';
 import { PickerFrame } from './date-picker-frame';
 import type { OpenPicker } from './date-picker-store';

@@ -1,6 +1,6 @@
-import { maskUrl } from '../core/base/log-masks';
-import { AppLogs } from '../core/base/app-logs';
-import { AppConfig } from '../core/base/config';
+import { maskUrl } from '../base/log-masks';
+import { AppLogs } from '../base/app-logs';
+import { AppConfig } from '../base/config';
 import type { LocationPermission, LocationService, Placemark } from './location';
 
 type Component = { long_name?: unknown; types?: unknown };

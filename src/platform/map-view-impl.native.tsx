@@ -1,6 +1,6 @@
 import { useCallback, useMemo, useRef, useState } from 'react';
 import MapView, { MapStyleElement, Marker, PROVIDER_GOOGLE } from 'react-native-maps';
-import { AppLogs } from '../core/base/app-logs';
+import { AppLogs } from '../base/app-logs';
 import type { MapController, MapViewAdapter, MapViewProps } from './map-view';
 
 /** The phone map: Google Maps through react-native-maps, with a style applied from its JSON text. */

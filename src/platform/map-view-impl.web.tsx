@@ -2,8 +2,8 @@ import { Asset } from 'expo-asset';
 import L from 'leaflet';
 import { useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
-import { AppConfig } from '../core/base/config';
-import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../base/config';
+import { AppLogs } from '../base/app-logs';
 import { noteMapStats } from './map-view-stats';
 import type { MapController, MapMarkerSpec, MapViewAdapter, MapViewProps } from './map-view';
 

@@ -1,8 +1,8 @@
 import type { NotificationTaskPayload } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
-import { AppConfig } from '../core/base/config';
-import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../base/config';
+import { AppLogs } from '../base/app-logs';
 import { backgroundMessages } from './push-background';
 
 /** The phone's background push task: runs the background handler, also when no screen exists. */

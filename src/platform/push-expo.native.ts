@@ -1,6 +1,6 @@
 import * as N from 'expo-notifications';
 import { Platform } from 'react-native';
-import { AppLogs } from '../core/base/app-logs';
+import { AppLogs } from '../base/app-logs';
 import { BACKGROUND_PUSH_TASK } from './push-background-task';
 import { backgroundMessages } from './push-background';
 import type { LocalNotificationsSetup, MessageListener, PresentationOptions, PushPlatform, RemoteMessage } from './push';

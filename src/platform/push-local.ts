@@ -1,5 +1,5 @@
-import { AppConfig } from '../core/base/config';
-import { AppLogs } from '../core/base/app-logs';
+import { AppConfig } from '../base/config';
+import { AppLogs } from '../base/app-logs';
 import { EventStreamParser } from './chat-store-local';
 import type { LocalNotification, LocalNotificationsSetup, MessageListener, PushPlatform, RemoteMessage } from './push';
 

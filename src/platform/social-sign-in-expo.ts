@@ -1,6 +1,6 @@
 import * as AuthSession from 'expo-auth-session';
 import { Platform } from 'react-native';
-import { AppConfig } from '../core/base/config';
+import { AppConfig } from '../base/config';
 import type { FacebookLoginResult, GoogleAccount, SocialSignIn } from './social-sign-in';
 
 const googleDiscovery: AuthSession.DiscoveryDocument = {

@@ -1,4 +1,4 @@
-import { AppConfig } from '../core/base/config';
+import { AppConfig } from '../base/config';
 import type { FacebookLoginResult, GoogleAccount, SocialSignIn } from './social-sign-in';
 
 type Provider = 'google' | 'facebook';

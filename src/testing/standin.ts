@@ -1,6 +1,6 @@
 import { ChildProcess, spawn } from 'child_process';
 import path from 'path';
-import { AppConfig } from '../core/base/config';
+import { AppConfig } from '../base/config';
 
 /** A stand-in server of our own, on a random loopback port, with test control on. */
 export interface TestStandin {

@@ -12,7 +12,7 @@ import { catalogRoutes } from './routes/catalog';
 import { providerRoutes } from './routes/providers';
 import { mapsRoutes } from './routes/maps';
 import { storageRoutes, serveWebFile } from './routes/storage';
-import { testControlRoutes } from './routes/testControl';
+import { testControlRoutes } from './routes/test-control';
 import { pushRoutes } from './routes/push';
 import { bookingRoutes } from './routes/bookings';
 import { paymentRoutes, paymentTestRoutes } from './routes/payments';

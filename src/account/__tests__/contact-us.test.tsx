@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppStrings } from '../../core/data/app-strings';
+import { AppStrings } from '../../data/app-strings';
 import { linksPort, recordingLinks } from '../../platform/links';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, settle } from '../../testing/account/fake-server';

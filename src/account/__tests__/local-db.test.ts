@@ -1,5 +1,5 @@
-import { AppLogs } from '../../core/base/app-logs';
-import { LocalDB } from '../../core/data/session';
+import { AppLogs } from '../../base/app-logs';
+import { LocalDB } from '../../data/session';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
 import { SocialSignIn, socialSignInPort } from '../../platform/social-sign-in';
 import { setupTestPlatform } from '../../testing/harness';

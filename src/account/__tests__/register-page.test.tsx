@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
+import { stackNames } from '../../kit/navigation';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { choosePhoto } from '../../testing/account/dialogs';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../core/kit/navigation';
-import { english, italian } from '../../core/base/l10n';
-import { Utility } from '../../core/kit/utility';
+import { push, stackNames } from '../../kit/navigation';
+import { english, italian } from '../../base/l10n';
+import { Utility } from '../../kit/utility';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, settle } from '../../testing/account/fake-server';
 

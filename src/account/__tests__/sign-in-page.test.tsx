@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../core/kit/navigation';
+import { push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { AppLogs } from '../../core/base/app-logs';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { AppLogs } from '../../base/app-logs';
+import { USER_TOKEN_KEY } from '../../data/session';
 import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';

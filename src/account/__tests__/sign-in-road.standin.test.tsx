@@ -1,8 +1,8 @@
 // The sign-in roads against the local stand-in server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
+import { stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { USER_TOKEN_KEY } from '../../data/session';
 import { socialSignInPort } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';

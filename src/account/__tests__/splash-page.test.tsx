@@ -1,8 +1,8 @@
 import { act, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
-import { AppLogs } from '../../core/base/app-logs';
+import { stackNames } from '../../kit/navigation';
+import { AppLogs } from '../../base/app-logs';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { USER_TOKEN_KEY } from '../../data/session';
 
 const ACCOUNT = '{"token":null,"data":{"id":7,"name":"Anna"},"message":"ok","status":"1"}';
 

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { english } from '../../core/base/l10n';
+import { english } from '../../base/l10n';
 import { linksPort, recordingLinks } from '../../platform/links';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, Handler, settle } from '../../testing/account/fake-server';

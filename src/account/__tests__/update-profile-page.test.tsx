@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../core/kit/navigation';
+import { push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { english } from '../../core/base/l10n';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { english } from '../../base/l10n';
+import { USER_TOKEN_KEY } from '../../data/session';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
 import { socialSignInPort } from '../../platform/social-sign-in';
 import { localSocialSignIn } from '../../platform/social-sign-in-local';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pop, push, stackNames } from '../../core/kit/navigation';
+import { pop, push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 

@@ -1,7 +1,7 @@
 // One booking's details against the stand-in: what shows per state, pay, chat,
 // call, directions and the deletion.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, stackNames } from '../../core/kit/navigation';
+import { navigatorKey, stackNames } from '../../kit/navigation';
 import { renderScreen } from '../../testing/harness';
 import { answerDialog } from '../../testing/account/dialogs';
 import { clearJournal, eventually, holdConnectivity, sentTo, signIn, standinSession, until } from '../../testing/booking/support';

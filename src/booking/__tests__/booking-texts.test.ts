@@ -1,6 +1,6 @@
 // What the booking cards and details show for awkward bookings, from small fixtures.
-import { BookingModel } from '../../core/data/records/booking';
-import { parseJson } from '../../core/base/json';
+import { BookingModel } from '../../data/records/booking';
+import { parseJson } from '../../base/json';
 import { bookingCardValues } from '../booking-card-values';
 import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from '../booking-details-logic';
 import { bookingTotal } from '../confirm-booking-logic';

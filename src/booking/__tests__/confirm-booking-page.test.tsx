@@ -1,11 +1,11 @@
 // Booking confirmation against the stand-in: totals, checks, the booking form as
 // the server receives it, and where a booking leads.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { english } from '../../core/base/l10n';
-import { push, stackNames } from '../../core/kit/navigation';
-import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../core/data/records/booking';
-import { Brand, Vehicle } from '../../core/data/records/vehicle';
-import { Utility } from '../../core/kit/utility';
+import { english } from '../../base/l10n';
+import { push, stackNames } from '../../kit/navigation';
+import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
+import { Brand, Vehicle } from '../../data/records/vehicle';
+import { Utility } from '../../kit/utility';
 import { datePickerPort } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
 import { renderScreen } from '../../testing/harness';

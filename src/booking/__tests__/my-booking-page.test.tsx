@@ -1,6 +1,6 @@
 // The bookings list and its two tabs against the stand-in's seeded bookings.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, push, stackNames } from '../../core/kit/navigation';
+import { navigatorKey, push, stackNames } from '../../kit/navigation';
 import { renderScreen } from '../../testing/harness';
 import { clearJournal, eventually, GIULIA, sentTo, signIn, standinSession, until } from '../../testing/booking/support';
 

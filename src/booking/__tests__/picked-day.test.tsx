@@ -1,7 +1,7 @@
 // The picked day goes out as the day the customer saw in the picker, whatever the zone.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
-import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../core/data/records/booking';
+import { stackNames } from '../../kit/navigation';
+import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
 import { datePickerPort, dayText } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';

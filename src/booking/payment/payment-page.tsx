@@ -1,16 +1,16 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { trNow, useTr } from '../../core/base/l10n';
-import { runCall } from '../../core/data/call';
-import type { SettingModel } from '../../core/data/records/settings';
-import { BrandColors } from '../../core/kit/app-colors';
-import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
-import { GradientBox } from '../../core/kit/elements/gradient';
-import { Alignment, Gradient } from '../../core/kit/formatter';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { fromScreen, pop } from '../../core/kit/navigation';
-import { useSinglePush } from '../../core/kit/use-single-push';
-import { Utility } from '../../core/kit/utility';
+import { trNow, useTr } from '../../base/l10n';
+import { runCall } from '../../data/call';
+import type { SettingModel } from '../../data/records/settings';
+import { BrandColors } from '../../kit/app-colors';
+import { AppIconView, Icons } from '../../kit/elements/app-icon';
+import { GradientBox } from '../../kit/elements/gradient';
+import { Alignment, Gradient } from '../../kit/formatter';
+import type { ScreenProps } from '../../kit/navigation';
+import { fromScreen, pop } from '../../kit/navigation';
+import { useSinglePush } from '../../kit/use-single-push';
+import { Utility } from '../../kit/utility';
 import { payInCash, paymentSettings } from '../payment-api';
 import { PaymentAppBar, UNREADABLE_REPLY } from './payment-kit';
 

@@ -1,6 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { AppLogs } from '../../core/base/app-logs';
-import { navigatorKey, stackNames } from '../../core/kit/navigation';
+import { AppLogs } from '../../base/app-logs';
+import { navigatorKey, stackNames } from '../../kit/navigation';
 import type { RemoteMessage } from '../../platform/push';
 import { backgroundMessages } from '../../platform/push-background';
 import { fakeServer, settle } from '../../testing/account/fake-server';

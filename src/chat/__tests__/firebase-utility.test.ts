@@ -1,4 +1,4 @@
-import { AppLogs } from '../../core/base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 import { chatStorePort, ChatSnapshot, GeoPoint } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { conversationIds, FirebaseUtility, pictureExtension, picturePath, PictureFile } from '../firebase-utility';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { act, screen } from '@testing-library/react-native';
-import { USER_TOKEN_KEY } from '../../core/data/session';
-import { replaceAll, stackNames } from '../../core/kit/navigation';
+import { USER_TOKEN_KEY } from '../../data/session';
+import { replaceAll, stackNames } from '../../kit/navigation';
 import { chatStorePort, type ChatObserver, type ChatQuery, type ChatStore } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { settle } from '../../testing/account/fake-server';

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { english, italian } from '../../core/base/l10n';
-import { USER_TOKEN_KEY } from '../../core/data/session';
-import { stackNames } from '../../core/kit/navigation';
+import { english, italian } from '../../base/l10n';
+import { USER_TOKEN_KEY } from '../../data/session';
+import { stackNames } from '../../kit/navigation';
 import { chatStorePort, GeoPoint } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { locationPort } from '../../platform/location';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions, StyleSheet } from 'react-native';
-import { UserLocation } from '../../core/data/records/place-search';
-import { USER_TOKEN_KEY } from '../../core/data/session';
-import { pop, push, stackNames } from '../../core/kit/navigation';
+import { UserLocation } from '../../data/records/place-search';
+import { USER_TOKEN_KEY } from '../../data/session';
+import { pop, push, stackNames } from '../../kit/navigation';
 import { chatStorePort, ChatStore, GeoPoint } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { imagePickerPort, PickedImage, scriptedImagePicker } from '../../platform/image-picker';

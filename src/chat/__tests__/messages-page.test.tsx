@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, pop, push, stackNames } from '../../core/kit/navigation';
+import { navigatorKey, pop, push, stackNames } from '../../kit/navigation';
 import { chatStorePort } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';
 import { deferred, fakeServer, settle } from '../../testing/account/fake-server';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { main } from '../../app/main';
 import { MyApp } from '../../app/my-app';
-import { AppLogs } from '../../core/base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 import { setupTestPlatform } from '../../testing/harness';
 import { FirebaseMessagingService } from '../firebase-messaging-service';
 

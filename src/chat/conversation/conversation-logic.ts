@@ -1,6 +1,6 @@
-import { AppLogs } from '../../core/base/app-logs';
-import { trNow } from '../../core/base/l10n';
-import { Utility } from '../../core/kit/utility';
+import { AppLogs } from '../../base/app-logs';
+import { trNow } from '../../base/l10n';
+import { Utility } from '../../kit/utility';
 import type { ChatDocument, ChatValue } from '../../platform/chat-store';
 import { GeoPoint } from '../../platform/chat-store';
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppColors, BrandColors } from '../../core/kit/app-colors';
-import { useScreenSize } from '../../core/kit/screen-size';
-import { Utility } from '../../core/kit/utility';
+import { AppColors, BrandColors } from '../../kit/app-colors';
+import { useScreenSize } from '../../kit/screen-size';
+import { Utility } from '../../kit/utility';
 
 /** A bubble's box: at most 70% of the screen wide, on the left when received, on the right when sent. */
 function useBubbleWidth(): number {

@@ -1,6 +1,6 @@
 import type { ChatDocument } from '../../platform/chat-store';
-import type { UserData } from '../../core/data/records';
-import type { RouteParams } from '../../core/kit/navigation';
+import type { UserData } from '../../data/records';
+import type { RouteParams } from '../../kit/navigation';
 
 /** The two ids of a row's conversation as decimal text, "0" for a missing pivot or id. */
 export function rowIds(row: UserData): { fromId: string; toId: string } {

@@ -1,9 +1,9 @@
 import { memo, useEffect, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppLogs } from '../../core/base/app-logs';
-import type { UserData } from '../../core/data/records';
-import { BrandColors } from '../../core/kit/app-colors';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { AppLogs } from '../../base/app-logs';
+import type { UserData } from '../../data/records';
+import { BrandColors } from '../../kit/app-colors';
+import { logoImage, Utility } from '../../kit/utility';
 import { FirebaseUtility } from '../firebase-utility';
 import { rowBadgeCount, rowBadgeText, rowIds } from './chat-list-logic';
 

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { trNow, useTr } from '../../core/base/l10n';
-import { BrandColors } from '../../core/kit/app-colors';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { navigatorKey, pop, type ScreenProps } from '../../core/kit/navigation';
-import { Utility } from '../../core/kit/utility';
+import { trNow, useTr } from '../../base/l10n';
+import { BrandColors } from '../../kit/app-colors';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
+import { Utility } from '../../kit/utility';
 import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../garage/place-picking';
 
 /**

@@ -1,7 +1,7 @@
 import { beginChatCheckout, finishChatPayment } from '../../booking/payment-api';
 import { CardPaymentScreen } from '../../booking/payment/card-payment';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { pop } from '../../core/kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { pop } from '../../kit/navigation';
 
 /** The card payment of a provider's payment request in the chat; a paid one closes with "PAID". */
 export function ChatPaymentPage(props: ScreenProps<'ChatPaymentPage'>) {

@@ -1,4 +1,4 @@
-import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../core/base/json';
+import { Fields, Json, JsonObject, JsonWriter, RecordProps } from '../../base/json';
 
 /** The sender of a chat push: whose conversation a tap opens. */
 export class NotificationUserData {

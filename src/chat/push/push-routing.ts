@@ -1,6 +1,6 @@
-import { AppLogs } from '../../core/base/app-logs';
-import { isJsonObject, JsonReadError, parseJson } from '../../core/base/json';
-import { navigatorKey, push, RouteParams } from '../../core/kit/navigation';
+import { AppLogs } from '../../base/app-logs';
+import { isJsonObject, JsonReadError, parseJson } from '../../base/json';
+import { navigatorKey, push, RouteParams } from '../../kit/navigation';
 import { NotificationModel } from './notification-model';
 
 export type ConversationParams = RouteParams['MessagesDetailsPage'];

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { answerDialog } from '../../testing/account/dialogs';
 import { settle } from '../../testing/account/fake-server';
 import { FuzzReply, fuzzParams, replyArb } from '../../testing/fuzz/replies';

@@ -1,12 +1,12 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppIcon } from '../../core/kit/elements/app-icon';
-import { IconButton1 } from '../../core/kit/elements/buttons';
-import { GIcon } from '../../core/kit/elements/icons';
-import { useTr } from '../../core/base/l10n';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { AppIcon } from '../../kit/elements/app-icon';
+import { IconButton1 } from '../../kit/elements/buttons';
+import { GIcon } from '../../kit/elements/icons';
+import { useTr } from '../../base/l10n';
+import { logoImage, Utility } from '../../kit/utility';
 import { RatingBadge } from '../provider/provider-header';
 import { BRAND_GRADIENT } from '../provider/scrollable-tab-bar';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The card of one favourite provider: call, distance, removal and "Book now". */
 export function FavoriteListItemView(props: {

@@ -1,4 +1,4 @@
-import { formatReal } from '../../core/base/json';
+import { formatReal } from '../../base/json';
 
 /** A favourite's distance in its shortest decimal form with a fraction digit (4.0), or "0" when absent. */
 export function distanceText(distance: number | undefined): string {

@@ -1,24 +1,24 @@
 import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../../core/kit/navigation';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
-import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { Formatter } from '../../core/kit/formatter';
-import { trNow, useTr } from '../../core/base/l10n';
-import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
-import { runCall } from '../../core/data/call';
-import { FavoriteModel } from '../../core/data/records/providers';
-import { Utility } from '../../core/kit/utility';
+import { pop } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { BusyIndicator } from '../../kit/elements/busy-indicator';
+import { PagedFlatList } from '../../kit/elements/paged-flat-list';
+import { Formatter } from '../../kit/formatter';
+import { trNow, useTr } from '../../base/l10n';
+import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
+import { runCall } from '../../data/call';
+import { FavoriteModel } from '../../data/records/providers';
+import { Utility } from '../../kit/utility';
 import { favoritesPage, favoritesToggle } from '../api';
 import { toastReplyMessage } from '../reply-toast';
-import { useSinglePush } from '../../core/kit/use-single-push';
+import { useSinglePush } from '../../kit/use-single-push';
 import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {

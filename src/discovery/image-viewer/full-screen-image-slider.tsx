@@ -1,12 +1,12 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../../core/kit/navigation';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { Utility } from '../../core/kit/utility';
+import { pop } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { Utility } from '../../kit/utility';
 import { ImagePager } from './image-pager';
 import { sliderBounds } from './zoom';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** One picture full screen: zoomable from 0.8 of its fitted size to 1.8 of its covering size. */
 export function FullScrennImageSlider(props: ScreenProps<'FullScrennImageSlider'>) {

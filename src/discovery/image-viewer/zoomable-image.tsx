@@ -15,7 +15,7 @@ import {
   View,
 } from 'react-native';
 import { clampOffset, clampScale, Size, touchDistance, ZoomBounds } from './zoom';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 export interface ZoomableImageProps {
   source: ImageSourcePropType;

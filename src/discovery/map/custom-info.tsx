@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
-import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
-import { useTr } from '../../core/base/l10n';
-import type { UserData } from '../../core/data/records';
-import { useScreenSize } from '../../core/kit/screen-size';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { AppIconView, Icons } from '../../kit/elements/app-icon';
+import { useTr } from '../../base/l10n';
+import type { UserData } from '../../data/records';
+import { useScreenSize } from '../../kit/screen-size';
+import { logoImage, Utility } from '../../kit/utility';
 import type { LatLng, MapController } from '../../platform/map-view';
-import { push } from '../../core/kit/navigation';
-import { Theme } from '../../core/kit/theme';
+import { push } from '../../kit/navigation';
+import { Theme } from '../../kit/theme';
 
 const TEAL = Theme.colors.green;
 const bookmark = require('../../../assets/images/bookmark.png');

@@ -1,15 +1,15 @@
 import { ReactNode } from 'react';
 import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
-import { AppIcon, AppIconView, Icons } from '../../core/kit/elements/app-icon';
-import { GradientBox } from '../../core/kit/elements/gradient';
-import { GradientIcon } from '../../core/kit/elements/icons';
-import { Alignment, Gradient } from '../../core/kit/formatter';
-import { useTr } from '../../core/base/l10n';
-import type { Services, Vehicle } from '../../core/data/records';
-import { useScreenSize } from '../../core/kit/screen-size';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { AppIcon, AppIconView, Icons } from '../../kit/elements/app-icon';
+import { GradientBox } from '../../kit/elements/gradient';
+import { GradientIcon } from '../../kit/elements/icons';
+import { Alignment, Gradient } from '../../kit/formatter';
+import { useTr } from '../../base/l10n';
+import type { Services, Vehicle } from '../../data/records';
+import { useScreenSize } from '../../kit/screen-size';
+import { logoImage, Utility } from '../../kit/utility';
 import { dayTexts, HourEntry, hourTexts } from './map-logic';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
 export const greenGradient: Gradient = { colors: [Theme.colors.materialGreen, Theme.colors.green], start: Alignment.topLeft, end: Alignment.bottomRight };

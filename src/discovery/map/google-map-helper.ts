@@ -1,5 +1,5 @@
 import { pngEncoder } from './png-encoder';
-import type { UserData } from '../../core/data/records/user';
+import type { UserData } from '../../data/records/user';
 import { coordinateRule, LatLng, MapMarkerSpec } from '../../platform/map-view';
 import { argb, Path, Surface } from './raster';
 

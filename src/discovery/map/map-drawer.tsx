@@ -1,16 +1,16 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { FirebaseUtility } from '../../chat/firebase-utility';
-import { AppLogs } from '../../core/base/app-logs';
-import { AppIcon, Icons } from '../../core/kit/elements/app-icon';
-import { DrawerList } from '../../core/kit/elements/buttons';
-import { useTr } from '../../core/base/l10n';
-import type { UserData } from '../../core/data/records';
-import { useScreenSize } from '../../core/kit/screen-size';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { AppLogs } from '../../base/app-logs';
+import { AppIcon, Icons } from '../../kit/elements/app-icon';
+import { DrawerList } from '../../kit/elements/buttons';
+import { useTr } from '../../base/l10n';
+import type { UserData } from '../../data/records';
+import { useScreenSize } from '../../kit/screen-size';
+import { logoImage, Utility } from '../../kit/utility';
 import { badgeText, chatBadgeTotal } from './map-logic';
-import { push } from '../../core/kit/navigation';
-import { Theme } from '../../core/kit/theme';
+import { push } from '../../kit/navigation';
+import { Theme } from '../../kit/theme';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's

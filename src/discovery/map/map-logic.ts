@@ -1,6 +1,6 @@
-import { formatPattern } from '../../core/kit/formatter';
-import { formatReal } from '../../core/base/json';
-import type { Services, UserLocation } from '../../core/data/records';
+import { formatPattern } from '../../kit/formatter';
+import { formatReal } from '../../base/json';
+import type { Services, UserLocation } from '../../data/records';
 import type { ChatDocument } from '../../platform/chat-store';
 import type { Placemark } from '../../platform/location';
 

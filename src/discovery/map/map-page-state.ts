@@ -1,12 +1,12 @@
 import { AppState, NativeEventSubscription } from 'react-native';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
-import { AppLogs } from '../../core/base/app-logs';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { trNow } from '../../core/base/l10n';
-import { failureMessage, failureSentence, online, runCall } from '../../core/data/call';
-import { Services, UserData, UserLocation, Vehicle } from '../../core/data/records';
-import { LocalDB } from '../../core/data/session';
-import { Utility } from '../../core/kit/utility';
+import { AppLogs } from '../../base/app-logs';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { trNow } from '../../base/l10n';
+import { failureMessage, failureSentence, online, runCall } from '../../data/call';
+import { Services, UserData, UserLocation, Vehicle } from '../../data/records';
+import { LocalDB } from '../../data/session';
+import { Utility } from '../../kit/utility';
 import { connectivityPort } from '../../platform';
 import { locationPort } from '../../platform/location';
 import { CameraPosition, coordinateRule, LatLng, MapController } from '../../platform/map-view';
@@ -15,7 +15,7 @@ import { CameraMoves } from './custom-info';
 import type { TabType } from './filter-bar';
 import { getMarkerIcon, providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
 import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQuery, SearchChoice } from './map-logic';
-import { push } from '../../core/kit/navigation';
+import { push } from '../../kit/navigation';
 import { allCars, providerSearch, serviceCategories, userDetail } from '../api';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');

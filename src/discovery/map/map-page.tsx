@@ -1,19 +1,19 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
-import { brandGradient } from '../../core/kit/elements/gradient';
-import { GIcon } from '../../core/kit/elements/icons';
-import { useTr } from '../../core/base/l10n';
-import { Utility } from '../../core/kit/utility';
+import { AppIconView, Icons } from '../../kit/elements/app-icon';
+import { brandGradient } from '../../kit/elements/gradient';
+import { GIcon } from '../../kit/elements/icons';
+import { useTr } from '../../base/l10n';
+import { Utility } from '../../kit/utility';
 import { mapViewPort } from '../../platform/map-view';
 import { InfoWindowOverlay } from './custom-info';
 import { CarPanel, FilterBar, MapScreenButton, ServicesPanel, WhenPanel } from './filter-bar';
 import { MapDrawer } from './map-drawer';
 import { whenText } from './map-logic';
 import { initialCameraPosition, MapPageState } from './map-page-state';
-import { push } from '../../core/kit/navigation';
-import { Theme } from '../../core/kit/theme';
+import { push } from '../../kit/navigation';
+import { Theme } from '../../kit/theme';
 
 export { initialCameraPosition };
 

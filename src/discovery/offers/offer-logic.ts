@@ -3,7 +3,7 @@ import { isValid } from 'date-fns/isValid';
 import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 import { parse } from 'date-fns/parse';
-import { formatReal } from '../../core/base/json';
+import { formatReal } from '../../base/json';
 
 function day(text: string | undefined): Date | undefined {
   if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;

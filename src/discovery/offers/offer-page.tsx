@@ -1,18 +1,18 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { pop } from '../../core/kit/navigation';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { MyCustomClipper } from '../../core/kit/elements/my-custom-clipper';
-import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { useIsItalian, useTr } from '../../core/base/l10n';
-import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
-import { OfferModel } from '../../core/data/records/providers';
-import { logoImage, Utility } from '../../core/kit/utility';
-import { useSinglePush } from '../../core/kit/use-single-push';
+import { pop } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { MyCustomClipper } from '../../kit/elements/my-custom-clipper';
+import { PagedFlatList } from '../../kit/elements/paged-flat-list';
+import { useIsItalian, useTr } from '../../base/l10n';
+import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
+import { OfferModel } from '../../data/records/providers';
+import { logoImage, Utility } from '../../kit/utility';
+import { useSinglePush } from '../../kit/use-single-push';
 import { offersPage } from '../api';
 import { offerDateText, offerQuery } from './offer-logic';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The rows of one page of offers near the point, or the failure of its reply. */
 export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<PageRows<OfferModel>> {

@@ -1,20 +1,20 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigatorKey, pop } from '../../core/kit/navigation';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { AppLogs } from '../../core/base/app-logs';
-import { Debouncer } from '../../core/base/debouncer';
-import { AppIconView, Icons } from '../../core/kit/elements/app-icon';
+import { navigatorKey, pop } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { AppLogs } from '../../base/app-logs';
+import { Debouncer } from '../../base/debouncer';
+import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { AddressItemView } from '../../garage/address-item-view';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { Formatter } from '../../core/kit/formatter';
-import { useTr } from '../../core/base/l10n';
-import { online, runCall } from '../../core/data/call';
-import { Address, GoogleSearchResults, UserLocation } from '../../core/data/records';
-import { Utility } from '../../core/kit/utility';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { Formatter } from '../../kit/formatter';
+import { useTr } from '../../base/l10n';
+import { online, runCall } from '../../data/call';
+import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
+import { Utility } from '../../kit/utility';
 import { allAddresses, placeSearchFailure, placeTextSearch } from '../api';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 const DIVIDER = Theme.colors.white30;
 

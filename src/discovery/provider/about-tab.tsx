@@ -2,14 +2,14 @@ import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
 import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { Formatter } from '../../core/kit/formatter';
-import { useTr } from '../../core/base/l10n';
-import { ProviderModel } from '../../core/data/records/providers';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { Formatter } from '../../kit/formatter';
+import { useTr } from '../../base/l10n';
+import { ProviderModel } from '../../data/records/providers';
+import { logoImage, Utility } from '../../kit/utility';
 import { DaysOfWeek, openNowInputs, SocialKind, socialLinks } from './details-logic';
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */

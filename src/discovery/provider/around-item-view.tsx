@@ -1,6 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 import { CheckBox } from './services-card-widget';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** One around of the provider: its title and a check box that always shows ticked. */
 export function AroundItemView(props: { title: string; isChecked: boolean; onTap: () => void; onChanged: () => void; testID?: string }) {

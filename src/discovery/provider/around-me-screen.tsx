@@ -1,11 +1,11 @@
 import { RefreshControl, StyleSheet, View } from 'react-native';
-import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
-import { AroundModel } from '../../core/data/records/providers';
+import { PagedFlatList } from '../../kit/elements/paged-flat-list';
+import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
+import { AroundModel } from '../../data/records/providers';
 import { aroundsPage } from '../api';
 import { AroundItemView } from './around-item-view';
 import { useTabScroll } from './tab-scroll';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The rows of one page of a provider's arounds, or the failure of its reply. */
 export async function aroundListDataApi(providerId: number, page: string): Promise<PageRows<AroundModel>> {

@@ -1,5 +1,5 @@
-import { AppConfig } from '../../core/base/config';
-import { ProviderModel } from '../../core/data/records/providers';
+import { AppConfig } from '../../base/config';
+import { ProviderModel } from '../../data/records/providers';
 
 /** One weekday of the opening-days strip. */
 export interface DaysOfWeek {

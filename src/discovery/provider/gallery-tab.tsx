@@ -1,9 +1,9 @@
 import { FlatList, Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
-import { ImageModel } from '../../core/data/records/providers';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { ImageModel } from '../../data/records/providers';
+import { logoImage, Utility } from '../../kit/utility';
 import { useTabScroll } from './tab-scroll';
-import { useSinglePush } from '../../core/kit/use-single-push';
-import { Theme } from '../../core/kit/theme';
+import { useSinglePush } from '../../kit/use-single-push';
+import { Theme } from '../../kit/theme';
 
 
 /** The Gallery tab: the provider's pictures one under the other; any of them opens the full-screen viewer. */

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { StyleSheet, View } from 'react-native';
 import { starKinds } from './review-logic';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 const FILLED = Theme.colors.deepOrange;
 const EMPTY = Theme.colors.white;

@@ -1,5 +1,5 @@
-import { Formatter } from '../../core/kit/formatter';
-import { ReviewModel } from '../../core/data/records/providers';
+import { Formatter } from '../../kit/formatter';
+import { ReviewModel } from '../../data/records/providers';
 
 export type ReviewSort = 'NEWEST_FIRST' | 'HIGHER_FIRST' | 'LOWER_FIRST';
 

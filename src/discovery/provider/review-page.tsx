@@ -2,17 +2,17 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
 import { Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { GradientText } from '../../core/kit/elements/gradient';
-import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { useTr } from '../../core/base/l10n';
-import { replyRows, usePagedList } from '../../core/kit/paged-list';
-import { ReviewModel } from '../../core/data/records/providers';
+import { GradientText } from '../../kit/elements/gradient';
+import { PagedFlatList } from '../../kit/elements/paged-flat-list';
+import { useTr } from '../../base/l10n';
+import { replyRows, usePagedList } from '../../kit/paged-list';
+import { ReviewModel } from '../../data/records/providers';
 import { reviewsPage } from '../api';
 import { REVIEW_SORTS, ReviewSort, reviewRow } from './review-logic';
 import { ReviewsBox } from './reviews-box';
 import { BRAND_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {

@@ -1,7 +1,7 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { logoImage, Utility } from '../../core/kit/utility';
+import { logoImage, Utility } from '../../kit/utility';
 import { RatingBar } from './rating-bar';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 
 /** One review: the reviewer's picture and name, the stars, the date and the text. */

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 import { LayoutRectangle, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { GradientText } from '../../core/kit/elements/gradient';
-import { Alignment, Gradient } from '../../core/kit/formatter';
-import { Theme } from '../../core/kit/theme';
+import { GradientText } from '../../kit/elements/gradient';
+import { Alignment, Gradient } from '../../kit/formatter';
+import { Theme } from '../../kit/theme';
 
 /** Green to blue, left to right: selected tabs, open days, a favourite's heart. */
 export const BRAND_GRADIENT: Gradient = { colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd], start: Alignment.centerLeft, end: Alignment.centerRight };

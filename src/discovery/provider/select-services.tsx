@@ -1,17 +1,17 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
 import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
-import { PagedFlatList } from '../../core/kit/elements/paged-flat-list';
-import { useTr } from '../../core/base/l10n';
-import { Services } from '../../core/data/records/services';
-import { PageRows, replyRows, usePagedList } from '../../core/kit/paged-list';
-import { Utility } from '../../core/kit/utility';
+import { PagedFlatList } from '../../kit/elements/paged-flat-list';
+import { useTr } from '../../base/l10n';
+import { Services } from '../../data/records/services';
+import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
+import { Utility } from '../../kit/utility';
 import { ServicesCardWidget } from './services-card-widget';
 import { bookingHandOff, normaliseServices, toggleSubService, totalOf } from './services-logic';
 import { useTabScroll } from './tab-scroll';
-import { useSinglePush } from '../../core/kit/use-single-push';
+import { useSinglePush } from '../../kit/use-single-push';
 import { providerServicesPage } from '../api';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 /** The rows of one page of a provider's services, or the failure of its reply. */
 export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {

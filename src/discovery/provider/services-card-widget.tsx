@@ -1,8 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../../core/base/l10n';
-import { logoImage, Utility } from '../../core/kit/utility';
-import { Theme } from '../../core/kit/theme';
+import { useTr } from '../../base/l10n';
+import { logoImage, Utility } from '../../kit/utility';
+import { Theme } from '../../kit/theme';
 
 
 /** A check box: ticked in the given colour, a white border of width 2 otherwise. */

@@ -1,5 +1,5 @@
-import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../core/data/records/booking';
-import { Services, ServicesPivot, SubServices } from '../../core/data/records/services';
+import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
+import { Services, ServicesPivot, SubServices } from '../../data/records/services';
 
 const WHOLE = /^\s*\d+\s*$/;
 

@@ -9,10 +9,10 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { pop } from '../../core/kit/navigation';
-import type { ScreenProps } from '../../core/kit/navigation';
-import { useTr } from '../../core/base/l10n';
-import { BusyIndicator } from '../../core/kit/elements/busy-indicator';
+import { pop } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
+import { useTr } from '../../base/l10n';
+import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { AboutTab } from './about-tab';
 import { AroundMeScreen } from './around-me-screen';
 import { GalleryTab } from './gallery-tab';
@@ -22,7 +22,7 @@ import { ScrollableTabBar } from './scrollable-tab-bar';
 import { SelectServices } from './select-services';
 import { TabScrollContext } from './tab-scroll';
 import { useProviderPage } from './use-provider-page';
-import { Theme } from '../../core/kit/theme';
+import { Theme } from '../../kit/theme';
 
 const TAB_COUNT = 5;
 

@@ -1,11 +1,11 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { push } from '../../core/kit/navigation';
-import { AppLogs } from '../../core/base/app-logs';
-import { online, runCall } from '../../core/data/call';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { trNow, useIsItalian } from '../../core/base/l10n';
-import { ImageModel, ProviderModel } from '../../core/data/records/providers';
-import { Utility } from '../../core/kit/utility';
+import { push } from '../../kit/navigation';
+import { AppLogs } from '../../base/app-logs';
+import { online, runCall } from '../../data/call';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { trNow, useIsItalian } from '../../base/l10n';
+import { ImageModel, ProviderModel } from '../../data/records/providers';
+import { Utility } from '../../kit/utility';
 import { favoritesToggle, providerDetails, providerGallery } from '../api';
 import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';

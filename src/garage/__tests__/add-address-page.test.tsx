@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../core/kit/navigation';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { stackNames } from '../../kit/navigation';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { deferred } from '../../testing/account/fake-server';
 import { openGarage, pause, press, settle } from '../../testing/garage/garage-fixture';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { stackNames } from '../../core/kit/navigation';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { stackNames } from '../../kit/navigation';
 import { choosePhoto } from '../../testing/account/dialogs';
 import { deferred } from '../../testing/account/fake-server';
 import { openGarage, press, settle } from '../../testing/garage/garage-fixture';
@@ -26,7 +26,7 @@ const DATE_KEYS = ['tax_deadline', 'insurance_deadline', 'coupon_deadline', 'ove
 afterEach(() => DailogBox.dismissAll());
 
 async function openForm(params: object, routes: Record<string, unknown> = {}, opts: { english?: boolean } = {}) {
-  const { Vehicle } = await import('../../core/data/records/vehicle');
+  const { Vehicle } = await import('../../data/records/vehicle');
   const p = 'vehicle' in params ? { ...params, vehicle: Vehicle.fromJson((params as { vehicle: never }).vehicle) } : params;
   return openGarage('AddCarPage', p, { routes: { 'GET /cars/brand': BRANDS, ...routes }, ...opts });
 }

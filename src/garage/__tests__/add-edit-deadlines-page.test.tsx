@@ -1,7 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DeadlineModel } from '../../core/data/records/vehicle';
-import { stackNames } from '../../core/kit/navigation';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
+import { DeadlineModel } from '../../data/records/vehicle';
+import { stackNames } from '../../kit/navigation';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { openGarage, press } from '../../testing/garage/garage-fixture';
 
 afterEach(() => DailogBox.dismissAll());

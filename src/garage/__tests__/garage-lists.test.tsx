@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { stackNames } from '../../core/kit/navigation';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { stackNames } from '../../kit/navigation';
 import { answerDialog } from '../../testing/account/dialogs';
 import type { Handler } from '../../testing/account/fake-server';
 import { ADDRESS, CAR, DEADLINE, GARAGE_LISTS, GarageList, menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../core/kit/dialogs/dailog-box';
-import { Vehicle } from '../../core/data/records/vehicle';
+import { DailogBox } from '../../kit/dialogs/dialog-box';
+import { Vehicle } from '../../data/records/vehicle';
 import { answerDialog } from '../../testing/account/dialogs';
 import { FuzzReply, fuzzParams, jsonReply, okReply, replyArb } from '../../testing/fuzz/replies';
 import { expectScreenStands, routedFetch, run } from '../../testing/fuzz/screens';

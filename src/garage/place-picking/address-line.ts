@@ -1,4 +1,4 @@
-import { AppLogs } from '../../core/base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 import { locationPort, type Placemark } from '../../platform/location';
 
 /** The parts of a placemark that make the address line, in their order. */

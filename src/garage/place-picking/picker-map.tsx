@@ -1,11 +1,11 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
-import { useTr } from '../../core/base/l10n';
-import type { GoogleSearchResults } from '../../core/data/records/place-search';
-import { AppColors, BrandColors } from '../../core/kit/app-colors';
-import { CommonButton } from '../../core/kit/elements/buttons';
-import { TextFieldWidget } from '../../core/kit/elements/text-fields';
+import { useTr } from '../../base/l10n';
+import type { GoogleSearchResults } from '../../data/records/place-search';
+import { AppColors, BrandColors } from '../../kit/app-colors';
+import { CommonButton } from '../../kit/elements/buttons';
+import { TextFieldWidget } from '../../kit/elements/text-fields';
 import { mapViewPort } from '../../platform/map-view';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
 

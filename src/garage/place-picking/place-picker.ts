@@ -1,10 +1,10 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
-import { AppLogs } from '../../core/base/app-logs';
-import { Debouncer } from '../../core/base/debouncer';
-import { online } from '../../core/data/call';
-import type { GoogleSearchResponse, GoogleSearchResults } from '../../core/data/records/place-search';
-import { UserLocation } from '../../core/data/records/place-search';
-import { Utility } from '../../core/kit/utility';
+import { AppLogs } from '../../base/app-logs';
+import { Debouncer } from '../../base/debouncer';
+import { online } from '../../data/call';
+import type { GoogleSearchResponse, GoogleSearchResults } from '../../data/records/place-search';
+import { UserLocation } from '../../data/records/place-search';
+import { Utility } from '../../kit/utility';
 import { locationPort } from '../../platform/location';
 import type { CameraPosition, LatLng, MapController } from '../../platform/map-view';
 import { placeSearchFailure, placeTextSearch } from '../api';

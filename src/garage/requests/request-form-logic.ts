@@ -1,5 +1,5 @@
-import { AppFile } from '../../core/data/records/request';
-import type { RequestFilesModel, RequestModel } from '../../core/data/records/request';
+import { AppFile } from '../../data/records/request';
+import type { RequestFilesModel, RequestModel } from '../../data/records/request';
 
 export const MAX_PHOTOS = 3;
 export const MAX_DOCUMENTS = 2;

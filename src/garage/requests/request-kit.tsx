@@ -1,8 +1,8 @@
 import { ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { BackArrowWidget } from '../../core/kit/elements/back-arrow-widget';
-import { Theme } from '../../core/kit/theme';
+import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { Theme } from '../../kit/theme';
 
 /** The title bar of the request screens: the back arrow and the title. */
 export function RequestTitleBar(props: { title: string; onBack: () => void; testID?: string }) {

@@ -1,6 +1,6 @@
 /* eslint-disable @typescript-eslint/no-require-imports -- the mocks load their modules lazily */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { AppLogs } from '../../core/base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 import { defaultMapView } from '../map-view-impl.native';
 import type { MapController, MapMarkerSpec } from '../map-view';
 

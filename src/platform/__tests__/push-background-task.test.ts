@@ -12,9 +12,9 @@ function loadTask(platformMode: 'local' | 'cloud') {
   jest.isolateModules(() => {
     jest.doMock('expo-task-manager', () => ({ defineTask }));
     jest.doMock('react-native', () => ({ AppState: appState }));
-    jest.doMock('../../core/base/config', () => ({ AppConfig: { platformMode } }));
+    jest.doMock('../../base/config', () => ({ AppConfig: { platformMode } }));
     require('../push-background').backgroundMessages.set(handler);
-    log = jest.spyOn(require('../../core/base/app-logs').AppLogs, 'debugging').mockImplementation(() => undefined);
+    log = jest.spyOn(require('../../base/app-logs').AppLogs, 'debugging').mockImplementation(() => undefined);
     require('../push-background-task.native');
   });
   const task = defineTask.mock.calls[0]?.[1] as Task | undefined;

@@ -1,7 +1,7 @@
 // A small fake of the marketplace server for screen tests: routes by method and
 // path, records every request with its fields in the order they were sent.
 import { act } from '@testing-library/react-native';
-import { AppLogs } from '../../core/base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 
 const BASE = '/tolvan-api/public/api';
 

@@ -1,9 +1,9 @@
 // Shared steps of the booking screen tests: a signed-in customer against the
 // stand-in, waiting for its replies, and what its journal received.
 import { act } from '@testing-library/react-native';
-import { parseJson } from '../../core/base/json';
-import { storeSession } from '../../core/data/session';
-import { UserResponse } from '../../core/data/records/user';
+import { parseJson } from '../../base/json';
+import { storeSession } from '../../data/session';
+import { UserResponse } from '../../data/records/user';
 import { setupTestPlatform, type TestPlatform } from '../harness';
 import { startTestStandin, type TestStandin } from '../standin';
 

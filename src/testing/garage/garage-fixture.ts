@@ -1,9 +1,9 @@
 // Shared set-up of the garage's screen tests: in-memory platform, a recording map,
 // scripted location, date and picture pickers, and a fake server.
 import { act } from '@testing-library/react-native';
-import { english, italian } from '../../core/base/l10n';
-import { USER_TOKEN_KEY } from '../../core/data/session';
-import type { RouteName } from '../../core/kit/navigation';
+import { english, italian } from '../../base/l10n';
+import { USER_TOKEN_KEY } from '../../data/session';
+import type { RouteName } from '../../kit/navigation';
 import { datePickerPort } from '../../platform/date-picker';
 import { scriptedDatePicker } from '../../platform/date-picker-scripted';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';

@@ -1,7 +1,7 @@
 // Shared set-up of the home map's screen tests: in-memory platform, a recording
 // map, a scripted location service, an in-memory chat store and a fake server.
 import { fakeServer, Handler, settle } from '../account/fake-server';
-import { USER_TOKEN_KEY } from '../../core/data/session';
+import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform } from '../harness';
 import { chatStorePort } from '../../platform/chat-store';
 import { MemoryChatStore } from '../../platform/chat-store-memory';

@@ -3,7 +3,7 @@
  * refusal) out, and the JSON text written back. Test-only: nothing in the app
  * imports it.
  */
-import { Json, JsonReadError, ToJson, parseJson, stringifyJson } from '../../core/base/json';
+import { Json, JsonReadError, ToJson, parseJson, stringifyJson } from '../../base/json';
 
 /** A record class, read through its `fromJson`. */
 export interface RecordReader {

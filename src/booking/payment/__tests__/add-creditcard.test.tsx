@@ -1,11 +1,11 @@
 // The card payment of a booking against the stand-in, with the local payment SDK.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { AppLogs } from '../../../core/base/app-logs';
-import { push, stackNames } from '../../../core/kit/navigation';
+import { AppLogs } from '../../../base/app-logs';
+import { push, stackNames } from '../../../kit/navigation';
 import { paymentPort } from '../../../platform/payment';
 import { paymentMethodOutcome } from '../../../platform/payment-test-cards';
 import { renderScreen } from '../../../testing/harness';
-import { AppLocale, english } from '../../../core/base/l10n';
+import { AppLocale, english } from '../../../base/l10n';
 import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, holdRequests, recordingSdk, typeCard } from '../../../testing/payment/support';
 

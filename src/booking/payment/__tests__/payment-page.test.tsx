@@ -1,13 +1,13 @@
 // The payment-method screen and the thank-you screen against the stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
-import { AppLogs } from '../../../core/base/app-logs';
-import { english } from '../../../core/base/l10n';
-import { navigatorKey, push, stackNames } from '../../../core/kit/navigation';
+import { AppLogs } from '../../../base/app-logs';
+import { english } from '../../../base/l10n';
+import { navigatorKey, push, stackNames } from '../../../kit/navigation';
 import { renderScreen } from '../../../testing/harness';
 import { sentTo, standinSession, until } from '../../../testing/booking/support';
 import { force, holdRequests } from '../../../testing/payment/support';
-import { SettingModel } from '../../../core/data/records/settings';
+import { SettingModel } from '../../../data/records/settings';
 import { cashAvailability } from '../payment-page';
 
 jest.setTimeout(30000);

@@ -1,11 +1,11 @@
 // The review screen against the stand-in.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { BookingModel, Provider } from '../../../core/data/records/booking';
-import { ReviewModel } from '../../../core/data/records/providers';
-import { push, stackNames } from '../../../core/kit/navigation';
+import { BookingModel, Provider } from '../../../data/records/booking';
+import { ReviewModel } from '../../../data/records/providers';
+import { push, stackNames } from '../../../kit/navigation';
 import { renderScreen } from '../../../testing/harness';
 import { holdRequests } from '../../../testing/payment/support';
-import { AppLocale, english } from '../../../core/base/l10n';
+import { AppLocale, english } from '../../../base/l10n';
 import { API, holdConnectivity, sentTo, standinSession, until } from '../../../testing/booking/support';
 import { ratingAt, ratingText, storedRating } from '../star-rating';
 

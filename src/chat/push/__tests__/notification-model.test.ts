@@ -1,4 +1,4 @@
-import { parseJson, stringifyJson } from '../../../core/base/json';
+import { parseJson, stringifyJson } from '../../../base/json';
 import { NotificationModel } from '../notification-model';
 import { conversationFor, readPayload } from '../push-routing';
 

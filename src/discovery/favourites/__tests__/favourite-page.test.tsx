@@ -1,9 +1,9 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../../core/kit/navigation';
+import { stackNames } from '../../../kit/navigation';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
-import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
-import { passThroughCache, pictureCachePort } from '../../../core/kit/image-cache';
+import { DailogBox } from '../../../kit/dialogs/dialog-box';
+import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
 import { linksPort, recordingLinks } from '../../../platform/links';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 

@@ -1,4 +1,4 @@
-import { UserData } from '../../../core/data/records/user';
+import { UserData } from '../../../data/records/user';
 import { getMarkerIcon, paintPin, PIN_HEIGHT, PIN_WIDTH, toMarkers } from '../google-map-helper';
 
 describe('the painted pin', () => {

@@ -1,7 +1,7 @@
 /**
  * @jest-environment-options {"timeZone": "Europe/Rome"}
  */
-import { Services, UserLocation } from '../../../core/data/records';
+import { Services, UserLocation } from '../../../data/records';
 import { badgeText, canSearch, chatBadgeTotal, getDateList, getTimeList, hourTexts, joinAddress, providerQuery, SearchChoice, whenText } from '../map-logic';
 
 const at = (y: number, m: number, d: number, h = 0, min = 0) => new Date(y, m - 1, d, h, min);

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { stackNames } from '../../../core/kit/navigation';
+import { stackNames } from '../../../kit/navigation';
 import { deferred } from '../../../testing/account/fake-server';
-import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
+import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { openMap, providerJson, providersReply, settle } from '../../../testing/map/map-fixture';
 
 const tap = async (id: string) => {

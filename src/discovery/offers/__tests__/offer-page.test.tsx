@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../../core/kit/navigation';
+import { stackNames } from '../../../kit/navigation';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
-import { passThroughCache, pictureCachePort } from '../../../core/kit/image-cache';
-import { english } from '../../../core/base/l10n';
+import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
+import { english } from '../../../base/l10n';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 
 let t: TestPlatform;

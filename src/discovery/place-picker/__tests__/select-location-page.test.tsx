@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { AppConfig } from '../../../core/base/config';
-import { stackNames } from '../../../core/kit/navigation';
+import { AppConfig } from '../../../base/config';
+import { stackNames } from '../../../kit/navigation';
 import { deferred } from '../../../testing/account/fake-server';
 import { openMap, settle } from '../../../testing/map/map-fixture';
 

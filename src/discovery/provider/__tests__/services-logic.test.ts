@@ -1,4 +1,4 @@
-import { Services, ServicesPivot, SubServices } from '../../../core/data/records/services';
+import { Services, ServicesPivot, SubServices } from '../../../data/records/services';
 import { bookingHandOff, chosenServices, normaliseServices, toggleSubService, totalOf, wholePrice } from '../services-logic';
 
 const sub = (id: number | undefined, title: string, price: string | undefined, isselected?: boolean) =>

@@ -1,9 +1,9 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
-import { stackNames } from '../../../core/kit/navigation';
+import { stackNames } from '../../../kit/navigation';
 import { appScreens } from '../../../app/screens';
-import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
-import { passThroughCache, pictureCachePort } from '../../../core/kit/image-cache';
-import { english } from '../../../core/base/l10n';
+import { DailogBox } from '../../../kit/dialogs/dialog-box';
+import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
+import { english } from '../../../base/l10n';
 import { linksPort, recordingLinks } from '../../../platform/links';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { answerDialog } from '../../../testing/account/dialogs';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
-import { stackNames } from '../../../core/kit/navigation';
+import { DailogBox } from '../../../kit/dialogs/dialog-box';
+import { stackNames } from '../../../kit/navigation';
 import { documentPickerPort, scriptedDocumentPicker } from '../../../platform/document-picker';
 import { imagePickerPort, scriptedImagePicker } from '../../../platform/image-picker';
 import { deferred, fakeServer, Handler, Sent, settle } from '../../../testing/account/fake-server';

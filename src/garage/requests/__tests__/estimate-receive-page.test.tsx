@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, stackNames } from '../../../core/kit/navigation';
+import { navigatorKey, stackNames } from '../../../kit/navigation';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { deepText, press } from '../../../testing/screen-steps';

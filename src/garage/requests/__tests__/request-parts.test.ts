@@ -1,4 +1,4 @@
-import { AppFile } from '../../../core/data/records/request';
+import { AppFile } from '../../../data/records/request';
 import { deleteImagesFields, requestParts } from '../../requests-api';
 
 it.each<[string, number[], Record<string, string>]>([

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { DailogBox } from '../../../core/kit/dialogs/dailog-box';
-import { navigatorKey, stackNames } from '../../../core/kit/navigation';
+import { DailogBox } from '../../../kit/dialogs/dialog-box';
+import { navigatorKey, stackNames } from '../../../kit/navigation';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';

@@ -1,0 +1,46 @@
+import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../../base/l10n';
+import { BrandColors } from '../../kit/app-colors';
+import { SquareButton } from '../../kit/elements/buttons';
+import type { ScreenProps } from '../../kit/navigation';
+import { replaceAll } from '../../kit/navigation';
+import { logoImage } from '../../kit/utility';
+import { useRefuseBack } from './refuse-back';
+
+/** The thank-you screen after a payment; its only way out is the bookings list. */
+export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
+  const tr = useTr();
+  const letThrough = useRefuseBack();
+  const userName = props.route.params.userName;
+  const toBookings = () => {
+    letThrough();
+    void replaceAll('MyBookingPage');
+  };
+  return (
+    <View style={styles.page} testID="Bookingconfirmed">
+      <ScrollView contentContainerStyle={styles.body}>
+        <Image source={logoImage} style={styles.logo} resizeMode="contain" />
+        <Text style={styles.title} accessibilityRole="header">
+          {tr('Prenotazione Confermata', 'Booking Confirmed')}
+        </Text>
+        <Text style={styles.paragraph} testID="confirmed-text">
+          {`${tr('Grazie', 'Hey')} ${userName}, ${tr(
+            'per avere utilizzato Tolvan. Le tue indicazioni di pagamento sono state inviate al Fornitore scelto. Nella lista delle tue prenotazioni potrai sempre visionare i dettagli della prenotazione',
+            'Sit back & relex. \n Your booking for car services \n has been confirmed.',
+          )}`}
+        </Text>
+        <Text style={styles.closing}>{tr('Grazie e a presto!', 'Have a Great day')}</Text>
+      </ScrollView>
+      <SquareButton text={tr('Prenotazioni', 'My Bookings')} onTap={toBookings} testID="confirmed-bookings" />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
+  logo: { height: 180, width: 180 },
+  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
+  paragraph: { color: '#FFFFFF', fontSize: 16, marginTop: 20, textAlign: 'center', lineHeight: 24 },
+  closing: { color: BrandColors.green, fontSize: 18, marginTop: 20, textAlign: 'center' },
+});

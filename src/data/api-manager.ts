@@ -1,0 +1,318 @@
+import { connectivityPort, toastPort } from '../platform';
+import type { LocalFile } from '../platform/image-picker';
+import { plainToast } from '../platform/toast';
+import { AppLogs } from '../base/app-logs';
+import { AppConfig } from '../base/config';
+import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
+import { trNow } from '../base/l10n';
+import { openPreferences, PrefKeys } from './preferences';
+import { CommonResponse } from './records/common-response';
+import { UserResponse } from './records/user';
+import { clearSession, markForcedOut, readToken } from './session';
+import { getLangauge } from './stored-language';
+import { AppStrings } from './app-strings';
+import { loggableHeaders, maskFields, maskReply, maskUrl } from '../base/log-masks';
+
+export type { LocalFile };
+
+export interface FileEntry {
+  name: string;
+  file: LocalFile;
+}
+
+/**
+ * What the app does once a reply says the session is gone (the forced logout
+ * leaves only the sign-in screen); installed by the app at start-up.
+ */
+let onSignedOut: () => Promise<void> | void = () => undefined;
+
+export function setSignedOutHandler(handler: () => Promise<void> | void): void {
+  onSignedOut = handler;
+}
+
+function showToast(message: string): void {
+  toastPort.get().show(plainToast(message));
+}
+
+function unauthenticatedReply(): JsonObject {
+  return new CommonResponse({ message: 'Unauthenticated.', status: '0' }).toJson();
+}
+
+/** The call took longer than its time limit. */
+export class CallTimeout extends Error {
+  override name = 'CallTimeout';
+}
+
+/**
+ * A call whose reply is our failure envelope (or the server's) where the
+ * record expected has no place for its message; the message is the sentence.
+ */
+export class FailedReply extends Error {
+  override name = 'FailedReply';
+}
+
+function failureReply(e: unknown): JsonObject {
+  return new CommonResponse({ message: failureSentence(e), status: '0' }).toJson();
+}
+
+/**
+ * What a failed call tells the customer: a plain sentence of ours, never the
+ * error's class, stack or any text of the reply.
+ */
+export function failureSentence(e: unknown): string {
+  if (e instanceof FailedReply && e.message.trim() !== '') return e.message;
+  if (e instanceof CallTimeout) return trNow('Il server non ha risposto in tempo, riprovare', 'The server did not answer in time, try again');
+  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow('Risposta del server non valida', 'The server sent a reply that could not be read');
+  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow('Impossibile raggiungere il server', 'The server could not be reached');
+  return trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later');
+}
+
+/** The text form of an error for the log, with the network cause where the platform nests one. */
+export function errorText(e: unknown): string {
+  if (e instanceof Error) {
+    const cause = (e as { cause?: unknown }).cause;
+    const causeText = cause instanceof Error ? cause.message : '';
+    const base = `${e.name === 'Error' ? 'Exception' : e.name}: ${e.message}`;
+    return causeText && !e.message.includes(causeText) ? `${base} (${causeText})` : base;
+  }
+  return String(e);
+}
+
+class NotAnObject extends Error {}
+
+/**
+ * fetch with the call's time limit, the reply body read within it as well:
+ * past the limit the request is aborted and the call fails with CallTimeout.
+ */
+async function timedFetch(url: string, init: RequestInit): Promise<{ res: Response; text: string }> {
+  const controller = typeof AbortController === 'undefined' ? undefined : new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => {
+      controller?.abort();
+      reject(new CallTimeout(`no reply within ${AppConfig.apiTimeoutMs} ms`));
+    }, AppConfig.apiTimeoutMs);
+  });
+  try {
+    return await Promise.race([
+      (async () => {
+        const res = await fetch(url, { ...init, signal: controller?.signal });
+        return { res, text: await readBody(res) };
+      })(),
+      limit,
+    ]);
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+function checkTexts(map: Record<string, unknown> | undefined, what: string): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [k, v] of Object.entries(map ?? {})) {
+    if (typeof v !== 'string') throw new TypeError(`The ${what} value of "${k}" is not a text`);
+    out[k] = v;
+  }
+  return out;
+}
+
+/** Reads a reply body in its declared charset; UTF-8 when none is named or it has no decoder. */
+async function readBody(res: Response): Promise<string> {
+  const type = res.headers.get('content-type') ?? '';
+  const charset = /charset=\s*"?([^";]+)/i.exec(type)?.[1]?.trim().toLowerCase();
+  if (typeof TextDecoder === 'undefined') return res.text();
+  const bytes = await res.arrayBuffer();
+  let decoder: TextDecoder;
+  try {
+    decoder = new TextDecoder(charset ?? 'utf-8');
+  } catch {
+    decoder = new TextDecoder('utf-8');
+  }
+  return decoder.decode(bytes);
+}
+
+function isBeginCheckout(url: string): boolean {
+  return url === AppStrings.chatPaymentBeginCheckOut || /\/bookings\/[^/]+\/begin-checkout$/.test(url.split('?')[0]!);
+}
+
+/** The app's only client of the marketplace server. Every failure becomes a reply envelope. */
+export class ApiManager {
+  /** The headers of every call to the marketplace server. */
+  async getHeaders(): Promise<Record<string, string>> {
+    const headers: Record<string, string> = {};
+    const locale = await getLangauge();
+    try {
+      const prefs = await openPreferences();
+      const stored = prefs.getString(PrefKeys.user);
+      if (stored !== undefined) {
+        UserResponse.fromJson(parseJson(stored));
+        const token = await readToken();
+        if (token !== undefined) headers.Authorization = `Bearer ${token.trim()}`;
+      }
+      headers.Accept = 'application/json';
+      headers['X-App-Locale'] = locale.languageCode;
+    } catch (e) {
+      AppLogs.debugging(String(e));
+    }
+    return headers;
+  }
+
+  private async headersFor(url: string): Promise<Record<string, string>> {
+    return url.startsWith(AppStrings.tolvanBaseUrl) ? this.getHeaders() : {};
+  }
+
+  private logReply(url: string, status: number, body: string): Json | undefined {
+    AppLogs.debugging(String(status));
+    try {
+      const decoded = parseJson(body);
+      // Writing out a whole reply costs as much as reading it: only where debug lines are kept.
+      if (AppLogs.enabled) AppLogs.debugging(stringifyJson(maskReply(decoded, isBeginCheckout(url))));
+      return decoded;
+    } catch {
+      AppLogs.debugging(`<reply of ${body.length} characters that is not JSON>`);
+      return undefined;
+    }
+  }
+
+  async getCall(url: string, params?: Record<string, string>): Promise<JsonObject> {
+    try {
+      const headers = await this.headersFor(url);
+      const query = Object.entries(checkTexts(params, 'query'))
+        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+        .join('&');
+      const address = params === undefined ? url : `${url.split('?')[0]}${query ? `?${query}` : ''}`;
+      AppLogs.debugging(maskUrl(address));
+      AppLogs.debugging(loggableHeaders(headers));
+      const { res, text: body } = await timedFetch(address, { method: 'GET', headers });
+      const decoded = this.logReply(url, res.status, body);
+      if (res.status === 401) {
+        await this.logoutUnauthenticated();
+        return unauthenticatedReply();
+      }
+      const value = decoded ?? parseJson(body);
+      if (!isJsonObject(value)) throw new NotAnObject('The reply is not a JSON object');
+      return value;
+    } catch (e) {
+      AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return failureReply(e);
+    }
+  }
+
+  async postCall(url: string, fields: Record<string, string>): Promise<Json> {
+    try {
+      const headers = await this.headersFor(url);
+      AppLogs.debugging(loggableHeaders(headers));
+      AppLogs.debugging(maskUrl(url));
+      AppLogs.debugging(maskFields(fields));
+      const body = new URLSearchParams(Object.entries(checkTexts(fields, 'form'))).toString();
+      const { res, text } = await timedFetch(url, {
+        method: 'POST',
+        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
+        body,
+      });
+      const decoded = this.logReply(url, res.status, text);
+      if (res.status === 401) {
+        await this.logoutUnauthenticated();
+        return unauthenticatedReply();
+      }
+      const value = decoded ?? parseJson(text);
+      if (res.status === 422) {
+        const envelope = CommonResponse.fromJson(value);
+        if (envelope.status === '0') showToast(envelope.message);
+      }
+      return value;
+    } catch (e) {
+      AppLogs.print(`Crashed ${errorText(e)}`);
+      return failureReply(e);
+    }
+  }
+
+  async deleteCall(url: string): Promise<Json> {
+    try {
+      const headers = await this.headersFor(url);
+      AppLogs.debugging(loggableHeaders(headers));
+      AppLogs.debugging(maskUrl(url));
+      const { res, text } = await timedFetch(url, { method: 'DELETE', headers });
+      if (res.status === 401) {
+        await this.logoutUnauthenticated();
+        return unauthenticatedReply();
+      }
+      return this.logReply(url, res.status, text) ?? parseJson(text);
+    } catch (e) {
+      AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
+      return failureReply(e);
+    }
+  }
+
+  async multipartRequest(files: FileEntry[], fields: Record<string, string>, url: string): Promise<Json> {
+    try {
+      const headers = await this.headersFor(url);
+      AppLogs.debugging(loggableHeaders(headers));
+      AppLogs.debugging(maskUrl(url));
+      AppLogs.debugging(maskFields(fields));
+      AppLogs.debugging('POST');
+      AppLogs.debugging(files.map((f) => ({ name: f.name, file: fileName(f.file.uri) })));
+      // files first, in the order given, then the text fields
+      const texts = checkTexts(fields, 'form');
+      const form = new FormData();
+      for (const entry of files) await appendFile(form, entry);
+      for (const [k, v] of Object.entries(texts)) form.append(k, v);
+      const { res, text } = await timedFetch(url, { method: 'POST', headers, body: form });
+      AppLogs.debugging(`responseData: ${res.status}`);
+      if (res.status === 401) {
+        await this.logoutUnauthenticated();
+        return unauthenticatedReply();
+      }
+      const decoded = this.logReply(url, res.status, text);
+      const value = decoded ?? parseJson(text);
+      if (res.status !== 200) {
+        const envelope = CommonResponse.fromJson(value);
+        AppLogs.debugging(envelope.status);
+        AppLogs.debugging(envelope.message);
+        if (envelope.status === '0') showToast(envelope.message);
+      }
+      return value;
+    } catch (e) {
+      AppLogs.print(`crashed ${errorText(e)}`);
+      return failureReply(e);
+    }
+  }
+
+  /** True when the device reports any network connection. */
+  static async checkInternet(): Promise<boolean> {
+    return connectivityPort.get().isConnected();
+  }
+
+  /** The forced logout: clears the store and the token, then leaves only the sign-in screen. */
+  async logoutUnauthenticated(): Promise<void> {
+    // A burst of 401 replies logs out once; later ones, until the next sign-in, only return their envelope.
+    if (!markForcedOut()) return;
+    await clearSession();
+    await onSignedOut();
+  }
+}
+
+export function fileName(path: string): string {
+  const clean = path.split(/[?#]/)[0]!;
+  return decodeURIComponent(clean.substring(clean.lastIndexOf('/') + 1)) || 'file';
+}
+
+/** A picked browser file keeps its own name; its address is only a blob link. */
+function blobName(blob: Blob | undefined): string | undefined {
+  const name = (blob as { name?: unknown } | undefined)?.name;
+  return typeof name === 'string' && name !== '' ? name : undefined;
+}
+
+async function appendFile(form: FormData, entry: FileEntry): Promise<void> {
+  const name = blobName(entry.file.blob) ?? fileName(entry.file.uri);
+  if (entry.file.blob) {
+    form.append(entry.name, new Blob([entry.file.blob], { type: 'application/octet-stream' }), name);
+    return;
+  }
+  if (/^(blob|data):/.test(entry.file.uri)) {
+    const blob = await (await fetch(entry.file.uri)).blob();
+    form.append(entry.name, new Blob([blob], { type: 'application/octet-stream' }), name);
+    return;
+  }
+  // React Native's FormData streams a file address itself.
+  form.append(entry.name, { uri: entry.file.uri, name, type: 'application/octet-stream' } as unknown as Blob);
+}

@@ -1,0 +1,78 @@
+import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { View } from 'react-native';
+import { AppLogs } from '../base/app-logs';
+import { trNow } from '../base/l10n';
+import { connectivityPort, toastPort } from '../platform';
+import { plainToast } from '../platform/toast';
+import { BrandColors } from './app-colors';
+import { onConnectionBack } from './connection-back';
+import { BusyIndicator } from './elements/busy-indicator';
+import { ScreenFailureView } from './error-boundary';
+
+type AnyScreen = ComponentType<any>;
+
+/** Where a screen's code comes from: the loaded screen if any, and how to load it (again). */
+export interface ScreenSource {
+  loaded(): AnyScreen | undefined;
+  load(): Promise<AnyScreen>;
+}
+
+/**
+ * A screen whose code loads on first use. While it loads, the busy indicator;
+ * when loading fails (offline on the web), the error view with the way back and
+ * "Riprova", and a new try as soon as the connection returns. Once loaded, the
+ * screen itself, at once.
+ */
+export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
+  const Lazy = (props: object) => {
+    const [Ready, setReady] = useState<AnyScreen | undefined>(() => source.loaded());
+    const [failed, setFailed] = useState(false);
+    const mounted = useRef(true);
+
+    const attempt = useCallback(() => {
+      setFailed(false);
+      source.load().then(
+        (Screen) => {
+          if (mounted.current) setReady(() => Screen);
+        },
+        (e: unknown) => {
+          AppLogs.debugging(`The code of ${name} could not be loaded: ${String(e)}`);
+          if (mounted.current) setFailed(true);
+        },
+      );
+    }, []);
+
+    useEffect(() => {
+      mounted.current = true;
+      if (!Ready) attempt();
+      return () => {
+        mounted.current = false;
+      };
+      // Only the first render starts loading; later tries come from the error view.
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+
+    useEffect(() => (failed ? onConnectionBack(attempt) : undefined), [failed, attempt]);
+
+    const retry = useCallback(() => {
+      void connectivityPort
+        .get()
+        .isConnected()
+        .catch(() => false)
+        .then((online) => {
+          if (online) attempt();
+          else toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
+        });
+    }, [attempt]);
+
+    if (Ready) return <Ready {...props} />;
+    if (failed) return <ScreenFailureView onRetry={retry} />;
+    return (
+      <View style={{ flex: 1, backgroundColor: BrandColors.darkSurface }} testID={`${name}-loading`}>
+        <BusyIndicator />
+      </View>
+    );
+  };
+  Lazy.displayName = `Lazy${name}`;
+  return Lazy;
+}
