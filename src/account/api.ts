@@ -8,7 +8,7 @@ import type { FileEntry } from '../data/api-manager';
 import { CommonResponse } from '../data/records/common-response';
 import { CountryListResponse, FaqsResponce, SettingResponse, TermsConditionResponse } from '../data/records/settings';
 import { UserResponse } from '../data/records/user';
-import type { LocalFile } from '../platform/image-picker';
+import type { LocalFile } from '../platform/image-picker/port';
 
 /** The form field "type" of the calls that identify this app to the server. */
 export const ACCOUNT_TYPE = 'CUSTOMER';

@@ -1,7 +1,7 @@
 import { trNow } from '../base/l10n';
 import { LocalDB } from '../data/session';
 import { Utility } from '../kit/utility';
-import { imagePickerPort, PickedImage } from '../platform/image-picker';
+import { imagePickerPort, PickedImage } from '../platform/image-picker/port';
 import { AppLogs } from '../base/app-logs';
 
 /** A photo from the device camera, the rear one preferred; undefined when cancelled or failed. */

@@ -12,7 +12,7 @@ import { brandGradient, GradientBox } from '../kit/elements/gradient';
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import type { PickedImage } from '../platform/image-picker';
+import type { PickedImage } from '../platform/image-picker/port';
 import { useSingleFlight } from './account-calls';
 import { register } from './api';
 import { AccountAppBar } from './account-kit';

@@ -13,7 +13,7 @@ import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../kit/el
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { socialSignInPort } from '../platform/social-sign-in';
+import { socialSignInPort } from '../platform/social-sign-in/port';
 import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
 import { countryList, sendOtp, settingsByType, socialLogin as socialLoginCall } from './api';
 import { AccountAppBar, DropDownCaption } from './account-kit';

@@ -15,7 +15,7 @@ import { brandGradient, GradientBox } from '../kit/elements/gradient';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import type { PickedImage } from '../platform/image-picker';
+import type { PickedImage } from '../platform/image-picker/port';
 import { useSingleFlight } from './account-calls';
 import { editProfile, logout, userDetail } from './api';
 import { AccountAppBar, DropDownCaption } from './account-kit';

@@ -10,8 +10,8 @@ import { noteSplashShown } from '../kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
 import { installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters } from '../platform/adapters-local';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen';
-import { memoryBackend } from '../platform/preferences';
+import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen/expo';
+import { memoryBackend } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
 import { startLocale } from './start-locale';
 

@@ -16,7 +16,7 @@ import { Formatter, formatPattern } from '../kit/formatter';
 import { applied, Utility } from '../kit/utility';
 import type { ProviderModel } from '../data/records/providers';
 import type { Address, Vehicle } from '../data/records/vehicle';
-import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker';
+import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker/port';
 import { allAddresses, carsPage, createBooking, providerDetails } from './api';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
 import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';

@@ -11,8 +11,8 @@ import {
   GeoPoint,
   Increment,
   readLocalFile,
-} from '../platform/chat-store';
-import type { LocalFile } from '../platform/image-picker';
+} from '../platform/chat-store/port';
+import type { LocalFile } from '../platform/image-picker/port';
 
 // The local chat store takes the caller from the signed-in user's token.
 chatStoreBearerPort.install(readToken);

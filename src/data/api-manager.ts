@@ -1,6 +1,6 @@
 import { connectivityPort, toastPort } from '../platform';
-import type { LocalFile } from '../platform/image-picker';
-import { plainToast } from '../platform/toast';
+import type { LocalFile } from '../platform/image-picker/port';
+import { plainToast } from '../platform/toast/port';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';

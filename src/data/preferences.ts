@@ -1,5 +1,5 @@
 import { preferencesBackendPort } from '../platform';
-import { PreferencesStore } from '../platform/preferences';
+import { PreferencesStore } from '../platform/preferences/port';
 
 /** The preferences keys of the app. */
 export const PrefKeys = {

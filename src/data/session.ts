@@ -1,6 +1,6 @@
 import { credentialsPort } from '../platform';
-import { imagePickerPort, PickedImage } from '../platform/image-picker';
-import { socialSignInPort } from '../platform/social-sign-in';
+import { imagePickerPort, PickedImage } from '../platform/image-picker/port';
+import { socialSignInPort } from '../platform/social-sign-in/port';
 import { AppLogs } from '../base/app-logs';
 import { isJsonObject, parseJson, stringifyJson } from '../base/json';
 import { openPreferences, PrefKeys, sharedPreferences } from './preferences';

@@ -12,7 +12,7 @@ import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import type { PickedImage } from '../platform/image-picker';
+import type { PickedImage } from '../platform/image-picker/port';
 import { brandList, saveCar } from './api';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';

@@ -9,7 +9,7 @@ import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import { parseDayText } from '../platform/date-picker';
+import { parseDayText } from '../platform/date-picker/port';
 import { allCars, saveDeadline } from './api';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';

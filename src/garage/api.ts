@@ -3,7 +3,7 @@
 import { FailedReply, failureSentence, request } from '../data/call';
 import { isJsonObject } from '../base/json';
 import { AppStrings } from '../data/app-strings';
-import type { LocalFile } from '../platform/image-picker';
+import type { LocalFile } from '../platform/image-picker/port';
 import { CommonResponse } from '../data/records/common-response';
 import { GoogleSearchResponse } from '../data/records/place-search';
 import { AddressResponse, BrandListResponse, CarsListResponse, DeadlineListResponse } from '../data/records/vehicle';

@@ -4,7 +4,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { Formatter } from '../kit/formatter';
-import { datePickerPort, dayText } from '../platform/date-picker';
+import { datePickerPort, dayText } from '../platform/date-picker/port';
 
 /** One due date of a form: the value to send ("yyyy-MM-dd", or empty) and the text shown. */
 export type DueDate = { value: string; shown: string };

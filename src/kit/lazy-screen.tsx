@@ -3,7 +3,7 @@ import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { connectivityPort, toastPort } from '../platform';
-import { plainToast } from '../platform/toast';
+import { plainToast } from '../platform/toast/port';
 import { BrandColors } from './app-colors';
 import { onConnectionBack } from './connection-back';
 import { BusyIndicator } from './elements/busy-indicator';

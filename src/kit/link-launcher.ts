@@ -1,4 +1,4 @@
-import { linksPort } from '../platform/links';
+import { linksPort } from '../platform/links/port';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 

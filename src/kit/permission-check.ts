@@ -1,4 +1,4 @@
-import { AppPermission, permissionsPort } from '../platform/permissions';
+import { AppPermission, permissionsPort } from '../platform/permissions/port';
 import { AppLogs } from '../base/app-logs';
 
 /**

@@ -1,8 +1,8 @@
 import { createElement, ReactElement } from 'react';
 import { Image, ImageResizeMode, ImageSourcePropType } from 'react-native';
-import { plainToast } from '../platform/toast';
+import { plainToast } from '../platform/toast/port';
 import { toastPort } from '../platform';
-import type { AppPermission } from '../platform/permissions';
+import type { AppPermission } from '../platform/permissions/port';
 import { AppLogs } from '../base/app-logs';
 import { toastText } from '../data/call';
 import { BusyIndicator } from './elements/busy-indicator';

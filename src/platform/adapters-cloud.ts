@@ -1,10 +1,10 @@
-import { chatStorePort, lazyChatStore } from './chat-store';
+import { chatStorePort, lazyChatStore } from './chat-store/port';
 import { pushPort } from './index';
-import { paymentPort } from './payment';
-import { cloudPaymentSdk } from './payment-cloud';
+import { paymentPort } from './payment/port';
+import { cloudPaymentSdk } from './payment/cloud';
 import { lazyAdapter } from './port';
-import { expoPushPlatform } from './push-expo';
-import { SocialSignIn, socialSignInPort } from './social-sign-in';
+import { expoPushPlatform } from './push/expo';
+import { SocialSignIn, socialSignInPort } from './social-sign-in/port';
 
 /**
  * Cloud mode: the vendors' services — Google and Facebook sign-in, the cloud
@@ -12,8 +12,8 @@ import { SocialSignIn, socialSignInPort } from './social-sign-in';
  * The vendor SDKs load on first use, so the web build's first script stays small.
  */
 export function installCloudAdapters(): void {
-  socialSignInPort.install(lazyAdapter<SocialSignIn>(() => import('./social-sign-in-expo').then((m) => m.expoSocialSignIn())));
+  socialSignInPort.install(lazyAdapter<SocialSignIn>(() => import('./social-sign-in/expo').then((m) => m.expoSocialSignIn())));
   pushPort.install(expoPushPlatform());
   paymentPort.install(cloudPaymentSdk());
-  chatStorePort.install(lazyChatStore(() => import('./chat-store-firestore').then((m) => m.firestoreChatStore())));
+  chatStorePort.install(lazyChatStore(() => import('./chat-store/firestore').then((m) => m.firestoreChatStore())));
 }

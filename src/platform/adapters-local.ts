@@ -1,8 +1,8 @@
-import { chatStorePort, defaultChatStore } from './chat-store';
+import { chatStorePort, defaultChatStore } from './chat-store/port';
 import { pushPort } from './index';
-import { defaultPaymentSdk, paymentPort } from './payment';
-import { defaultPushPlatform } from './push';
-import { defaultSocialSignIn, socialSignInPort } from './social-sign-in';
+import { defaultPaymentSdk, paymentPort } from './payment/port';
+import { defaultPushPlatform } from './push/port';
+import { defaultSocialSignIn, socialSignInPort } from './social-sign-in/port';
 
 /**
  * Local mode (the default build): every cloud service runs on this machine —

@@ -1,12 +1,12 @@
-import { defaultConnectivity } from './connectivity-default';
-import { defaultCredentialStore } from './credential-store-default';
+import { defaultConnectivity } from './connectivity/device';
+import { defaultCredentialStore } from './credential-store/device';
 import { definePort } from './port';
-import { asyncStorageBackend, KeyValueBackend } from './preferences';
-import { defaultPushPlatform } from './push';
-import { BroadcastToasts, ToastPort } from './toast';
-import type { Connectivity } from './connectivity';
-import type { CredentialStore } from './credential-store';
-import type { PushPlatform } from './push';
+import { asyncStorageBackend, KeyValueBackend } from './preferences/port';
+import { defaultPushPlatform } from './push/port';
+import { BroadcastToasts, ToastPort } from './toast/port';
+import type { Connectivity } from './connectivity/port';
+import type { CredentialStore } from './credential-store/port';
+import type { PushPlatform } from './push/port';
 
 export { definePort, resetAllPorts } from './port';
 export type { Port } from './port';

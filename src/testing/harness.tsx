@@ -9,15 +9,15 @@ import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { _resetPreferences, openPreferences } from '../data/preferences';
 import { _resetForcedOut } from '../data/session';
 import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
-import { fixedConnectivity } from '../platform/connectivity';
-import { linksPort, recordingLinks } from '../platform/links';
-import { datePickerPort } from '../platform/date-picker';
-import { scriptedDatePicker } from '../platform/date-picker-scripted';
+import { fixedConnectivity } from '../platform/connectivity/port';
+import { linksPort, recordingLinks } from '../platform/links/port';
+import { datePickerPort } from '../platform/date-picker/port';
+import { scriptedDatePicker } from '../platform/date-picker/scripted';
 import { passThroughCache, pictureCachePort } from '../kit/image-cache';
-import { memoryCredentialStore } from '../platform/credential-store';
-import { memoryBackend } from '../platform/preferences';
-import { RecordingToasts } from '../platform/toast';
-import { ScriptedPush } from '../platform/push-scripted';
+import { memoryCredentialStore } from '../platform/credential-store/port';
+import { memoryBackend } from '../platform/preferences/port';
+import { RecordingToasts } from '../platform/toast/port';
+import { ScriptedPush } from '../platform/push/scripted';
 
 export interface TestPlatform {
   prefs: ReturnType<typeof memoryBackend>;

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppStrings } from '../../data/app-strings';
-import { linksPort, recordingLinks } from '../../platform/links';
+import { linksPort, recordingLinks } from '../../platform/links/port';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, settle } from '../../testing/account/fake-server';
 

@@ -1,7 +1,7 @@
 import { AppLogs } from '../../base/app-logs';
 import { LocalDB } from '../../data/session';
-import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker';
-import { SocialSignIn, socialSignInPort } from '../../platform/social-sign-in';
+import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
+import { SocialSignIn, socialSignInPort } from '../../platform/social-sign-in/port';
 import { setupTestPlatform } from '../../testing/harness';
 
 beforeEach(() => setupTestPlatform());

@@ -3,8 +3,8 @@ import { push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
 import { USER_TOKEN_KEY } from '../../data/session';
-import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in';
-import { localSocialSignIn } from '../../platform/social-sign-in-local';
+import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in/port';
+import { localSocialSignIn } from '../../platform/social-sign-in/local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 

@@ -2,8 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { stackNames } from '../../kit/navigation';
 import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
-import { datePickerPort, dayText } from '../../platform/date-picker';
-import { scriptedDatePicker } from '../../platform/date-picker-scripted';
+import { datePickerPort, dayText } from '../../platform/date-picker/port';
+import { scriptedDatePicker } from '../../platform/date-picker/scripted';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';
 import { startTestStandin, TestStandin } from '../../testing/standin';
 import { daysFromToday, sentTo, signIn, until } from '../../testing/booking/support';

@@ -1,4 +1,4 @@
-import type { CardViewState } from '../../platform/payment';
+import type { CardViewState } from '../../platform/payment/port';
 
 /** A text in Italian and English. */
 export type TextPair = readonly [it: string, en: string];

@@ -12,7 +12,7 @@ import { GradientBox } from '../../kit/elements/gradient';
 import { TextFieldWidget } from '../../kit/elements/text-fields';
 import { Alignment, Gradient } from '../../kit/formatter';
 import { Utility } from '../../kit/utility';
-import { CardViewState, EMPTY_CARD_VIEW, PaymentSdk, paymentPort } from '../../platform/payment';
+import { CardViewState, EMPTY_CARD_VIEW, PaymentSdk, paymentPort } from '../../platform/payment/port';
 import { paymentSettings } from '../payment-api';
 import {
   CardTexts, CustomCreditCardExpirationDateFormatter, EMPTY_CARD, PreviewLine, TextPair, cardCheckFailure, cardViewCheckFailure, expiryParts,

@@ -1,4 +1,4 @@
-import { ChatDocument, GeoPoint } from '../../platform/chat-store';
+import { ChatDocument, GeoPoint } from '../../platform/chat-store/port';
 import { bubbleOf, coordinateText, getNotificationMessage } from '../conversation/conversation-logic';
 
 const ctx = { ownId: '12', partnerId: '7', conversationId: '7-12', paidHere: new Set<string>() };

@@ -1,6 +1,6 @@
 import { AppLogs } from '../../base/app-logs';
-import { chatStorePort, ChatSnapshot, GeoPoint } from '../../platform/chat-store';
-import { MemoryChatStore } from '../../platform/chat-store-memory';
+import { chatStorePort, ChatSnapshot, GeoPoint } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { conversationIds, FirebaseUtility, pictureExtension, picturePath, PictureFile } from '../firebase-utility';
 
 const flush = () => new Promise((r) => setTimeout(r, 0));

@@ -3,12 +3,12 @@ import { Dimensions, StyleSheet } from 'react-native';
 import { UserLocation } from '../../data/records/place-search';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { pop, push, stackNames } from '../../kit/navigation';
-import { chatStorePort, ChatStore, GeoPoint } from '../../platform/chat-store';
-import { MemoryChatStore } from '../../platform/chat-store-memory';
-import { imagePickerPort, PickedImage, scriptedImagePicker } from '../../platform/image-picker';
-import { permissionsPort } from '../../platform/permissions';
-import type { PermissionStatus } from '../../platform/permissions';
-import { localPermissions } from '../../platform/permissions-local';
+import { chatStorePort, ChatStore, GeoPoint } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
+import { imagePickerPort, PickedImage, scriptedImagePicker } from '../../platform/image-picker/port';
+import { permissionsPort } from '../../platform/permissions/port';
+import type { PermissionStatus } from '../../platform/permissions/port';
+import { localPermissions } from '../../platform/permissions/local';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey, pop, push, stackNames } from '../../kit/navigation';
-import { chatStorePort } from '../../platform/chat-store';
-import { MemoryChatStore } from '../../platform/chat-store-memory';
+import { chatStorePort } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { deferred, fakeServer, settle } from '../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 

@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { chatStorePort } from '../../platform/chat-store';
-import { MemoryChatStore } from '../../platform/chat-store-memory';
+import { chatStorePort } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { settle } from '../../testing/account/fake-server';
 import { FuzzReply, fuzzParams, jsonReply, replyArb } from '../../testing/fuzz/replies';
 import { expectScreenStands, fuzzPlatform, routedFetch, run } from '../../testing/fuzz/screens';

@@ -1,8 +1,8 @@
 import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
 import { Utility } from '../../kit/utility';
-import type { ChatDocument, ChatValue } from '../../platform/chat-store';
-import { GeoPoint } from '../../platform/chat-store';
+import type { ChatDocument, ChatValue } from '../../platform/chat-store/port';
+import { GeoPoint } from '../../platform/chat-store/port';
 
 /** The text a message's summary carries: what the conversation document and the push show. */
 export function getNotificationMessage(message: string, type: string): string {

@@ -1,4 +1,4 @@
-import type { ChatDocument } from '../../platform/chat-store';
+import type { ChatDocument } from '../../platform/chat-store/port';
 import type { UserData } from '../../data/records';
 import type { RouteParams } from '../../kit/navigation';
 

@@ -5,7 +5,7 @@ import { useTr } from '../../base/l10n';
 import type { UserData } from '../../data/records';
 import { useScreenSize } from '../../kit/screen-size';
 import { logoImage, Utility } from '../../kit/utility';
-import type { LatLng, MapController } from '../../platform/map-view';
+import type { LatLng, MapController } from '../../platform/map-view/port';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 

@@ -1,6 +1,6 @@
 import { pngEncoder } from './png-encoder';
 import type { UserData } from '../../data/records/user';
-import { coordinateRule, LatLng, MapMarkerSpec } from '../../platform/map-view';
+import { coordinateRule, LatLng, MapMarkerSpec } from '../../platform/map-view/port';
 import { argb, Path, Surface } from './raster';
 
 export const PIN_WIDTH = 70;

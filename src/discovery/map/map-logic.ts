@@ -1,8 +1,8 @@
 import { formatPattern } from '../../kit/formatter';
 import { formatReal } from '../../base/json';
 import type { Services, UserLocation } from '../../data/records';
-import type { ChatDocument } from '../../platform/chat-store';
-import type { Placemark } from '../../platform/location';
+import type { ChatDocument } from '../../platform/chat-store/port';
+import type { Placemark } from '../../platform/location/port';
 
 /** An hour entry of the "When?" panel: a whole hour from 1 to 24, minute 0. */
 export interface HourEntry {

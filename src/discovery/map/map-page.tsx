@@ -6,7 +6,7 @@ import { brandGradient } from '../../kit/elements/gradient';
 import { GIcon } from '../../kit/elements/icons';
 import { useTr } from '../../base/l10n';
 import { Utility } from '../../kit/utility';
-import { mapViewPort } from '../../platform/map-view';
+import { mapViewPort } from '../../platform/map-view/port';
 import { InfoWindowOverlay } from './custom-info';
 import { CarPanel, FilterBar, MapScreenButton, ServicesPanel, WhenPanel } from './filter-bar';
 import { MapDrawer } from './map-drawer';

@@ -1,5 +1,5 @@
 import { AppLogs } from '../../base/app-logs';
-import { locationPort, type Placemark } from '../../platform/location';
+import { locationPort, type Placemark } from '../../platform/location/port';
 
 /** The parts of a placemark that make the address line, in their order. */
 const LINE_PARTS = ['thoroughfare', 'subThoroughfare', 'subLocality', 'locality', 'administrativeArea', 'postalCode', 'country'] as const;

@@ -6,7 +6,7 @@ import type { GoogleSearchResults } from '../../data/records/place-search';
 import { AppColors, BrandColors } from '../../kit/app-colors';
 import { CommonButton } from '../../kit/elements/buttons';
 import { TextFieldWidget } from '../../kit/elements/text-fields';
-import { mapViewPort } from '../../platform/map-view';
+import { mapViewPort } from '../../platform/map-view/port';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
 
 const DIVIDER = 'rgba(255,255,255,0.3)';

@@ -5,8 +5,8 @@ import { online } from '../../data/call';
 import type { GoogleSearchResponse, GoogleSearchResults } from '../../data/records/place-search';
 import { UserLocation } from '../../data/records/place-search';
 import { Utility } from '../../kit/utility';
-import { locationPort } from '../../platform/location';
-import type { CameraPosition, LatLng, MapController } from '../../platform/map-view';
+import { locationPort } from '../../platform/location/port';
+import type { CameraPosition, LatLng, MapController } from '../../platform/map-view/port';
 import { placeSearchFailure, placeTextSearch } from '../api';
 import { addressLine, getAddress } from './address-line';
 

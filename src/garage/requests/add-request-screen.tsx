@@ -17,8 +17,8 @@ import { currentRouteKey, pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { Utility } from '../../kit/utility';
-import { documentPickerPort } from '../../platform/document-picker';
-import { imagePickerPort } from '../../platform/image-picker';
+import { documentPickerPort } from '../../platform/document-picker/port';
+import { imagePickerPort } from '../../platform/image-picker/port';
 import {
   allAddresses, allCars, createRequest, deleteRequestFiles, editRequest, type RequestForm, serviceCategories,
 } from '../requests-api';

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetAllPorts } from '../../platform';
-import { linksPort, recordingLinks } from '../../platform/links';
-import { permissionsPort, PermissionStatus } from '../../platform/permissions';
-import { localPermissions } from '../../platform/permissions-local';
+import { linksPort, recordingLinks } from '../../platform/links/port';
+import { permissionsPort, PermissionStatus } from '../../platform/permissions/port';
+import { localPermissions } from '../../platform/permissions/local';
 import { setupTestPlatform } from '../../testing/harness';
 import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';

@@ -3,15 +3,15 @@
 import { fakeServer, Handler, settle } from '../account/fake-server';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform } from '../harness';
-import { chatStorePort } from '../../platform/chat-store';
-import { MemoryChatStore } from '../../platform/chat-store-memory';
-import { linksPort, recordingLinks } from '../../platform/links';
-import { locationPort } from '../../platform/location';
-import { ScriptedLocation } from '../../platform/location-scripted';
-import { mapViewPort } from '../../platform/map-view';
-import { RecordingMap } from '../../platform/map-view-recording';
-import { permissionsPort, PermissionStatus } from '../../platform/permissions';
-import { localPermissions } from '../../platform/permissions-local';
+import { chatStorePort } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
+import { linksPort, recordingLinks } from '../../platform/links/port';
+import { locationPort } from '../../platform/location/port';
+import { ScriptedLocation } from '../../platform/location/scripted';
+import { mapViewPort } from '../../platform/map-view/port';
+import { RecordingMap } from '../../platform/map-view/recording';
+import { permissionsPort, PermissionStatus } from '../../platform/permissions/port';
+import { localPermissions } from '../../platform/permissions/local';
 
 export const USER = '{"token":null,"data":{"id":12,"name":"Mario Rossi","points":"40","image_url":null},"message":"ok","status":"1"}';
 

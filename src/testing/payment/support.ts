@@ -1,9 +1,9 @@
 // Shared steps of the card payment tests: the local SDK with a record of its calls,
 // typing a card, and the stand-in's forced replies.
 import { fireEvent, screen } from '@testing-library/react-native';
-import type { CardDetails, PaymentSdk } from '../../platform/payment';
-import { paymentPort } from '../../platform/payment';
-import { localPaymentSdk } from '../../platform/payment-local';
+import type { CardDetails, PaymentSdk } from '../../platform/payment/port';
+import { paymentPort } from '../../platform/payment/port';
+import { localPaymentSdk } from '../../platform/payment/local';
 import type { TestStandin } from '../standin';
 import { API } from '../booking/support';
 

@@ -1,4 +1,4 @@
-import { geocodeUrl, placemarkOf } from '../../../platform/location-web';
+import { geocodeUrl, placemarkOf } from '../../../platform/location/web';
 import { joinAddress } from '../map-logic';
 
 describe('reverse geocoding on the web', () => {

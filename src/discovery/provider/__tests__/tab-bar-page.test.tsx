@@ -4,7 +4,7 @@ import { appScreens } from '../../../app/screens';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
 import { english } from '../../../base/l10n';
-import { linksPort, recordingLinks } from '../../../platform/links';
+import { linksPort, recordingLinks } from '../../../platform/links/port';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { stackNames } from '../../../kit/navigation';
-import { documentPickerPort, scriptedDocumentPicker } from '../../../platform/document-picker';
-import { imagePickerPort, scriptedImagePicker } from '../../../platform/image-picker';
+import { documentPickerPort, scriptedDocumentPicker } from '../../../platform/document-picker/port';
+import { imagePickerPort, scriptedImagePicker } from '../../../platform/image-picker/port';
 import { deferred, fakeServer, Handler, Sent, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { press } from '../../../testing/screen-steps';

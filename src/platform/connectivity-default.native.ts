@@ -1,5 +1,0 @@
-import { Connectivity, netInfoConnected } from './connectivity';
-
-export function defaultConnectivity(): Connectivity {
-  return { isConnected: netInfoConnected };
-}

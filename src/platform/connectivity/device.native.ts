@@ -1,0 +1,5 @@
+import { Connectivity, netInfoConnected } from './port';
+
+export function defaultConnectivity(): Connectivity {
+  return { isConnected: netInfoConnected };
+}

@@ -1,1 +1,0 @@
-export { hostedDatePicker as deviceDatePicker } from './date-picker-hosted';

@@ -1,6 +1,0 @@
-import type { PickedTime } from './date-picker-days';
-import type { OpenPicker } from './date-picker-store';
-
-// Each platform gives its own: date-picker-view.native.tsx (the platform's
-// picker), date-picker-view.web.tsx (the browser's date and time inputs).
-export declare function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date | PickedTime | undefined) => void }): React.JSX.Element;

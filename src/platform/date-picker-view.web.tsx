@@ -1,2 +1,0 @@
-// The web draws its pickers with the browser's inputs.
-export { DatePickerView } from './date-picker-input';

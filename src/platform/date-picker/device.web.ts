@@ -1,0 +1,1 @@
+export { hostedDatePicker as deviceDatePicker } from './hosted';

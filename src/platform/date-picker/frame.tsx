@@ -1,0 +1,34 @@
+import { ReactNode } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { trNow } from '../../base/l10n';
+
+/** The card a drawn picker sits in: its title, the picker, "Annulla"/"Cancel" and "OK". */
+export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
+  return (
+    <Modal visible transparent animationType="none" onRequestClose={props.onCancel}>
+      <Pressable style={styles.shade} onPress={props.onCancel} testID="date-picker-outside">
+        <Pressable style={styles.card} onPress={() => undefined} testID="date-picker">
+          <Text style={styles.title}>{props.title}</Text>
+          {props.children}
+          <View style={styles.buttons}>
+            <Pressable onPress={props.onCancel} accessibilityRole="button" testID="date-picker-cancel" style={styles.button}>
+              <Text style={styles.buttonText}>{trNow('Annulla', 'Cancel')}</Text>
+            </Pressable>
+            <Pressable onPress={props.onOk} accessibilityRole="button" testID="date-picker-ok" style={styles.button}>
+              <Text style={styles.buttonText}>OK</Text>
+            </Pressable>
+          </View>
+        </Pressable>
+      </Pressable>
+    </Modal>
+  );
+}
+
+const styles = StyleSheet.create({
+  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: '#2B2B37', borderRadius: 8, padding: 20, alignSelf: 'center', minWidth: 280, maxWidth: '100%' },
+  title: { color: '#FFFFFF', fontSize: 18, marginBottom: 16 },
+  buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+  button: { paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
+  buttonText: { color: '#34C2A8', fontSize: 16, fontWeight: '700' },
+});

@@ -1,0 +1,2 @@
+// The web draws its pickers with the browser's inputs.
+export { DatePickerView } from './input';

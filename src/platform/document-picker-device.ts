@@ -1,5 +1,0 @@
-import type { DocumentPicker } from './document-picker';
-
-// Each platform gives its own: document-picker-device.native.ts
-// (expo-document-picker), document-picker-device.web.ts (a file input).
-export declare function deviceDocumentPicker(): DocumentPicker;

@@ -1,0 +1,39 @@
+import type { LocalFile } from '../image-picker/port';
+import { definePort, lazyAdapter } from '../port';
+
+/** A picked document: its file address, and on the web the picked file itself. */
+export type PickedDocument = LocalFile;
+
+/** Picking one file of any type from the device (quote request attachments). */
+export interface DocumentPicker {
+  /** One file of any type; undefined when cancelled. */
+  pickDocument(): Promise<PickedDocument | undefined>;
+}
+
+/** The system's document picker on phones, a file input in the browser; loaded on first use. */
+export function defaultDocumentPicker(): DocumentPicker {
+  return lazyAdapter<DocumentPicker>(() => import('./device').then((m) => m.deviceDocumentPicker()));
+}
+
+export const documentPickerPort = definePort<DocumentPicker>(defaultDocumentPicker);
+
+/**
+ * A picker that answers from a queue (tests, scripted runs): each call takes
+ * the next answer; undefined or an empty queue means the customer cancelled.
+ */
+export function scriptedDocumentPicker(answers: (PickedDocument | undefined | Error)[] = []): DocumentPicker & {
+  answers: (PickedDocument | undefined | Error)[];
+  calls: number;
+} {
+  const picker = {
+    answers,
+    calls: 0,
+    async pickDocument() {
+      picker.calls += 1;
+      const a = answers.shift();
+      if (a instanceof Error) throw a;
+      return a;
+    },
+  };
+  return picker;
+}

@@ -1,5 +1,0 @@
-import type { MapViewAdapter } from './map-view';
-
-// Each platform gives its own: map-view-impl.native.tsx (react-native-maps),
-// map-view-impl.web.tsx (Leaflet).
-export declare function defaultMapView(): MapViewAdapter;

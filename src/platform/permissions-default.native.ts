@@ -1,7 +1,0 @@
-import type { PermissionService } from './permissions';
-import { lazyAdapter } from './port';
-
-/** The platform's permission requests through the Expo modules, loaded on first use. */
-export function defaultPermissions(): PermissionService {
-  return lazyAdapter<PermissionService>(() => import('./permissions-expo').then((m) => m.expoPermissions()));
-}

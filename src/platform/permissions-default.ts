@@ -1,5 +1,0 @@
-import type { PermissionService } from './permissions';
-
-// Each platform gives its own: permissions-default.native.ts (expo's permission
-// requests, loaded on first use), permissions-default.web.ts (the browser asks by itself).
-export declare function defaultPermissions(): PermissionService;
