@@ -6,9 +6,13 @@ import { DialogHost } from '../kit/dialogs/dialog-host';
 import { PushNotificationHost } from '../platform/push/notification-host';
 import { ToastHost } from '../platform/toast/host';
 import { DatePickerHost } from '../platform/date-picker/host';
+import { provideScreenAdapters } from '../platform/adapters-screens';
 import { appScreens } from './screens';
 import { navigationChanged, navigatorKey, Stack } from './navigator';
 import { deviceLocale, startLocale } from './start-locale';
+
+// The screens' platform services, chosen as the root view's code arrives.
+provideScreenAdapters();
 
 export { startLocale };
 

@@ -1,3 +1,4 @@
+import { provideLocalAdapters } from './adapters-local';
 import { chatStorePort, lazyChatStore } from './chat-store/port';
 import { pushPort } from './index';
 import { paymentPort } from './payment/port';
@@ -10,8 +11,10 @@ import { SocialSignIn, socialSignInPort } from './social-sign-in/port';
  * Cloud mode: the vendors' services — Google and Facebook sign-in, the cloud
  * messaging service on phones, Stripe, Firestore and Storage for the chat.
  * The vendor SDKs load on first use, so the web build's first script stays small.
+ * The local services stay the defaults under them, as do the start-up's ports.
  */
 export function installCloudAdapters(): void {
+  provideLocalAdapters();
   socialSignInPort.install(lazyAdapter<SocialSignIn>(() => import('./social-sign-in/expo').then((m) => m.expoSocialSignIn())));
   pushPort.install(expoPushPlatform());
   paymentPort.install(cloudPaymentSdk());

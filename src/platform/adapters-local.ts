@@ -1,8 +1,41 @@
-import { chatStorePort, defaultChatStore } from './chat-store/port';
-import { pushPort } from './index';
-import { defaultPaymentSdk, paymentPort } from './payment/port';
-import { defaultPushPlatform } from './push/port';
-import { defaultSocialSignIn, socialSignInPort } from './social-sign-in/port';
+import { AppConfig } from '../base/config';
+import { chatStoreBearerPort, chatStorePort, lazyChatStore } from './chat-store/port';
+import type { ChatStore } from './chat-store/port';
+import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort } from './index';
+import { paymentPort } from './payment/port';
+import type { PaymentSdk } from './payment/port';
+import type { PushPlatform } from './push/port';
+import { socialSignInPort } from './social-sign-in/port';
+import type { SocialSignIn } from './social-sign-in/port';
+
+// Each adapter's module is required when its port is first used, so that a
+// test that installs its own never loads it.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const localSocialSignIn = (): SocialSignIn => (require('./social-sign-in/local') as typeof import('./social-sign-in/local')).localSocialSignIn();
+const localPushPlatform = (): PushPlatform => (require('./push/local') as typeof import('./push/local')).localPushPlatform();
+const localPaymentSdk = (): PaymentSdk => (require('./payment/local') as typeof import('./payment/local')).localPaymentSdk;
+/* eslint-enable @typescript-eslint/no-require-imports */
+
+/** The stand-in's local store, its code loaded with the first screen that uses the chat. */
+const localChatStore = (): ChatStore =>
+  lazyChatStore(() => import('./chat-store/local').then((m) => m.localChatStore(AppConfig.apiOrigin, () => chatStoreBearerPort.get()())));
+
+/**
+ * The defaults of the ports the start-up needs: the platform's protected
+ * storage, connectivity and preferences, and the local mode's services. The
+ * cloud composition installs its own services over these.
+ */
+export function provideLocalAdapters(): void {
+  /* eslint-disable @typescript-eslint/no-require-imports */
+  credentialsPort.provide(() => (require('./credential-store/device') as typeof import('./credential-store/device')).defaultCredentialStore());
+  connectivityPort.provide(() => (require('./connectivity/device') as typeof import('./connectivity/device')).defaultConnectivity());
+  preferencesBackendPort.provide(() => (require('./preferences/port') as typeof import('./preferences/port')).asyncStorageBackend);
+  /* eslint-enable @typescript-eslint/no-require-imports */
+  socialSignInPort.provide(localSocialSignIn);
+  pushPort.provide(localPushPlatform);
+  paymentPort.provide(localPaymentSdk);
+  chatStorePort.provide(localChatStore);
+}
 
 /**
  * Local mode (the default build): every cloud service runs on this machine —
@@ -11,8 +44,9 @@ import { defaultSocialSignIn, socialSignInPort } from './social-sign-in/port';
  * other ports need no choice of mode.
  */
 export function installLocalAdapters(): void {
-  socialSignInPort.install(defaultSocialSignIn());
-  pushPort.install(defaultPushPlatform());
-  paymentPort.install(defaultPaymentSdk());
-  chatStorePort.install(defaultChatStore());
+  provideLocalAdapters();
+  socialSignInPort.install(localSocialSignIn());
+  pushPort.install(localPushPlatform());
+  paymentPort.install(localPaymentSdk());
+  chatStorePort.install(localChatStore());
 }

@@ -1,18 +1,16 @@
-import { defaultConnectivity } from './connectivity/device';
-import { defaultCredentialStore } from './credential-store/device';
-import { definePort } from './port';
-import { asyncStorageBackend, KeyValueBackend } from './preferences/port';
-import { defaultPushPlatform } from './push/port';
-import { BroadcastToasts, ToastPort } from './toast/port';
+import { definePort, providedPort } from './port';
 import type { Connectivity } from './connectivity/port';
 import type { CredentialStore } from './credential-store/port';
+import type { KeyValueBackend } from './preferences/port';
 import type { PushPlatform } from './push/port';
+import { BroadcastToasts, ToastPort } from './toast/port';
 
 export { definePort, resetAllPorts } from './port';
 export type { Port } from './port';
 
-export const preferencesBackendPort = definePort<KeyValueBackend>(() => asyncStorageBackend);
-export const credentialsPort = definePort<CredentialStore>(defaultCredentialStore);
-export const connectivityPort = definePort<Connectivity>(defaultConnectivity);
-export const pushPort = definePort<PushPlatform>(defaultPushPlatform);
+/** The ports the start-up needs; adapters-local.ts provides their defaults. */
+export const preferencesBackendPort = providedPort<KeyValueBackend>('preferences');
+export const credentialsPort = providedPort<CredentialStore>('credential store');
+export const connectivityPort = providedPort<Connectivity>('connectivity');
+export const pushPort = providedPort<PushPlatform>('push');
 export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());

@@ -1,10 +1,14 @@
 /**
  * A platform service behind a port: the adapter in force is created on first
  * use from the build's default, and tests or the local run can install another.
+ * The compositions (adapters-*.ts) provide the defaults, so that a port never
+ * imports its adapters.
  */
 export interface Port<T> {
   get(): T;
   install(adapter: T): void;
+  /** Sets the default that `reset` goes back to. */
+  provide(makeDefault: () => T): void;
   reset(): void;
 }
 
@@ -12,10 +16,14 @@ const all: Port<unknown>[] = [];
 
 export function definePort<T>(makeDefault: () => T): Port<T> {
   let current: T | undefined;
+  let makeCurrent = makeDefault;
   const port: Port<T> = {
-    get: () => (current ??= makeDefault()),
+    get: () => (current ??= makeCurrent()),
     install: (adapter) => {
       current = adapter;
+    },
+    provide: (make) => {
+      makeCurrent = make;
     },
     reset: () => {
       current = undefined;
@@ -23,6 +31,13 @@ export function definePort<T>(makeDefault: () => T): Port<T> {
   };
   all.push(port as Port<unknown>);
   return port;
+}
+
+/** A port whose default a composition provides; used before that, it says which port was left without one. */
+export function providedPort<T>(name: string): Port<T> {
+  return definePort<T>(() => {
+    throw new Error(`No adapter for the ${name} port: the composition that provides it has not run`);
+  });
 }
 
 /** Back to the defaults, for every port. */

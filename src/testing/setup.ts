@@ -1,3 +1,6 @@
+import { provideLocalAdapters } from '../platform/adapters-local';
+import { provideScreenAdapters } from '../platform/adapters-screens';
+
 // Shared set-up for every app test: platform modules that have no native side here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
@@ -6,3 +9,7 @@ jest.mock('@react-native-async-storage/async-storage', () => require('@react-nat
 // React Native stubs would answer nothing).
 const host = (globalThis as unknown as { __hostHttp?: Record<string, unknown> }).__hostHttp;
 if (host) for (const [name, value] of Object.entries(host)) Object.defineProperty(globalThis, name, { value, writable: true, configurable: true });
+
+// The ports' defaults as the local build has them; each test may install others.
+provideLocalAdapters();
+provideScreenAdapters();

@@ -1,6 +1,5 @@
-import { AppConfig } from '../../base/config';
 import type { LocalFile } from '../image-picker/port';
-import { definePort } from '../port';
+import { definePort, providedPort } from '../port';
 
 /**
  * The chat's document store: collections of documents with fields, queried by
@@ -156,10 +155,5 @@ export function lazyChatStore(load: () => Promise<ChatStore>): ChatStore {
   };
 }
 
-/** The stand-in's local store, its code loaded with the first screen that uses the chat. */
-export function defaultChatStore(): ChatStore {
-  return lazyChatStore(() => import('./local').then((m) => m.localChatStore(AppConfig.apiOrigin, () => chatStoreBearerPort.get()())));
-}
-
 /** The chat store in force: the stand-in's local store unless the cloud composition installs Firestore. */
-export const chatStorePort = definePort<ChatStore>(defaultChatStore);
+export const chatStorePort = providedPort<ChatStore>('chat store');

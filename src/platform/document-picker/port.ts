@@ -1,5 +1,5 @@
 import type { LocalFile } from '../image-picker/port';
-import { definePort, lazyAdapter } from '../port';
+import { providedPort } from '../port';
 
 /** A picked document: its file address, and on the web the picked file itself. */
 export type PickedDocument = LocalFile;
@@ -10,12 +10,8 @@ export interface DocumentPicker {
   pickDocument(): Promise<PickedDocument | undefined>;
 }
 
-/** The system's document picker on phones, a file input in the browser; loaded on first use. */
-export function defaultDocumentPicker(): DocumentPicker {
-  return lazyAdapter<DocumentPicker>(() => import('./device').then((m) => m.deviceDocumentPicker()));
-}
-
-export const documentPickerPort = definePort<DocumentPicker>(defaultDocumentPicker);
+/** The system's document picker on phones, a file input in the browser. */
+export const documentPickerPort = providedPort<DocumentPicker>('document picker');
 
 /**
  * A picker that answers from a queue (tests, scripted runs): each call takes

@@ -1,4 +1,4 @@
-import { definePort, lazyAdapter } from '../port';
+import { providedPort } from '../port';
 
 /** A local file to upload: a file address on phones, or the picked blob on the web. */
 export interface LocalFile {
@@ -20,11 +20,7 @@ export interface ImagePicker {
 }
 
 /** expo-image-picker: the camera and photo library on phones, a file input in the browser. */
-export function defaultImagePicker(): ImagePicker {
-  return lazyAdapter<ImagePicker>(() => import('./expo').then((m) => m.expoImagePicker()));
-}
-
-export const imagePickerPort = definePort<ImagePicker>(defaultImagePicker);
+export const imagePickerPort = providedPort<ImagePicker>('image picker');
 
 type ScriptedAnswer = PickedImage | PickedImage[] | undefined | Error;
 

@@ -1,5 +1,4 @@
-import { defaultLocation } from './device';
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** A reverse-geocoding result: the parts of an address, each possibly absent. */
 export interface Placemark {
@@ -41,4 +40,4 @@ export interface LocationService {
 }
 
 /** Phones use expo-location; the web build the browser's position and the maps host's reverse geocoding. */
-export const locationPort = definePort<LocationService>(defaultLocation);
+export const locationPort = providedPort<LocationService>('location');

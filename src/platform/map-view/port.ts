@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** A point on the map, in degrees. */
 export interface LatLng {
@@ -79,9 +79,4 @@ export function coordinateRule(latitude: number, longitude: number): LatLng {
  * The map view in force: react-native-maps on phones, Leaflet on the web;
  * tests install a recording one.
  */
-export const mapViewPort = definePort<MapViewAdapter>(() => {
-  // Loaded on first use only, so that a test with its own adapter never loads the native map.
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  const impl = require('./device') as { defaultMapView: () => MapViewAdapter };
-  return impl.defaultMapView();
-});
+export const mapViewPort = providedPort<MapViewAdapter>('map view');

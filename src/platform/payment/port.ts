@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** The card as the card screen's own fields hand it over. */
 export interface CardDetails {
@@ -63,9 +63,4 @@ export interface PaymentSdk {
 }
 
 /** The local test-card SDK unless the cloud composition installs Stripe's. */
-export function defaultPaymentSdk(): PaymentSdk {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./local') as typeof import('./local')).localPaymentSdk;
-}
-
-export const paymentPort = definePort<PaymentSdk>(defaultPaymentSdk);
+export const paymentPort = providedPort<PaymentSdk>('payment');

@@ -1,5 +1,4 @@
-import { defaultPermissions } from './device';
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** The run-time permissions the app asks for. */
 export type AppPermission = 'camera' | 'location';
@@ -17,4 +16,4 @@ export interface PermissionService {
   openSettings(): Promise<void>;
 }
 
-export const permissionsPort = definePort<PermissionService>(defaultPermissions);
+export const permissionsPort = providedPort<PermissionService>('permissions');

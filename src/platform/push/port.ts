@@ -118,9 +118,3 @@ export interface PushPlatform {
   /** Shows a local notification. */
   showNotification(notification: LocalNotification): Promise<void>;
 }
-
-/** The local push service (pushes from the stand-in, notifications in the app) unless the cloud composition installs another. */
-export function defaultPushPlatform(): PushPlatform {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./local') as typeof import('./local')).localPushPlatform();
-}

@@ -1,4 +1,4 @@
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** A Google account chosen in the account chooser; its tokens are fetched on demand. */
 export interface GoogleAccount {
@@ -32,9 +32,4 @@ export interface SocialSignIn {
 }
 
 /** The stand-in's test accounts unless the cloud composition installs the vendor sign-in. */
-export function defaultSocialSignIn(): SocialSignIn {
-  // eslint-disable-next-line @typescript-eslint/no-require-imports
-  return (require('./local') as typeof import('./local')).localSocialSignIn();
-}
-
-export const socialSignInPort = definePort<SocialSignIn>(defaultSocialSignIn);
+export const socialSignInPort = providedPort<SocialSignIn>('social sign-in');
