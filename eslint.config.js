@@ -12,7 +12,7 @@ const layers = [
   { name: 'app', paths: ['src/app'] },
 ];
 const testFiles = ['**/__tests__/**', 'src/testing/**', '**/*.test.ts', '**/*.test.tsx'];
-const zones = layers.flatMap((layer, i) =>
+const upward = layers.flatMap((layer, i) =>
   layer.paths.map((target) => ({
     target: `./${target}`,
     from: layers.slice(i + 1).flatMap((l) => l.paths.map((p) => `./${p}`)),
@@ -20,6 +20,15 @@ const zones = layers.flatMap((layer, i) =>
     message: `the ${layer.name} layer must not import from a layer above it`,
   })),
 );
+// The areas stand side by side: what two of them share belongs to a layer below.
+const areas = layers.find((l) => l.name === 'areas').paths;
+const sideways = areas.map((target) => ({
+  target: `./${target}`,
+  from: areas.filter((a) => a !== target).map((a) => `./${a}`),
+  except: [],
+  message: 'an area must not import from another area: move what both need to a layer below',
+}));
+const zones = [...upward, ...sideways];
 
 module.exports = defineConfig([
   expoConfig,

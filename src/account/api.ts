@@ -6,7 +6,7 @@ import { request } from '../data/call';
 import { AppStrings } from '../data/app-strings';
 import type { FileEntry } from '../data/api-manager';
 import { CommonResponse } from '../data/records/common-response';
-import { CountryListResponse, FaqsResponce, SettingResponse, TermsConditionResponse } from '../data/records/settings';
+import { CountryListResponse, FaqsResponce, TermsConditionResponse } from '../data/records/settings';
 import { UserResponse } from '../data/records/user';
 import type { LocalFile } from '../platform/image-picker/port';
 
@@ -47,11 +47,6 @@ export function register(f: { image: LocalFile; mobileNumber: string; name: stri
   );
 }
 
-/** GET /users/detail with "user_id": the account as the server has it now. */
-export function userDetail(userId: string): Promise<UserResponse> {
-  return request((api) => api.getCall(AppStrings.usersDetails, { user_id: userId }), UserResponse.fromJson);
-}
-
 /**
  * Multipart POST /users/edit: the photo as "image" only when one was picked;
  * "name" always, "email" when not empty, "gender" when one is chosen, in this order.
@@ -72,11 +67,6 @@ export function logout(firebaseId: string): Promise<CommonResponse> {
 /** GET /country without a query: the countries of the sign-in selector. */
 export function countryList(): Promise<CountryListResponse> {
   return request((api) => api.getCall(AppStrings.countryList), CountryListResponse.fromJson);
-}
-
-/** GET /settings with "type" ("SOCIAL", "CONTACT", ...): the settings rows of that type. */
-export function settingsByType(type: string): Promise<SettingResponse> {
-  return request((api) => api.getCall(AppStrings.setting, { type }), SettingResponse.fromJson);
 }
 
 /** GET /settings with "type" "TERM" or "PRIVACY": the legal text as HTML rows. */

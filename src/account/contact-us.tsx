@@ -8,7 +8,8 @@ import { IconButton1 } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
-import { mapLink, settingsByType } from './api';
+import { mapLink } from './api';
+import { settingsByType } from '../data/shared-calls';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;

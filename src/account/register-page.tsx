@@ -16,7 +16,7 @@ import type { PickedImage } from '../platform/image-picker/port';
 import { useSingleFlight } from './account-calls';
 import { register } from './api';
 import { AccountAppBar } from './account-kit';
-import { pickPhoto } from './photo-choice';
+import { pickPhoto } from '../kit/photo-choice';
 
 export interface RegisterInput {
   pickedImage: PickedImage | undefined;

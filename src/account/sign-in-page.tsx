@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { push } from '../kit/navigation';
-import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
@@ -15,7 +15,8 @@ import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import { socialSignInPort } from '../platform/social-sign-in/port';
 import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
-import { countryList, sendOtp, settingsByType, socialLogin as socialLoginCall } from './api';
+import { countryList, sendOtp, socialLogin as socialLoginCall } from './api';
+import { settingsByType } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 
 /** The picked country's prefix as the number starts: "+39", or empty without a usable code. */

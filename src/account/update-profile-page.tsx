@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { pop, replaceAll } from '../kit/navigation';
-import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
 import { trNow, useIsItalian, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
@@ -17,9 +17,10 @@ import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
 import { useSingleFlight } from './account-calls';
-import { editProfile, logout, userDetail } from './api';
+import { editProfile, logout } from './api';
+import { userDetail } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
-import { pickPhoto } from './photo-choice';
+import { pickPhoto } from '../kit/photo-choice';
 
 /** The gender choices: the word shown in each language and the code sent. */
 export const GENDERS = [

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import type { ScreenProps } from '../kit/navigation';
-import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
 import { useIsCurrentScreen } from '../kit/use-is-current-screen';

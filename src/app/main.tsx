@@ -1,7 +1,7 @@
 import { ComponentType, useEffect, useState } from 'react';
 import { Platform, View } from 'react-native';
 import { SpleshPage } from '../account/splash-page';
-import { FirebaseMessagingService } from '../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { AppLocale, italian, LanguageState } from '../base/l10n';

@@ -5,11 +5,6 @@ import { AppStrings } from '../data/app-strings';
 import { BookingDetailsResponse, BookingResponse } from '../data/records/booking';
 import { CommonResponse } from '../data/records/common-response';
 
-// The confirmation's vehicles, addresses and provider come from the garage's and the discovery's calls.
-export { carsPage } from '../garage/api';
-export { allAddresses } from '../garage/requests-api';
-export { providerDetails } from '../discovery/api';
-
 /** POST /bookings/add with the form fields in the order given. */
 export function createBooking(fields: Record<string, string>): Promise<CommonResponse> {
   return request((api) => api.postCall(AppStrings.createBooking, fields), CommonResponse.fromJson);

@@ -17,7 +17,8 @@ import { applied, Utility } from '../kit/utility';
 import type { ProviderModel } from '../data/records/providers';
 import type { Address, Vehicle } from '../data/records/vehicle';
 import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker/port';
-import { allAddresses, carsPage, createBooking, providerDetails } from './api';
+import { createBooking } from './api';
+import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
 import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';
 

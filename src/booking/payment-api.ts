@@ -2,13 +2,6 @@ import { AppStrings } from '../data/app-strings';
 import { request } from '../data/call';
 import { BeginCheckoutResponse } from '../data/records/booking';
 import { CommonResponse } from '../data/records/common-response';
-import type { SettingResponse } from '../data/records/settings';
-import { settingsByType } from '../account/api';
-
-/** GET /settings of one type: "PAYMENT" (whether cash is offered) or "STRIPE" (the publishable key). */
-export function paymentSettings(type: 'PAYMENT' | 'STRIPE'): Promise<SettingResponse> {
-  return settingsByType(type);
-}
 
 /** POST /bookings/{id}/pay in cash at the provider. */
 export function payInCash(bookingId: number, totalAmount: string): Promise<CommonResponse> {
@@ -42,15 +35,3 @@ export function addReview(bookingId: number, rating: string, review: string): Pr
   return request((api) => api.postCall(AppStrings.addreview(bookingId), { rating, review }), CommonResponse.fromJson);
 }
 
-/** POST /users/chat/begin-checkout for a provider's payment request in the chat. */
-export function beginChatCheckout(providerId: string, amount: string): Promise<BeginCheckoutResponse> {
-  return request((api) => api.postCall(AppStrings.chatPaymentBeginCheckOut, { user_id: providerId, amount }), BeginCheckoutResponse.fromJson);
-}
-
-/** POST /users/chat/finish-payment with the checkout's client secret and the card's payment method. */
-export function finishChatPayment(amount: string, clientSecret: string, paymentMethodId: string): Promise<CommonResponse> {
-  return request(
-    (api) => api.postCall(AppStrings.chatPaymentFinish, { amount, client_secret: clientSecret, payment_method_id: paymentMethodId }),
-    CommonResponse.fromJson,
-  );
-}

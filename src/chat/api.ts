@@ -3,6 +3,7 @@
 // keeps each conversation's archived state.
 import { request } from '../data/call';
 import { AppStrings } from '../data/app-strings';
+import { BeginCheckoutResponse } from '../data/records/booking';
 import { CommonResponse } from '../data/records/common-response';
 import { AppLogs } from '../base/app-logs';
 import { isJsonObject, Json } from '../base/json';
@@ -44,4 +45,17 @@ export function chatList(page: string, showArchived: boolean): Promise<ChatListR
 /** The external map link of a shared place; the coordinates go in as URI components. */
 export function mapLink(latitude: string, longitude: string): string {
   return AppStrings.mapUrl(latitude, longitude);
+}
+
+/** POST /users/chat/begin-checkout for a provider's payment request in the chat. */
+export function beginChatCheckout(providerId: string, amount: string): Promise<BeginCheckoutResponse> {
+  return request((api) => api.postCall(AppStrings.chatPaymentBeginCheckOut, { user_id: providerId, amount }), BeginCheckoutResponse.fromJson);
+}
+
+/** POST /users/chat/finish-payment with the checkout's client secret and the card's payment method. */
+export function finishChatPayment(amount: string, clientSecret: string, paymentMethodId: string): Promise<CommonResponse> {
+  return request(
+    (api) => api.postCall(AppStrings.chatPaymentFinish, { amount, client_secret: clientSecret, payment_method_id: paymentMethodId }),
+    CommonResponse.fromJson,
+  );
 }

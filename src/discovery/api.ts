@@ -2,54 +2,17 @@
 // provider page (details, gallery, services, arounds, reviews), favourites and offers.
 import { request } from '../data/call';
 import { AppStrings } from '../data/app-strings';
-import type { Json } from '../base/json';
 import { CommonResponse } from '../data/records/common-response';
 import {
   AroundResponse,
   FavoriteListResponse,
   ImageRepsponce,
-  ProviderDetailsResponse,
   ProvidersListResponse,
   ResOffer,
   ReviewResponse,
 } from '../data/records/providers';
 import { ServicesListResponse } from '../data/records/services';
-
-// Calls other areas make too: they live with those areas.
-export { allCars, placeSearchFailure, placeTextSearch } from '../garage/api';
-export { allAddresses, serviceCategories } from '../garage/requests-api';
-export { userDetail } from '../account/api';
-
-/** The "message" text of a reply, if it has one (also when the reply could not be read into its record). */
-export function replyMessage(json: Json): string | undefined {
-  if (typeof json === 'object' && json !== null && !Array.isArray(json) && 'message' in json) {
-    const m = (json as Record<string, Json>).message;
-    if (typeof m === 'string') return m;
-  }
-  return undefined;
-}
-
-/** A reply that could not be read into its record; carries the reply's own "message" text, when it has one. */
-export class UnreadableReply extends Error {
-  constructor(
-    readonly replyMessage: string | undefined,
-    readonly reason: unknown,
-  ) {
-    super(String(reason));
-    this.name = 'UnreadableReply';
-  }
-}
-
-/** Reads a reply with `read`; a reply that cannot be read throws an `UnreadableReply` with its message. */
-function keepingMessage<R>(read: (json: Json) => R): (json: Json) => R {
-  return (json) => {
-    try {
-      return read(json);
-    } catch (e) {
-      throw new UnreadableReply(replyMessage(json), e);
-    }
-  };
-}
+import { keepingMessage } from '../data/reply-message';
 
 /**
  * GET /providers with the map's search query, keys in the order the search
@@ -61,11 +24,6 @@ export function providerSearch(query: Record<string, string>, onReply?: () => vo
     onReply?.();
     return json;
   }, ProvidersListResponse.fromJson);
-}
-
-/** GET /providers/{id}: the provider page's details. An unreadable reply throws an `UnreadableReply`. */
-export function providerDetails(id: number): Promise<ProviderDetailsResponse> {
-  return request((api) => api.getCall(AppStrings.providersDetails(id)), keepingMessage(ProviderDetailsResponse.fromJson));
 }
 
 /** GET /users/gallery/{id}: the provider's pictures. */

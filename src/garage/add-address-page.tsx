@@ -11,7 +11,7 @@ import { navigatorKey, pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
 import { addAddress } from './api';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
-import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from './place-picking';
+import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from '../kit/place-picking';
 
 /** The kinds of saved address. */
 export enum AddressType {

@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { pickPhoto } from '../account/photo-choice';
+import { pickPhoto } from '../kit/photo-choice';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { BrandModel, Vehicle } from '../data/records/vehicle';

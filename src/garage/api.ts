@@ -1,22 +1,10 @@
 // The garage's server calls: vehicles and brands, saved addresses, deadlines, and
 // the place text search of the map pickers.
-import { FailedReply, failureSentence, request } from '../data/call';
-import { isJsonObject } from '../base/json';
+import { request } from '../data/call';
 import { AppStrings } from '../data/app-strings';
 import type { LocalFile } from '../platform/image-picker/port';
 import { CommonResponse } from '../data/records/common-response';
-import { GoogleSearchResponse } from '../data/records/place-search';
-import { AddressResponse, BrandListResponse, CarsListResponse, DeadlineListResponse } from '../data/records/vehicle';
-
-/** GET /cars with "page": one page of the customer's vehicles. */
-export function carsPage(page: string): Promise<CarsListResponse> {
-  return request((api) => api.getCall(AppStrings.carsList, { page }), CarsListResponse.fromJson);
-}
-
-/** GET /cars without a query: every vehicle of the customer (the choosers of the forms). */
-export function allCars(): Promise<CarsListResponse> {
-  return request((api) => api.getCall(AppStrings.carsList), CarsListResponse.fromJson);
-}
+import { AddressResponse, BrandListResponse, DeadlineListResponse } from '../data/records/vehicle';
 
 /** GET /cars/brand: the brands of the vehicle form. */
 export function brandList(): Promise<BrandListResponse> {
@@ -72,24 +60,3 @@ export function deleteDeadline(id: number): Promise<CommonResponse> {
   return request((api) => api.deleteCall(AppStrings.deleteDeadlines(id)), CommonResponse.fromJson);
 }
 
-/** The maps web service's place text search for a (trimmed) text: a POST without fields, without the server's headers. */
-export function placeTextSearch(text: string): Promise<GoogleSearchResponse> {
-  return request(
-    (api) => api.postCall(AppStrings.googleSearch(text), {}),
-    (json) => {
-      // a failed call (a time-out, an unreachable server) comes back as an envelope with its sentence
-      if (isJsonObject(json) && json.status === '0' && typeof json.message === 'string') throw new FailedReply(json.message);
-      return GoogleSearchResponse.fromJson(json);
-    },
-  );
-}
-
-/**
- * What a place search that found nothing tells the customer: nothing for an
- * answer without places, the failure's sentence for any other.
- */
-export function placeSearchFailure(reply: GoogleSearchResponse | undefined, error?: unknown): string | undefined {
-  if (error !== undefined) return failureSentence(error);
-  if (reply?.status === 'OK' || reply?.status === 'ZERO_RESULTS') return undefined;
-  return failureSentence(undefined);
-}

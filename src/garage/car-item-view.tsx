@@ -2,7 +2,8 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../base/l10n';
 import { brandGradient, GradientBox } from '../kit/elements/gradient';
 import { Utility } from '../kit/utility';
-import { EDIT_DELETE, RowMenu } from './garage-kit';
+import { RowMenu } from '../kit/elements/row-menu';
+import { EDIT_DELETE } from './garage-kit';
 
 /** One vehicle card: its photo, the brand and model, the plate, and the Edit (0) / Delete (1) menu. */
 export function CarItemView(props: {

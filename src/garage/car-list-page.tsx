@@ -7,7 +7,8 @@ import { IconButton1 } from '../kit/elements/buttons';
 import { PagedFlatList } from '../kit/elements/paged-flat-list';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import { carsPage, deleteCar } from './api';
+import { deleteCar } from './api';
+import { carsPage } from '../data/shared-calls';
 import { CarItemView } from './car-item-view';
 import { GarageAppBar, useGarageList } from './garage-kit';
 

@@ -1,7 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../base/l10n';
 import { Utility } from '../kit/utility';
-import { EDIT_DELETE, RowMenu } from './garage-kit';
+import { RowMenu } from '../kit/elements/row-menu';
+import { EDIT_DELETE } from './garage-kit';
 
 /** One deadline card: the vehicle's round picture, title and coloured due date, description, menu and vehicle lines. */
 export function DeadlineItemView(props: {

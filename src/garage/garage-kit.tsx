@@ -1,9 +1,9 @@
-// Pieces the garage screens share: the app bar, the row menu, the guard against
+// Pieces the garage screens share: the app bar, the row menu entries, the guard against
 // double taps, the deletion of a list row, and a list's state.
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, useCallback, useRef, useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
-import { trNow, useTr } from '../base/l10n';
+import type { MenuEntry } from '../kit/elements/row-menu';
+import { StyleSheet, Text, View } from 'react-native';
+import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { CommonResponse } from '../data/records/common-response';
 import { BrandColors } from '../kit/app-colors';
@@ -26,57 +26,11 @@ export function GarageAppBar(props: { title: string; onBack: () => void; right?:
   );
 }
 
-export interface MenuEntry {
-  /** The number handed to the menu handler. */
-  value: number;
-  label: string;
-}
-
 /** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
 export const EDIT_DELETE = (tr: (it: string, en: string) => string): MenuEntry[] => [
   { value: 0, label: tr('Modifica', 'Edit') },
   { value: 1, label: tr('Elimina', 'Delete') },
 ];
-
-/** A three-dot button that opens a small menu; choosing an entry runs `onSelected` with its number. */
-export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: number) => void; testID: string }) {
-  const tr = useTr();
-  const [open, setOpen] = useState(false);
-  return (
-    <View>
-      <Pressable
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel={tr('Mostra menu', 'Show menu')}
-        hitSlop={8}
-        testID={props.testID}
-        style={styles.menuButton}
-      >
-        <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
-      </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuShade} onPress={() => setOpen(false)} testID={`${props.testID}-outside`}>
-          <View style={styles.menu}>
-            {props.entries.map((e) => (
-              <Pressable
-                key={e.value}
-                accessibilityRole="menuitem"
-                testID={`${props.testID}-${e.value}`}
-                style={styles.menuEntry}
-                onPress={() => {
-                  setOpen(false);
-                  props.onSelected(e.value);
-                }}
-              >
-                <Text style={styles.menuText}>{e.label}</Text>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
-    </View>
-  );
-}
 
 /**
  * Runs an action at most once at a time: a second tap while a save or a
@@ -142,9 +96,4 @@ export function useGarageList<Row>(opts: {
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
-  menuButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
-  menuShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', alignItems: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
-  menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: '#000000', fontSize: 16 },
 });

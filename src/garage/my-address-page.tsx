@@ -7,7 +7,7 @@ import { PagedFlatList } from '../kit/elements/paged-flat-list';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import { AddressItemView } from './address-item-view';
+import { AddressItemView } from '../kit/elements/address-item-view';
 import { addressesPage, deleteAddress } from './api';
 import { GarageAppBar, useGarageList } from './garage-kit';
 

@@ -5,20 +5,6 @@ import { AppStrings } from '../data/app-strings';
 import { request } from '../data/call';
 import { CommonResponse } from '../data/records/common-response';
 import { AppFile, RequestListResponse } from '../data/records/request';
-import { ServicesListResponse } from '../data/records/services';
-import { AddressResponse } from '../data/records/vehicle';
-
-export { allCars } from './api';
-
-/** GET /services without a query: the categories a request can name. */
-export function serviceCategories(): Promise<ServicesListResponse> {
-  return request((api) => api.getCall(AppStrings.services), ServicesListResponse.fromJson);
-}
-
-/** GET /users/address without a query: every saved address. */
-export function allAddresses(): Promise<AddressResponse> {
-  return request((api) => api.getCall(AppStrings.addressList), AddressResponse.fromJson);
-}
 
 /** What the request form sends on a save. */
 export interface RequestForm {

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
-import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { settle } from '../../testing/account/fake-server';
 import { FuzzReply, fuzzParams, replyArb } from '../../testing/fuzz/replies';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push, stackNames } from '../../kit/navigation';
-import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in/port';

@@ -1,7 +1,7 @@
 // The sign-in roads against the local stand-in server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { stackNames } from '../../kit/navigation';
-import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { socialSignInPort } from '../../platform/social-sign-in/port';
 import { localSocialSignIn } from '../../platform/social-sign-in/local';

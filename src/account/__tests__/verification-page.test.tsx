@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { pop, push, stackNames } from '../../kit/navigation';
-import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';

@@ -1,7 +1,7 @@
 import type { ScreenProps } from '../../kit/navigation';
 import { fromScreen, pop } from '../../kit/navigation';
 import { beginBookingCheckout, payBookingByCard } from '../payment-api';
-import { CardPaymentScreen } from './card-payment';
+import { CardPaymentScreen } from '../../kit/card-payment/card-payment';
 
 /** The card payment of an accepted booking; a paid one leaves only the thank-you screen. */
 export function AddCreditcard(props: ScreenProps<'AddCreditcard'>) {

@@ -11,8 +11,9 @@ import type { ScreenProps } from '../../kit/navigation';
 import { fromScreen, pop } from '../../kit/navigation';
 import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
-import { payInCash, paymentSettings } from '../payment-api';
-import { PaymentAppBar, UNREADABLE_REPLY } from './payment-kit';
+import { payInCash } from '../payment-api';
+import { paymentSettings } from '../../data/shared-calls';
+import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 
 /** "1" online by card, "2" cash (or card) at the provider. */
 export type PaymentMethodChoice = '1' | '2';

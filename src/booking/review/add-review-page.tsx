@@ -9,7 +9,7 @@ import { TextFieldWidget } from '../../kit/elements/text-fields';
 import type { ScreenProps } from '../../kit/navigation';
 import { pop } from '../../kit/navigation';
 import { logoImage, Utility } from '../../kit/utility';
-import { UNREADABLE_REPLY } from '../payment/payment-kit';
+import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { addReview } from '../payment-api';
 import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
 

@@ -9,7 +9,7 @@ import { fuzzParams, jsonReply } from '../../testing/fuzz/replies';
 import { chatListDeliveryArb, LiveDelivery, messageDeliveryArb, pushArb, pushShownTexts, shownFieldTexts, SHOWN_MESSAGE_FIELDS } from '../../testing/fuzz/live';
 import { expectScreenStands, routedFetch } from '../../testing/fuzz/screens';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { FirebaseMessagingService } from '../firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 
 // The chat against generated live data: the snapshots its listeners get from
 // the chat store (the conversation's messages, the chat list's counters) and

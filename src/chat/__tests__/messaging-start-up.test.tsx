@@ -3,7 +3,7 @@ import { main } from '../../app/main';
 import { MyApp } from '../../app/my-app';
 import { AppLogs } from '../../base/app-logs';
 import { setupTestPlatform } from '../../testing/harness';
-import { FirebaseMessagingService } from '../firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 
 // With no token the code verification sends "firebase_id" as the empty text (its own screen test).
 it.each([

@@ -15,7 +15,7 @@ import { ChatDocument, GeoPoint } from '../../platform/chat-store/port';
 import { imagePickerPort } from '../../platform/image-picker/port';
 import type { PickedImage } from '../../platform/image-picker/port';
 import { archiveToggle, mapLink, sendNotification } from '../api';
-import { conversationIds, ConversationIds, FirebaseUtility } from '../firebase-utility';
+import { conversationIds, ConversationIds, FirebaseUtility } from '../../data/firebase-utility';
 import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } from './conversation-logic';
 import { ChatImageMessageView, ChatPaymentMessageView, ChatTextMessageView } from './message-bubbles';
 

@@ -4,7 +4,7 @@ import { AppLogs } from '../../base/app-logs';
 import type { UserData } from '../../data/records';
 import { BrandColors } from '../../kit/app-colors';
 import { logoImage, Utility } from '../../kit/utility';
-import { FirebaseUtility } from '../firebase-utility';
+import { FirebaseUtility } from '../../data/firebase-utility';
 import { rowBadgeCount, rowBadgeText, rowIds } from './chat-list-logic';
 
 const bookmark: ImageSourcePropType = require('../../../assets/images/bookmark.png');

@@ -6,7 +6,7 @@ import { BrandColors } from '../../kit/app-colors';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
-import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../garage/place-picking';
+import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the

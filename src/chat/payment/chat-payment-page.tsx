@@ -1,5 +1,5 @@
-import { beginChatCheckout, finishChatPayment } from '../../booking/payment-api';
-import { CardPaymentScreen } from '../../booking/payment/card-payment';
+import { beginChatCheckout, finishChatPayment } from '../api';
+import { CardPaymentScreen } from '../../kit/card-payment/card-payment';
 import type { ScreenProps } from '../../kit/navigation';
 import { pop } from '../../kit/navigation';
 

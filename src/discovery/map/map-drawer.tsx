@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { FirebaseUtility } from '../../chat/firebase-utility';
+import { FirebaseUtility } from '../../data/firebase-utility';
 import { AppLogs } from '../../base/app-logs';
 import { AppIcon, Icons } from '../../kit/elements/app-icon';
 import { DrawerList } from '../../kit/elements/buttons';

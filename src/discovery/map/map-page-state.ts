@@ -1,5 +1,5 @@
 import { AppState, NativeEventSubscription } from 'react-native';
-import { FirebaseMessagingService } from '../../chat/firebase-messaging-service';
+import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { trNow } from '../../base/l10n';
@@ -16,7 +16,8 @@ import type { TabType } from './filter-bar';
 import { getMarkerIcon, providerPoint, ProviderMarker, toMarkers } from './google-map-helper';
 import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQuery, SearchChoice } from './map-logic';
 import { push } from '../../kit/navigation';
-import { allCars, providerSearch, serviceCategories, userDetail } from '../api';
+import { providerSearch } from '../api';
+import { allCars, serviceCategories, userDetail } from '../../data/shared-calls';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
 

@@ -6,14 +6,14 @@ import type { ScreenProps } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { Debouncer } from '../../base/debouncer';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
-import { AddressItemView } from '../../garage/address-item-view';
+import { AddressItemView } from '../../kit/elements/address-item-view';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { Formatter } from '../../kit/formatter';
 import { useTr } from '../../base/l10n';
 import { online, runCall } from '../../data/call';
 import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
-import { allAddresses, placeSearchFailure, placeTextSearch } from '../api';
+import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 import { Theme } from '../../kit/theme';
 
 const DIVIDER = Theme.colors.white30;

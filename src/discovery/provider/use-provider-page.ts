@@ -6,7 +6,8 @@ import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { trNow, useIsItalian } from '../../base/l10n';
 import { ImageModel, ProviderModel } from '../../data/records/providers';
 import { Utility } from '../../kit/utility';
-import { favoritesToggle, providerDetails, providerGallery } from '../api';
+import { favoritesToggle, providerGallery } from '../api';
+import { providerDetails } from '../../data/shared-calls';
 import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
 

@@ -19,9 +19,8 @@ import { Theme } from '../../kit/theme';
 import { Utility } from '../../kit/utility';
 import { documentPickerPort } from '../../platform/document-picker/port';
 import { imagePickerPort } from '../../platform/image-picker/port';
-import {
-  allAddresses, allCars, createRequest, deleteRequestFiles, editRequest, type RequestForm, serviceCategories,
-} from '../requests-api';
+import { createRequest, deleteRequestFiles, editRequest, type RequestForm } from '../requests-api';
+import { allAddresses, allCars, serviceCategories } from '../../data/shared-calls';
 import { FieldLabel, RequestTitleBar } from './request-kit';
 import { heldIds, matchById, MAX_DOCUMENTS, MAX_PHOTOS, storedSlots, withPickedPhotos } from './request-form-logic';
 

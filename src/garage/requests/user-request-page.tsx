@@ -14,7 +14,7 @@ import type { ScreenProps } from '../../kit/navigation';
 import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
 import { Theme } from '../../kit/theme';
 import { useSinglePush } from '../../kit/use-single-push';
-import { RowMenu } from '../garage-kit';
+import { RowMenu } from '../../kit/elements/row-menu';
 import { deleteUserRequest, userRequestsPage } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
 

@@ -4,10 +4,10 @@ import { Debouncer } from '../../base/debouncer';
 import { online } from '../../data/call';
 import type { GoogleSearchResponse, GoogleSearchResults } from '../../data/records/place-search';
 import { UserLocation } from '../../data/records/place-search';
-import { Utility } from '../../kit/utility';
+import { Utility } from '../utility';
 import { locationPort } from '../../platform/location/port';
 import type { CameraPosition, LatLng, MapController } from '../../platform/map-view/port';
-import { placeSearchFailure, placeTextSearch } from '../api';
+import { placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 import { addressLine, getAddress } from './address-line';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');

@@ -1,6 +1,6 @@
 import { AppLogs } from '../../base/app-logs';
 import { isJsonObject, JsonReadError, parseJson } from '../../base/json';
-import { navigatorKey, push, RouteParams } from '../../kit/navigation';
+import { navigatorKey, push, RouteParams } from '../navigation';
 import { NotificationModel } from './notification-model';
 
 export type ConversationParams = RouteParams['MessagesDetailsPage'];

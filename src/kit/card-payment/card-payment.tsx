@@ -6,14 +6,14 @@ import { trNow, useTr } from '../../base/l10n';
 import { failureMessage, failureSentence, online } from '../../data/call';
 import type { BeginCheckoutResponse } from '../../data/records/booking';
 import type { CommonResponse } from '../../data/records/common-response';
-import { BrandColors } from '../../kit/app-colors';
-import { CommonButton } from '../../kit/elements/buttons';
-import { GradientBox } from '../../kit/elements/gradient';
-import { TextFieldWidget } from '../../kit/elements/text-fields';
-import { Alignment, Gradient } from '../../kit/formatter';
-import { Utility } from '../../kit/utility';
+import { BrandColors } from '../app-colors';
+import { CommonButton } from '../elements/buttons';
+import { GradientBox } from '../elements/gradient';
+import { TextFieldWidget } from '../elements/text-fields';
+import { Alignment, Gradient } from '../formatter';
+import { Utility } from '../utility';
 import { CardViewState, EMPTY_CARD_VIEW, PaymentSdk, paymentPort } from '../../platform/payment/port';
-import { paymentSettings } from '../payment-api';
+import { paymentSettings } from '../../data/shared-calls';
 import {
   CardTexts, CustomCreditCardExpirationDateFormatter, EMPTY_CARD, PreviewLine, TextPair, cardCheckFailure, cardViewCheckFailure, expiryParts,
   limitCvc, maskCardNumber, previewLines, viewCardTexts,

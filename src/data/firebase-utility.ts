@@ -1,5 +1,5 @@
 import { AppLogs } from '../base/app-logs';
-import { readToken } from '../data/session';
+import { readToken } from './session';
 import {
   ChatCollection,
   ChatObserver,

@@ -1,10 +1,10 @@
-import { AppLogs } from '../base/app-logs';
-import { isJsonObject, parseJson } from '../base/json';
-import { readToken } from '../data/session';
-import { pushPort } from '../platform';
-import type { NotificationChannel, PermissionFlags, PushPlatform, RemoteMessage } from '../platform/push/port';
-import { backgroundMessages } from '../platform/push/background';
-import { routePayload } from './push/push-routing';
+import { AppLogs } from '../../base/app-logs';
+import { isJsonObject, parseJson } from '../../base/json';
+import { readToken } from '../../data/session';
+import { pushPort } from '../../platform';
+import type { NotificationChannel, PermissionFlags, PushPlatform, RemoteMessage } from '../../platform/push/port';
+import { backgroundMessages } from '../../platform/push/background';
+import { routePayload } from './push-routing';
 
 /** The channel of the chat's local notifications (Android). */
 export const HIGH_IMPORTANCE_CHANNEL: NotificationChannel = {

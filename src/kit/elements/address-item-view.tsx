@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
-import { useTr } from '../base/l10n';
-import { AppIcon, AppIconView } from '../kit/elements/app-icon';
-import { RowMenu } from './garage-kit';
+import { useTr } from '../../base/l10n';
+import { AppIcon, AppIconView } from './app-icon';
+import { RowMenu } from './row-menu';
 
 /**
  * A saved address as one band on a dark panel: its type's icon when it has

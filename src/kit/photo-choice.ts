@@ -1,6 +1,6 @@
 import { trNow } from '../base/l10n';
 import { LocalDB } from '../data/session';
-import { Utility } from '../kit/utility';
+import { Utility } from './utility';
 import { imagePickerPort, PickedImage } from '../platform/image-picker/port';
 import { AppLogs } from '../base/app-logs';
 

@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BrandColors } from '../../kit/app-colors';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { BrandColors } from '../app-colors';
+import { BackArrowWidget } from '../elements/back-arrow-widget';
 
 /** The dark top bar of the payment screens: the back arrow and the title, centred when asked. */
 export function PaymentAppBar(props: { title: string; onBack: () => void; centred?: boolean }) {

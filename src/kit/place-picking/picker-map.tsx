@@ -3,9 +3,9 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import type { GoogleSearchResults } from '../../data/records/place-search';
-import { AppColors, BrandColors } from '../../kit/app-colors';
-import { CommonButton } from '../../kit/elements/buttons';
-import { TextFieldWidget } from '../../kit/elements/text-fields';
+import { AppColors, BrandColors } from '../app-colors';
+import { CommonButton } from '../elements/buttons';
+import { TextFieldWidget } from '../elements/text-fields';
 import { mapViewPort } from '../../platform/map-view/port';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
 

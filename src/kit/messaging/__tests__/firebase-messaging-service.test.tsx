@@ -1,10 +1,10 @@
 import { act } from '@testing-library/react-native';
-import { AppLogs } from '../../base/app-logs';
-import { navigatorKey, stackNames } from '../../kit/navigation';
-import type { RemoteMessage } from '../../platform/push/port';
-import { backgroundMessages } from '../../platform/push/background';
-import { fakeServer, settle } from '../../testing/account/fake-server';
-import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
+import { AppLogs } from '../../../base/app-logs';
+import { navigatorKey, stackNames } from '../../navigation';
+import type { RemoteMessage } from '../../../platform/push/port';
+import { backgroundMessages } from '../../../platform/push/background';
+import { fakeServer, settle } from '../../../testing/account/fake-server';
+import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { _onBackgroundMessageHandler, FirebaseMessagingService } from '../firebase-messaging-service';
 
 let t: TestPlatform;

@@ -1,0 +1,59 @@
+// A row's three-dot menu: the garage's rows and the saved-address rows of the place pickers.
+import MaterialIcons from '@expo/vector-icons/MaterialIcons';
+import { useState } from 'react';
+import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { useTr } from '../../base/l10n';
+
+export interface MenuEntry {
+  /** The number handed to the menu handler. */
+  value: number;
+  label: string;
+}
+
+/** A three-dot button that opens a small menu; choosing an entry runs `onSelected` with its number. */
+export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: number) => void; testID: string }) {
+  const tr = useTr();
+  const [open, setOpen] = useState(false);
+  return (
+    <View>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel={tr('Mostra menu', 'Show menu')}
+        hitSlop={8}
+        testID={props.testID}
+        style={styles.menuButton}
+      >
+        <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
+      </Pressable>
+      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+        <Pressable style={styles.menuShade} onPress={() => setOpen(false)} testID={`${props.testID}-outside`}>
+          <View style={styles.menu}>
+            {props.entries.map((e) => (
+              <Pressable
+                key={e.value}
+                accessibilityRole="menuitem"
+                testID={`${props.testID}-${e.value}`}
+                style={styles.menuEntry}
+                onPress={() => {
+                  setOpen(false);
+                  props.onSelected(e.value);
+                }}
+              >
+                <Text style={styles.menuText}>{e.label}</Text>
+              </Pressable>
+            ))}
+          </View>
+        </Pressable>
+      </Modal>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  menuButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
+  menuShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', alignItems: 'center' },
+  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
+  menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
+  menuText: { color: '#000000', fontSize: 16 },
+});
