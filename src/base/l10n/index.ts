@@ -1,2 +1,3 @@
 export * from './app-localizations';
+export * from './catalogue';
 export * from './language-state';

@@ -1,5 +1,6 @@
 import { createContext, ReactNode, useContext, useMemo } from 'react';
 import { _AppLocalizationsDelegate, AppLocale, AppLocalizations, AppLocalizationsIt, italian } from './app-localizations';
+import { pickText, TranslatedText } from './catalogue';
 
 export interface LanguageStateValue {
   locale: AppLocale;
@@ -63,10 +64,22 @@ export function useIsItalian(): boolean {
   return useAppLocalizations() instanceof AppLocalizationsIt;
 }
 
-/** Picks the Italian or English text of a pair: `const tr = useTr(); tr('Aggiungi', 'Add')`. */
-export function useTr(): (it: string, en: string) => string {
+/** Picks a text in one language or the other, Italian or English. */
+export interface Tr {
+  (text: TranslatedText): string;
+  /** The inline form, left only until every pair sits in a catalogue. */
+  (it: string, en: string): string;
+}
+
+function picker(isIt: boolean): Tr {
+  return (textOrIt: TranslatedText | string, en?: string) =>
+    typeof textOrIt === 'string' ? (isIt ? textOrIt : (en ?? textOrIt)) : pickText(textOrIt, isIt);
+}
+
+/** Picks the text of a catalogue entry in the language shown: `const tr = useTr(); tr(accountTexts.add)`. */
+export function useTr(): Tr {
   const isIt = useIsItalian();
-  return useMemo(() => (it: string, en: string) => (isIt ? it : en), [isIt]);
+  return useMemo(() => picker(isIt), [isIt]);
 }
 
 let inForce: AppLocalizations = new AppLocalizationsIt();
@@ -76,10 +89,9 @@ export function currentAppLocalizations(): AppLocalizations {
   return inForce;
 }
 
-/** The Italian or English text of a pair, by the language shown now (for code outside views). */
-export function trNow(it: string, en: string): string {
-  return inForce instanceof AppLocalizationsIt ? it : en;
-}
+/** The text of a catalogue entry in the language shown now (for code outside views). */
+export const trNow: Tr = (textOrIt: TranslatedText | string, en?: string) =>
+  picker(inForce instanceof AppLocalizationsIt)(textOrIt as string, en as string);
 
 export function _setLocalizationsInForce(l: AppLocalizations): void {
   inForce = l;
