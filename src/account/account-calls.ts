@@ -5,6 +5,7 @@ import type { UserResponse } from '../data/records/user';
 import { failureMessage, failureSentence } from '../data/call';
 import { storeSession } from '../data/session';
 import { Utility } from '../kit/utility';
+import { accountTexts } from './texts';
 
 /**
  * A reply that could not be read into its record, on the screens whose
@@ -12,7 +13,7 @@ import { Utility } from '../kit/utility';
  * already logged the error).
  */
 export function showUnreadableReply(): void {
-  Utility.showToast(trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later'));
+  Utility.showToast(trNow(accountTexts.somethingWrongTryLater));
 }
 
 /**

@@ -10,6 +10,7 @@ import { logoImage, Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 import { mapLink } from './api';
 import { settingsByType } from '../data/shared-calls';
+import { accountTexts } from './texts';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
@@ -43,11 +44,11 @@ export function ContactUs() {
 
   const call = () => {
     if (texts.support_phone !== '') void Utility.launchAppLink(`tel:${texts.support_phone}`);
-    else Utility.showToast(trNow('Nessun numero telefonico trovato', 'No phone number found'));
+    else Utility.showToast(trNow(accountTexts.noPhoneNumberFound));
   };
   const mail = () => {
     if (texts.support_email !== '') void Utility.launchAppLink(`mailto:${texts.support_email}`);
-    else Utility.showToast(trNow('Nessuna mail trovata', 'No email found'));
+    else Utility.showToast(trNow(accountTexts.noEmailFound));
   };
   const directions = () => {
     void Utility.urlLauncher(mapLink(texts.support_latitude, texts.support_longitude));
@@ -56,11 +57,11 @@ export function ContactUs() {
 
   return (
     <View style={styles.page} testID="ContactUs">
-      <AccountAppBar back title={tr('Contattaci', 'Contact Us')} />
+      <AccountAppBar back title={tr(accountTexts.contactUs)} />
       <ScrollView>
         <View style={styles.band}>
           <View style={styles.texts}>
-            <Text style={styles.caption}>{tr('Per Telefono', 'Call us')}</Text>
+            <Text style={styles.caption}>{tr(accountTexts.callUs)}</Text>
             <Text style={styles.value} testID="contact-phone">{texts.support_phone}</Text>
           </View>
           <IconButton1 icon={Icons.material('call')} height={50} width={50} iconSize={20} onPress={call} testID="contact-call" />
@@ -68,14 +69,14 @@ export function ContactUs() {
         <View style={styles.divider} />
         <View style={styles.band}>
           <View style={styles.texts}>
-            <Text style={styles.caption}>{tr('Per Email', 'Email us')}</Text>
+            <Text style={styles.caption}>{tr(accountTexts.emailUs)}</Text>
             <Text style={styles.value} testID="contact-email">{texts.support_email}</Text>
           </View>
           <IconButton1 icon={Icons.material('email')} height={50} width={50} iconSize={20} onPress={mail} testID="contact-mail" />
         </View>
         <View style={styles.divider} />
         <View style={styles.address}>
-          <Text style={styles.caption}>{tr('Dove Trovarci', 'Reach us')}</Text>
+          <Text style={styles.caption}>{tr(accountTexts.reachUs)}</Text>
           <Text style={styles.value} numberOfLines={3} ellipsizeMode="tail" testID="contact-address">
             {texts.support_address}
           </Text>

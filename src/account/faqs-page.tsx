@@ -9,6 +9,7 @@ import { Theme } from '../kit/theme';
 import { AccountAppBar } from './account-kit';
 import { faqPage } from './api';
 import { ServerHtml } from './server-html';
+import { accountTexts } from './texts';
 
 /**
  * One FAQ page's rows: the list of a status "1" reply; any other reply is a
@@ -56,7 +57,7 @@ export function FaqsPage() {
 
   return (
     <View style={styles.page} testID="FaqsPage">
-      <AccountAppBar back title={tr('FAQ', 'FAQs')} />
+      <AccountAppBar back title={tr(accountTexts.faqs)} />
       <View style={styles.body}>
         {/* An empty list shows no text here. */}
         <PagedFlatList

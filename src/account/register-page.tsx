@@ -17,6 +17,7 @@ import { useSingleFlight } from './account-calls';
 import { register } from './api';
 import { AccountAppBar } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
+import { accountTexts } from './texts';
 
 export interface RegisterInput {
   pickedImage: PickedImage | undefined;
@@ -28,16 +29,16 @@ export interface RegisterInput {
 
 /** The checks of Register Now in their order: the toast of the first that fails, or undefined. */
 export function checkRegistration(i: RegisterInput): string | undefined {
-  if (!i.pickedImage) return trNow('Immagine obbligatoria', 'Image is required');
-  if (i.name.trim() === '') return trNow('Cognome & Nome obbligatori', 'Full name is required');
-  if (i.email.trim() === '') return trNow('Indirizzo email obbligatorio', 'Email address is required');
-  if (!Utility.isValidEmail(i.email.trim())) return trNow('Inserire indirizzo mail valido', 'Enter valid email address');
-  if (i.phone.trim() === '') return trNow('Il Cellulare è obbligatorio', 'Phone Number is required');
+  if (!i.pickedImage) return trNow(accountTexts.imageIsRequired);
+  if (i.name.trim() === '') return trNow(accountTexts.fullNameIsRequired);
+  if (i.email.trim() === '') return trNow(accountTexts.emailAddressIsRequired);
+  if (!Utility.isValidEmail(i.email.trim())) return trNow(accountTexts.enterValidEmailAddress);
+  if (i.phone.trim() === '') return trNow(accountTexts.phoneNumberIsRequired);
   if (i.phone.length < 10) {
-    return trNow('Il cellulare deve contenere almeno 10 cifre', 'Phone Number must have atleast 10 digit Number');
+    return trNow(accountTexts.phoneNumberMustHaveAtleast10);
   }
   if (!i.isTermsAccepted) {
-    return trNow('Accettare i Termini e la Privacy', 'Terms & Conditions and Privacy Policy is required');
+    return trNow(accountTexts.termsConditionsAndPrivacyPolicyIs);
   }
   return undefined;
 }
@@ -89,14 +90,14 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page} testID="RegisterPage">
-      <AccountAppBar back title={tr('Registrati', 'Register')} titleSize={Theme.text.title} />
+      <AccountAppBar back title={tr(accountTexts.register)} titleSize={Theme.text.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable
             onPress={() => void uploadDialogPopup()}
             testID="register-photo"
             accessibilityRole="button"
-            accessibilityLabel={tr('Seleziona File', 'Select File')}
+            accessibilityLabel={tr(accountTexts.selectFile)}
             style={styles.photo}
           >
             <View style={styles.photoFrame}>
@@ -112,11 +113,11 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               </View>
             </GradientBox>
           </Pressable>
-          {field({ label: tr('Cognome & Nome', 'Full Name'), hint: tr('Indicare Cognome & Nome', 'Enter Full Name'), value: name, set: setName, kb: 'default', id: 'register-name' })}
-          {field({ label: tr('Indirizzo Email', 'Email Address'), hint: tr('Indicare Indirizzo Email', 'Email Address'), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
+          {field({ label: tr(accountTexts.fullName), hint: tr(accountTexts.enterFullName), value: name, set: setName, kb: 'default', id: 'register-name' })}
+          {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddress2), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
           {field({
-            label: tr('Numero Cellulare', 'Phone Number'),
-            hint: tr('Indicare numero a cui inviare SMS di accesso', 'Enter Phone number'),
+            label: tr(accountTexts.phoneNumber),
+            hint: tr(accountTexts.enterPhoneNumber),
             value: phone,
             set: setPhone,
             kb: 'phone-pad',
@@ -134,16 +135,16 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.green : Theme.colors.hint} />
             </Pressable>
             <Text style={styles.consentText}>
-              {tr('Accetti i nostri ', 'Confirm to accept our ')}
+              {tr(accountTexts.confirmToAcceptOur)}
               <Text
                 style={styles.link}
                 testID="register-terms-link"
                 accessibilityRole="link"
                 onPress={() => void push('TearmAndConditionPage', { type: 'TERM' })}
               >
-                {tr('Termini & Condizioni', 'Terms & Condition')}
+                {tr(accountTexts.termsCondition)}
               </Text>
-              {tr(' e la nostra ', ' and our ')}
+              {tr(accountTexts.andOur)}
               <Text
                 style={styles.link}
                 testID="register-privacy-link"
@@ -154,7 +155,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               </Text>
             </Text>
           </View>
-          <CommonButton text={tr('Conferma & Registrati', 'Register Now')} onTap={() => void validateData()} testID="register-submit" />
+          <CommonButton text={tr(accountTexts.registerNow)} onTap={() => void validateData()} testID="register-submit" />
         </ScrollView>
         {isLoading && Utility.progress()}
       </View>

@@ -8,11 +8,12 @@ import { CommonButton } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
+import { accountTexts } from './texts';
 
 /** The language rows in their order: the row text in each language and the code stored. */
 export const LANGUAGES = [
-  { it: 'English', en: 'English', code: 'en' },
-  { it: 'Italiano', en: 'Italian', code: 'it' },
+  { ...accountTexts.english, code: 'en' },
+  { ...accountTexts.italian, code: 'it' },
 ] as const;
 
 /** The app's language, Italian or English; saving switches every screen at once. */
@@ -29,7 +30,7 @@ export function SelectLanguage() {
     // Nothing to save until the stored language has been read.
     if (selectedLanguage === '') return;
     const locale = { languageCode: selectedLanguage, countryCode: '' };
-    const done = tr('Lingua aggiornata con successo', 'Language updated sucessfully');
+    const done = tr(accountTexts.languageUpdatedSucessfully);
     Utility.setLangauage(locale).catch((e: unknown) => AppLogs.debugging(String(e)));
     setLocale(locale);
     pop();
@@ -38,7 +39,7 @@ export function SelectLanguage() {
 
   return (
     <View style={styles.page} testID="SelectLanguage">
-      <AccountAppBar back title={tr('Lingua Preferita', 'Select Language')} />
+      <AccountAppBar back title={tr(accountTexts.selectLanguage)} />
       {LANGUAGES.map((l) => {
         const marked = l.code === selectedLanguage;
         return (
@@ -52,12 +53,12 @@ export function SelectLanguage() {
             aria-checked={marked}
           >
             <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.green : Theme.colors.hint} />
-            <Text style={styles.rowText}>{tr(l.it, l.en)}</Text>
+            <Text style={styles.rowText}>{tr(l)}</Text>
           </Pressable>
         );
       })}
       <View style={styles.save}>
-        <CommonButton text={tr('Salva', 'Save')} onTap={save} testID="language-save" />
+        <CommonButton text={tr(accountTexts.save)} onTap={save} testID="language-save" />
       </View>
     </View>
   );

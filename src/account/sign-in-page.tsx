@@ -18,6 +18,7 @@ import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-ca
 import { countryList, sendOtp, socialLogin as socialLoginCall } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
+import { accountTexts } from './texts';
 
 /** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
 export function phoneCodeOf(country: CountryModel | undefined): string {
@@ -31,10 +32,10 @@ export function countryLabel(c: CountryModel): string {
 
 /** The checks of Continue in their order; the toast of the first that fails, or the number to send. */
 export function checkSignIn(phoneCode: string, country: CountryModel | undefined, typed: string): { toast: string } | { number: string } {
-  if (phoneCode === '' || !country) return { toast: trNow('Selezionare il Paese', 'Please select Country') };
-  if (typed.trim() === '') return { toast: trNow('Il Cellulare è obbligatorio', 'Phone Number is required') };
+  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.pleaseSelectCountry) };
+  if (typed.trim() === '') return { toast: trNow(accountTexts.phoneNumberIsRequired) };
   if (typed.length < 10) {
-    return { toast: trNow('Numero di cellulare deve avere 10 cifre', 'Phone Number must have atleast 10 digit Number') };
+    return { toast: trNow(accountTexts.phoneNumberMustHaveAtleast102) };
   }
   return { number: `${phoneCode}${typed.trim()}` };
 }
@@ -146,11 +147,11 @@ export function SignInPage() {
   return (
     <View style={styles.page} testID="SignInPage">
       <AccountAppBar
-        title={tr('Accedi', 'Sign in')}
+        title={tr(accountTexts.signIn)}
         titleSize={Theme.text.title}
         right={
           <RegisterButton
-            text={tr('Registrati', 'Register')}
+            text={tr(accountTexts.register)}
             icon={Icons.material('add')}
             onTap={() => void push('RegisterPage', {})}
             testID="signin-register"
@@ -161,9 +162,9 @@ export function SignInPage() {
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Image source={logoImage} style={styles.logo} resizeMode="contain" />
           <View style={styles.country}>
-            <DropDownCaption text={tr('Seleziona Paese', 'Select Country')} />
+            <DropDownCaption text={tr(accountTexts.selectCountry)} />
             <AppDropDown
-              hintText={tr('Seleziona Paese', 'Select Country')}
+              hintText={tr(accountTexts.selectCountry)}
               hintColor={Theme.colors.white}
               value={selectedCountry === undefined ? undefined : String(countries.indexOf(selectedCountry))}
               items={countries.map((c, i) => ({ value: String(i), label: countryLabel(c) }))}
@@ -175,8 +176,8 @@ export function SignInPage() {
             />
           </View>
           <TextFieldWidget
-            labelText={tr('Numero Cellulare', 'Phone Number')}
-            hintText={tr('Indicare numero a cui inviare SMS di accesso', 'Enter Phone number')}
+            labelText={tr(accountTexts.phoneNumber)}
+            hintText={tr(accountTexts.enterPhoneNumber)}
             value={phone}
             onChanged={setPhone}
             keyboardType="phone-pad"
@@ -184,10 +185,10 @@ export function SignInPage() {
             padding={{ left: 20, right: 20, top: 10, bottom: 10 }}
             testID="signin-phone"
           />
-          <CommonButton text={tr('Continua', 'Continue')} onTap={() => void validateData()} testID="signin-continue" />
+          <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
-              <Text style={styles.or}>{tr('Oppure accedi con', 'Or Continue with')}</Text>
+              <Text style={styles.or}>{tr(accountTexts.orContinueWith)}</Text>
               <View style={styles.socialRow}>
                 <SocialMediaButtonWidget icon={Icons.faBrand('facebook-f')} text="Facebook" onTap={() => void facebookSignIn()} testID="signin-facebook" />
                 <SocialMediaButtonWidget icon={Icons.faBrand('google')} text="Google" onTap={() => void googleSignin()} testID="signin-google" />

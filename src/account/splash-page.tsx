@@ -7,6 +7,7 @@ import { stringifyJson } from '../base/json';
 import { useTr } from '../base/l10n';
 import { LocalDB } from '../data/session';
 import { Theme } from '../kit/theme';
+import { accountTexts } from './texts';
 
 /** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
 export async function checkUserData(): Promise<void> {
@@ -27,8 +28,8 @@ export function SpleshPage() {
     <View style={styles.page} testID="SpleshPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
       <View style={{ height: 150 }} />
-      <Text style={styles.text}>{tr('Per trovare servizi attorno a te', 'Find Car Services near you')}</Text>
-      <Text style={styles.text}>{tr('e molto altro', '& much more')}</Text>
+      <Text style={styles.text}>{tr(accountTexts.findCarServicesNearYou)}</Text>
+      <Text style={styles.text}>{tr(accountTexts.muchMore)}</Text>
     </View>
   );
 }

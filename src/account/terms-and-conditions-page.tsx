@@ -9,6 +9,7 @@ import { Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 import { termsText } from './api';
 import { ServerHtml } from './server-html';
+import { accountTexts } from './texts';
 
 /** The terms and conditions or the privacy policy, as the server keeps them. */
 export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionPage'>) {
@@ -28,7 +29,7 @@ export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionP
 
   return (
     <View style={styles.page} testID="TearmAndConditionPage">
-      <AccountAppBar back title={type === 'TERM' ? tr('Termini & Condizioni', 'Terms & Condition') : 'Privacy Policy'} />
+      <AccountAppBar back title={type === 'TERM' ? tr(accountTexts.termsCondition) : 'Privacy Policy'} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} testID="terms-body">
           {rows.length > 0 && <ServerHtml html={rows[0]!.value ?? ''} />}

@@ -21,12 +21,13 @@ import { editProfile, logout } from './api';
 import { userDetail } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
+import { accountTexts } from './texts';
 
 /** The gender choices: the word shown in each language and the code sent. */
 export const GENDERS = [
-  { it: 'UOMO', en: 'MALE', code: 'MALE' },
-  { it: 'DONNA', en: 'FEMALE', code: 'FEMALE' },
-  { it: 'Altro', en: 'Other', code: 'OTHER' },
+  { ...accountTexts.male, code: 'MALE' },
+  { ...accountTexts.female, code: 'FEMALE' },
+  { ...accountTexts.other, code: 'OTHER' },
 ] as const;
 
 export type GenderCode = (typeof GENDERS)[number]['code'];
@@ -42,10 +43,10 @@ export function pointsText(points: string | undefined): string {
 
 /** The checks of Update Profile in their order: the toast of the first that fails, or undefined. */
 export function checkProfile(name: string, email: string, userData: UserData | undefined, picked: PickedImage | undefined): string | undefined {
-  if (name.trim() === '') return trNow('Inserire Nome Fornitore', 'Enter the provider name');
-  if (email.trim() === '') return trNow('Indirizzo email obbligatorio', 'Email address is required');
-  if (!Utility.isValidEmail(email.trim())) return trNow('Inserire indirizzo mail valido', 'Enter valid email address');
-  if (!userData?.imageUrl && !picked) return trNow('Aggiungere un immagine', 'Please add a Image');
+  if (name.trim() === '') return trNow(accountTexts.enterTheProviderName);
+  if (email.trim() === '') return trNow(accountTexts.emailAddressIsRequired);
+  if (!Utility.isValidEmail(email.trim())) return trNow(accountTexts.enterValidEmailAddress);
+  if (!userData?.imageUrl && !picked) return trNow(accountTexts.pleaseAddAImage);
   return undefined;
 }
 
@@ -158,10 +159,10 @@ export function UpdateProfilePage() {
     <View style={styles.page} testID="UpdateProfilePage">
       <AccountAppBar
         back
-        title={tr('Profilo', 'Profile')}
+        title={tr(accountTexts.profile)}
         right={
           <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.logout}>{tr('Esci', 'Logout')}</Text>
+            <Text style={styles.logout}>{tr(accountTexts.logout)}</Text>
           </Pressable>
         }
       />
@@ -171,7 +172,7 @@ export function UpdateProfilePage() {
             onPress={() => void uploadDialogPopup()}
             testID="profile-photo"
             accessibilityRole="button"
-            accessibilityLabel={tr('Seleziona File', 'Select File')}
+            accessibilityLabel={tr(accountTexts.selectFile)}
             style={styles.photo}
           >
             <View style={styles.photoFrame}>
@@ -189,13 +190,13 @@ export function UpdateProfilePage() {
               </GradientBox>
             )}
           </Pressable>
-          {formField(tr('Cognome & Nome', 'User Name'), name, 'profile-name', { set: setName, kb: 'default' })}
-          {formField(tr('Indirizzo Email', 'Email Address'), email, 'profile-email', { set: setEmail, kb: 'email-address' })}
-          {formField(tr('Numero Cellulare', 'Phone Number'), phone, 'profile-phone', { kb: 'number-pad' })}
+          {formField(tr(accountTexts.userName), name, 'profile-name', { set: setName, kb: 'default' })}
+          {formField(tr(accountTexts.emailAddress), email, 'profile-email', { set: setEmail, kb: 'email-address' })}
+          {formField(tr(accountTexts.phoneNumber), phone, 'profile-phone', { kb: 'number-pad' })}
           <View style={styles.gender}>
-            {genderCode !== undefined && <DropDownCaption text={tr('Seleziona Genere', 'Select Gender')} />}
+            {genderCode !== undefined && <DropDownCaption text={tr(accountTexts.selectGender)} />}
             <AppDropDown
-              hintText={tr('Seleziona Genere', 'Select Gender')}
+              hintText={tr(accountTexts.selectGender)}
               hintColor={Theme.colors.hint}
               value={genderCode}
               items={GENDERS.map((g) => ({ value: g.code, label: isItalian ? g.it : g.en }))}
@@ -203,8 +204,8 @@ export function UpdateProfilePage() {
               testID="profile-gender"
             />
           </View>
-          {formField(tr('Punti Disponibili', 'Status'), points, 'profile-points')}
-          <CommonButton text={tr('Aggiorna Profilo', 'Update Profile')} onTap={() => void validateData()} testID="profile-update" />
+          {formField(tr(accountTexts.status), points, 'profile-points')}
+          <CommonButton text={tr(accountTexts.updateProfile)} onTap={() => void validateData()} testID="profile-update" />
         </ScrollView>
         {isLoading && Utility.progress()}
       </View>

@@ -12,11 +12,12 @@ import { Utility } from '../kit/utility';
 import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
 import { verifyOtp } from './api';
 import { AccountAppBar } from './account-kit';
+import { accountTexts } from './texts';
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
 export function checkCode(code: string): string | undefined {
-  if (code.trim() === '') return trNow('Inserire codice OTP', 'Please enter otp');
-  if (code.length < 6) return trNow('OTP deve essere di 6 cifre', 'Otp number must be of 6 digits number');
+  if (code.trim() === '') return trNow(accountTexts.pleaseEnterOtp);
+  if (code.length < 6) return trNow(accountTexts.otpNumberMustBeOf6);
   return undefined;
 }
 
@@ -48,13 +49,13 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 
   return (
     <View style={styles.page} testID="VerificationPage">
-      <AccountAppBar back title={tr('Verifica', 'Verification')} titleSize={Theme.text.titleLarge} />
+      <AccountAppBar back title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <Text style={styles.sent} testID="verification-number">
-          {`${tr('Codice di verifica inviato tramite SMS al numero', "Enter Verification Code we've sent on")}  ${mobileNumber}`}
+          {`${tr(accountTexts.enterVerificationCodeWeveSentOn)}  ${mobileNumber}`}
         </Text>
         <TextFormFieldWidget
-          labelText={tr('Inserire il codice', 'Enter the code')}
+          labelText={tr(accountTexts.enterTheCode)}
           value={code}
           onChanged={setCode}
           keyboardType="number-pad"
@@ -62,7 +63,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
           maxLines={1}
           testID="verification-code"
         />
-        <CommonButton text={tr('Invia', 'Submit')} onTap={() => void validateOtp()} testID="verification-submit" />
+        <CommonButton text={tr(accountTexts.submit)} onTap={() => void validateOtp()} testID="verification-submit" />
       </ScrollView>
     </View>
   );

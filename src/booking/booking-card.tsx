@@ -5,6 +5,7 @@ import { AppColors, BrandColors } from '../kit/app-colors';
 import { GradientBox, GradientText } from '../kit/elements/gradient';
 import { Utility } from '../kit/utility';
 import type { BookingCardTexts } from './booking-card-values';
+import { bookingTexts } from './texts';
 
 /** The common body of the upcoming and past booking cards; the corner button is the caller's. */
 export function BookingCard(
@@ -36,9 +37,9 @@ export function BookingCard(
             <GradientText text={props.paymentText} style={styles.payment} gradient={props.paymentColor} testID={`${id}-payment`} />
           ) : null}
         </View>
-        <LabelLine label={tr('Veicolo', 'Vehicle')} value={props.vehicleText} testID={`${id}-vehicle`} />
-        <LabelLine label={tr('Data & Orario', 'Date & Time')} value={props.dateTimeText} testID={`${id}-date`} />
-        <LabelLine label={tr('Prenotazione per', 'Booking for')} value={props.servicesText} testID={`${id}-services`} />
+        <LabelLine label={tr(bookingTexts.vehicle)} value={props.vehicleText} testID={`${id}-vehicle`} />
+        <LabelLine label={tr(bookingTexts.dateTime)} value={props.dateTimeText} testID={`${id}-date`} />
+        <LabelLine label={tr(bookingTexts.bookingFor)} value={props.servicesText} testID={`${id}-services`} />
       </View>
       {props.corner ? <View style={styles.corner}>{props.corner}</View> : null}
     </Pressable>

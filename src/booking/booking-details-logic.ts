@@ -1,6 +1,7 @@
 // What the booking details show and offer, worked out from the loaded booking.
 import { Formatter, Translate } from '../kit/formatter';
 import type { BookingModel } from '../data/records/booking';
+import { bookingTexts } from './texts';
 
 /** The menu with "Elimina"/"Delete" is offered while the booking is exactly "UNPAID". */
 export function canDelete(b: BookingModel | undefined): boolean {
@@ -17,7 +18,7 @@ export function paymentLine(tr: Translate, b: BookingModel): string {
   const status = Formatter.paymentStatusText(tr, b.paymentStatus ?? '');
   const method = b.paymentMethod;
   if (method === undefined || method === '') return status;
-  const name = method === 'Cod' ? tr('Presso il fornitore', 'Cod') : new Formatter().capitalize(method);
+  const name = method === 'Cod' ? tr(bookingTexts.cod) : new Formatter().capitalize(method);
   return `${status} (${name})`;
 }
 

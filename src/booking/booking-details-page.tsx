@@ -20,6 +20,7 @@ import { bookingDetails, deleteBooking, directionsLink } from './api';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
 import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from './booking-details-logic';
 import { PICKUP_CHARGE } from './confirm-booking-logic';
+import { bookingTexts } from './texts';
 
 /**
  * One booking in full, loaded afresh by its id: the provider with chat, call
@@ -71,8 +72,8 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
     // While a deletion is out, asking for another does nothing.
     if (deleting.current || booking?.id === undefined || bookingId === undefined) return;
     const choice = await DailogBox.logoutDialog({
-      title: trNow('Rifiuta!', 'Reject'),
-      message: trNow('Confermi di voler cancellare questa richiesta?', 'Are you sure you want to reject this request?'),
+      title: trNow(bookingTexts.reject),
+      message: trNow(bookingTexts.areYouSureYouWantTo),
     });
     if (choice === 'yes') await deleterequestAPI(bookingId);
   };
@@ -109,10 +110,10 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="details-back" />
         </View>
         <Text style={bookingStyles.barTitle} numberOfLines={1}>
-          {tr('Dettagli Richiesta', 'Booking Details')}
+          {tr(bookingTexts.bookingDetails)}
         </Text>
         {canDelete(booking) ? (
-          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr('Elimina', 'Delete')} testID="details-menu" style={styles.menuButton}>
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
             <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
           </Pressable>
         ) : null}
@@ -120,7 +121,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, canPay(booking) ? styles.roomForButton : null]}>
           <Section testID="details-provider">
-            <BookingDetailsTitle text={tr('Fornitore', 'Service Provider')} />
+            <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
             <View style={styles.lineWithButtons}>
               <Text style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
                 {provider?.name ?? ''}
@@ -146,7 +147,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           </Section>
 
           <Section testID="details-vehicle">
-            <BookingDetailsTitle text={tr('Veicolo Selezionato', 'Car Selected')} />
+            <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
             <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
               {booking ? detailsVehicleLine(booking) : ''}
             </Text>
@@ -157,9 +158,9 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
           {pickup ? (
             <Section testID="details-pickup">
-              <BookingDetailsTitle text={tr('Richiesto Ritiro-Consegna', 'Pick up-Drop Arranged')} />
-              <Text style={bookingStyles.grey}>{tr('Viene effettuato dove richiesto', 'Service provider will pick up & drop at your place.')}</Text>
-              <Text style={bookingStyles.white}>{tr('Indirizzo di Ritiro-Consegna', 'Pick up-Delivery Address')}</Text>
+              <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
+              <Text style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</Text>
+              <Text style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</Text>
               {booking?.address ? (
                 <View style={styles.addressLine} testID="details-pickup-address">
                   <Text style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</Text>
@@ -169,18 +170,18 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
                 </View>
               ) : (
                 <Text style={bookingStyles.grey} testID="details-no-address">
-                  {tr('Nessun indirizzo disponibile', 'No address available')}
+                  {tr(bookingTexts.noAddressAvailable)}
                 </Text>
               )}
             </Section>
           ) : (
             <Section testID="details-drive-in">
-              <BookingDetailsTitle text={tr('Arrivi direttamente dal Fornitore', 'Drive In')} />
+              <BookingDetailsTitle text={tr(bookingTexts.driveIn)} />
             </Section>
           )}
 
           <Section testID="details-date-time">
-            <BookingDetailsTitle text={tr('Data & Orario', 'Date & Time')} />
+            <BookingDetailsTitle text={tr(bookingTexts.dateTime)} />
             <Text style={bookingStyles.white} testID="details-date">
               {Formatter.dateformatG(booking?.date ?? '')}
             </Text>
@@ -191,7 +192,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
           {booking?.description !== undefined ? (
             <Section testID="details-notes">
-              <BookingDetailsTitle text={tr('Indicazioni Cliente', 'Describe your need')} />
+              <BookingDetailsTitle text={tr(bookingTexts.describeYourNeed)} />
               <Text style={bookingStyles.white} numberOfLines={1} testID="details-description">
                 {booking.description}
               </Text>
@@ -199,7 +200,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           ) : null}
 
           <Section testID="details-payment">
-            <BookingDetailsTitle text={tr('Status Pagamento', 'Payment Status')} />
+            <BookingDetailsTitle text={tr(bookingTexts.paymentStatus)} />
             <Text style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
               {booking ? paymentLine(tr, booking) : ''}
             </Text>
@@ -209,7 +210,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           </Section>
 
           <Section last testID="details-services">
-            <BookingDetailsTitle text={tr('Servizi Scelti', 'Services Selected')} />
+            <BookingDetailsTitle text={tr(bookingTexts.servicesSelected)} />
             {(booking?.services ?? []).map((s, i) => (
               <ServiceSelectedList
                 key={`${s.id ?? 'x'}-${i}`}
@@ -219,10 +220,10 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
               />
             ))}
             {pickup ? (
-              <ServiceSelectedList label={tr('Costo Ritiro-Consegna', 'Pick up-Drop Charge')} value={`€ ${PICKUP_CHARGE}`} testID="details-pickup-charge" />
+              <ServiceSelectedList label={tr(bookingTexts.pickUpDropCharge)} value={`€ ${PICKUP_CHARGE}`} testID="details-pickup-charge" />
             ) : null}
             <ServiceSelectedList
-              label={tr('Importo da Pagare', 'Amount Payable')}
+              label={tr(bookingTexts.amountPayable)}
               value={`€ ${booking?.totalPrice ?? ''}`}
               valueStyle={bookingStyles.amount}
               testID="details-amount"
@@ -233,14 +234,14 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
       </View>
       {canPay(booking) ? (
         <View style={[styles.payBar, { paddingBottom: insets.bottom }]}>
-          <CommonButton text={tr('Procedi al Pagamento', 'Proceed to Pay')} onTap={pay} testID="details-pay" />
+          <CommonButton text={tr(bookingTexts.proceedToPay)} onTap={pay} testID="details-pay" />
         </View>
       ) : null}
       <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
         <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
           <View style={[styles.menu, { top: insets.top + 8 }]}>
             <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
-              <Text style={styles.menuText}>{tr('Elimina', 'Delete')}</Text>
+              <Text style={styles.menuText}>{tr(bookingTexts.delete)}</Text>
             </Pressable>
           </View>
         </Pressable>

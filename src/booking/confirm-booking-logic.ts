@@ -3,6 +3,7 @@
 import type { Translate } from '../kit/formatter';
 import type { ConfirmBookingModel } from '../data/records/booking';
 import type { Address, Vehicle } from '../data/records/vehicle';
+import { bookingTexts } from './texts';
 
 /** The pick-up and drop-off charge, whole euros. */
 export const PICKUP_CHARGE = 10;
@@ -32,10 +33,10 @@ export interface ConfirmInputs {
 
 /** The first missing input as its toast, in the order the screen checks them; none when all are there. */
 export function validateData(tr: Translate, v: ConfirmInputs): string | undefined {
-  if (v.pickup && v.address?.id === undefined) return tr('Indirizzo obbligatorio', 'Address is Required');
-  if (v.dateShown === undefined || v.dateShown.trim() === '') return tr('Data obbligatoria', 'Date is Required');
-  if (v.timeShown === undefined || v.timeShown.trim() === '') return tr('Ora obbligatoria', 'Time is Required');
-  if (v.vehicle?.id === undefined) return tr('Veicolo non ancora selezionato', 'Car is not selected yet');
+  if (v.pickup && v.address?.id === undefined) return tr(bookingTexts.addressIsRequired);
+  if (v.dateShown === undefined || v.dateShown.trim() === '') return tr(bookingTexts.dateIsRequired);
+  if (v.timeShown === undefined || v.timeShown.trim() === '') return tr(bookingTexts.timeIsRequired);
+  if (v.vehicle?.id === undefined) return tr(bookingTexts.carIsNotSelectedYet);
   return undefined;
 }
 

@@ -21,6 +21,7 @@ import { createBooking } from './api';
 import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
 import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';
+import { bookingTexts } from './texts';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -136,7 +137,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
     }
   };
 
-  const title = tr('Conferma Prenotazione', 'Booking Confirmed');
+  const title = tr(bookingTexts.bookingConfirmed);
   const vehicleLine = vehicleHasLine(vehicle);
   const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
   const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
@@ -164,7 +165,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, styles.roomForButton]} keyboardShouldPersistTaps="handled">
           <Section testID="confirm-provider">
-            <BookingDetailsTitle text={tr('Fornitore', 'Service Provider')} />
+            <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
             <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-provider-name">
               {provider?.name ?? ''}
             </Text>
@@ -174,17 +175,17 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           </Section>
 
           <Section testID="confirm-vehicle">
-            <BookingDetailsTitle text={tr('Veicolo Selezionato', 'Car Selected')} />
+            <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
             {vehicleLine ? (
               <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
                 {`${vehicle.brand.title} (${vehicle.model})`}
               </Text>
             ) : (
               <View style={styles.gap}>
-                {vehicle !== undefined ? <Text style={styles.fieldLabel}>{tr('Veicolo', 'Select Car Brand')}</Text> : null}
+                {vehicle !== undefined ? <Text style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</Text> : null}
                 <AppDropDown
                   testID="confirm-vehicle-drop-down"
-                  hintText={tr('Veicolo', 'Select Car Brand')}
+                  hintText={tr(bookingTexts.selectCarBrand)}
                   items={vehicleItems}
                   value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
                   onChanged={(value) => {
@@ -202,26 +203,26 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           <Section testID="confirm-pickup">
             <View style={styles.switchRow}>
               <View style={styles.switchTitle}>
-                <BookingDetailsTitle text={`${tr('Richiedi Ritiro-Consegna?', 'Arrange Pick up-Drop?')} (+ € ${PICKUP_CHARGE})`} />
+                <BookingDetailsTitle text={`${tr(bookingTexts.arrangePickUpDrop)} (+ € ${PICKUP_CHARGE})`} />
               </View>
               <Switch
                 value={pickup}
                 onValueChange={togglePickup}
                 thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
                 trackColor={{ true: '#A5D6A7', false: '#616161' }}
-                accessibilityLabel={tr('Richiedi Ritiro-Consegna?', 'Arrange Pick up-Drop?')}
+                accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
                 testID="confirm-pickup-switch"
               />
             </View>
             {pickup ? (
               <View testID="confirm-pickup-details">
                 <Text style={bookingStyles.grey}>
-                  {tr('Viene effettuato dove richiesto', 'Service provider will pick up & drop at your place.')}
+                  {tr(bookingTexts.serviceProviderWillPickUpDrop)}
                 </Text>
-                <Text style={bookingStyles.white}>{tr('Indicare Indirizzo di Ritiro-Consegna', 'Select Pick up - Delivery Address')}</Text>
+                <Text style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</Text>
                 <AppDropDown
                   testID="confirm-address-drop-down"
-                  hintText={tr('Indirizzo', 'Select Address')}
+                  hintText={tr(bookingTexts.selectAddress)}
                   items={addressItems}
                   value={addressValue < 0 ? undefined : String(addressValue)}
                   onChanged={(value) => {
@@ -234,22 +235,22 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           </Section>
 
           <Section testID="confirm-date-time">
-            <BookingDetailsTitle text={tr('Data & Ora', 'Date & Time')} />
-            <PickRow label={tr('Seleziona Data', 'Select Date')} value={dateShown ?? tr('Seleziona Data', 'Select Date')} onTap={() => void pickDate()} testID="confirm-date" />
+            <BookingDetailsTitle text={tr(bookingTexts.dateTime2)} />
+            <PickRow label={tr(bookingTexts.selectDate)} value={dateShown ?? tr(bookingTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
             <PickRow
-              label={tr('Seleziona Orario', 'Select Time')}
-              value={timeShown ?? tr('Seleziona Orario', 'Select Time')}
+              label={tr(bookingTexts.selectTime)}
+              value={timeShown ?? tr(bookingTexts.selectTime)}
               onTap={() => void pickTime()}
               testID="confirm-time"
             />
           </Section>
 
           <Section testID="confirm-notes">
-            <BookingDetailsTitle text={tr('Descrivi la tua necessità', 'Decribe your need')} />
+            <BookingDetailsTitle text={tr(bookingTexts.decribeYourNeed)} />
             <TextFieldWidget
               value={notes}
               onChanged={setNotes}
-              hintText={tr('Queste note saranno inviate al fornitore..', 'These notes will be sent to the provider...')}
+              hintText={tr(bookingTexts.theseNotesWillBeSentTo)}
               minLines={6}
               maxLines={6}
               keyboardType="default"
@@ -259,14 +260,14 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           </Section>
 
           <Section last testID="confirm-services">
-            <BookingDetailsTitle text={tr('Servizi Scelti', 'Services Selected')} />
+            <BookingDetailsTitle text={tr(bookingTexts.servicesSelected)} />
             {model.selectedServices.map((s, i) => (
               <ServiceSelectedList key={`${s.id}-${i}`} label={`${s.serviceTitle} : ${s.title} `} value={`€ ${s.price}`} testID={`confirm-service-${i}`} />
             ))}
             {pickup ? (
-              <ServiceSelectedList label={tr('Costo Ritiro-Consegna', 'Pick up-Drop Charge')} value={`€ ${PICKUP_CHARGE}`} testID="confirm-pickup-charge" />
+              <ServiceSelectedList label={tr(bookingTexts.pickUpDropCharge)} value={`€ ${PICKUP_CHARGE}`} testID="confirm-pickup-charge" />
             ) : null}
-            <ServiceSelectedList label={tr('Importo da Pagare', 'Amount Payable')} value={`€ ${total}`} valueStyle={bookingStyles.amount} testID="confirm-amount" />
+            <ServiceSelectedList label={tr(bookingTexts.amountPayable)} value={`€ ${total}`} valueStyle={bookingStyles.amount} testID="confirm-amount" />
           </Section>
         </ScrollView>
         {busy ? <BusyIndicator testID="confirm-busy" /> : null}

@@ -12,6 +12,7 @@ import { bookingStyles } from './booking-elements';
 import { PastBookingPage } from './past-booking-page';
 import { UpcomingBookingPage } from './upcoming-booking-page';
 import { useBrowserBack } from './browser-back';
+import { bookingTexts } from './texts';
 
 /**
  * Back from the bookings: to the screen below, or, with nothing below (opened
@@ -103,7 +104,7 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
     }, [width]),
   );
 
-  const labels = [tr('Prossime', 'Upcoming Bookings'), tr('Passate', 'Past Bookings')];
+  const labels = [tr(bookingTexts.upcomingBookings), tr(bookingTexts.pastBookings)];
 
   return (
     <View style={bookingStyles.page} testID="MyBookingPage">
@@ -113,7 +114,7 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
             <BackArrowWidget onPress={back} testID="my-bookings-back" />
           </View>
           <Text style={bookingStyles.barTitle} numberOfLines={1}>
-            {tr('Prenotazioni', 'My Bookings')}
+            {tr(bookingTexts.myBookings)}
           </Text>
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">

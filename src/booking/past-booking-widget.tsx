@@ -1,6 +1,7 @@
 import { useTr } from '../base/l10n';
 import { BookingCard, CornerButton } from './booking-card';
 import type { BookingCardValues } from './booking-card-values';
+import { bookingTexts } from './texts';
 
 /** The past cards' placeholder picture. */
 const pastPlaceholder = require('../../assets/images/pic.png');
@@ -13,7 +14,7 @@ export function PastBookingWidget(props: BookingCardValues & { onTap: () => void
   const tr = useTr();
   const id = props.testID ?? 'past-card';
   const corner = props.isFinished ? (
-    <CornerButton text={props.isReviewed ? tr('Valutato', 'Rated') : tr('Valuta Fornitore', 'Rate Now')} onTap={props.onRate} testID={`${id}-button`} />
+    <CornerButton text={props.isReviewed ? tr(bookingTexts.rated) : tr(bookingTexts.rateNow)} onTap={props.onRate} testID={`${id}-button`} />
   ) : undefined;
   return <BookingCard {...props} placeholder={pastPlaceholder} testID={id} corner={corner} />;
 }

@@ -16,6 +16,7 @@ import { Utility } from '../kit/utility';
 import { chatList } from './api';
 import { conversationParams } from './list/chat-list-logic';
 import { ChatListRow } from './list/chat-list-row';
+import { chatTexts } from './texts';
 
 /**
  * The customer's conversations, one row per provider, in the normal or the
@@ -122,14 +123,14 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           <BackArrowWidget onPress={() => pop(true, props.route)} testID="messages-back" />
         </View>
         <Text style={styles.title} numberOfLines={1} testID="messages-title">
-          {archived ? tr('Chat Archiviate', 'Archive Messages') : tr('Messaggi', 'Messages')}
+          {archived ? tr(chatTexts.archiveMessages) : tr(chatTexts.messages)}
         </Text>
         <Pressable
           onPress={_getAchicedList}
           accessibilityRole="switch"
           accessibilityState={{ checked: archived }}
           aria-checked={archived}
-          accessibilityLabel={tr('Chat Archiviate', 'Archive Messages')}
+          accessibilityLabel={tr(chatTexts.archiveMessages)}
           testID="archive-switch"
           hitSlop={8}
           style={styles.switch}
@@ -150,7 +151,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           ListEmptyComponent={
             loading ? null : (
               <Text style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
-                {tr('Nessun Dato Presente', 'No Data')}
+                {tr(chatTexts.noData)}
               </Text>
             )
           }

@@ -12,6 +12,7 @@ import { clearSession, markForcedOut, readToken } from './session';
 import { getLangauge } from './stored-language';
 import { AppStrings } from './app-strings';
 import { loggableHeaders, maskFields, maskReply, maskUrl } from '../base/log-masks';
+import { dataTexts } from './texts';
 
 export type { LocalFile };
 
@@ -61,10 +62,10 @@ function failureReply(e: unknown): JsonObject {
  */
 export function failureSentence(e: unknown): string {
   if (e instanceof FailedReply && e.message.trim() !== '') return e.message;
-  if (e instanceof CallTimeout) return trNow('Il server non ha risposto in tempo, riprovare', 'The server did not answer in time, try again');
-  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow('Risposta del server non valida', 'The server sent a reply that could not be read');
-  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow('Impossibile raggiungere il server', 'The server could not be reached');
-  return trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later');
+  if (e instanceof CallTimeout) return trNow(dataTexts.theServerDidNotAnswerIn);
+  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow(dataTexts.theServerSentAReplyThat);
+  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow(dataTexts.theServerCouldNotBeReached);
+  return trNow(dataTexts.somethingWrongTryLater);
 }
 
 /** The text form of an error for the log, with the network cause where the platform nests one. */

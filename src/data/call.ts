@@ -5,6 +5,7 @@ import type { Json } from '../base/json';
 import { trNow } from '../base/l10n';
 import { ApiManager, FailedReply, failureSentence } from './api-manager';
 import { ABSENT_MESSAGE } from './records/common-response';
+import { dataTexts } from './texts';
 
 /**
  * One server call of an area's data module: sends the request and reads the
@@ -18,7 +19,7 @@ export async function request<R>(send: (api: ApiManager) => Promise<Json>, read:
 /** The connection check before a call; offline shows "Internet Assente"/"No Internet". */
 export async function online(): Promise<boolean> {
   if (await ApiManager.checkInternet()) return true;
-  toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
+  toastPort.get().show(plainToast(trNow(dataTexts.noInternet)));
   return false;
 }
 

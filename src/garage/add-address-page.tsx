@@ -12,6 +12,7 @@ import { Utility } from '../kit/utility';
 import { addAddress } from './api';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from '../kit/place-picking';
+import { garageTexts } from './texts';
 
 /** The kinds of saved address. */
 export enum AddressType {
@@ -63,7 +64,7 @@ export function AddressTypeButton(props: { onTap: () => void; isSelected: boolea
  */
 export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
   const tr = useTr();
-  const [picker, state] = usePlacePicker({ unnamed: () => trNow('Senza nome', 'Unnamed') });
+  const [picker, state] = usePlacePicker({ unnamed: () => trNow(garageTexts.unnamed) });
   const [addressType, setAddressType] = useState<AddressType>(AddressType.home);
   // the screen makes room for the keyboard for the address field, not for the search field
   const [searchFocused, setSearchFocused] = useState(false);
@@ -78,7 +79,7 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
     oneAtATime(async () => {
       const place = picker.state.selected;
       if (!place) {
-        Utility.showToast(trNow('Indirizzo', 'Select Address'));
+        Utility.showToast(trNow(garageTexts.selectAddress));
         return;
       }
       const reply = await runCall(
@@ -95,18 +96,18 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
     });
 
   const chips: { type: AddressType; icon: AppIcon; label: string }[] = [
-    { type: AddressType.home, icon: Icons.material('home'), label: tr('Casa', 'Home') },
-    { type: AddressType.office, icon: Icons.material('business'), label: tr('Ufficio', 'Office') },
-    { type: AddressType.other, icon: Icons.material('location-on'), label: tr('Altro', 'Other') },
+    { type: AddressType.home, icon: Icons.material('home'), label: tr(garageTexts.home) },
+    { type: AddressType.office, icon: Icons.material('business'), label: tr(garageTexts.office) },
+    { type: AddressType.other, icon: Icons.material('location-on'), label: tr(garageTexts.other) },
   ];
 
   return (
     <SafeAreaView style={styles.page} testID="AddAddressPage">
-      <GarageAppBar title={tr('Indirizzo', 'Location')} onBack={back} />
+      <GarageAppBar title={tr(garageTexts.location)} onBack={back} />
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>
-          <Text style={styles.heading}>{tr('Tipo Indirizzo', 'Select Address Type')}</Text>
+          <Text style={styles.heading}>{tr(garageTexts.selectAddressType)}</Text>
           <View style={styles.chips}>
             {chips.map((c) => (
               <AddressTypeButton

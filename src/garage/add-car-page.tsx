@@ -17,13 +17,14 @@ import { brandList, saveCar } from './api';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { garageTexts } from './texts';
 
 /** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
 export const DUE_DATES = [
-  { key: 'tax_deadline', field: 'taxDeadline', it: 'Bollo', en: 'Tax deadline', missingIt: 'Indicare Scadenza Bollo', missingEn: 'Tax deadline is required' },
-  { key: 'insurance_deadline', field: 'insuranceDeadline', it: 'Assicurazione', en: 'Insurance deadline', missingIt: 'Indicare Scadenza Assicurazione', missingEn: 'Insurance deadline is required' },
-  { key: 'coupon_deadline', field: 'couponDeadline', it: 'Tagliando', en: 'Coupon deadline', missingIt: 'Indicare Scadenza Tagliando', missingEn: 'Coupons deadline is required' },
-  { key: 'overhaul_deadline', field: 'overhaulDeadline', it: 'Revisione', en: 'Overhaul deadline', missingIt: 'Indicare Scadenza Revisione', missingEn: 'Overhaul deadline is required' },
+  { key: 'tax_deadline', field: 'taxDeadline', ...garageTexts.taxDeadline, missing: garageTexts.taxDeadlineIsRequired },
+  { key: 'insurance_deadline', field: 'insuranceDeadline', ...garageTexts.insuranceDeadline, missing: garageTexts.insuranceDeadlineIsRequired },
+  { key: 'coupon_deadline', field: 'couponDeadline', ...garageTexts.couponDeadline, missing: garageTexts.couponsDeadlineIsRequired },
+  { key: 'overhaul_deadline', field: 'overhaulDeadline', ...garageTexts.overhaulDeadline, missing: garageTexts.overhaulDeadlineIsRequired },
 ] as const;
 
 type DueKey = (typeof DUE_DATES)[number]['key'];
@@ -62,14 +63,14 @@ export interface VehicleForm {
 /** The form's checks in their order: the toast of the first that fails, or undefined. */
 export function checkVehicle(f: VehicleForm): string | undefined {
   const storedImage = f.mode === 'EDIT' && !!f.vehicle?.imageUrl;
-  if (!storedImage && !f.picked) return trNow('Aggiungere un immagine', 'Please add a Image');
-  if (!f.brand) return trNow('Selezionare Veicolo', 'Please select car brand');
-  if (f.model.trim() === '') return trNow('Indicare Modello Veicolo', 'Car model is required');
-  if (f.note.trim() === '') return trNow('Indicare Note Veicolo', 'Car type is required');
-  if (f.carNumber.trim() === '') return trNow('Indicare Targa Veicolo', 'Car number is required');
+  if (!storedImage && !f.picked) return trNow(garageTexts.pleaseAddAImage);
+  if (!f.brand) return trNow(garageTexts.pleaseSelectCarBrand);
+  if (f.model.trim() === '') return trNow(garageTexts.carModelIsRequired);
+  if (f.note.trim() === '') return trNow(garageTexts.carTypeIsRequired);
+  if (f.carNumber.trim() === '') return trNow(garageTexts.carNumberIsRequired);
   for (const d of DUE_DATES) {
     const date = f.dates[d.key];
-    if (date.shown.trim() === '' && date.value === '') return trNow(d.missingIt, d.missingEn);
+    if (date.shown.trim() === '' && date.value === '') return trNow(d.missing);
   }
   return undefined;
 }
@@ -168,7 +169,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   const isAdd = params.mode === 'ADD';
   return (
     <SafeAreaView style={styles.page} testID="AddCarPage">
-      <GarageAppBar title={isAdd ? tr('Aggiungi Veicolo', 'Add Car') : tr('Modifica Veicolo', 'Edit Car')} onBack={() => pop(undefined, props.route)} />
+      <GarageAppBar title={isAdd ? tr(garageTexts.addCar) : tr(garageTexts.editCar)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Pressable onPress={() => void uploadDialogPopup()} style={styles.imageBox} testID="car-photo" accessibilityRole="button">
@@ -187,20 +188,20 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
                 iconSize={26}
                 onPress={() => void uploadDialogPopup()}
                 testID="car-photo-button"
-                accessibilityLabel={tr('Scatta Foto', 'Click a Photo')}
+                accessibilityLabel={tr(garageTexts.clickAPhoto)}
               />
             </View>
           </Pressable>
           <CaptionedDropDown
-            caption={tr('Veicolo', 'Select Car Brand')}
+            caption={tr(garageTexts.selectCarBrand)}
             labels={brands.map((b) => b.title ?? '')}
             chosen={brandIndex}
             onChosen={setBrandIndex}
             testID="car-brand"
           />
-          <TextFormFieldWidget labelText={tr('Modello', 'Add Car Model')} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
+          <TextFormFieldWidget labelText={tr(garageTexts.addCarModel)} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
           <TextFormFieldWidget
-            labelText={tr('Note/Informazioni', 'Add Car Type')}
+            labelText={tr(garageTexts.addCarType)}
             value={note}
             onChanged={setNote}
             minLines={1}
@@ -208,11 +209,11 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
             testID="car-note"
             margin={fieldMargin}
           />
-          <TextFormFieldWidget labelText={tr('Targa', 'Add Car Number')} value={carNumber} onChanged={setCarNumber} testID="car-number" margin={fieldMargin} />
+          <TextFormFieldWidget labelText={tr(garageTexts.addCarNumber)} value={carNumber} onChanged={setCarNumber} testID="car-number" margin={fieldMargin} />
           {DUE_DATES.map((d) => (
             <DateField
               key={d.key}
-              label={tr(d.it, d.en)}
+              label={tr(d)}
               shown={dates[d.key].shown}
               onTap={() => void pickDate(d.key)}
               testID={`car-${d.key}`}
@@ -220,7 +221,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
             />
           ))}
           <CommonButton
-            text={isAdd ? tr('Salva Veicolo', 'Save Car info') : tr('Modifica Veicolo', 'Edit Car info')}
+            text={isAdd ? tr(garageTexts.saveCarInfo) : tr(garageTexts.editCarInfo)}
             onTap={() => void validateData()}
             testID="car-save"
             margin={{ left: 20, right: 20, top: 30, bottom: 20 }}

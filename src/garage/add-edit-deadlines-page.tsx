@@ -15,6 +15,7 @@ import { allCars } from '../data/shared-calls';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { garageTexts } from './texts';
 
 /** A drop-down entry: the brand's title, a blank and the plate in round brackets. */
 export function vehicleEntry(v: Vehicle): string {
@@ -41,10 +42,10 @@ export interface DeadlineForm {
 
 /** The checks in their order: the toast of the first that fails, or undefined. */
 export function checkDeadline(f: DeadlineForm): string | undefined {
-  if (!f.vehicle) return trNow('Selezionare Veicolo', 'Please Select Vehicle');
-  if (f.title.trim() === '') return trNow('Titolo obbligatorio', 'Title is required');
-  if (f.description.trim() === '') return trNow('Descrizione obbligatoria', 'Description is required');
-  if (f.shown.trim() === '' && f.value === '') return trNow('Data obbligatoria', 'Date is required');
+  if (!f.vehicle) return trNow(garageTexts.pleaseSelectVehicle);
+  if (f.title.trim() === '') return trNow(garageTexts.titleIsRequired);
+  if (f.description.trim() === '') return trNow(garageTexts.descriptionIsRequired);
+  if (f.shown.trim() === '' && f.value === '') return trNow(garageTexts.dateIsRequired);
   return undefined;
 }
 
@@ -120,28 +121,28 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   const isAdd = params.mode === 'ADD';
   return (
     <SafeAreaView style={styles.page} testID="AddEditDealinesPage">
-      <GarageAppBar title={isAdd ? tr('Aggiungi Scadenza', 'Add Deadline') : tr('Modifica Scadenza', 'Edit Deadline')} onBack={() => pop(undefined, props.route)} />
+      <GarageAppBar title={isAdd ? tr(garageTexts.addDeadline) : tr(garageTexts.editDeadline)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <CaptionedDropDown
-            caption={tr('Veicolo', 'Select Vehicle')}
+            caption={tr(garageTexts.selectVehicle)}
             labels={vehicles.map(vehicleEntry)}
             chosen={chosen}
             onChosen={setChosen}
             testID="deadline-vehicle"
           />
-          <TextFormFieldWidget labelText={tr('Titolo', 'Title')} value={title} onChanged={setTitle} testID="deadline-title" margin={fieldMargin} />
+          <TextFormFieldWidget labelText={tr(garageTexts.title)} value={title} onChanged={setTitle} testID="deadline-title" margin={fieldMargin} />
           <TextFormFieldWidget
-            labelText={tr('Descrizione', 'Description')}
+            labelText={tr(garageTexts.description)}
             value={description}
             onChanged={setDescription}
             testID="deadline-description"
             margin={fieldMargin}
           />
-          <DateField label={tr('Data', 'Date')} shown={due.shown} onTap={() => void pickDate()} testID="deadline-date" margin={fieldMargin} />
+          <DateField label={tr(garageTexts.date)} shown={due.shown} onTap={() => void pickDate()} testID="deadline-date" margin={fieldMargin} />
         </ScrollView>
         <CommonButton
-          text={isAdd ? tr('Salva Scadenza', 'Save Deadline info') : tr('Modifica Info Scadenza', 'Edit Deadline info')}
+          text={isAdd ? tr(garageTexts.saveDeadlineInfo) : tr(garageTexts.editDeadlineInfo)}
           onTap={() => void validateData()}
           testID="deadline-save"
         />

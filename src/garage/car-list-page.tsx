@@ -11,13 +11,14 @@ import { deleteCar } from './api';
 import { carsPage } from '../data/shared-calls';
 import { CarItemView } from './car-item-view';
 import { GarageAppBar, useGarageList } from './garage-kit';
+import { garageTexts } from './texts';
 
 /** The customer's garage: the vehicles page by page, each with Edit and Delete, and the add button. */
 export function CarListPage(props: ScreenProps<'CarListPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Vehicle>({
     loadPage: carsPage,
-    question: () => trNow('Confermi di volerlo eliminare?', 'Are you sure you want to delete this item?'),
+    question: () => trNow(garageTexts.areYouSureYouWantTo),
     remove: deleteCar,
   });
 
@@ -34,7 +35,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="CarListPage">
-      <GarageAppBar title={tr('I miei Veicoli', 'My Car')} onBack={() => pop(undefined, props.route)} />
+      <GarageAppBar title={tr(garageTexts.myCar)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <PagedFlatList
           list={list}
@@ -54,7 +55,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
           )}
         />
         <View style={styles.add}>
-          <IconButton1 icon={Icons.material('add')} height={60} width={60} iconSize={30} onPress={add} testID="cars-add" accessibilityLabel={tr('Aggiungi Veicolo', 'Add Car')} />
+          <IconButton1 icon={Icons.material('add')} height={60} width={60} iconSize={30} onPress={add} testID="cars-add" accessibilityLabel={tr(garageTexts.addCar)} />
         </View>
         {deleting && Utility.progress()}
       </View>

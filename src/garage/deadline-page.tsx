@@ -12,6 +12,7 @@ import { deadlinesPage, deleteDeadline } from './api';
 import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
 import { DeadlineItemView } from './deadline-item-view';
 import { GarageAppBar, useGarageList } from './garage-kit';
+import { garageTexts } from './texts';
 
 /** The vehicle line of a deadline: the brand's title and the model, joined by one blank. */
 export function vehicleLine(d: DeadlineModel): string {
@@ -25,7 +26,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
   const [now] = useState(() => new Date());
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<DeadlineModel>({
     loadPage: deadlinesPage,
-    question: () => trNow('Confermi di voler eliminare questa scadenza?', 'Are you sure you want to delete this deadline?'),
+    question: () => trNow(garageTexts.areYouSureYouWantTo2),
     remove: deleteDeadline,
   });
 
@@ -41,7 +42,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="DeadlinePage">
-      <GarageAppBar title={tr('Le mie Scadenze', 'My Deadline')} onBack={() => pop(undefined, props.route)} />
+      <GarageAppBar title={tr(garageTexts.myDeadline)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <PagedFlatList
           list={list}
@@ -76,7 +77,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
             iconSize={34}
             onPress={add}
             testID="deadline-add"
-            accessibilityLabel={tr('Aggiungi Scadenza', 'Add Deadline')}
+            accessibilityLabel={tr(garageTexts.addDeadline)}
           />
         </View>
         {deleting && Utility.progress()}

@@ -12,6 +12,8 @@ import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
 import { useSinglePush } from '../kit/use-single-push';
 import { Utility } from '../kit/utility';
+import type { TranslatedText } from '../base/l10n';
+import { garageTexts } from './texts';
 
 /** The dark app bar of the garage screens: the back arrow and the title. */
 export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {
@@ -27,9 +29,9 @@ export function GarageAppBar(props: { title: string; onBack: () => void; right?:
 }
 
 /** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
-export const EDIT_DELETE = (tr: (it: string, en: string) => string): MenuEntry[] => [
-  { value: 0, label: tr('Modifica', 'Edit') },
-  { value: 1, label: tr('Elimina', 'Delete') },
+export const EDIT_DELETE = (tr: (text: TranslatedText) => string): MenuEntry[] => [
+  { value: 0, label: tr(garageTexts.edit) },
+  { value: 1, label: tr(garageTexts.delete) },
 ];
 
 /**
@@ -60,7 +62,7 @@ async function deleteRow(opts: {
   setBusy: (busy: boolean) => void;
   onDeleted: () => void;
 }): Promise<void> {
-  const choice = await DailogBox.logoutDialog({ title: trNow('Elimina', 'Delete'), message: opts.question });
+  const choice = await DailogBox.logoutDialog({ title: trNow(garageTexts.delete), message: opts.question });
   if (choice !== 'yes') return;
   const reply = await runCall(opts.call, { setBusy: opts.setBusy });
   if (reply === undefined) return;

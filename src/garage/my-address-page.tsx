@@ -10,6 +10,7 @@ import { Utility } from '../kit/utility';
 import { AddressItemView } from '../kit/elements/address-item-view';
 import { addressesPage, deleteAddress } from './api';
 import { GarageAppBar, useGarageList } from './garage-kit';
+import { garageTexts } from './texts';
 
 /** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
 export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
@@ -21,7 +22,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Address>({
     loadPage: addressesPage,
-    question: () => trNow('Confermi di voler cancellare questa zona/indirizzo?', 'Are you sure you want to delete this address?'),
+    question: () => trNow(garageTexts.areYouSureYouWantTo3),
     remove: deleteAddress,
   });
 
@@ -36,9 +37,9 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="MyAddressPage">
-      <GarageAppBar title={tr('Indirizzi', 'My Addresses')} onBack={() => pop(undefined, props.route)} />
+      <GarageAppBar title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
-        <Text style={styles.heading}>{tr('Zone & Indirizzi Salvati', 'Saved Addresses')}</Text>
+        <Text style={styles.heading}>{tr(garageTexts.savedAddresses)}</Text>
         <PagedFlatList
           list={list}
           testID="addresses-list"
@@ -56,7 +57,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
           )}
         />
         <View style={styles.footer}>
-          <CommonButton text={tr('+ Nuova Zona/Indirizzo', '+  Add New Location')} onTap={addNew} testID="address-add" width={300} />
+          <CommonButton text={tr(garageTexts.addNewLocation)} onTap={addNew} testID="address-add" width={300} />
         </View>
         {deleting && Utility.progress()}
       </View>

@@ -4,6 +4,7 @@ import { AppLogs } from '../base/app-logs';
 import { useTr } from '../base/l10n';
 import { BrandColors } from './app-colors';
 import { navigatorKey, pop, replaceAll } from './navigation';
+import { kitTexts } from './texts';
 
 /** Leaves a screen that cannot be shown: to the screen below it, or to the map when it is alone. */
 export function leaveFailedScreen(): void {
@@ -46,10 +47,10 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.darkSurface, padding: 24 }}
     >
       <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
-        {tr('Qualcosa è andato storto. Torna indietro e riprova.', 'Something went wrong. Go back and try again.')}
+        {tr(kitTexts.somethingWentWrongGoBackAnd)}
       </Text>
-      {props.onRetry && <FailureButton text={tr('Riprova', 'Retry')} onPress={props.onRetry} testID="screen-failure-retry" filled />}
-      <FailureButton text={tr('Indietro', 'Back')} onPress={leaveFailedScreen} testID="screen-failure-back" />
+      {props.onRetry && <FailureButton text={tr(kitTexts.retry)} onPress={props.onRetry} testID="screen-failure-retry" filled />}
+      <FailureButton text={tr(kitTexts.back)} onPress={leaveFailedScreen} testID="screen-failure-back" />
     </View>
   );
 }

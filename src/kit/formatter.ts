@@ -3,9 +3,11 @@ import { format as formatDate } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { it as itLocale } from 'date-fns/locale/it';
 import type { AppIcon } from './elements/app-icon';
+import type { TranslatedText } from '../base/l10n';
+import { kitTexts } from './texts';
 
 /** Picks the Italian or the English text of a pair (`useTr()` in views, `trNow` elsewhere). */
-export type Translate = (it: string, en: string) => string;
+export type Translate = (text: TranslatedText) => string;
 
 /** A point of a painted box: x and y from 0 (left/top) to 1 (right/bottom). */
 export interface GradientPoint {
@@ -135,13 +137,13 @@ export class Formatter {
   static statusText(tr: Translate, status: string | null | undefined): string {
     switch (status) {
       case 'REQUESTED':
-        return tr('In Attesa', 'Requested');
+        return tr(kitTexts.requested);
       case 'ACCEPTED':
-        return tr('Accettata', 'Accepted');
+        return tr(kitTexts.accepted);
       case 'REJECTED':
-        return tr('Respinta', 'Rejected');
+        return tr(kitTexts.rejected);
       case 'FINISHED':
-        return tr('Completata', 'Finished');
+        return tr(kitTexts.finished);
       default:
         return '';
     }
@@ -167,9 +169,9 @@ export class Formatter {
   static paymentStatusText(tr: Translate, status: string | null | undefined): string {
     switch (status) {
       case 'PAID':
-        return tr('Pagata', 'Paid');
+        return tr(kitTexts.paid);
       case 'UNPAID':
-        return tr('Da pagare', 'Un-paid');
+        return tr(kitTexts.unPaid);
       default:
         return '';
     }
@@ -247,6 +249,6 @@ export class Formatter {
     if (!open || !close) return '';
     const at = now.getTime();
     const isOpenNow = isTodayOpen === true && todayAt(close, now).getTime() > at && todayAt(open, now).getTime() < at;
-    return isOpenNow ? tr('Aperto', 'Open Now') : tr('Chiuso', 'Close Now');
+    return isOpenNow ? tr(kitTexts.openNow) : tr(kitTexts.closeNow);
   }
 }

@@ -8,6 +8,7 @@ import { BrandColors } from './app-colors';
 import { onConnectionBack } from './connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
+import { kitTexts } from './texts';
 
 type AnyScreen = ComponentType<any>;
 
@@ -61,7 +62,7 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
         .catch(() => false)
         .then((online) => {
           if (online) attempt();
-          else toastPort.get().show(plainToast(trNow('Internet Assente', 'No Internet')));
+          else toastPort.get().show(plainToast(trNow(kitTexts.noInternet)));
         });
     }, [attempt]);
 

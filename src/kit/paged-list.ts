@@ -4,6 +4,7 @@ import { ApiManager, failureSentence } from '../data/api-manager';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { Utility } from './utility';
+import { kitTexts } from './texts';
 
 /** A page that could not be had, with the sentence the list shows above its retry. */
 export class PageFailure {
@@ -133,7 +134,7 @@ export class PagedListController<Row> {
     } catch (e) {
       AppLogs.debugging(String(e));
     }
-    if (!ok) (this.options.onOffline ?? (() => Utility.showToast(trNow('Internet Assente', 'No Internet'))))();
+    if (!ok) (this.options.onOffline ?? (() => Utility.showToast(trNow(kitTexts.noInternet))))();
     return ok;
   }
 
@@ -144,7 +145,7 @@ export class PagedListController<Row> {
   async restart(opts: { pull?: boolean } = {}): Promise<void> {
     if (!(await this.online())) {
       if (!this.disposed && this.current.rows.length === 0 && !this.current.loadingFirstPage) {
-        this.set({ failure: trNow('Internet Assente', 'No Internet'), refreshing: false });
+        this.set({ failure: trNow(kitTexts.noInternet), refreshing: false });
       }
       return;
     }

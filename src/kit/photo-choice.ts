@@ -3,6 +3,7 @@ import { LocalDB } from '../data/session';
 import { Utility } from './utility';
 import { imagePickerPort, PickedImage } from '../platform/image-picker/port';
 import { AppLogs } from '../base/app-logs';
+import { kitTexts } from './texts';
 
 /** A photo from the device camera, the rear one preferred; undefined when cancelled or failed. */
 export async function getImageFromCamera(): Promise<PickedImage | undefined> {
@@ -20,6 +21,6 @@ export async function getImageFromCamera(): Promise<PickedImage | undefined> {
  */
 export async function pickPhoto(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
   const file = source === 'camera' ? await getImageFromCamera() : await LocalDB.pickImageFromStorage();
-  if (!file) Utility.showToast(trNow('Immagine NON caricata', 'Unable to PickImage'));
+  if (!file) Utility.showToast(trNow(kitTexts.unableToPickimage));
   return file;
 }

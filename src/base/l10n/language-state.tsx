@@ -64,22 +64,13 @@ export function useIsItalian(): boolean {
   return useAppLocalizations() instanceof AppLocalizationsIt;
 }
 
-/** Picks a text in one language or the other, Italian or English. */
-export interface Tr {
-  (text: TranslatedText): string;
-  /** The inline form, left only until every pair sits in a catalogue. */
-  (it: string, en: string): string;
-}
-
-function picker(isIt: boolean): Tr {
-  return (textOrIt: TranslatedText | string, en?: string) =>
-    typeof textOrIt === 'string' ? (isIt ? textOrIt : (en ?? textOrIt)) : pickText(textOrIt, isIt);
-}
+/** Picks the text of a catalogue entry in one language, Italian or English. */
+export type Tr = (text: TranslatedText) => string;
 
 /** Picks the text of a catalogue entry in the language shown: `const tr = useTr(); tr(accountTexts.add)`. */
 export function useTr(): Tr {
   const isIt = useIsItalian();
-  return useMemo(() => picker(isIt), [isIt]);
+  return useMemo(() => (text: TranslatedText) => pickText(text, isIt), [isIt]);
 }
 
 let inForce: AppLocalizations = new AppLocalizationsIt();
@@ -90,8 +81,9 @@ export function currentAppLocalizations(): AppLocalizations {
 }
 
 /** The text of a catalogue entry in the language shown now (for code outside views). */
-export const trNow: Tr = (textOrIt: TranslatedText | string, en?: string) =>
-  picker(inForce instanceof AppLocalizationsIt)(textOrIt as string, en as string);
+export function trNow(text: TranslatedText): string {
+  return pickText(text, inForce instanceof AppLocalizationsIt);
+}
 
 export function _setLocalizationsInForce(l: AppLocalizations): void {
   inForce = l;

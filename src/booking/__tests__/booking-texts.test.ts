@@ -1,12 +1,13 @@
 // What the booking cards and details show for awkward bookings, from small fixtures.
 import { BookingModel } from '../../data/records/booking';
 import { parseJson } from '../../base/json';
+import type { TranslatedText } from '../../base/l10n';
 import { bookingCardValues } from '../booking-card-values';
 import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from '../booking-details-logic';
 import { bookingTotal } from '../confirm-booking-logic';
 
-const it_ = (a: string, _b: string) => a;
-const en = (_a: string, b: string) => b;
+const it_ = (text: TranslatedText) => text.it;
+const en = (text: TranslatedText) => text.en;
 const booking = (json: object) => BookingModel.fromJson(parseJson(JSON.stringify(json)));
 
 describe('a booking card', () => {

@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../kit/navigation';
 import { replaceAll } from '../../kit/navigation';
 import { logoImage } from '../../kit/utility';
 import { useRefuseBack } from './refuse-back';
+import { bookingTexts } from '../texts';
 
 /** The thank-you screen after a payment; its only way out is the bookings list. */
 export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
@@ -21,17 +22,15 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={logoImage} style={styles.logo} resizeMode="contain" />
         <Text style={styles.title} accessibilityRole="header">
-          {tr('Prenotazione Confermata', 'Booking Confirmed')}
+          {tr(bookingTexts.bookingConfirmed2)}
         </Text>
         <Text style={styles.paragraph} testID="confirmed-text">
-          {`${tr('Grazie', 'Hey')} ${userName}, ${tr(
-            'per avere utilizzato Tolvan. Le tue indicazioni di pagamento sono state inviate al Fornitore scelto. Nella lista delle tue prenotazioni potrai sempre visionare i dettagli della prenotazione',
-            'Sit back & relex. \n Your booking for car services \n has been confirmed.',
+          {`${tr(bookingTexts.hey)} ${userName}, ${tr(bookingTexts.sitBackRelexYourBookingFor
           )}`}
         </Text>
-        <Text style={styles.closing}>{tr('Grazie e a presto!', 'Have a Great day')}</Text>
+        <Text style={styles.closing}>{tr(bookingTexts.haveAGreatDay)}</Text>
       </ScrollView>
-      <SquareButton text={tr('Prenotazioni', 'My Bookings')} onTap={toBookings} testID="confirmed-bookings" />
+      <SquareButton text={tr(bookingTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
     </View>
   );
 }

@@ -14,6 +14,7 @@ import { Utility } from '../../kit/utility';
 import { payInCash } from '../payment-api';
 import { paymentSettings } from '../../data/shared-calls';
 import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
+import { bookingTexts } from '../texts';
 
 /** "1" online by card, "2" cash (or card) at the provider. */
 export type PaymentMethodChoice = '1' | '2';
@@ -55,7 +56,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   useEffect(() => {
     const termsOfUSeAPI = async () => {
       const reply = await runCall(() => paymentSettings('PAYMENT'), {
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
       });
       if (reply === undefined) return;
       const rows = reply.data ?? [];
@@ -78,7 +79,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
     let paid = false;
     try {
       const reply = await runCall(() => payInCash(bookingId, totalAmount), {
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
       });
       if (reply === undefined) return;
       Utility.showToast(reply.message);
@@ -93,7 +94,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   const validateData = () => {
     if (method === undefined) {
-      Utility.showToast(trNow('Selezionare Metodo Pagamento', 'Please select Payment Method'));
+      Utility.showToast(trNow(bookingTexts.pleaseSelectPaymentMethod));
     } else if (method === '1') {
       singlePush('AddCreditcard', { bookingId: String(bookingId), totalAmount, userName });
     } else {
@@ -103,24 +104,24 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   return (
     <View style={styles.page} testID="PaymentPage">
-      <PaymentAppBar title={tr('Pagamento', 'Payment')} onBack={() => pop(undefined, props.route)} />
+      <PaymentAppBar title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>{tr('Selezionare metodo desiderato', 'Select payment Method')}</Text>
+        <Text style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</Text>
         <MethodOption
-          label={tr('Carta di Credito/Debito Online', 'Credit Card')}
+          label={tr(bookingTexts.creditCard)}
           chosen={method === '1'}
           onChoose={() => setMethod('1')}
           testID="method-card"
         />
         {cashAvailable === '1' ? (
-          <MethodOption label={tr('Cash/Carta sul Posto', 'Cash On Delivery')} chosen={method === '2'} onChoose={() => setMethod('2')} testID="method-cash" />
+          <MethodOption label={tr(bookingTexts.cashOnDelivery)} chosen={method === '2'} onChoose={() => setMethod('2')} testID="method-cash" />
         ) : null}
       </ScrollView>
       <Pressable onPress={validateData} accessibilityRole="button" testID="payment-proceed">
         <GradientBox gradient={barGradient} style={styles.bar}>
-          <Text style={styles.amount} testID="payment-amount">{`${tr('Importo da pagare €', 'Amount Payable  €')} ${totalAmount}`}</Text>
+          <Text style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.amountPayable2)} ${totalAmount}`}</Text>
           <View style={styles.proceed}>
-            <Text style={styles.proceedText}>{tr('Procedi', 'Pay Now')}</Text>
+            <Text style={styles.proceedText}>{tr(bookingTexts.payNow)}</Text>
             <AppIconView icon={Icons.material('chevron-right')} size={24} color="#FFFFFF" />
           </View>
         </GradientBox>

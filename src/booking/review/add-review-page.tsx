@@ -12,6 +12,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { addReview } from '../payment-api';
 import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
+import { bookingTexts } from '../texts';
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -37,7 +38,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
     try {
       const reply = await runCall(() => addReview(id, ratingText(rating.current), text.trim()), {
         setBusy,
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY[0], UNREADABLE_REPLY[1])),
+        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
       });
       if (reply === undefined) return;
       if (reply.status === '1') {
@@ -54,7 +55,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
 
   const validatedata = () => {
     if (text.trim() === '') {
-      Utility.showToast(trNow("Inserire l'esperienza avuta", 'Please enter the review message'));
+      Utility.showToast(trNow(bookingTexts.pleaseEnterTheReviewMessage));
       return;
     }
     if (booking.id !== undefined) void submitReviewAPI(booking.id);
@@ -76,7 +77,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
           )}
           <View style={{ height: 20 }} />
           <TextFieldWidget
-            hintText={tr("Come è stata l'esperienza con questo fornitore?", 'Let us Know your experience with store')}
+            hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
             hintStyle={{ color: BrandColors.grey }}
             value={text}
             onChanged={setText}
@@ -90,7 +91,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
           {reviewed ? null : (
             <>
               <View style={{ height: 30 }} />
-              <CommonButton text={tr('Pubblica Richiesta', 'Submit Review')} onTap={validatedata} testID="review-submit" />
+              <CommonButton text={tr(bookingTexts.submitReview)} onTap={validatedata} testID="review-submit" />
             </>
           )}
         </View>
@@ -102,7 +103,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
         <View style={styles.headerBar}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} />
           <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {reviewed ? tr('Recensioni', 'Reviews') : tr('Aggiungi Recensione', 'Add Review')}
+            {reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)}
           </Text>
         </View>
       </Animated.View>

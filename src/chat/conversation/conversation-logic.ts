@@ -3,6 +3,7 @@ import { trNow } from '../../base/l10n';
 import { Utility } from '../../kit/utility';
 import type { ChatDocument, ChatValue } from '../../platform/chat-store/port';
 import { GeoPoint } from '../../platform/chat-store/port';
+import { chatTexts } from '../texts';
 
 /** The text a message's summary carries: what the conversation document and the push show. */
 export function getNotificationMessage(message: string, type: string): string {
@@ -10,9 +11,9 @@ export function getNotificationMessage(message: string, type: string): string {
     case 'TEXT':
       return message;
     case 'IMAGE':
-      return trNow('Immagine', 'Image');
+      return trNow(chatTexts.image);
     case 'LOCATION':
-      return trNow('Indirizzo', 'Location');
+      return trNow(chatTexts.location);
     default:
       return message;
   }
@@ -20,7 +21,7 @@ export function getNotificationMessage(message: string, type: string): string {
 
 /** "Pagata"/"Paid" for a paid request, "Clicca qui per pagare"/"Click here to pay" for anything else. */
 export function getPaymentStatusString(status: string): string {
-  return status === 'PAID' ? trNow('Pagata', 'Paid') : trNow('Clicca qui per pagare', 'Click here to pay');
+  return status === 'PAID' ? trNow(chatTexts.paid) : trNow(chatTexts.clickHereToPay);
 }
 
 /** A coordinate as the shortest decimal text that reads back as the same number, with a digit after the point. */

@@ -18,9 +18,10 @@ import { archiveToggle, mapLink, sendNotification } from '../api';
 import { conversationIds, ConversationIds, FirebaseUtility } from '../../data/firebase-utility';
 import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } from './conversation-logic';
 import { ChatImageMessageView, ChatPaymentMessageView, ChatTextMessageView } from './message-bubbles';
+import { chatTexts } from '../texts';
 
-const somethingWrong = () => trNow('Qualcosa è andato storto, riprovare', 'Something wrong, try later');
-const noPicture = () => trNow('Immagine NON caricata', 'Unable to PickImage');
+const somethingWrong = () => trNow(chatTexts.somethingWrongTryLater);
+const noPicture = () => trNow(chatTexts.unableToPickimage);
 const MARK_PAID_TRIES = 5;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -359,7 +360,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
           disabled={readOnly}
           testID="chat-archive"
           accessibilityRole="button"
-          accessibilityLabel={tr('Archivia', 'Archive')}
+          accessibilityLabel={tr(chatTexts.archive)}
           accessibilityState={{ checked: archived }}
           hitSlop={8}
           style={styles.archive}
@@ -372,7 +373,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
           {docs !== undefined && bubbles.length === 0 ? (
             <View style={styles.empty}>
               <Text style={styles.emptyText} testID="chat-empty">
-                {tr('Nessuna Chat', 'No Chat')}
+                {tr(chatTexts.noChat)}
               </Text>
             </View>
           ) : (
@@ -394,7 +395,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
               style={styles.input}
               value={text}
               onChangeText={changeText}
-              placeholder={tr('Digita il tuo messaggio', 'Type your message')}
+              placeholder={tr(chatTexts.typeYourMessage)}
               placeholderTextColor={AppColors.greyText}
               keyboardType="default"
               editable={!readOnly}
@@ -402,14 +403,14 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
               onSubmitEditing={onSend}
               submitBehavior="submit"
             />
-            <Pressable onPress={() => void sendPlace()} disabled={readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr('Indirizzo', 'Location')} hitSlop={6}>
+            <Pressable onPress={() => void sendPlace()} disabled={readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(chatTexts.location)} hitSlop={6}>
               <MaterialIcons name="location-on" size={25} color="#000000" />
             </Pressable>
-            <Pressable onPress={() => void uploadDialogPopup()} disabled={readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr('Immagine', 'Image')} hitSlop={6} style={styles.pictureIcon}>
+            <Pressable onPress={() => void uploadDialogPopup()} disabled={readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr(chatTexts.image)} hitSlop={6} style={styles.pictureIcon}>
               <MaterialIcons name="image" size={25} color="#000000" />
             </Pressable>
           </View>
-          <Pressable onPress={onSend} disabled={readOnly} testID="chat-send" accessibilityRole="button" accessibilityLabel={tr('Invia', 'Send')} style={styles.send}>
+          <Pressable onPress={onSend} disabled={readOnly} testID="chat-send" accessibilityRole="button" accessibilityLabel={tr(chatTexts.send)} style={styles.send}>
             <MaterialIcons name="send" size={24} color="#FFFFFF" />
           </Pressable>
         </View>

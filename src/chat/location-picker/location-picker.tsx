@@ -7,6 +7,7 @@ import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
+import { chatTexts } from '../texts';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -27,7 +28,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
   const save = () => {
     const place = picker.state.selected;
     if (!place) {
-      Utility.showToast(trNow('Indirizzo', 'Select Address'));
+      Utility.showToast(trNow(chatTexts.selectAddress));
       return;
     }
     pop<'LocationPicker'>(place, route);
@@ -38,7 +39,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
       <View style={styles.bar}>
         <BackArrowWidget onPress={back} />
         <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {tr('Indirizzo', 'Location')}
+          {tr(chatTexts.location)}
         </Text>
       </View>
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>

@@ -7,6 +7,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import { RatingBadge } from '../provider/provider-header';
 import { BRAND_GRADIENT } from '../provider/scrollable-tab-bar';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The card of one favourite provider: call, distance, removal and "Book now". */
 export function FavoriteListItemView(props: {
@@ -43,7 +44,7 @@ export function FavoriteListItemView(props: {
               <GIcon icon={{ set: 'material', name: 'call' }} gradient={BRAND_GRADIENT} size={22} />
             </Pressable>
             <View style={styles.distance}>
-              <Text style={styles.distanceLabel}>{tr('Distanza', 'Distance')}</Text>
+              <Text style={styles.distanceLabel}>{tr(discoveryTexts.distance)}</Text>
               <Text style={styles.distanceValue} testID={`${props.testID}-distance`}>{`${props.distance} km`}</Text>
             </View>
           </View>
@@ -57,7 +58,7 @@ export function FavoriteListItemView(props: {
               testID={`${props.testID}-remove`}
             />
             <Pressable onPress={props.onBook} style={styles.book} testID={`${props.testID}-book`} accessibilityRole="button">
-              <Text style={styles.bookText}>{tr('Vedi', 'Book now')}</Text>
+              <Text style={styles.bookText}>{tr(discoveryTexts.bookNow)}</Text>
             </Pressable>
           </View>
         </View>

@@ -19,6 +19,7 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
@@ -51,8 +52,8 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const deleteDialogPopup = (id: number) => {
     if (removing.current) return;
     void DailogBox.logoutDialog({
-      title: trNow('Un-Favorito', 'Un-Favorite'),
-      message: trNow('Confermi di volerlo rimuovere dai tuoi Preferiti?', 'Are you sure you want to Un-Favorite this item?'),
+      title: trNow(discoveryTexts.unFavorite),
+      message: trNow(discoveryTexts.areYouSureYouWantTo),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });
@@ -71,7 +72,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
         ratingIcon={new Formatter().ratingG(rating)}
         onCall={() => {
           const n = item.mobileNumber;
-          if (n === undefined || n === '') Utility.showToast(tr('Nessun numero telefonico trovato', 'No phone number found'));
+          if (n === undefined || n === '') Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
           else void Utility.launchAppLink(`tel:${n}`);
         }}
         onRemove={() => {
@@ -91,7 +92,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
         <View style={styles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="favorites-back" />
         </View>
-        <Text style={styles.title}>{tr('I miei Preferiti', 'Favorite')}</Text>
+        <Text style={styles.title}>{tr(discoveryTexts.favorite)}</Text>
       </View>
       <View style={styles.body}>
         <PagedFlatList

@@ -8,6 +8,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import type { LatLng, MapController } from '../../platform/map-view/port';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 const TEAL = Theme.colors.green;
 const bookmark = require('../../../assets/images/bookmark.png');
@@ -43,7 +44,7 @@ export function CustomeInfo(props: { provider: UserData }) {
   const { shortestSide } = useScreenSize();
   const call = () => {
     if (p.mobileNumber !== undefined && p.mobileNumber !== '') void Utility.launchAppLink(`tel:${p.mobileNumber}`);
-    else Utility.showToast(tr('Nessun numero telefonico trovato', 'No phone number found'));
+    else Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
   };
   const book = () => void push('TabBarPage', { providerId: p.id ?? 0 });
   return (
@@ -66,19 +67,19 @@ export function CustomeInfo(props: { provider: UserData }) {
           <AppIconView icon={Icons.material('phone')} color={TEAL} size={20} />
         </Pressable>
         <View>
-          <Text style={styles.label}>{tr('Distanza', 'Distance')}</Text>
+          <Text style={styles.label}>{tr(discoveryTexts.distance)}</Text>
           <Text style={styles.value} testID="info-card-distance">
             {distanceText(p)}
           </Text>
         </View>
         <View style={{ flexShrink: 1 }}>
-          <Text style={styles.label}>{tr('Costo Medio', 'Cost')}</Text>
+          <Text style={styles.label}>{tr(discoveryTexts.cost)}</Text>
           <Text style={styles.value} numberOfLines={1} testID="info-card-cost">
             {costText(p)}
           </Text>
         </View>
         <Pressable style={styles.bookButton} onPress={book} testID="info-card-book" accessibilityRole="button">
-          <Text style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr('Vedi', 'Book now')}</Text>
+          <Text style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr(discoveryTexts.bookNow)}</Text>
         </Pressable>
       </View>
       <View style={styles.corner}>

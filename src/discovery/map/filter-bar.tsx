@@ -10,6 +10,7 @@ import { useScreenSize } from '../../kit/screen-size';
 import { logoImage, Utility } from '../../kit/utility';
 import { dayTexts, HourEntry, hourTexts } from './map-logic';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
 export const greenGradient: Gradient = { colors: [Theme.colors.materialGreen, Theme.colors.green], start: Alignment.topLeft, end: Alignment.bottomRight };
@@ -98,10 +99,10 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
         <Text style={styles.title} numberOfLines={1}>
-          {tr('Aggiungi un nuovo veicolo', 'Add a new car')}
+          {tr(discoveryTexts.addANewCar)}
         </Text>
         <Text style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
-          {tr('Clicca qui per procedere', 'Tap to add')}
+          {tr(discoveryTexts.tapToAdd)}
         </Text>
       </View>
       <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
@@ -240,12 +241,12 @@ export function WhenPanel(props: {
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
       <Text style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
-        {tr('Indicare Data e Ora di riferimento', 'Select Date & Time')}
+        {tr(discoveryTexts.selectDateTime)}
       </Text>
       <View style={{ height: 15 }} />
       <View style={{ flexDirection: 'row' }}>
-        {chip(props.isAsap, tr('Il prima possibile', 'As soon as possible'), props.onAsap, 'when-asap')}
-        {chip(props.isAnyDate, tr('Qualsiasi data', 'Any date'), props.onAnyDate, 'when-any-date')}
+        {chip(props.isAsap, tr(discoveryTexts.asSoonAsPossible), props.onAsap, 'when-asap')}
+        {chip(props.isAnyDate, tr(discoveryTexts.anyDate), props.onAnyDate, 'when-any-date')}
       </View>
       <View style={{ height: 15 }} />
       <ScrollView horizontal style={{ height: 110, flexGrow: 0 }} contentContainerStyle={{ paddingHorizontal: 10, gap: 10 }} testID="day-list">
@@ -303,9 +304,9 @@ export function FilterBar(props: {
   const open = props.selectedTab !== undefined;
   return (
     <View style={[styles.bar, { borderTopLeftRadius: open ? 0 : 5, borderTopRightRadius: open ? 0 : 5 }]} testID="filter-bar">
-      {column('selectCar', Icons.material('directions-car'), tr('Veicolo', 'Select Car'), props.carText)}
-      {column('services', Icons.material('settings'), tr('Servizi', 'Services'), props.serviceText)}
-      {column('when', Icons.material('calendar-today'), tr('Quando?', 'When?'), props.whenText)}
+      {column('selectCar', Icons.material('directions-car'), tr(discoveryTexts.selectCar), props.carText)}
+      {column('services', Icons.material('settings'), tr(discoveryTexts.services), props.serviceText)}
+      {column('when', Icons.material('calendar-today'), tr(discoveryTexts.when), props.whenText)}
     </View>
   );
 }

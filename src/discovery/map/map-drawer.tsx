@@ -11,6 +11,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import { badgeText, chatBadgeTotal } from './map-logic';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -71,8 +72,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
   const rows: Row[] = [
     {
       key: 'messages',
-      it: 'Messaggi',
-      en: 'Messages',
+      ...discoveryTexts.messages,
       icon: Icons.material('chat-bubble'),
       run: () => {
         void push('MessagesPage').then((result) => {
@@ -81,25 +81,24 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
       },
       trailing: user ? <ChatBadge userId={String(user.id ?? 0)} /> : undefined,
     },
-    { key: 'requests', it: 'Le mie richieste', en: 'My Request', icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
-    { key: 'deadlines', it: 'Scadenze', en: 'My Deadlined', icon: Icons.material('attach-file'), run: () => void push('DeadlinePage') },
-    { key: 'bookings', it: 'Prenotazioni', en: 'My Bookings', icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
-    { key: 'cars', it: 'Veicoli', en: 'My Cars', icon: Icons.faSolid('car-alt'), run: () => void push('CarListPage') },
-    { key: 'addresses', it: 'Indirizzi', en: 'My Addresses', icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
-    { key: 'favorites', it: 'Preferiti', en: 'Favorites', icon: Icons.faSolid('heart'), run: () => void push('FavoritePage') },
-    { key: 'language', it: 'Cambio Lingua', en: 'Change Language', icon: Icons.material('language'), run: () => void push('SelectLanguage') },
+    { key: 'requests', ...discoveryTexts.myRequest, icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
+    { key: 'deadlines', ...discoveryTexts.myDeadlined, icon: Icons.material('attach-file'), run: () => void push('DeadlinePage') },
+    { key: 'bookings', ...discoveryTexts.myBookings, icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
+    { key: 'cars', ...discoveryTexts.myCars, icon: Icons.faSolid('car-alt'), run: () => void push('CarListPage') },
+    { key: 'addresses', ...discoveryTexts.myAddresses, icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
+    { key: 'favorites', ...discoveryTexts.favorites, icon: Icons.faSolid('heart'), run: () => void push('FavoritePage') },
+    { key: 'language', ...discoveryTexts.changeLanguage, icon: Icons.material('language'), run: () => void push('SelectLanguage') },
     {
       key: 'terms',
-      it: 'Termini & Condizioni',
-      en: 'Terms & Condition',
+      ...discoveryTexts.termsCondition,
       icon: Icons.material('list-alt'),
       run: () => {
         onClose();
         void push('TearmAndConditionPage', { type: 'TERM' });
       },
     },
-    { key: 'faq', it: 'FAQ', en: 'FAQs', icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
-    { key: 'contact', it: 'Contatti', en: 'Contact us', icon: Icons.material('email'), run: () => void push('ContactUs') },
+    { key: 'faq', ...discoveryTexts.faqs, icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
+    { key: 'contact', ...discoveryTexts.contactUs, icon: Icons.material('email'), run: () => void push('ContactUs') },
   ];
 
   return (
@@ -115,16 +114,16 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
             </Text>
             <View style={{ height: 5 }} />
             <Text style={{ color: Theme.colors.white, fontSize: Theme.text.label }} testID="drawer-points">
-              {`${tr('Punti disponibili', 'Points available')}: ${user?.points ?? '0'}`}
+              {`${tr(discoveryTexts.pointsAvailable)}: ${user?.points ?? '0'}`}
             </Text>
             <View style={{ height: 5 }} />
             <Pressable onPress={openProfile} testID="drawer-view-profile">
-              <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr('Vedi Profilo', 'View Profile')}</Text>
+              <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr(discoveryTexts.viewProfile)}</Text>
             </Pressable>
             <View style={{ height: 5 }} />
           </Pressable>
           {rows.map((r) => (
-            <DrawerList key={r.key} icon={r.icon} title={tr(r.it, r.en)} onTap={r.run} trailing={r.trailing} testID={`drawer-row-${r.key}`} />
+            <DrawerList key={r.key} icon={r.icon} title={tr(r)} onTap={r.run} trailing={r.trailing} testID={`drawer-row-${r.key}`} />
           ))}
         </ScrollView>
       </View>

@@ -18,6 +18,7 @@ import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQu
 import { push } from '../../kit/navigation';
 import { providerSearch } from '../api';
 import { allCars, serviceCategories, userDetail } from '../../data/shared-calls';
+import { discoveryTexts } from '../texts';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
 
@@ -356,7 +357,7 @@ export class MapPageState {
   readonly onSearch = (): void => {
     if (this.searching) return;
     if (!canSearch(this.choice())) {
-      Utility.showToast(trNow('Indicare Servizio e Quando', 'Please Select Services & time'));
+      Utility.showToast(trNow(discoveryTexts.pleaseSelectServicesTime));
       return;
     }
     this.selectedTab = undefined;
@@ -367,8 +368,8 @@ export class MapPageState {
 
   noProviderDialogPopup(): void {
     void DailogBox.noProvider({
-      title: trNow('Risultati Ricerca', 'Search Result'),
-      message: trNow('Nessun fornitore trovato, riprova!', 'No provider found try again!'),
+      title: trNow(discoveryTexts.searchResult),
+      message: trNow(discoveryTexts.noProviderFoundTryAgain),
     });
   }
 
@@ -391,7 +392,7 @@ export class MapPageState {
       noteMapStats({ decodedAt: performance.now() });
       if (!found) {
         if (failure === undefined) this.noProviderDialogPopup();
-        else void DailogBox.noProvider({ title: trNow('Risultati Ricerca', 'Search Result'), message: failure });
+        else void DailogBox.noProvider({ title: trNow(discoveryTexts.searchResult), message: failure });
         return;
       }
       this.setProviders([...found]);

@@ -14,6 +14,7 @@ import { whenText } from './map-logic';
 import { initialCameraPosition, MapPageState } from './map-page-state';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 export { initialCameraPosition };
 
@@ -83,12 +84,12 @@ export function MapPage() {
             <MapScreenButton isSelected icon={Icons.material('location-on')} onTap={() => void st.getCurrentLocation()} testID="location-locate" />
             <View style={{ width: 10 }} />
             <Pressable style={{ flex: 1 }} onPress={() => void st.openPlacePicker()} testID="location-pick">
-              <Text style={styles.locationTitle}>{tr('Zona Richiesta', 'Service Location')}</Text>
+              <Text style={styles.locationTitle}>{tr(discoveryTexts.serviceLocation)}</Text>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIconView icon={Icons.material('my-location')} size={14} color={Theme.colors.greyText} />
                 <View style={{ width: 4 }} />
                 <Text style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
-                  {st.serviceLocation?.address ?? tr('Non Disponibile', 'Not Available')}
+                  {st.serviceLocation?.address ?? tr(discoveryTexts.notAvailable)}
                 </Text>
               </View>
             </Pressable>

@@ -4,6 +4,8 @@ import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 import { parse } from 'date-fns/parse';
 import { formatReal } from '../../base/json';
+import { pickText } from '../../base/l10n';
+import { discoveryTexts } from '../texts';
 
 function day(text: string | undefined): Date | undefined {
   if (text === undefined || !/^\d{4}-\d{2}-\d{2}$/.test(text)) return undefined;
@@ -23,7 +25,7 @@ export function offerDateText(start: string | undefined, end: string | undefined
   const a = format(from, 'dd MMM', { locale });
   const b = format(to, 'dd MMM', { locale });
   if (from.getTime() === to.getTime()) return a;
-  return italian ? `Dal ${a} al ${b}` : `Form ${a} to ${b}`;
+  return `${pickText(discoveryTexts.form, italian)} ${a} ${pickText(discoveryTexts.to, italian)} ${b}`;
 }
 
 /** The query of one page of offers: the page, then the point when both coordinates are known. */

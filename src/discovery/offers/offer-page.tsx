@@ -13,6 +13,7 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { offersPage } from '../api';
 import { offerDateText, offerQuery } from './offer-logic';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The rows of one page of offers near the point, or the failure of its reply. */
 export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<PageRows<OfferModel>> {
@@ -66,7 +67,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
         <View style={styles.details}>
           <View>
             <Text style={styles.distanceLabel} numberOfLines={1}>
-              {tr('Distanza', 'Distance')}
+              {tr(discoveryTexts.distance)}
             </Text>
             {distance !== undefined && distance.trim() !== '' ? (
               <Text style={styles.distance} numberOfLines={1} testID={`offer-distance-${index}`}>
@@ -90,7 +91,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
         <View style={styles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="offers-back" />
         </View>
-        <Text style={styles.title}>{tr('Offerte & Promozioni', 'Offers')}</Text>
+        <Text style={styles.title}>{tr(discoveryTexts.offers)}</Text>
       </View>
       <PagedFlatList
         list={list}

@@ -15,6 +15,7 @@ import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
 import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 const DIVIDER = Theme.colors.white30;
 
@@ -102,7 +103,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
     <SafeAreaView style={styles.page} testID="SelectLocationPage">
       <View style={styles.appBar}>
         <BackArrowWidget onPress={back} />
-        <Text style={styles.title}>{tr('Indirizzo', 'Location')}</Text>
+        <Text style={styles.title}>{tr(discoveryTexts.location)}</Text>
       </View>
       <View style={{ height: 5 }} />
       <View style={styles.field}>
@@ -110,7 +111,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
         <TextInput
           value={text}
           onChangeText={onChange}
-          placeholder={tr('Cerca Indirizzo/Zona', 'Search Location')}
+          placeholder={tr(discoveryTexts.searchLocation)}
           placeholderTextColor={Theme.colors.greyBorder}
           style={styles.input}
           testID="place-search"

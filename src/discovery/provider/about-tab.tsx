@@ -10,6 +10,7 @@ import { DaysOfWeek, openNowInputs, SocialKind, socialLinks } from './details-lo
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */
@@ -77,7 +78,7 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
       testID="about-tab"
     >
       <View style={styles.hoursRow}>
-        <Text style={styles.title}>{tr('ORARI', 'Opening Hours').toUpperCase()}</Text>
+        <Text style={styles.title}>{tr(discoveryTexts.openingHours).toUpperCase()}</Text>
         <Text style={styles.openNow} testID="about-open-now">
           {openNow}
         </Text>
@@ -85,19 +86,19 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
           {hours}
         </Text>
       </View>
-      <Text style={[styles.title, styles.gap]}>{tr('Giorni di Apertura', 'Opening Days').toUpperCase()}</Text>
+      <Text style={[styles.title, styles.gap]}>{tr(discoveryTexts.openingDays).toUpperCase()}</Text>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days} contentContainerStyle={styles.daysContent}>
         {props.daysOfWeek.map((d, i) => (
           <WeekItemVIew key={i} day={d} index={i} />
         ))}
       </ScrollView>
-      <Text style={styles.title}>{tr('Dettagli', 'About').toUpperCase()}</Text>
+      <Text style={styles.title}>{tr(discoveryTexts.about).toUpperCase()}</Text>
       <Text style={styles.body} testID="about-text">
         {provider?.about ?? ''}
       </Text>
       {socials.length > 0 ? (
         <View testID="about-social">
-          <Text style={[styles.title, styles.gap]}>{tr('SOCIAL', 'Social').toUpperCase()}</Text>
+          <Text style={[styles.title, styles.gap]}>{tr(discoveryTexts.social).toUpperCase()}</Text>
           <View style={styles.socialRow}>
             {socials.map((s) => (
               <SocialIcon key={s.kind} kind={s.kind} url={s.url} />
@@ -106,9 +107,9 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
         </View>
       ) : null}
       <View style={[styles.addressRow, styles.gap]}>
-        <Text style={styles.addressTitle}>{tr('Indirizzo', 'Address')}</Text>
+        <Text style={styles.addressTitle}>{tr(discoveryTexts.address)}</Text>
         <Pressable onPress={props.onDirections} testID="about-get-direction" hitSlop={6}>
-          <Text style={styles.direction}>{tr('Trova percorso', 'Get Direction')}</Text>
+          <Text style={styles.direction}>{tr(discoveryTexts.getDirection)}</Text>
         </Pressable>
       </View>
       <Text style={styles.body} testID="about-address">

@@ -1,5 +1,6 @@
 import { AppConfig } from '../../base/config';
 import { ProviderModel } from '../../data/records/providers';
+import { discoveryTexts } from '../texts';
 
 /** One weekday of the opening-days strip. */
 export interface DaysOfWeek {
@@ -12,13 +13,13 @@ export interface DaysOfWeek {
 type DayFlag = 'isOpenOnSun' | 'isOpenOnMon' | 'isOpenOnTue' | 'isOpenOnWeb' | 'isOpenOnThu' | 'isOpenOnFri' | 'isOpenOnSat';
 
 const DAYS: { shortName: string; flag: DayFlag; it: string; en: string }[] = [
-  { shortName: 'Sun', flag: 'isOpenOnSun', it: 'Domenica', en: 'Sunday' },
-  { shortName: 'Mon', flag: 'isOpenOnMon', it: 'Lunedi', en: 'Monday' },
-  { shortName: 'Tue', flag: 'isOpenOnTue', it: 'Martedi', en: 'Tuesday' },
-  { shortName: 'Wed', flag: 'isOpenOnWeb', it: 'Mercoledi', en: 'Wednesday' },
-  { shortName: 'Thu', flag: 'isOpenOnThu', it: 'Giovedi', en: 'Thursay' },
-  { shortName: 'Fri', flag: 'isOpenOnFri', it: 'Venerdi', en: 'Friday' },
-  { shortName: 'Sat', flag: 'isOpenOnSat', it: 'Sabato', en: 'Saturday' },
+  { shortName: 'Sun', flag: 'isOpenOnSun', ...discoveryTexts.sunday },
+  { shortName: 'Mon', flag: 'isOpenOnMon', ...discoveryTexts.monday },
+  { shortName: 'Tue', flag: 'isOpenOnTue', ...discoveryTexts.tuesday },
+  { shortName: 'Wed', flag: 'isOpenOnWeb', ...discoveryTexts.wednesday },
+  { shortName: 'Thu', flag: 'isOpenOnThu', ...discoveryTexts.thursay },
+  { shortName: 'Fri', flag: 'isOpenOnFri', ...discoveryTexts.friday },
+  { shortName: 'Sat', flag: 'isOpenOnSat', ...discoveryTexts.saturday },
 ];
 
 /** The seven days, Sunday first, as the page starts: English names, nothing known. */

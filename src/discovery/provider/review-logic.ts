@@ -1,13 +1,14 @@
 import { Formatter } from '../../kit/formatter';
 import { ReviewModel } from '../../data/records/providers';
+import { discoveryTexts } from '../texts';
 
 export type ReviewSort = 'NEWEST_FIRST' | 'HIGHER_FIRST' | 'LOWER_FIRST';
 
 /** The sort orders in menu order: the value sent as "filter" and its label. */
 export const REVIEW_SORTS: { value: ReviewSort; it: string; en: string }[] = [
-  { value: 'NEWEST_FIRST', it: 'Più recenti', en: 'Newest first' },
-  { value: 'HIGHER_FIRST', it: 'Più alte', en: 'Higher first' },
-  { value: 'LOWER_FIRST', it: 'Più basse', en: 'Lower first' },
+  { value: 'NEWEST_FIRST', ...discoveryTexts.newestFirst },
+  { value: 'HIGHER_FIRST', ...discoveryTexts.higherFirst },
+  { value: 'LOWER_FIRST', ...discoveryTexts.lowerFirst },
 ];
 
 /** A rating text as a number of stars from 0 to 5; anything that is not a number counts as 0. */

@@ -13,6 +13,7 @@ import { ReviewsBox } from './reviews-box';
 import { BRAND_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
@@ -22,7 +23,7 @@ function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void 
   return (
     <View>
       <Pressable onPress={() => setOpen(true)} style={styles.sortButton} testID="reviews-sort" accessibilityRole="button">
-        <GradientText text={tr(chosen.it, chosen.en)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
+        <GradientText text={tr(chosen)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
         <MaterialIcons name="expand-more" size={20} color={Theme.colors.white} style={styles.sortArrow} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
@@ -39,7 +40,7 @@ function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void 
                 testID={`reviews-sort-option-${s.value}`}
                 accessibilityRole="menuitem"
               >
-                <GradientText text={tr(s.it, s.en)} gradient={BRAND_GRADIENT} style={styles.sortText} />
+                <GradientText text={tr(s)} gradient={BRAND_GRADIENT} style={styles.sortText} />
               </Pressable>
             ))}
           </View>
@@ -83,7 +84,7 @@ export function ReviewPage(props: { providerId: number }) {
         <MaterialIcons name="star-border" size={16} color={Theme.colors.white} />
       </LinearGradient>
       <Text style={styles.count} testID="reviews-count">
-        {`${totalCount} ${tr(' Voti', ' People Rated')}`}
+        {`${totalCount} ${tr(discoveryTexts.peopleRated)}`}
       </Text>
       <SortMenu value={filter} onChoose={choose} />
     </View>

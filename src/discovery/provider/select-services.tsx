@@ -12,6 +12,7 @@ import { useTabScroll } from './tab-scroll';
 import { useSinglePush } from '../../kit/use-single-push';
 import { providerServicesPage } from '../api';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 /** The rows of one page of a provider's services, or the failure of its reply. */
 export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {
@@ -38,7 +39,7 @@ export function SelectServices(props: { providerId: number }) {
 
   const onTapSub = (i: number, j: number) => {
     if (!toggleSubService(list.rows, i, j)) {
-      Utility.showToast(tr('Questo servizio non si può prenotare', 'This service cannot be booked'));
+      Utility.showToast(tr(discoveryTexts.thisServiceCannotBeBooked));
       return;
     }
     toggle(i, j);
@@ -47,7 +48,7 @@ export function SelectServices(props: { providerId: number }) {
   const onContinue = () => {
     const model = bookingHandOff(providerId, list.rows);
     if (!model) {
-      Utility.showToast(tr('Selezionare Servizio', 'Please select servies'));
+      Utility.showToast(tr(discoveryTexts.pleaseSelectServies));
       return;
     }
     void open('ConfirmBookingPage', { confirmBookingModel: model });
@@ -105,10 +106,10 @@ export function SelectServices(props: { providerId: number }) {
       </View>
       <LinearGradient colors={[Theme.colors.gradientEnd, Theme.colors.gradientStart]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bottom}>
         <Text style={styles.total} testID="services-total">
-          {`${tr('Totale ', 'Total ')} €${total}`}
+          {`${tr(discoveryTexts.total)} €${total}`}
         </Text>
         <Pressable onPress={onContinue} style={styles.continue} testID="services-continue" accessibilityRole="button">
-          <Text style={styles.continueText}>{tr('Continua', 'Continue')}</Text>
+          <Text style={styles.continueText}>{tr(discoveryTexts.continue)}</Text>
         </Pressable>
       </LinearGradient>
     </View>

@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import { logoImage, Utility } from '../../kit/utility';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 
 /** A check box: ticked in the given colour, a white border of width 2 otherwise. */
@@ -51,7 +52,7 @@ export function ServicesCardWidget(props: {
         <Text style={styles.title}>{props.title}</Text>
         {props.showLabel ? (
           <Text style={styles.label} numberOfLines={1}>
-            {tr('Costo medio', 'Sub Categories')}
+            {tr(discoveryTexts.subCategories)}
           </Text>
         ) : null}
       </View>

@@ -23,6 +23,7 @@ import { SelectServices } from './select-services';
 import { TabScrollContext } from './tab-scroll';
 import { useProviderPage } from './use-provider-page';
 import { Theme } from '../../kit/theme';
+import { discoveryTexts } from '../texts';
 
 const TAB_COUNT = 5;
 
@@ -52,11 +53,11 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
   }, [maxShift]);
 
   const labels = [
-    tr('Servizi', 'Services'),
-    tr('Attorno', 'Around'),
-    tr('Dettagli', 'About'),
-    tr('Recensioni', 'Reviews'),
-    tr('Galleria', 'Gallery'),
+    tr(discoveryTexts.services),
+    tr(discoveryTexts.around),
+    tr(discoveryTexts.about),
+    tr(discoveryTexts.reviews),
+    tr(discoveryTexts.gallery),
   ];
 
   // The list tabs are made anew each time the page's loading flag goes off; the tab shown starts at once.

@@ -10,6 +10,7 @@ import { favoritesToggle, providerGallery } from '../api';
 import { providerDetails } from '../../data/shared-calls';
 import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
+import { discoveryTexts } from '../texts';
 
 export const CHAT_SCREEN = 'MessagesDetailsPage' as const;
 
@@ -119,10 +120,10 @@ export function useProviderPage(providerId: number): ProviderPageState {
     const id = p.id;
     const isFav = p.isFavorite;
     void DailogBox.logoutDialog({
-      title: isFav ? trNow('Un-Favorito', 'Un-Favorite') : trNow('I miei Preferiti', 'Favorite'),
+      title: isFav ? trNow(discoveryTexts.unFavorite) : trNow(discoveryTexts.favorite),
       message: isFav
-        ? trNow('Confermi di volerlo rimuovere dai tuoi Preferiti?', 'Are you sure you want to Un-Favorite this item?')
-        : trNow('Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'Are you sure you want to add this to Favorite?'),
+        ? trNow(discoveryTexts.areYouSureYouWantTo)
+        : trNow(discoveryTexts.areYouSureYouWantTo2),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });
@@ -130,13 +131,13 @@ export function useProviderPage(providerId: number): ProviderPageState {
 
   const onDirections = useCallback(() => {
     const url = directionsUrl(providerNow.current);
-    if (url === undefined) Utility.showToast(trNow('Nessun Indirizzo Trovato', 'No Location Found'));
+    if (url === undefined) Utility.showToast(trNow(discoveryTexts.noLocationFound));
     else void Utility.urlLauncher(url);
   }, []);
 
   const onCall = useCallback(() => {
     const link = telephoneLink(providerNow.current?.mobileNumber);
-    if (link === undefined) Utility.showToast(trNow('Nessun numero telefonico trovato', 'No phone number found'));
+    if (link === undefined) Utility.showToast(trNow(discoveryTexts.noPhoneNumberFound));
     else void Utility.launchAppLink(link);
   }, []);
 

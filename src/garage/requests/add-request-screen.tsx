@@ -23,6 +23,7 @@ import { createRequest, deleteRequestFiles, editRequest, type RequestForm } from
 import { allAddresses, allCars, serviceCategories } from '../../data/shared-calls';
 import { FieldLabel, RequestTitleBar } from './request-kit';
 import { heldIds, matchById, MAX_DOCUMENTS, MAX_PHOTOS, storedSlots, withPickedPhotos } from './request-form-logic';
+import { garageTexts } from '../texts';
 
 /**
  * One list of choices: the rows of a reply with status "1", or undefined when
@@ -156,7 +157,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
     }
     if (picks.length === 0) return;
     const next = withPickedPhotos(images, picks);
-    if (next.tooMany) Utility.showToast(trNow('Puoi caricare al massimo 3 foto', 'you can select maximum 3 image'));
+    if (next.tooMany) Utility.showToast(trNow(garageTexts.youCanSelectMaximum3Image));
     setImages(next.slots);
   };
 
@@ -180,11 +181,11 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
     if (busy.current) return;
     const categoryId = category?.id ?? kept.current.categoryId;
     if (categoryId === undefined) {
-      Utility.showToast(trNow('Selezionare la Categoria', 'Please select category'));
+      Utility.showToast(trNow(garageTexts.pleaseSelectCategory));
       return;
     }
     if (description.trim() === '') {
-      Utility.showToast(trNow('Inserire la Descrizione', 'Please enter Description'));
+      Utility.showToast(trNow(garageTexts.pleaseEnterDescription));
       return;
     }
     const form: RequestForm = {
@@ -221,69 +222,61 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
   return (
     <View style={styles.page} testID="AddRequestScreen">
       <RequestTitleBar
-        title={edited ? tr('Modifica richiesta', 'Edit Request') : tr('Aggiungi richiesta', 'Add Request')}
+        title={edited ? tr(garageTexts.editRequest) : tr(garageTexts.addRequest)}
         onBack={() => pop(undefined, props.route)}
         testID="add-request-back"
       />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
-          <FieldLabel>{tr('Categoria *', 'Category *')}</FieldLabel>
+          <FieldLabel>{tr(garageTexts.category)}</FieldLabel>
           <RowDropDown
             testID="request-category"
-            hintText={tr('Seleziona Categoria', 'Select Category')}
+            hintText={tr(garageTexts.selectCategory)}
             rows={categories}
             chosen={category}
             label={(c) => c.title ?? ''}
             onChosen={setCategory}
           />
-          <FieldLabel>{tr('Descrivi la tua esigenza (max 1000 caratteri) *', 'Descibe your need (max 1000 character)*')}</FieldLabel>
+          <FieldLabel>{tr(garageTexts.descibeYourNeedMax1000Character)}</FieldLabel>
           <TextFieldWidget value={description} onChanged={setDescription} minLines={3} maxLines={5} testID="request-description" />
           <FieldLabel>
-            {tr(
-              'Seleziona il tuo veicolo (se la tua richiesta si riferisce ad uno dei tuoi veicoli)',
-              'Select Your Vehical (if your request to one of your vehical)',
+            {tr(garageTexts.selectYourVehicalIfYourRequest
             )}
           </FieldLabel>
           <RowDropDown
             testID="request-vehicle"
-            hintText={tr('Seleziona Veicolo', 'Select Vehicles')}
+            hintText={tr(garageTexts.selectVehicles)}
             rows={vehicles}
             chosen={vehicle}
             label={(v) => v.model ?? ''}
             onChosen={setVehicle}
           />
           <FieldLabel>
-            {tr(
-              'Seleziona il tuo indirizzo (se necessiti di un intervento in un luogo specifico)',
-              'Select Your Address (if your want the intervention in a specific place)',
+            {tr(garageTexts.selectYourAddressIfYourWant
             )}
           </FieldLabel>
           <RowDropDown
             testID="request-address"
-            hintText={tr('Seleziona Indirizzo', 'Select Address')}
+            hintText={tr(garageTexts.selectAddress2)}
             rows={addresses}
             chosen={address}
             label={(a) => a.title ?? ''}
             onChosen={setAddress}
           />
           <FieldLabel>
-            {tr(
-              'Portata massima Km (Distanza massima del provider dal tuo indirizzo)',
-              'Max range Km (Maximun distance of the provider from your address)',
+            {tr(garageTexts.maxRangeKmMaximunDistanceOf
             )}
           </FieldLabel>
           <TextFieldWidget value={maxRange} onChanged={setMaxRange} keyboardType="numeric" testID="request-max-range" />
           <FieldLabel>
-            {tr(
-              'Max # preventivi (Quanti preventivi vuoi ricevere da questa richiesta)',
-              'Max # quotes (How many quotes you want to receive from this request)',
+            {tr(garageTexts.maxQuotesHowManyQuotesYou
             )}
           </FieldLabel>
           <TextFieldWidget value={maxQuotes} onChanged={setMaxQuotes} keyboardType="numeric" maxLines={1} testID="request-max-quotes" />
 
-          <Text style={styles.section}>{tr('Seleziona Immagine', 'Select Image')}</Text>
+          <Text style={styles.section}>{tr(garageTexts.selectImage)}</Text>
           <Text style={styles.small}>
-            {tr('Carica una o più foto (se utili per fare una valutazione)', 'Upload one or more photos (if they are usefull for making an assesment)')}
+            {tr(garageTexts.uploadOneOrMorePhotosIf)}
           </Text>
           <View style={styles.tiles}>
             {images.map((slot, i) => (
@@ -298,11 +291,9 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {images.length < MAX_PHOTOS && <AddTile testID="request-image-add" onPress={() => void addPhotos()} />}
           </View>
 
-          <Text style={styles.section}>{tr('Seleziona Documento', 'Select Document')}</Text>
+          <Text style={styles.section}>{tr(garageTexts.selectDocument)}</Text>
           <Text style={styles.small}>
-            {tr(
-              'Carica uno o più Documenti (se stai richiedendo un preventivo per una polizza assicurativa, ricordati di caricare la carta di circolazione del veicolo e una copia del tuo documento)',
-              'Upload one or more Documents (if you are requesting a quote for an insurance policy, remember to upload the vechicle registration document and a copy of your document)',
+            {tr(garageTexts.uploadOneOrMoreDocumentsIf
             )}
           </Text>
           <View style={styles.tiles}>
@@ -316,7 +307,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {documents.length < MAX_DOCUMENTS && <AddTile testID="request-document-add" onPress={() => void addDocument()} />}
           </View>
 
-          <CommonButton text={tr('Pubblica Richiesta', 'Submit Review')} onTap={() => void save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
+          <CommonButton text={tr(garageTexts.submitReview)} onTap={() => void save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
         </ScrollView>
         {loading && <BusyIndicator testID="add-request-busy" />}
       </View>

@@ -15,6 +15,7 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
 import { requestQuotes } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
+import { garageTexts } from '../texts';
 
 /** A quote's document opens only as a web link (http or https); anything else is passed over silently. */
 export function isWebLink(link: string): boolean {
@@ -102,7 +103,7 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
         </Pressable>
         <Pressable style={styles.doc} onPress={() => openDocument(item.filePath ?? '')} accessibilityRole="button" testID={`${id}-doc`}>
           <GradientBox gradient={brandGradient} style={styles.docFace}>
-            <Text style={styles.docText}>{tr('Visualizza Doc', 'View Doc')}</Text>
+            <Text style={styles.docText}>{tr(garageTexts.viewDoc)}</Text>
           </GradientBox>
         </Pressable>
       </View>
@@ -112,7 +113,7 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="EstimateRecivePage">
-      <RequestTitleBar title={tr('Preventivi Ricevuti', 'Estimates Receive')} onBack={() => pop(undefined, props.route)} testID="estimates-back" />
+      <RequestTitleBar title={tr(garageTexts.estimatesReceive)} onBack={() => pop(undefined, props.route)} testID="estimates-back" />
       <View style={styles.body}>
         <FlatList
           testID="estimates-list"
@@ -127,7 +128,7 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
         {!loading && quotes.length === 0 && (
           <View style={styles.empty} pointerEvents="none">
             <Text style={styles.emptyText} testID="estimates-empty">
-              {tr('Nessun preventivo ancora ricevuto', 'No quote received yet')}
+              {tr(garageTexts.noQuoteReceivedYet)}
             </Text>
           </View>
         )}

@@ -17,6 +17,7 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { RowMenu } from '../../kit/elements/row-menu';
 import { deleteUserRequest, userRequestsPage } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
+import { garageTexts } from '../texts';
 
 /** A request's publication date, "dd MMM yyyy" in local time with English months; "" when it does not read. */
 export function publicationDate(createdAt: string | undefined): string {
@@ -87,26 +88,26 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
           <RowMenu
             testID={`${id}-menu`}
             entries={[
-              { value: 0, label: tr('Modifica richiesta', 'Edit Request') },
-              { value: 1, label: tr('Elimina richiesta', 'Delete Request') },
+              { value: 0, label: tr(garageTexts.editRequest) },
+              { value: 1, label: tr(garageTexts.deleteRequest) },
             ]}
             onSelected={(v) => (v === 0 ? openForm({ mode: 'EDIT', request: item }) : void remove(item))}
           />
         </View>
-        <InfoRow label={tr('Categoria *', 'Category *')} value={item.category?.title ?? ''} testID={`${id}-category`} />
-        <InfoRow label={tr('Veicolo', 'Car')} value={item.vehicle?.model ?? ''} testID={`${id}-vehicle`} />
-        <InfoRow label={tr('Indirizzo', 'Address')} value={item.address?.address ?? ''} testID={`${id}-address`} />
-        <InfoRow label={tr('Distanza massima', 'Maximum range')} value={item.maxRange ?? ''} testID={`${id}-range`} />
-        <InfoRow label={tr('Numero massimo di preventivi', 'Maximum number of quotes')} value={item.maxQuotes ?? ''} testID={`${id}-quotes`} />
+        <InfoRow label={tr(garageTexts.category)} value={item.category?.title ?? ''} testID={`${id}-category`} />
+        <InfoRow label={tr(garageTexts.car)} value={item.vehicle?.model ?? ''} testID={`${id}-vehicle`} />
+        <InfoRow label={tr(garageTexts.address)} value={item.address?.address ?? ''} testID={`${id}-address`} />
+        <InfoRow label={tr(garageTexts.maximumRange)} value={item.maxRange ?? ''} testID={`${id}-range`} />
+        <InfoRow label={tr(garageTexts.maximumNumberOfQuotes)} value={item.maxQuotes ?? ''} testID={`${id}-quotes`} />
         <InfoRow
-          label={tr('Data di pubblicazione', 'Publication date')}
+          label={tr(garageTexts.publicationDate)}
           value={publicationDate(item.createdAt)}
           testID={`${id}-date`}
           trailing={
             <Pressable
               onPress={() => void push('EstimateRecivePage', { requestId: item.id })}
               accessibilityRole="button"
-              accessibilityLabel={tr('Preventivi Ricevuti', 'Estimates Receive')}
+              accessibilityLabel={tr(garageTexts.estimatesReceive)}
               testID={`${id}-badge`}
             >
               <GradientBox gradient={brandGradient} style={styles.badge}>
@@ -124,7 +125,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="UserRequestPage">
-      <RequestTitleBar title={tr('Le mie richieste', 'My Request')} onBack={() => pop(undefined, props.route)} testID="user-requests-back" />
+      <RequestTitleBar title={tr(garageTexts.myRequest)} onBack={() => pop(undefined, props.route)} testID="user-requests-back" />
       <View style={styles.body}>
         <FlatList
           testID="user-requests-list"
@@ -154,7 +155,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
         {!loading && list.rows.length === 0 && list.answered && list.failure === null && (
           <View style={styles.empty} pointerEvents="none">
             <Text style={styles.emptyText} testID="user-requests-empty">
-              {tr('Nessuna richiesta presente', 'No requests present')}
+              {tr(garageTexts.noRequestsPresent)}
             </Text>
           </View>
         )}
@@ -163,7 +164,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
           style={styles.add}
           onPress={() => openForm({ mode: 'ADD' })}
           accessibilityRole="button"
-          accessibilityLabel={tr('Aggiungi richiesta', 'Add Request')}
+          accessibilityLabel={tr(garageTexts.addRequest)}
           testID="user-requests-add"
         >
           <GradientBox gradient={brandGradient} style={styles.addFace}>

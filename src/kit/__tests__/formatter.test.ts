@@ -1,7 +1,8 @@
 import { Alignment, Formatter, formatPattern, parseServerDate } from '../formatter';
+import type { TranslatedText } from '../../base/l10n';
 
-const italian = (it: string) => it;
-const english = (_it: string, en: string) => en;
+const italian = (text: TranslatedText) => text.it;
+const english = (text: TranslatedText) => text.en;
 
 describe('booking status', () => {
   it.each([

@@ -1,7 +1,9 @@
 import type { CardViewState } from '../../platform/payment/port';
+import type { TranslatedText } from '../../base/l10n';
+import { kitTexts } from '../texts';
 
 /** A text in Italian and English. */
-export type TextPair = readonly [it: string, en: string];
+export type TextPair = TranslatedText;
 
 /** The card number mask: "X### #### #### ####", X a digit 1 to 9, # any digit; the blanks are the mask's. */
 export const CARD_NUMBER_MASK = 'X### #### #### ####';
@@ -87,21 +89,21 @@ export function cardCheckFailure(card: CardTexts): TextPair | undefined {
   const number = card.number.trim();
   const cvc = card.cvc.trim();
   const { month, year } = expiryParts(card.expiry);
-  if (number === '') return ['Inserire Numero Carta', 'Enter Card Number'];
-  if (number.length < 16) return ['Numnero Carta NON valido', 'Invalid Card Number'];
-  if (month.trim() === '' || year.trim() === '') return ['Inserire Data Scadenza', 'Enter Expiry Date'];
-  if (cvc === '') return ['Inserire CVC', 'Enter CVC'];
-  if (cvc.length < 3) return ['CVC non valido', 'Invalid CVC'];
+  if (number === '') return kitTexts.enterCardNumber;
+  if (number.length < 16) return kitTexts.invalidCardNumber;
+  if (month.trim() === '' || year.trim() === '') return kitTexts.enterExpiryDate;
+  if (cvc === '') return kitTexts.enterCvc;
+  if (cvc.length < 3) return kitTexts.invalidCvc;
   return undefined;
 }
 
 /** The same checks on what the payment SDK's own card view reports. */
 export function cardViewCheckFailure(card: CardViewState): TextPair | undefined {
-  if (card.number === 'empty') return ['Inserire Numero Carta', 'Enter Card Number'];
-  if (card.number !== 'complete') return ['Numnero Carta NON valido', 'Invalid Card Number'];
-  if (card.expiry !== 'complete') return ['Inserire Data Scadenza', 'Enter Expiry Date'];
-  if (card.cvc === 'empty') return ['Inserire CVC', 'Enter CVC'];
-  if (card.cvc !== 'complete') return ['CVC non valido', 'Invalid CVC'];
+  if (card.number === 'empty') return kitTexts.enterCardNumber;
+  if (card.number !== 'complete') return kitTexts.invalidCardNumber;
+  if (card.expiry !== 'complete') return kitTexts.enterExpiryDate;
+  if (card.cvc === 'empty') return kitTexts.enterCvc;
+  if (card.cvc !== 'complete') return kitTexts.invalidCvc;
   return undefined;
 }
 

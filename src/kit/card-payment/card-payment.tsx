@@ -19,6 +19,7 @@ import {
   limitCvc, maskCardNumber, previewLines, viewCardTexts,
 } from './card-form-logic';
 import { PaymentAppBar, UNREADABLE_REPLY } from './payment-kit';
+import { kitTexts } from '../texts';
 
 /** The two server calls of a card payment and what follows a paid one. */
 export interface CardPaymentCalls {
@@ -29,7 +30,7 @@ export interface CardPaymentCalls {
   onPaid(): void;
 }
 
-const toast = (pair: TextPair) => Utility.showToast(trNow(pair[0], pair[1]));
+const toast = (pair: TextPair) => Utility.showToast(trNow(pair));
 
 function failureText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -199,7 +200,7 @@ function PreviewText(props: { line: PreviewLine; testID: string }) {
 /** The card's live preview. */
 export function CardPreview(props: { card: CardTexts }) {
   const tr = useTr();
-  const lines = previewLines(props.card, tr('Nome Titolare', 'Card Holder Name'));
+  const lines = previewLines(props.card, tr(kitTexts.cardHolderName));
   return (
     <GradientBox gradient={previewGradient} style={styles.preview}>
       <PreviewText line={lines.holder} testID="preview-holder" />
@@ -227,13 +228,13 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
 
   return (
     <View style={styles.page} testID={props.testID}>
-      <PaymentAppBar title={tr('Paga', 'Pay')} centred onBack={props.onBack} />
+      <PaymentAppBar title={tr(kitTexts.pay)} centred onBack={props.onBack} />
       {/* the busy indicator lies over the form only: the way back stays open while a call is out */}
       <View style={styles.form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">
           <CardPreview card={shown} />
           <TextFieldWidget
-            hintText={tr('Nome Titolare', 'Card Holder Name')}
+            hintText={tr(kitTexts.cardHolderName)}
             value={card.holder}
             onChanged={(holder) => setCard((c) => ({ ...c, holder }))}
             returnKeyType="next"
@@ -248,7 +249,7 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
           ) : (
             <>
               <TextFieldWidget
-                hintText={tr('Numero Carta', 'Card Number')}
+                hintText={tr(kitTexts.cardNumber)}
                 value={card.number}
                 keyboardType="number-pad"
                 inputFilters={[maskCardNumber]}
@@ -260,7 +261,7 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
                 testID="card-number"
               />
               <TextFieldWidget
-                hintText={tr('Data Scadenza', 'Expiry Date')}
+                hintText={tr(kitTexts.expiryDate)}
                 value={card.expiry}
                 keyboardType="number-pad"
                 inputFilters={[(next) => expiryFormatter.applyMask(next).text]}
@@ -283,7 +284,7 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
             </>
           )}
           <View style={{ height: 30 }} />
-          <CommonButton text={tr('Paga', 'Pay')} onTap={() => void pay.payTap()} testID="card-pay" />
+          <CommonButton text={tr(kitTexts.pay)} onTap={() => void pay.payTap()} testID="card-pay" />
         </ScrollView>
         {pay.isLoading ? Utility.progress() : null}
       </View>

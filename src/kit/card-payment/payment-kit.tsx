@@ -2,6 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../app-colors';
 import { BackArrowWidget } from '../elements/back-arrow-widget';
 import type { TextPair } from './card-form-logic';
+import { kitTexts } from '../texts';
 
 /** The dark top bar of the payment screens: the back arrow and the title, centred when asked. */
 export function PaymentAppBar(props: { title: string; onBack: () => void; centred?: boolean }) {
@@ -17,7 +18,7 @@ export function PaymentAppBar(props: { title: string; onBack: () => void; centre
 }
 
 /** The texts of a failed reply that could not be read. */
-export const UNREADABLE_REPLY: TextPair = ['Qualcosa è andato storto, riprovare', 'Something wrong, try later'];
+export const UNREADABLE_REPLY: TextPair = kitTexts.somethingWrongTryLater;
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },

@@ -1,5 +1,6 @@
 import { trNow } from '../../base/l10n';
 import { ConfirmChoice, dismissAllDialogs, PictureSource, showDialog as show } from './dialog-store';
+import { kitTexts } from '../texts';
 
 export type { Body, ConfirmChoice, OpenDialog, PictureSource } from './dialog-store';
 
@@ -14,17 +15,17 @@ export class DailogBox {
   /** "Elimina"/"Delete": "Sei sicuro di voler eliminare?" with No and Si/Yes. */
   static deleteDialog(): Promise<ConfirmChoice> {
     return DailogBox.logoutDialog({
-      title: trNow('Elimina', 'Delete'),
-      message: trNow('Sei sicuro di voler eliminare?', 'Are you sure you want to delete?'),
+      title: trNow(kitTexts.delete),
+      message: trNow(kitTexts.areYouSureYouWantTo),
     });
   }
 
   /** The general yes/no dialog; the logout title and question unless others are given. */
   static logoutDialog(opts: { title?: string; message?: string } = {}): Promise<ConfirmChoice> {
     return show<'yes' | 'no'>({
-      title: opts.title ?? trNow('Esci', 'Logout'),
-      message: opts.message ?? trNow("Confermi di voler uscire dall'applicazione?", 'Are you sure you want to logout?'),
-      yesText: trNow('Si', 'Yes'),
+      title: opts.title ?? trNow(kitTexts.logout),
+      message: opts.message ?? trNow(kitTexts.areYouSureYouWantTo2),
+      yesText: trNow(kitTexts.yes),
       body: { kind: 'confirm' },
     });
   }
@@ -35,20 +36,20 @@ export class DailogBox {
       title: opts.title,
       message: opts.message,
       yesText: '',
-      body: { kind: 'notice', closeText: trNow('Chiudi', 'Close') },
+      body: { kind: 'notice', closeText: trNow(kitTexts.close) },
     });
   }
 
   /** "Seleziona File"/"Select File": the camera or the gallery. */
   static cameraAndImagePickerDialog(): Promise<PictureSource> {
     return show<'camera' | 'gallery'>({
-      title: trNow('Seleziona File', 'Select File'),
+      title: trNow(kitTexts.selectFile),
       yesText: '',
       body: {
         kind: 'picture',
-        cameraText: trNow('Scatta Foto', 'Click a Photo'),
-        galleryText: trNow('Seleziona da Galleria', 'Choose from photo Gallery'),
-        closeText: trNow('Chiudi', 'Close'),
+        cameraText: trNow(kitTexts.clickAPhoto),
+        galleryText: trNow(kitTexts.chooseFromPhotoGallery),
+        closeText: trNow(kitTexts.close),
       },
     });
   }

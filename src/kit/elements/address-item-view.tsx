@@ -2,6 +2,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import { AppIcon, AppIconView } from './app-icon';
 import { RowMenu } from './row-menu';
+import { kitTexts } from '../texts';
 
 /**
  * A saved address as one band on a dark panel: its type's icon when it has
@@ -26,7 +27,7 @@ export function AddressItemView(props: {
       </Text>
       {props.showMenu && (
         <RowMenu
-          entries={[{ value: 0, label: tr('Elimina', 'Delete') }]}
+          entries={[{ value: 0, label: tr(kitTexts.delete) }]}
           onSelected={(v) => props.onSelected?.(v)}
           testID={props.testID ? `${props.testID}-menu` : 'address-menu'}
         />

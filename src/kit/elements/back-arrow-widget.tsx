@@ -1,6 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
 import { useTr } from '../../base/l10n';
+import { kitTexts } from '../texts';
 
 /** The back arrow at the start of an app bar. */
 export function BackArrowWidget(props: { onPress: () => void; testID?: string }) {
@@ -9,7 +10,7 @@ export function BackArrowWidget(props: { onPress: () => void; testID?: string })
     <Pressable
       onPress={props.onPress}
       accessibilityRole="button"
-      accessibilityLabel={tr('Apri il menu di navigazione', 'Open navigation menu')}
+      accessibilityLabel={tr(kitTexts.openNavigationMenu)}
       testID={props.testID ?? 'back-arrow'}
       hitSlop={8}
       style={{ width: 48, height: 48, justifyContent: 'center', alignItems: 'center' }}

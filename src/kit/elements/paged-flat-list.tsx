@@ -4,6 +4,7 @@ import { FlatList, FlatListProps, Platform, Pressable, StyleProp, StyleSheet, Te
 import { useTr } from '../../base/l10n';
 import type { PagedList } from '../paged-list';
 import { BusyIndicator, ProgressStrip } from './busy-indicator';
+import { kitTexts } from '../texts';
 
 export type PagedFlatListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -41,7 +42,7 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
     <Pressable
       onPress={props.onRefresh}
       accessibilityRole="button"
-      accessibilityLabel={tr('Aggiorna', 'Refresh')}
+      accessibilityLabel={tr(kitTexts.refresh)}
       testID="pull-to-refresh"
       style={{ alignSelf: 'center', padding: 8 }}
     >
@@ -59,7 +60,7 @@ export function ListFailure(props: { message: string; onRetry: () => void; textS
         {props.message}
       </Text>
       <Pressable onPress={props.onRetry} accessibilityRole="button" testID="list-retry" style={styles.retry}>
-        <Text style={styles.retryText}>{tr('Riprova', 'Try again')}</Text>
+        <Text style={styles.retryText}>{tr(kitTexts.tryAgain)}</Text>
       </Pressable>
     </View>
   );
@@ -87,7 +88,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
     ListHeaderComponent,
     ...rest
   } = props;
-  const empty = emptyText === undefined ? tr('Nessun Dato Presente', 'No Data') : emptyText;
+  const empty = emptyText === undefined ? tr(kitTexts.noData) : emptyText;
   const webRefresh = pullToRefresh && Platform.OS === 'web';
   const header =
     webRefresh || ListHeaderComponent ? (

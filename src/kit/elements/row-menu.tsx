@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useTr } from '../../base/l10n';
+import { kitTexts } from '../texts';
 
 export interface MenuEntry {
   /** The number handed to the menu handler. */
@@ -19,7 +20,7 @@ export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: numbe
       <Pressable
         onPress={() => setOpen(true)}
         accessibilityRole="button"
-        accessibilityLabel={tr('Mostra menu', 'Show menu')}
+        accessibilityLabel={tr(kitTexts.showMenu)}
         hitSlop={8}
         testID={props.testID}
         style={styles.menuButton}

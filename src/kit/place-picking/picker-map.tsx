@@ -8,6 +8,7 @@ import { CommonButton } from '../elements/buttons';
 import { TextFieldWidget } from '../elements/text-fields';
 import { mapViewPort } from '../../platform/map-view/port';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
+import { kitTexts } from '../texts';
 
 const DIVIDER = 'rgba(255,255,255,0.3)';
 const PIN_RED = '#F44336';
@@ -69,12 +70,12 @@ export function PickerMapArea(props: { picker: PlacePicker; state: PlacePickerSt
             onChangeText={picker.onSearchChanged}
             onFocus={() => props.onSearchFocus?.(true)}
             onBlur={() => props.onSearchFocus?.(false)}
-            placeholder={tr('Cerca Indirizzo/Zona', 'Search Location')}
+            placeholder={tr(kitTexts.searchLocation)}
             placeholderTextColor={AppColors.greyBorder}
             style={styles.searchInput}
             autoCorrect={false}
             testID="picker-search"
-            accessibilityLabel={tr('Cerca Indirizzo/Zona', 'Search Location')}
+            accessibilityLabel={tr(kitTexts.searchLocation)}
           />
         </View>
         {state.results.length > 0 && (
@@ -103,15 +104,15 @@ export function AddressDetailsAndSave(props: { picker: PlacePicker; state: Place
   return (
     <>
       <TextFieldWidget
-        labelText={tr('Dettagli Indirizzo', 'Enter Address Detail')}
-        hintText={tr('Indirizzo', 'Address')}
+        labelText={tr(kitTexts.enterAddressDetail)}
+        hintText={tr(kitTexts.address)}
         hintStyle={{ color: AppColors.greyBorder }}
         value={props.state.fieldText}
         onChanged={props.picker.setFieldText}
         testID={`${props.testID}-field`}
         padding={{ top: 10 }}
       />
-      <CommonButton text={tr('Salva', 'Save')} onTap={props.onSave} testID={`${props.testID}-save`} margin={{ top: 15, bottom: 5 }} />
+      <CommonButton text={tr(kitTexts.save)} onTap={props.onSave} testID={`${props.testID}-save`} margin={{ top: 15, bottom: 5 }} />
     </>
   );
 }

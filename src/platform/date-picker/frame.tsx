@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { trNow } from '../../base/l10n';
+import { platformTexts } from '../texts';
 
 /** The card a drawn picker sits in: its title, the picker, "Annulla"/"Cancel" and "OK". */
 export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
@@ -12,7 +13,7 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
           {props.children}
           <View style={styles.buttons}>
             <Pressable onPress={props.onCancel} accessibilityRole="button" testID="date-picker-cancel" style={styles.button}>
-              <Text style={styles.buttonText}>{trNow('Annulla', 'Cancel')}</Text>
+              <Text style={styles.buttonText}>{trNow(platformTexts.cancel)}</Text>
             </Pressable>
             <Pressable onPress={props.onOk} accessibilityRole="button" testID="date-picker-ok" style={styles.button}>
               <Text style={styles.buttonText}>OK</Text>

@@ -3,6 +3,7 @@ import { trNow } from '../../base/l10n';
 import { dayText, parseDayText, parseTimeText, PickedTime, timeText } from './days';
 import { PickerFrame } from './frame';
 import type { OpenPicker } from './store';
+import { platformTexts } from '../texts';
 
 const inputStyle = {
   fontSize: 18,
@@ -55,7 +56,7 @@ export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date
         });
   return (
     <PickerFrame
-      title={picker.kind === 'date' ? trNow('Seleziona Data', 'Select Date') : trNow('Seleziona Orario', 'Select Time')}
+      title={picker.kind === 'date' ? trNow(platformTexts.selectDate) : trNow(platformTexts.selectTime)}
       onCancel={() => props.onDone(undefined)}
       onOk={ok}
     >

@@ -4,6 +4,7 @@ import { trNow } from '../../base/l10n';
 import { PickedTime, startOfDay } from './days';
 import { PickerFrame } from './frame';
 import type { OpenPicker } from './store';
+import { platformTexts } from '../texts';
 
 /** iOS: the system's wheel picker in a card (Android opens its own dialogs and never comes here). */
 export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date | PickedTime | undefined) => void }) {
@@ -12,7 +13,7 @@ export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date
   const ok = () => props.onDone(picker.kind === 'date' ? startOfDay(value) : { hour: value.getHours(), minute: value.getMinutes() });
   return (
     <PickerFrame
-      title={picker.kind === 'date' ? trNow('Seleziona Data', 'Select Date') : trNow('Seleziona Orario', 'Select Time')}
+      title={picker.kind === 'date' ? trNow(platformTexts.selectDate) : trNow(platformTexts.selectTime)}
       onCancel={() => props.onDone(undefined)}
       onOk={ok}
     >

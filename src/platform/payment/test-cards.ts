@@ -1,3 +1,4 @@
+import { platformTexts } from '../texts';
 // The test cards of the local payment adapter, and what becomes of a payment made with each.
 // The local adapter turns one of these numbers into a payment method id that names its outcome;
 // the stand-in server reads the outcome back from that id when it takes the payment. Plain data
@@ -43,10 +44,7 @@ export function paymentMethodOutcome(id: string): TestCardOutcome {
 
 /** The refusal of a payment taken with a card of each failing outcome, in Italian and English. */
 export const PAYMENT_REFUSALS: Record<Exclude<TestCardOutcome, 'succeeds'>, { it: string; en: string }> = {
-  declined: { it: 'La carta è stata rifiutata.', en: 'Your card was declined.' },
-  insufficient_funds: { it: 'La carta non ha fondi sufficienti.', en: 'Your card has insufficient funds.' },
-  authentication_required: {
-    it: "La carta richiede un'autenticazione che questo pagamento non consente. Usa un'altra carta.",
-    en: 'Your card requires authentication, which this payment cannot do. Please use another card.',
-  },
+  declined: platformTexts.yourCardWasDeclined,
+  insufficient_funds: platformTexts.yourCardHasInsufficientFunds,
+  authentication_required: platformTexts.yourCardRequiresAuthenticationWhichThis,
 };

@@ -74,7 +74,7 @@ describe('the pay checks, in their order', () => {
     ['a CVC of two digits', { cvc: '12' }, 'Invalid CVC'],
     ['the number first when everything is wrong', { number: '', expiry: '', cvc: '' }, 'Enter Card Number'],
   ])('%s: %j', (_what, over, en) => {
-    expect(cardCheckFailure({ ...good, ...over })?.[1]).toBe(en);
+    expect(cardCheckFailure({ ...good, ...over })?.en).toBe(en);
   });
 
   it.each([
@@ -86,8 +86,8 @@ describe('the pay checks, in their order', () => {
   });
 
   it('the Italian texts keep their spelling', () => {
-    expect(cardCheckFailure({ ...good, number: '4242' })).toEqual(['Numnero Carta NON valido', 'Invalid Card Number']);
-    expect(cardCheckFailure({ ...good, cvc: '1' })).toEqual(['CVC non valido', 'Invalid CVC']);
+    expect(cardCheckFailure({ ...good, number: '4242' })).toEqual({ it: 'Numnero Carta NON valido', en: 'Invalid Card Number' });
+    expect(cardCheckFailure({ ...good, cvc: '1' })).toEqual({ it: 'CVC non valido', en: 'Invalid CVC' });
   });
 
   it('the month and the year are the parts around "/", both the month when no year was typed', () => {

@@ -1,0 +1,11 @@
+import type { Catalogue } from '../base/l10n/catalogue';
+
+/** The platform adapters' texts in Italian and English, each written once; pick one with `tr(platformTexts.key)`. */
+export const platformTexts = {
+  cancel: { it: 'Annulla', en: 'Cancel' },
+  selectDate: { it: 'Seleziona Data', en: 'Select Date' },
+  selectTime: { it: 'Seleziona Orario', en: 'Select Time' },
+  yourCardWasDeclined: { it: 'La carta è stata rifiutata.', en: 'Your card was declined.' },
+  yourCardHasInsufficientFunds: { it: 'La carta non ha fondi sufficienti.', en: 'Your card has insufficient funds.' },
+  yourCardRequiresAuthenticationWhichThis: { it: "La carta richiede un'autenticazione che questo pagamento non consente. Usa un'altra carta.", en: 'Your card requires authentication, which this payment cannot do. Please use another card.' },
+} satisfies Catalogue;
