@@ -30,6 +30,11 @@ const sideways = areas.map((target) => ({
 }));
 const zones = [...upward, ...sideways];
 
+// Screens talk to the server through their area's data functions only, and draw
+// their texts with the kit's AppText, which takes its sizes and colours from the theme.
+const restClient = { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" };
+const rawText = { name: 'react-native', importNames: ['Text'], message: "draw texts with the kit's AppText (src/kit/elements/app-text.tsx)" };
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -44,17 +49,27 @@ module.exports = defineConfig([
     },
   },
   {
-    // Screens talk to the server through their area's data functions only.
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],
     ignores: [...testFiles, 'src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     rules: {
-      'no-restricted-imports': [
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [restClient] }],
+    },
+  },
+  {
+    // The areas' data modules may use the REST client, but draw nothing themselves either.
+    files: ['src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // Colours come from the kit's theme, on every screen.
+    files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**'],
+    ignores: testFiles,
+    rules: {
+      'no-restricted-syntax': [
         'error',
-        {
-          patterns: [
-            { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" },
-          ],
-        },
+        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
+        { selector: 'Literal[value=/^rgba?\\(/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
       ],
     },
   },

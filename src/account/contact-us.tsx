@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { SettingModel } from '../data/records/settings';
@@ -11,6 +11,7 @@ import { AccountAppBar } from './account-kit';
 import { mapLink } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
@@ -61,25 +62,25 @@ export function ContactUs() {
       <ScrollView>
         <View style={styles.band}>
           <View style={styles.texts}>
-            <Text style={styles.caption}>{tr(accountTexts.callUs)}</Text>
-            <Text style={styles.value} testID="contact-phone">{texts.support_phone}</Text>
+            <AppText style={styles.caption}>{tr(accountTexts.callUs)}</AppText>
+            <AppText style={styles.value} testID="contact-phone">{texts.support_phone}</AppText>
           </View>
           <IconButton1 icon={Icons.material('call')} height={50} width={50} iconSize={20} onPress={call} testID="contact-call" />
         </View>
         <View style={styles.divider} />
         <View style={styles.band}>
           <View style={styles.texts}>
-            <Text style={styles.caption}>{tr(accountTexts.emailUs)}</Text>
-            <Text style={styles.value} testID="contact-email">{texts.support_email}</Text>
+            <AppText style={styles.caption}>{tr(accountTexts.emailUs)}</AppText>
+            <AppText style={styles.value} testID="contact-email">{texts.support_email}</AppText>
           </View>
           <IconButton1 icon={Icons.material('email')} height={50} width={50} iconSize={20} onPress={mail} testID="contact-mail" />
         </View>
         <View style={styles.divider} />
         <View style={styles.address}>
-          <Text style={styles.caption}>{tr(accountTexts.reachUs)}</Text>
-          <Text style={styles.value} numberOfLines={3} ellipsizeMode="tail" testID="contact-address">
+          <AppText style={styles.caption}>{tr(accountTexts.reachUs)}</AppText>
+          <AppText style={styles.value} numberOfLines={3} ellipsizeMode="tail" testID="contact-address">
             {texts.support_address}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.map} testID="contact-map">
           {Utility.imageLoader(mapUrl, logoImage, 'cover')}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { memo, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { PagedFlatList } from '../kit/elements/paged-flat-list';
 import { useTr } from '../base/l10n';
 import { PageRows, replyRows, usePagedList } from '../kit/paged-list';
@@ -10,6 +10,7 @@ import { AccountAppBar } from './account-kit';
 import { faqPage } from './api';
 import { ServerHtml } from './server-html';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /**
  * One FAQ page's rows: the list of a status "1" reply; any other reply is a
@@ -33,16 +34,16 @@ const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {
         aria-expanded={open}
         testID={`faq-title-${props.index}`}
       >
-        <Text style={styles.title} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {faq.title ?? ''}
-        </Text>
+        </AppText>
         <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={Theme.colors.white} />
       </Pressable>
       {open && (
         <View style={styles.answer} testID={`faq-answer-${props.index}`}>
-          <Text style={styles.short} numberOfLines={5} ellipsizeMode="tail">
+          <AppText style={styles.short} numberOfLines={5} ellipsizeMode="tail">
             {faq.shortDescription ?? ''}
-          </Text>
+          </AppText>
           <ServerHtml html={faq.description ?? ''} />
         </View>
       )}

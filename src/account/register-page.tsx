@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { trNow, useTr } from '../base/l10n';
@@ -18,6 +18,7 @@ import { register } from './api';
 import { AccountAppBar } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 export interface RegisterInput {
   pickedImage: PickedImage | undefined;
@@ -134,26 +135,26 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             >
               <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.green : Theme.colors.hint} />
             </Pressable>
-            <Text style={styles.consentText}>
+            <AppText style={styles.consentText}>
               {tr(accountTexts.confirmToAcceptOur)}
-              <Text
+              <AppText
                 style={styles.link}
                 testID="register-terms-link"
                 accessibilityRole="link"
                 onPress={() => void push('TearmAndConditionPage', { type: 'TERM' })}
               >
                 {tr(accountTexts.termsCondition)}
-              </Text>
+              </AppText>
               {tr(accountTexts.andOur)}
-              <Text
+              <AppText
                 style={styles.link}
                 testID="register-privacy-link"
                 accessibilityRole="link"
                 onPress={() => void push('TearmAndConditionPage', { type: 'PRIVACY' })}
               >
                 Privacy Policy
-              </Text>
-            </Text>
+              </AppText>
+            </AppText>
           </View>
           <CommonButton text={tr(accountTexts.registerNow)} onTap={() => void validateData()} testID="register-submit" />
         </ScrollView>

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { pop } from '../kit/navigation';
 import { AppLogs } from '../base/app-logs';
 import { useLanguageState, useTr } from '../base/l10n';
@@ -9,6 +9,7 @@ import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
 import { AccountAppBar } from './account-kit';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** The language rows in their order: the row text in each language and the code stored. */
 export const LANGUAGES = [
@@ -53,7 +54,7 @@ export function SelectLanguage() {
             aria-checked={marked}
           >
             <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.green : Theme.colors.hint} />
-            <Text style={styles.rowText}>{tr(l)}</Text>
+            <AppText style={styles.rowText}>{tr(l)}</AppText>
           </Pressable>
         );
       })}

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
@@ -19,6 +19,7 @@ import { countryList, sendOtp, socialLogin as socialLoginCall } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
 export function phoneCodeOf(country: CountryModel | undefined): string {
@@ -188,7 +189,7 @@ export function SignInPage() {
           <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
-              <Text style={styles.or}>{tr(accountTexts.orContinueWith)}</Text>
+              <AppText style={styles.or}>{tr(accountTexts.orContinueWith)}</AppText>
               <View style={styles.socialRow}>
                 <SocialMediaButtonWidget icon={Icons.faBrand('facebook-f')} text="Facebook" onTap={() => void facebookSignIn()} testID="signin-facebook" />
                 <SocialMediaButtonWidget icon={Icons.faBrand('google')} text="Google" onTap={() => void googleSignin()} testID="signin-google" />

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, View } from 'react-native';
 import { replaceAll } from '../kit/navigation';
 import { splashTimeLeft } from '../kit/splash-clock';
 import { AppLogs } from '../base/app-logs';
@@ -8,6 +8,7 @@ import { useTr } from '../base/l10n';
 import { LocalDB } from '../data/session';
 import { Theme } from '../kit/theme';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
 export async function checkUserData(): Promise<void> {
@@ -28,8 +29,8 @@ export function SpleshPage() {
     <View style={styles.page} testID="SpleshPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
       <View style={{ height: 150 }} />
-      <Text style={styles.text}>{tr(accountTexts.findCarServicesNearYou)}</Text>
-      <Text style={styles.text}>{tr(accountTexts.muchMore)}</Text>
+      <AppText style={styles.text}>{tr(accountTexts.findCarServicesNearYou)}</AppText>
+      <AppText style={styles.text}>{tr(accountTexts.muchMore)}</AppText>
     </View>
   );
 }

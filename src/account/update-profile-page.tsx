@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, replaceAll } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
@@ -22,6 +22,7 @@ import { userDetail } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** The gender choices: the word shown in each language and the code sent. */
 export const GENDERS = [
@@ -162,7 +163,7 @@ export function UpdateProfilePage() {
         title={tr(accountTexts.profile)}
         right={
           <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
-            <Text style={styles.logout}>{tr(accountTexts.logout)}</Text>
+            <AppText style={styles.logout}>{tr(accountTexts.logout)}</AppText>
           </Pressable>
         }
       />

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { trNow, useTr } from '../base/l10n';
@@ -13,6 +13,7 @@ import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-ca
 import { verifyOtp } from './api';
 import { AccountAppBar } from './account-kit';
 import { accountTexts } from './texts';
+import { AppText } from '../kit/elements/app-text';
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
 export function checkCode(code: string): string | undefined {
@@ -51,9 +52,9 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
     <View style={styles.page} testID="VerificationPage">
       <AccountAppBar back title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-        <Text style={styles.sent} testID="verification-number">
+        <AppText style={styles.sent} testID="verification-number">
           {`${tr(accountTexts.enterVerificationCodeWeveSentOn)}  ${mobileNumber}`}
-        </Text>
+        </AppText>
         <TextFormFieldWidget
           labelText={tr(accountTexts.enterTheCode)}
           value={code}

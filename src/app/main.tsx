@@ -14,6 +14,7 @@ import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen/ex
 import { memoryBackend } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
 import { startLocale } from './start-locale';
+import { Theme } from '../kit/theme';
 
 /**
  * Start-up, each step awaited before the next: the messaging platform with its
@@ -99,7 +100,7 @@ export function AppRoot() {
         );
     });
   }, []);
-  if (locale === undefined) return <View style={{ flex: 1, backgroundColor: '#1B1F28' }} />;
+  if (locale === undefined) return <View style={{ flex: 1, backgroundColor: Theme.colors.darkSurface }} />;
   if (Root) return <Root locale={locale} />;
   return (
     <LanguageState locale={locale} setLocale={noLocaleChange}>

@@ -1,11 +1,13 @@
 import { ReactNode } from 'react';
-import { ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '../base/l10n';
 import { AppColors, BrandColors } from '../kit/app-colors';
 import { GradientBox, GradientText } from '../kit/elements/gradient';
 import { Utility } from '../kit/utility';
 import type { BookingCardTexts } from './booking-card-values';
 import { bookingTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** The common body of the upcoming and past booking cards; the corner button is the caller's. */
 export function BookingCard(
@@ -23,15 +25,15 @@ export function BookingCard(
       <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, props.placeholder, 'cover')}</View>
       <View style={styles.texts}>
         <View style={styles.line}>
-          <Text style={styles.name} numberOfLines={1} testID={`${id}-name`}>
+          <AppText style={styles.name} numberOfLines={1} testID={`${id}-name`}>
             {props.providerName}
-          </Text>
+          </AppText>
           <GradientText text={props.statusText} style={styles.status} gradient={props.statusColor} testID={`${id}-status`} />
         </View>
         <View style={styles.line}>
-          <Text style={styles.address} numberOfLines={1} testID={`${id}-address`}>
+          <AppText style={styles.address} numberOfLines={1} testID={`${id}-address`}>
             {props.providerAddress}
-          </Text>
+          </AppText>
           <GradientBox gradient={props.paymentColor} style={styles.dot} />
           {props.paymentText !== '' ? (
             <GradientText text={props.paymentText} style={styles.payment} gradient={props.paymentColor} testID={`${id}-payment`} />
@@ -49,10 +51,10 @@ export function BookingCard(
 function LabelLine(props: { label: string; value: string; testID: string }) {
   return (
     <View style={styles.labelLine}>
-      <Text style={styles.label}>{props.label}</Text>
-      <Text style={styles.value} numberOfLines={1} testID={props.testID}>
+      <AppText style={styles.label}>{props.label}</AppText>
+      <AppText style={styles.value} numberOfLines={1} testID={props.testID}>
         {props.value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -62,7 +64,7 @@ export function CornerButton(props: { text: string; onTap: () => void; testID: s
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} hitSlop={6}>
       <GradientBox gradient={{ colors: BrandColors.gradient, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }} style={styles.pill}>
-        <Text style={styles.pillText}>{props.text}</Text>
+        <AppText style={styles.pillText}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
   );
@@ -81,15 +83,15 @@ const styles = StyleSheet.create({
   picture: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12 },
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
-  name: { color: '#FFFFFF', fontSize: 16, fontWeight: '700', flex: 1, marginRight: 8 },
+  name: { color: Theme.colors.white, fontSize: 16, fontWeight: '700', flex: 1, marginRight: 8 },
   status: { fontSize: 14, fontWeight: '700' },
   address: { color: BrandColors.grey, fontSize: 13, flex: 1, marginRight: 8 },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 4 },
   payment: { fontSize: 13 },
   labelLine: { marginTop: 4 },
   label: { color: AppColors.greyBorder, fontSize: 12 },
-  value: { color: '#FFFFFF', fontSize: 14 },
+  value: { color: Theme.colors.white, fontSize: 14 },
   corner: { position: 'absolute', top: 8, right: 8 },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },
-  pillText: { color: '#FFFFFF', fontSize: 12 },
+  pillText: { color: Theme.colors.white, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useRef, useState } from 'react';
-import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
@@ -21,6 +21,8 @@ import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from
 import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from './booking-details-logic';
 import { PICKUP_CHARGE } from './confirm-booking-logic';
 import { bookingTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /**
  * One booking in full, loaded afresh by its id: the provider with chat, call
@@ -109,12 +111,12 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         <View style={bookingStyles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="details-back" />
         </View>
-        <Text style={bookingStyles.barTitle} numberOfLines={1}>
+        <AppText style={bookingStyles.barTitle} numberOfLines={1}>
           {tr(bookingTexts.bookingDetails)}
-        </Text>
+        </AppText>
         {canDelete(booking) ? (
           <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
-            <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
+            <MaterialIcons name="more-vert" size={24} color={Theme.colors.white} />
           </Pressable>
         ) : null}
       </View>
@@ -123,17 +125,17 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           <Section testID="details-provider">
             <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
             <View style={styles.lineWithButtons}>
-              <Text style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
+              <AppText style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
                 {provider?.name ?? ''}
-              </Text>
+              </AppText>
               <IconButton1 icon={Icons.material('chat')} height={36} width={36} iconSize={18} onPress={openChat} accessibilityLabel="chat" testID="details-chat" />
               <View style={styles.buttonGap} />
               <IconButton1 icon={Icons.material('call')} height={36} width={36} iconSize={18} onPress={call} accessibilityLabel="call" testID="details-call" />
             </View>
             <View style={styles.lineWithButtons}>
-              <Text style={[bookingStyles.grey, styles.grow]} testID="details-provider-address">
+              <AppText style={[bookingStyles.grey, styles.grow]} testID="details-provider-address">
                 {provider?.address ?? ''}
-              </Text>
+              </AppText>
               <IconButton1
                 icon={Icons.material('directions')}
                 height={36}
@@ -148,30 +150,30 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
           <Section testID="details-vehicle">
             <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
-            <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
+            <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
               {booking ? detailsVehicleLine(booking) : ''}
-            </Text>
-            <Text style={bookingStyles.grey} numberOfLines={1} testID="details-vehicle-number">
+            </AppText>
+            <AppText style={bookingStyles.grey} numberOfLines={1} testID="details-vehicle-number">
               {booking?.vehicle?.carNumber ?? ''}
-            </Text>
+            </AppText>
           </Section>
 
           {pickup ? (
             <Section testID="details-pickup">
               <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
-              <Text style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</Text>
-              <Text style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</Text>
+              <AppText style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</AppText>
+              <AppText style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</AppText>
               {booking?.address ? (
                 <View style={styles.addressLine} testID="details-pickup-address">
-                  <Text style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</Text>
-                  <Text style={[bookingStyles.grey, styles.grow, styles.addressText]} numberOfLines={1}>
+                  <AppText style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</AppText>
+                  <AppText style={[bookingStyles.grey, styles.grow, styles.addressText]} numberOfLines={1}>
                     {booking.address.address ?? ''}
-                  </Text>
+                  </AppText>
                 </View>
               ) : (
-                <Text style={bookingStyles.grey} testID="details-no-address">
+                <AppText style={bookingStyles.grey} testID="details-no-address">
                   {tr(bookingTexts.noAddressAvailable)}
-                </Text>
+                </AppText>
               )}
             </Section>
           ) : (
@@ -182,31 +184,31 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
           <Section testID="details-date-time">
             <BookingDetailsTitle text={tr(bookingTexts.dateTime)} />
-            <Text style={bookingStyles.white} testID="details-date">
+            <AppText style={bookingStyles.white} testID="details-date">
               {Formatter.dateformatG(booking?.date ?? '')}
-            </Text>
-            <Text style={bookingStyles.white} testID="details-time">
+            </AppText>
+            <AppText style={bookingStyles.white} testID="details-time">
               {Formatter.formatTimeG(booking?.timeFrom ?? '')}
-            </Text>
+            </AppText>
           </Section>
 
           {booking?.description !== undefined ? (
             <Section testID="details-notes">
               <BookingDetailsTitle text={tr(bookingTexts.describeYourNeed)} />
-              <Text style={bookingStyles.white} numberOfLines={1} testID="details-description">
+              <AppText style={bookingStyles.white} numberOfLines={1} testID="details-description">
                 {booking.description}
-              </Text>
+              </AppText>
             </Section>
           ) : null}
 
           <Section testID="details-payment">
             <BookingDetailsTitle text={tr(bookingTexts.paymentStatus)} />
-            <Text style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
+            <AppText style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
               {booking ? paymentLine(tr, booking) : ''}
-            </Text>
-            <Text style={bookingStyles.grey} testID="details-payment-total">
+            </AppText>
+            <AppText style={bookingStyles.grey} testID="details-payment-total">
               {booking ? `€ ${booking.totalPrice ?? ''}` : ''}
-            </Text>
+            </AppText>
           </Section>
 
           <Section last testID="details-services">
@@ -241,7 +243,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
           <View style={[styles.menu, { top: insets.top + 8 }]}>
             <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
-              <Text style={styles.menuText}>{tr(bookingTexts.delete)}</Text>
+              <AppText style={styles.menuText}>{tr(bookingTexts.delete)}</AppText>
             </Pressable>
           </View>
         </Pressable>
@@ -257,12 +259,12 @@ const styles = StyleSheet.create({
   lineWithButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   buttonGap: { width: 8 },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  addressTitle: { color: '#FFFFFF', fontSize: 14 },
+  addressTitle: { color: Theme.colors.white, fontSize: 14 },
   addressText: { marginTop: 0, marginLeft: 6 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuShade: { flex: 1 },
   menu: { position: 'absolute', right: 8, backgroundColor: BrandColors.darkSurface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: '#FFFFFF', fontSize: 16 },
+  menuText: { color: Theme.colors.white, fontSize: 16 },
   payBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

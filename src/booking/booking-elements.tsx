@@ -1,8 +1,10 @@
 import { ReactNode } from 'react';
-import { StyleProp, StyleSheet, Text, TextStyle, View } from 'react-native';
+import { StyleProp, StyleSheet, TextStyle, View } from 'react-native';
 import { BrandColors } from '../kit/app-colors';
 import { GradientText } from '../kit/elements/gradient';
 import { Alignment, Gradient } from '../kit/formatter';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 const titleGradient: Gradient = { colors: BrandColors.gradient, start: Alignment.centerLeft, end: Alignment.centerRight };
 
@@ -19,12 +21,12 @@ export function BookingDetailsTitle(props: { text: string; testID?: string }) {
 export function ServiceSelectedList(props: { label: string; value: string; valueStyle?: StyleProp<TextStyle>; testID?: string }) {
   return (
     <View style={styles.row} testID={props.testID}>
-      <Text style={[styles.rowText, styles.label]} testID={props.testID && `${props.testID}-label`}>
+      <AppText style={[styles.rowText, styles.label]} testID={props.testID && `${props.testID}-label`}>
         {props.label}
-      </Text>
-      <Text style={[styles.rowText, props.valueStyle]} testID={props.testID && `${props.testID}-value`}>
+      </AppText>
+      <AppText style={[styles.rowText, props.valueStyle]} testID={props.testID && `${props.testID}-value`}>
         {props.value}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -45,15 +47,15 @@ export function Section(props: { children: ReactNode; last?: boolean; testID?: s
 }
 
 export const bookingStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#242633' },
+  page: { flex: 1, backgroundColor: Theme.colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
   back: { marginLeft: 8 },
-  barTitle: { color: '#FFFFFF', fontSize: 20, marginLeft: 8, flex: 1 },
+  barTitle: { color: Theme.colors.white, fontSize: 20, marginLeft: 8, flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  large: { color: '#FFFFFF', fontSize: 18 },
+  large: { color: Theme.colors.white, fontSize: 18 },
   grey: { color: BrandColors.grey, fontSize: 14, marginTop: 4 },
-  white: { color: '#FFFFFF', fontSize: 16, marginTop: 8 },
+  white: { color: Theme.colors.white, fontSize: 16, marginTop: 8 },
   amount: { color: BrandColors.green, fontSize: 20, fontWeight: '700' },
 });
 
@@ -61,7 +63,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 10 },
   titleText: { fontSize: 18 },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  rowText: { color: '#FFFFFF', fontSize: 16 },
+  rowText: { color: Theme.colors.white, fontSize: 16 },
   label: { flexShrink: 1, marginRight: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: BrandColors.grey, marginTop: 12 },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { fromScreen, pop } from '../kit/navigation';
@@ -22,6 +22,8 @@ import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
 import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';
 import { bookingTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -145,8 +147,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
     value: String(i),
     view: (
       <View style={styles.addressItem}>
-        <Text style={styles.addressTitle} numberOfLines={2}>{`(${a.title ?? ''}) `}</Text>
-        <Text style={styles.addressText} numberOfLines={2}>{` ${a.address ?? ''}`}</Text>
+        <AppText style={styles.addressTitle} numberOfLines={2}>{`(${a.title ?? ''}) `}</AppText>
+        <AppText style={styles.addressText} numberOfLines={2}>{` ${a.address ?? ''}`}</AppText>
       </View>
     ),
   }));
@@ -158,31 +160,31 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
         <View style={bookingStyles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="confirm-booking-back" />
         </View>
-        <Text style={bookingStyles.barTitle} numberOfLines={1}>
+        <AppText style={bookingStyles.barTitle} numberOfLines={1}>
           {title}
-        </Text>
+        </AppText>
       </View>
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, styles.roomForButton]} keyboardShouldPersistTaps="handled">
           <Section testID="confirm-provider">
             <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
-            <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-provider-name">
+            <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-provider-name">
               {provider?.name ?? ''}
-            </Text>
-            <Text style={bookingStyles.grey} numberOfLines={1} testID="confirm-provider-address">
+            </AppText>
+            <AppText style={bookingStyles.grey} numberOfLines={1} testID="confirm-provider-address">
               {provider?.address ?? ''}
-            </Text>
+            </AppText>
           </Section>
 
           <Section testID="confirm-vehicle">
             <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
             {vehicleLine ? (
-              <Text style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
+              <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
                 {`${vehicle.brand.title} (${vehicle.model})`}
-              </Text>
+              </AppText>
             ) : (
               <View style={styles.gap}>
-                {vehicle !== undefined ? <Text style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</Text> : null}
+                {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</AppText> : null}
                 <AppDropDown
                   testID="confirm-vehicle-drop-down"
                   hintText={tr(bookingTexts.selectCarBrand)}
@@ -195,9 +197,9 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
                 />
               </View>
             )}
-            <Text style={bookingStyles.grey} numberOfLines={1} testID="confirm-vehicle-number">
+            <AppText style={bookingStyles.grey} numberOfLines={1} testID="confirm-vehicle-number">
               {vehicle?.carNumber ?? ''}
-            </Text>
+            </AppText>
           </Section>
 
           <Section testID="confirm-pickup">
@@ -209,17 +211,17 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
                 value={pickup}
                 onValueChange={togglePickup}
                 thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
-                trackColor={{ true: '#A5D6A7', false: '#616161' }}
+                trackColor={{ true: Theme.colors.green200, false: Theme.colors.greyText }}
                 accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
                 testID="confirm-pickup-switch"
               />
             </View>
             {pickup ? (
               <View testID="confirm-pickup-details">
-                <Text style={bookingStyles.grey}>
+                <AppText style={bookingStyles.grey}>
                   {tr(bookingTexts.serviceProviderWillPickUpDrop)}
-                </Text>
-                <Text style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</Text>
+                </AppText>
+                <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
                 <AppDropDown
                   testID="confirm-address-drop-down"
                   hintText={tr(bookingTexts.selectAddress)}
@@ -284,10 +286,10 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={styles.pickRow}>
       <View style={styles.pickTexts}>
-        <Text style={styles.pickLabel}>{props.label}</Text>
-        <Text style={bookingStyles.grey} testID={`${props.testID}-value`}>
+        <AppText style={styles.pickLabel}>{props.label}</AppText>
+        <AppText style={bookingStyles.grey} testID={`${props.testID}-value`}>
           {props.value}
-        </Text>
+        </AppText>
       </View>
       <MaterialIcons name="keyboard-arrow-down" size={24} color={BrandColors.grey} />
     </Pressable>
@@ -301,9 +303,9 @@ const styles = StyleSheet.create({
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchTitle: { flex: 1, marginRight: 8 },
   addressItem: { flexDirection: 'row', alignItems: 'flex-start' },
-  addressTitle: { color: '#FFFFFF', fontSize: 16 },
-  addressText: { color: '#FFFFFF', fontSize: 16, flex: 1 },
+  addressTitle: { color: Theme.colors.white, fontSize: 16 },
+  addressText: { color: Theme.colors.white, fontSize: 16, flex: 1 },
   pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 6 },
   pickTexts: { flex: 1 },
-  pickLabel: { color: '#FFFFFF', fontSize: 16 },
+  pickLabel: { color: Theme.colors.white, fontSize: 16 },
 });

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, NativeScrollEvent, NativeSyntheticEvent, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { navigatorKey, pop, replaceAll } from '../kit/navigation';
@@ -13,6 +13,8 @@ import { PastBookingPage } from './past-booking-page';
 import { UpcomingBookingPage } from './upcoming-booking-page';
 import { useBrowserBack } from './browser-back';
 import { bookingTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /**
  * Back from the bookings: to the screen below, or, with nothing below (opened
@@ -113,9 +115,9 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
           <View style={bookingStyles.back}>
             <BackArrowWidget onPress={back} testID="my-bookings-back" />
           </View>
-          <Text style={bookingStyles.barTitle} numberOfLines={1}>
+          <AppText style={bookingStyles.barTitle} numberOfLines={1}>
             {tr(bookingTexts.myBookings)}
-          </Text>
+          </AppText>
         </View>
         <View style={styles.tabs} accessibilityRole="tablist">
           {labels.map((label, i) => (
@@ -128,9 +130,9 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
               testID={`my-bookings-tab-${i}`}
               style={[styles.tab, tab === i ? styles.tabOn : null]}
             >
-              <Text style={[styles.tabText, tab === i ? styles.tabTextOn : null]} numberOfLines={1}>
+              <AppText style={[styles.tabText, tab === i ? styles.tabTextOn : null]} numberOfLines={1}>
                 {label}
-              </Text>
+              </AppText>
             </Pressable>
           ))}
         </View>
@@ -162,5 +164,5 @@ const styles = StyleSheet.create({
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BrandColors.green },
   tabText: { color: BrandColors.grey, fontSize: 16 },
-  tabTextOn: { color: '#FFFFFF', fontWeight: '700' },
+  tabTextOn: { color: Theme.colors.white, fontWeight: '700' },
 });

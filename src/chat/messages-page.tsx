@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '../base/l10n';
 import { runCall } from '../data/call';
@@ -17,6 +17,8 @@ import { chatList } from './api';
 import { conversationParams } from './list/chat-list-logic';
 import { ChatListRow } from './list/chat-list-row';
 import { chatTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /**
  * The customer's conversations, one row per provider, in the normal or the
@@ -122,9 +124,9 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
         <View style={styles.back}>
           <BackArrowWidget onPress={() => pop(true, props.route)} testID="messages-back" />
         </View>
-        <Text style={styles.title} numberOfLines={1} testID="messages-title">
+        <AppText style={styles.title} numberOfLines={1} testID="messages-title">
           {archived ? tr(chatTexts.archiveMessages) : tr(chatTexts.messages)}
-        </Text>
+        </AppText>
         <Pressable
           onPress={_getAchicedList}
           accessibilityRole="switch"
@@ -135,7 +137,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           hitSlop={8}
           style={styles.switch}
         >
-          <MaterialIcons name="sync" size={26} color={archived ? BrandColors.green : '#FFFFFF'} />
+          <MaterialIcons name="sync" size={26} color={archived ? BrandColors.green : Theme.colors.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -150,9 +152,9 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           onRefresh={web ? undefined : _refresh}
           ListEmptyComponent={
             loading ? null : (
-              <Text style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
+              <AppText style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
                 {tr(chatTexts.noData)}
-              </Text>
+              </AppText>
             )
           }
         />
@@ -166,9 +168,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, marginLeft: 8 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: 20, marginLeft: 8 },
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
+  empty: { color: Theme.colors.white, fontSize: 16, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
@@ -13,6 +13,8 @@ import { addAddress } from './api';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from '../kit/place-picking';
 import { garageTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** The kinds of saved address. */
 export enum AddressType {
@@ -35,8 +37,8 @@ const selectedChipGradient: Gradient = { colors: [BrandColors.gradientEnd, Brand
 export function AddressTypeButton(props: { onTap: () => void; isSelected: boolean; icon: AppIcon; label: string; testID?: string }) {
   const content = (
     <>
-      <AppIconView icon={props.icon} size={40} color="#FFFFFF" />
-      <Text style={styles.chipText}>{props.label}</Text>
+      <AppIconView icon={props.icon} size={40} color={Theme.colors.white} />
+      <AppText style={styles.chipText}>{props.label}</AppText>
     </>
   );
   return (
@@ -107,7 +109,7 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>
-          <Text style={styles.heading}>{tr(garageTexts.selectAddressType)}</Text>
+          <AppText style={styles.heading}>{tr(garageTexts.selectAddressType)}</AppText>
           <View style={styles.chips}>
             {chips.map((c) => (
               <AddressTypeButton
@@ -129,12 +131,12 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
+  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
-  panel: { backgroundColor: '#2B2B37', paddingHorizontal: 20, paddingVertical: 12 },
-  heading: { color: '#9E9E9E', fontSize: 13 },
+  panel: { backgroundColor: Theme.colors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
+  heading: { color: Theme.colors.grey, fontSize: 13 },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
-  chipIdle: { backgroundColor: '#1B1F28' },
-  chipText: { color: '#FFFFFF', fontSize: 14, marginLeft: 4 },
+  chipIdle: { backgroundColor: Theme.colors.darkSurface },
+  chipText: { color: Theme.colors.white, fontSize: 14, marginLeft: 4 },
 });

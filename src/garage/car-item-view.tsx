@@ -1,9 +1,11 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTr } from '../base/l10n';
 import { brandGradient, GradientBox } from '../kit/elements/gradient';
 import { Utility } from '../kit/utility';
 import { RowMenu } from '../kit/elements/row-menu';
 import { EDIT_DELETE } from './garage-kit';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** One vehicle card: its photo, the brand and model, the plate, and the Edit (0) / Delete (1) menu. */
 export function CarItemView(props: {
@@ -22,17 +24,17 @@ export function CarItemView(props: {
       <View style={styles.lines}>
         <View style={{ flex: 1 }}>
           <View style={styles.titleRow}>
-            <Text style={styles.brand} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-brand`}>
+            <AppText style={styles.brand} numberOfLines={1} ellipsizeMode="tail" testID={`${id}-brand`}>
               {props.brand}
-            </Text>
+            </AppText>
             <GradientBox gradient={brandGradient} style={styles.dot} />
-            <Text style={styles.model} testID={`${id}-model`}>
+            <AppText style={styles.model} testID={`${id}-model`}>
               {props.model}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.number} testID={`${id}-number`}>
+          <AppText style={styles.number} testID={`${id}-number`}>
             {props.carNumber}
-          </Text>
+          </AppText>
         </View>
         <RowMenu entries={EDIT_DELETE(tr)} onSelected={props.onSelected} testID={`${id}-menu`} />
       </View>
@@ -41,12 +43,12 @@ export function CarItemView(props: {
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#242633', borderRadius: 10, overflow: 'hidden' },
+  card: { backgroundColor: Theme.colors.page, borderRadius: 10, overflow: 'hidden' },
   image: { height: 180, width: '100%' },
   lines: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  brand: { color: '#FFFFFF', fontSize: 18, fontWeight: '700', flexShrink: 1 },
+  brand: { color: Theme.colors.white, fontSize: 18, fontWeight: '700', flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 8 },
-  model: { color: '#FFFFFF', fontSize: 16 },
-  number: { color: '#9E9E9E', fontSize: 14, marginTop: 4 },
+  model: { color: Theme.colors.white, fontSize: 16 },
+  number: { color: Theme.colors.grey, fontSize: 14, marginTop: 4 },
 });

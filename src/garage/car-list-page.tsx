@@ -12,6 +12,7 @@ import { carsPage } from '../data/shared-calls';
 import { CarItemView } from './car-item-view';
 import { GarageAppBar, useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
+import { Theme } from '../kit/theme';
 
 /** The customer's garage: the vehicles page by page, each with Edit and Delete, and the add button. */
 export function CarListPage(props: ScreenProps<'CarListPage'>) {
@@ -68,7 +69,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
+  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
   listContent: { padding: 15, paddingBottom: 100 },
   add: { position: 'absolute', right: 20, bottom: 20 },

@@ -1,8 +1,10 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useTr } from '../base/l10n';
 import { Utility } from '../kit/utility';
 import { RowMenu } from '../kit/elements/row-menu';
 import { EDIT_DELETE } from './garage-kit';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** One deadline card: the vehicle's round picture, title and coloured due date, description, menu and vehicle lines. */
 export function DeadlineItemView(props: {
@@ -25,40 +27,40 @@ export function DeadlineItemView(props: {
         <View style={styles.picture}>{Utility.imageLoaderCirclular(props.imageUrl)}</View>
         <View style={styles.middle}>
           <View style={styles.titleRow}>
-            <Text style={styles.title} numberOfLines={2} testID={`${id}-title`}>
+            <AppText style={styles.title} numberOfLines={2} testID={`${id}-title`}>
               {props.title}
-            </Text>
-            <Text style={[styles.due, props.dueColour ? { color: props.dueColour } : null]} numberOfLines={1} testID={`${id}-due`}>
+            </AppText>
+            <AppText style={[styles.due, props.dueColour ? { color: props.dueColour } : null]} numberOfLines={1} testID={`${id}-due`}>
               {props.dueText}
-            </Text>
+            </AppText>
           </View>
-          <Text style={styles.description} numberOfLines={2} testID={`${id}-description`}>
+          <AppText style={styles.description} numberOfLines={2} testID={`${id}-description`}>
             {props.description}
-          </Text>
+          </AppText>
         </View>
         <RowMenu entries={EDIT_DELETE(tr)} onSelected={props.onSelected} testID={`${id}-menu`} />
       </View>
-      <Text style={styles.line} numberOfLines={2} testID={`${id}-vehicle`}>
+      <AppText style={styles.line} numberOfLines={2} testID={`${id}-vehicle`}>
         {props.vehicleLine}
-      </Text>
-      <Text style={styles.line} numberOfLines={2} testID={`${id}-vehicle-description`}>
+      </AppText>
+      <AppText style={styles.line} numberOfLines={2} testID={`${id}-vehicle-description`}>
         {props.vehicleDescription}
-      </Text>
-      <Text style={styles.line} numberOfLines={2} testID={`${id}-number`}>
+      </AppText>
+      <AppText style={styles.line} numberOfLines={2} testID={`${id}-number`}>
         {props.carNumber}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
-  card: { backgroundColor: '#242633', borderRadius: 10, padding: 12 },
+  card: { backgroundColor: Theme.colors.page, borderRadius: 10, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'flex-start' },
   picture: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   middle: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, color: '#FFFFFF', fontWeight: '700', fontSize: 16 },
-  due: { color: '#FFFFFF', fontSize: 14, marginLeft: 8 },
-  description: { color: '#9E9E9E', fontSize: 14, marginTop: 4 },
-  line: { color: '#FFFFFF', fontSize: 14, marginTop: 6 },
+  title: { flex: 1, color: Theme.colors.white, fontWeight: '700', fontSize: 16 },
+  due: { color: Theme.colors.white, fontSize: 14, marginLeft: 8 },
+  description: { color: Theme.colors.grey, fontSize: 14, marginTop: 4 },
+  line: { color: Theme.colors.white, fontSize: 14, marginTop: 6 },
 });

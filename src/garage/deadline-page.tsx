@@ -13,6 +13,7 @@ import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
 import { DeadlineItemView } from './deadline-item-view';
 import { GarageAppBar, useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
+import { Theme } from '../kit/theme';
 
 /** The vehicle line of a deadline: the brand's title and the model, joined by one blank. */
 export function vehicleLine(d: DeadlineModel): string {
@@ -91,7 +92,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
+  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
   listContent: { padding: 15, paddingBottom: 110 },
   add: { position: 'absolute', right: 20, bottom: 20 },

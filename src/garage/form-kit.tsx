@@ -1,10 +1,12 @@
 // Pieces the vehicle and deadline forms share: the due-date pick, the captioned
 // drop-down, the fields' margin and the page's styles.
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { Formatter } from '../kit/formatter';
 import { datePickerPort, dayText } from '../platform/date-picker/port';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** One due date of a form: the value to send ("yyyy-MM-dd", or empty) and the text shown. */
 export type DueDate = { value: string; shown: string };
@@ -32,7 +34,7 @@ export function CaptionedDropDown(props: {
 }) {
   return (
     <View style={formStyles.dropDown}>
-      {props.chosen !== undefined && props.labels[props.chosen] !== undefined && <Text style={formStyles.caption}>{props.caption}</Text>}
+      {props.chosen !== undefined && props.labels[props.chosen] !== undefined && <AppText style={formStyles.caption}>{props.caption}</AppText>}
       <AppDropDown
         hintText={props.caption}
         value={props.chosen === undefined ? undefined : String(props.chosen)}
@@ -48,9 +50,9 @@ export function CaptionedDropDown(props: {
 export const fieldMargin = { left: 20, right: 20, top: 10 };
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
+  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
   scroll: { paddingBottom: 20 },
   dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: '#9E9E9E', fontSize: 13 },
+  caption: { color: Theme.colors.grey, fontSize: 13 },
 });

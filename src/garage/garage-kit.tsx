@@ -2,7 +2,7 @@
 // double taps, the deletion of a list row, and a list's state.
 import { ReactNode, useCallback, useRef, useState } from 'react';
 import type { MenuEntry } from '../kit/elements/row-menu';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { CommonResponse } from '../data/records/common-response';
@@ -14,15 +14,17 @@ import { useSinglePush } from '../kit/use-single-push';
 import { Utility } from '../kit/utility';
 import type { TranslatedText } from '../base/l10n';
 import { garageTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** The dark app bar of the garage screens: the back arrow and the title. */
 export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {
   return (
     <View style={styles.bar}>
       <BackArrowWidget onPress={props.onBack} />
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
         {props.title}
-      </Text>
+      </AppText>
       {props.right}
     </View>
   );
@@ -97,5 +99,5 @@ export function useGarageList<Row>(opts: {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: 20 },
 });

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../base/l10n';
 import type { Address } from '../data/records/vehicle';
@@ -11,6 +11,8 @@ import { AddressItemView } from '../kit/elements/address-item-view';
 import { addressesPage, deleteAddress } from './api';
 import { GarageAppBar, useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
+import { Theme } from '../kit/theme';
+import { AppText } from '../kit/elements/app-text';
 
 /** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
 export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
@@ -39,7 +41,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
     <SafeAreaView style={styles.page} testID="MyAddressPage">
       <GarageAppBar title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
-        <Text style={styles.heading}>{tr(garageTexts.savedAddresses)}</Text>
+        <AppText style={styles.heading}>{tr(garageTexts.savedAddresses)}</AppText>
         <PagedFlatList
           list={list}
           testID="addresses-list"
@@ -70,9 +72,9 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: '#2B2B37' },
+  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
-  heading: { color: '#FFFFFF', fontSize: 18, marginHorizontal: 20, marginVertical: 12 },
+  heading: { color: Theme.colors.white, fontSize: 18, marginHorizontal: 20, marginVertical: 12 },
   listContent: { paddingHorizontal: 15, paddingBottom: 100 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -32,6 +32,28 @@ export const Theme = {
     card: '#2E2C3A',
     /** Material deep orange: the filled stars of a rating. */
     deepOrange: '#FF5722',
+    /** The card colour, all but opaque: the map's filter panel. */
+    cardOpaque: 'rgba(46,44,58,0.99)',
+    /** Black at 54 %: the drawer's scrim. */
+    black54: 'rgba(0,0,0,0.54)',
+    /** Black at 50 %: the map pickers' locate icon. */
+    black50: 'rgba(0,0,0,0.5)',
+    /** Instagram's magenta: the provider's Instagram link. */
+    instagram: '#C13584',
+    /** Twitter's blue: the provider's Twitter link. */
+    twitter: '#1DA1F2',
+    /** Pure red: the provider's other social links. */
+    pureRed: '#FF0000',
+    /** Facebook's blue: the provider's Facebook link. */
+    facebook: '#3B5998',
+    /** Black at 40 %: the shade behind a small menu. */
+    black40: 'rgba(0,0,0,0.4)',
+    /** Material green 200: the track of a switch that is on. */
+    green200: '#A5D6A7',
+    /** Black at 60 %. */
+    black60: 'rgba(0,0,0,0.6)',
+    /** White at 40 %: the time stamp behind a picture bubble. */
+    white40: 'rgba(255,255,255,0.4)',
   },
   text: {
     small: 12,

@@ -1,4 +1,4 @@
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import { BrandColors } from '../../kit/app-colors';
 import { SquareButton } from '../../kit/elements/buttons';
@@ -7,6 +7,8 @@ import { replaceAll } from '../../kit/navigation';
 import { logoImage } from '../../kit/utility';
 import { useRefuseBack } from './refuse-back';
 import { bookingTexts } from '../texts';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The thank-you screen after a payment; its only way out is the bookings list. */
 export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
@@ -21,14 +23,14 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
     <View style={styles.page} testID="Bookingconfirmed">
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={logoImage} style={styles.logo} resizeMode="contain" />
-        <Text style={styles.title} accessibilityRole="header">
+        <AppText style={styles.title} accessibilityRole="header">
           {tr(bookingTexts.bookingConfirmed2)}
-        </Text>
-        <Text style={styles.paragraph} testID="confirmed-text">
+        </AppText>
+        <AppText style={styles.paragraph} testID="confirmed-text">
           {`${tr(bookingTexts.hey)} ${userName}, ${tr(bookingTexts.sitBackRelexYourBookingFor
           )}`}
-        </Text>
-        <Text style={styles.closing}>{tr(bookingTexts.haveAGreatDay)}</Text>
+        </AppText>
+        <AppText style={styles.closing}>{tr(bookingTexts.haveAGreatDay)}</AppText>
       </ScrollView>
       <SquareButton text={tr(bookingTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
     </View>
@@ -39,7 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 180, width: 180 },
-  title: { color: '#FFFFFF', fontSize: 24, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
-  paragraph: { color: '#FFFFFF', fontSize: 16, marginTop: 20, textAlign: 'center', lineHeight: 24 },
+  title: { color: Theme.colors.white, fontSize: 24, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
+  paragraph: { color: Theme.colors.white, fontSize: 16, marginTop: 20, textAlign: 'center', lineHeight: 24 },
   closing: { color: BrandColors.green, fontSize: 18, marginTop: 20, textAlign: 'center' },
 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
 import type { SettingModel } from '../../data/records/settings';
@@ -15,6 +15,8 @@ import { payInCash } from '../payment-api';
 import { paymentSettings } from '../../data/shared-calls';
 import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { bookingTexts } from '../texts';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** "1" online by card, "2" cash (or card) at the provider. */
 export type PaymentMethodChoice = '1' | '2';
@@ -24,7 +26,7 @@ export function cashAvailability(rows: readonly SettingModel[]): string {
   return rows.find((r) => r.key === 'is_cod_available')?.value ?? '';
 }
 
-const barGradient: Gradient = { colors: ['#00F282', '#00A4DA'], start: Alignment.centerLeft, end: Alignment.centerRight };
+const barGradient: Gradient = { colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd], start: Alignment.centerLeft, end: Alignment.centerRight };
 
 function MethodOption(props: { label: string; chosen: boolean; onChoose: () => void; testID: string }) {
   return (
@@ -37,7 +39,7 @@ function MethodOption(props: { label: string; chosen: boolean; onChoose: () => v
       style={styles.option}
     >
       <View style={[styles.radio, props.chosen && styles.radioChosen]}>{props.chosen ? <View style={styles.radioDot} /> : null}</View>
-      <Text style={styles.optionText}>{props.label}</Text>
+      <AppText style={styles.optionText}>{props.label}</AppText>
     </Pressable>
   );
 }
@@ -106,7 +108,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
     <View style={styles.page} testID="PaymentPage">
       <PaymentAppBar title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
       <ScrollView contentContainerStyle={styles.body}>
-        <Text style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</Text>
+        <AppText style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</AppText>
         <MethodOption
           label={tr(bookingTexts.creditCard)}
           chosen={method === '1'}
@@ -119,10 +121,10 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
       </ScrollView>
       <Pressable onPress={validateData} accessibilityRole="button" testID="payment-proceed">
         <GradientBox gradient={barGradient} style={styles.bar}>
-          <Text style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.amountPayable2)} ${totalAmount}`}</Text>
+          <AppText style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.amountPayable2)} ${totalAmount}`}</AppText>
           <View style={styles.proceed}>
-            <Text style={styles.proceedText}>{tr(bookingTexts.payNow)}</Text>
-            <AppIconView icon={Icons.material('chevron-right')} size={24} color="#FFFFFF" />
+            <AppText style={styles.proceedText}>{tr(bookingTexts.payNow)}</AppText>
+            <AppIconView icon={Icons.material('chevron-right')} size={24} color={Theme.colors.white} />
           </View>
         </GradientBox>
       </Pressable>
@@ -133,14 +135,14 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   body: { padding: 20 },
-  heading: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  heading: { color: Theme.colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: BrandColors.grey, alignItems: 'center', justifyContent: 'center' },
   radioChosen: { borderColor: BrandColors.green },
   radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.green },
-  optionText: { color: '#FFFFFF', fontSize: 16, marginLeft: 12 },
+  optionText: { color: Theme.colors.white, fontSize: 16, marginLeft: 12 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  amount: { color: '#FFFFFF', fontSize: 16, flexShrink: 1 },
+  amount: { color: Theme.colors.white, fontSize: 16, flexShrink: 1 },
   proceed: { flexDirection: 'row', alignItems: 'center' },
-  proceedText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
+  proceedText: { color: Theme.colors.white, fontSize: 18, fontWeight: 'bold' },
 });

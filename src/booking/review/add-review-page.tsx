@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Animated, StyleSheet, Text, View } from 'react-native';
+import { Animated, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
 import { BrandColors } from '../../kit/app-colors';
@@ -13,6 +13,8 @@ import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { addReview } from '../payment-api';
 import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
 import { bookingTexts } from '../texts';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -102,9 +104,9 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} />
-          <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
             {reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)}
-          </Text>
+          </AppText>
         </View>
       </Animated.View>
     </View>
@@ -117,5 +119,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 30, alignItems: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: BrandColors.darkBackground },
   headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20, textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: 20, textShadowColor: Theme.colors.black60, textShadowRadius: 4 },
 });

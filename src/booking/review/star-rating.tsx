@@ -1,8 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { GestureResponderEvent, StyleSheet, View } from 'react-native';
+import { Theme } from '../../kit/theme';
 
-const DEEP_ORANGE = '#FF5722';
+const DEEP_ORANGE = Theme.colors.deepOrange;
 
 /** A rating from 0 to 5 in half steps, from a position along a row of five stars. */
 export function ratingAt(x: number, starSize: number): number {

@@ -1,7 +1,9 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppColors, BrandColors } from '../../kit/app-colors';
 import { useScreenSize } from '../../kit/screen-size';
 import { Utility } from '../../kit/utility';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** A bubble's box: at most 70% of the screen wide, on the left when received, on the right when sent. */
 function useBubbleWidth(): number {
@@ -13,17 +15,17 @@ const side = (isReceived: boolean) => ({ alignSelf: isReceived ? ('flex-start' a
 /** A text message: white with black text when received, dark with white text when sent. */
 export function ChatTextMessageView(props: { message: string; time: string; isReceived: boolean; testID?: string }) {
   const maxWidth = useBubbleWidth();
-  const fg = props.isReceived ? '#000000' : '#FFFFFF';
+  const fg = props.isReceived ? Theme.colors.black : Theme.colors.white;
   return (
     <View
       testID={props.testID}
-      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? '#FFFFFF' : BrandColors.chatDark }]}
+      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? Theme.colors.white : BrandColors.chatDark }]}
     >
-      <Text style={[styles.strong, { color: fg }]}>{props.message}</Text>
+      <AppText style={[styles.strong, { color: fg }]}>{props.message}</AppText>
       <View style={styles.gap} />
-      <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.time} numberOfLines={1} ellipsizeMode="tail">
         {props.time}
-      </Text>
+      </AppText>
     </View>
   );
 }
@@ -39,7 +41,7 @@ export function ChatPaymentMessageView(props: {
   testID?: string;
 }) {
   const maxWidth = useBubbleWidth();
-  const fg = props.isReceived ? '#000000' : '#FFFFFF';
+  const fg = props.isReceived ? Theme.colors.black : Theme.colors.white;
   return (
     <Pressable
       testID={props.testID}
@@ -47,16 +49,16 @@ export function ChatPaymentMessageView(props: {
       accessibilityRole="button"
       style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: BrandColors.paymentGreen }]}
     >
-      <Text style={[styles.strong, { color: fg }]}>{props.message}</Text>
-      <Text style={[styles.strong, { color: fg }]}>{`${props.price} €`}</Text>
+      <AppText style={[styles.strong, { color: fg }]}>{props.message}</AppText>
+      <AppText style={[styles.strong, { color: fg }]}>{`${props.price} €`}</AppText>
       <View style={styles.gap} />
-      <Text style={[styles.regular, { color: fg }]} testID={props.testID ? `${props.testID}-status` : undefined}>
+      <AppText style={[styles.regular, { color: fg }]} testID={props.testID ? `${props.testID}-status` : undefined}>
         {props.statusText}
-      </Text>
+      </AppText>
       <View style={styles.gap} />
-      <Text style={styles.time} numberOfLines={1} ellipsizeMode="tail">
+      <AppText style={styles.time} numberOfLines={1} ellipsizeMode="tail">
         {props.time}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -69,15 +71,15 @@ export function ChatImageMessageView(props: { isReceived: boolean; imageUrl: str
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="imagebutton"
-      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? '#FFFFFF' : BrandColors.chatDark }]}
+      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? Theme.colors.white : BrandColors.chatDark }]}
     >
       <View style={{ width: size, height: size }} testID={props.testID ? `${props.testID}-picture` : undefined}>
         {Utility.imageLoader(props.imageUrl)}
       </View>
       <View style={styles.stamp}>
-        <Text style={styles.stampText} numberOfLines={1} ellipsizeMode="tail">
+        <AppText style={styles.stampText} numberOfLines={1} ellipsizeMode="tail">
           {props.time}
-        </Text>
+        </AppText>
       </View>
     </Pressable>
   );
@@ -90,6 +92,6 @@ const styles = StyleSheet.create({
   gap: { height: 4 },
   time: { color: AppColors.greyText, fontSize: 12, textAlign: 'right' },
   pictureBox: { borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
-  stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: 'rgba(255,255,255,0.4)', borderRadius: 5, padding: 2 },
-  stampText: { color: '#000000', fontSize: 12 },
+  stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.white40, borderRadius: 5, padding: 2 },
+  stampText: { color: Theme.colors.black, fontSize: 12 },
 });

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { AppLogs } from '../../base/app-logs';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
@@ -19,6 +19,8 @@ import { conversationIds, ConversationIds, FirebaseUtility } from '../../data/fi
 import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } from './conversation-logic';
 import { ChatImageMessageView, ChatPaymentMessageView, ChatTextMessageView } from './message-bubbles';
 import { chatTexts } from '../texts';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 const somethingWrong = () => trNow(chatTexts.somethingWrongTryLater);
 const noPicture = () => trNow(chatTexts.unableToPickimage);
@@ -347,12 +349,12 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
         <Pressable style={styles.title} onPress={() => void push('TabBarPage', { providerId: userId })} testID="chat-title" accessibilityRole="button">
           <View style={styles.avatar}>{Utility.imageLoader(imageUrl)}</View>
           <View style={styles.titleTexts}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="chat-name">
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="chat-name">
               {name}
-            </Text>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+            </AppText>
+            <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
               {address}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
         <Pressable
@@ -365,16 +367,16 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
           hitSlop={8}
           style={styles.archive}
         >
-          <MaterialIcons name="autorenew" size={26} color={archived ? BrandColors.materialGreen : '#FFFFFF'} testID="chat-archive-icon" />
+          <MaterialIcons name="autorenew" size={26} color={archived ? BrandColors.materialGreen : Theme.colors.white} testID="chat-archive-icon" />
         </Pressable>
       </View>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <View style={styles.list}>
           {docs !== undefined && bubbles.length === 0 ? (
             <View style={styles.empty}>
-              <Text style={styles.emptyText} testID="chat-empty">
+              <AppText style={styles.emptyText} testID="chat-empty">
                 {tr(chatTexts.noChat)}
-              </Text>
+              </AppText>
             </View>
           ) : (
             <FlatList
@@ -404,14 +406,14 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
               submitBehavior="submit"
             />
             <Pressable onPress={() => void sendPlace()} disabled={readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(chatTexts.location)} hitSlop={6}>
-              <MaterialIcons name="location-on" size={25} color="#000000" />
+              <MaterialIcons name="location-on" size={25} color={Theme.colors.black} />
             </Pressable>
             <Pressable onPress={() => void uploadDialogPopup()} disabled={readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr(chatTexts.image)} hitSlop={6} style={styles.pictureIcon}>
-              <MaterialIcons name="image" size={25} color="#000000" />
+              <MaterialIcons name="image" size={25} color={Theme.colors.black} />
             </Pressable>
           </View>
           <Pressable onPress={onSend} disabled={readOnly} testID="chat-send" accessibilityRole="button" accessibilityLabel={tr(chatTexts.send)} style={styles.send}>
-            <MaterialIcons name="send" size={24} color="#FFFFFF" />
+            <MaterialIcons name="send" size={24} color={Theme.colors.white} />
           </Pressable>
         </View>
       </KeyboardAvoidingView>
@@ -425,17 +427,17 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 40, overflow: 'hidden' },
   titleTexts: { flex: 1, marginLeft: 10 },
-  name: { color: '#FFFFFF', fontSize: 15 },
+  name: { color: Theme.colors.white, fontSize: 15 },
   address: { color: BrandColors.grey, fontSize: 12 },
   archive: { marginLeft: 8 },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: '#FFFFFF', fontSize: 16 },
+  emptyText: { color: Theme.colors.white, fontSize: 16 },
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.lightGreyColor, borderRadius: 10, paddingHorizontal: 10, height: 50 },
-  input: { flex: 1, fontSize: 14, color: '#000000' },
+  input: { flex: 1, fontSize: 14, color: Theme.colors.black },
   pictureIcon: { marginLeft: 8 },
-  send: { width: 50, height: 50, borderRadius: 10, backgroundColor: '#000000', justifyContent: 'center', alignItems: 'center', marginLeft: 10 },
+  send: { width: 50, height: 50, borderRadius: 10, backgroundColor: Theme.colors.black, justifyContent: 'center', alignItems: 'center', marginLeft: 10 },
 });

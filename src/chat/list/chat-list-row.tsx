@@ -1,11 +1,13 @@
 import { memo, useEffect, useState } from 'react';
-import { Image, ImageSourcePropType, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { AppLogs } from '../../base/app-logs';
 import type { UserData } from '../../data/records';
 import { BrandColors } from '../../kit/app-colors';
 import { logoImage, Utility } from '../../kit/utility';
 import { FirebaseUtility } from '../../data/firebase-utility';
 import { rowBadgeCount, rowBadgeText, rowIds } from './chat-list-logic';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 const bookmark: ImageSourcePropType = require('../../../assets/images/bookmark.png');
 
@@ -32,7 +34,7 @@ function RowBadge(props: { fromId: string; toId: string; testID: string }) {
   return (
     <View style={styles.badge} pointerEvents="none" testID={props.testID}>
       <Image source={bookmark} style={[StyleSheet.absoluteFill, styles.badgeImage]} resizeMode="stretch" />
-      <Text style={styles.badgeText}>{text}</Text>
+      <AppText style={styles.badgeText}>{text}</AppText>
     </View>
   );
 }
@@ -47,17 +49,17 @@ export const ChatListRow = memo(function ChatListRow(props: { row: UserData; ind
         <View style={styles.top}>
           <View style={styles.picture}>{Utility.imageLoader(row.imageUrl ?? '', logoImage)}</View>
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`chat-row-name-${index}`}>
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID={`chat-row-name-${index}`}>
               {row.name ?? ''}
-            </Text>
-            <Text style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+            </AppText>
+            <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
               {row.address ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
-        <Text style={styles.chat} testID={`chat-row-chat-${index}`}>
+        <AppText style={styles.chat} testID={`chat-row-chat-${index}`}>
           {row.pivot?.chat ?? ''}
-        </Text>
+        </AppText>
       </Pressable>
       <RowBadge fromId={fromId} toId={toId} testID={`chat-row-badge-${index}`} />
     </View>
@@ -70,10 +72,10 @@ const styles = StyleSheet.create({
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 45, borderRadius: 40, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12, marginRight: 70 },
-  name: { color: '#FFFFFF', fontSize: 16 },
+  name: { color: Theme.colors.white, fontSize: 16 },
   address: { color: BrandColors.grey, fontSize: 14, marginTop: 2 },
   chat: { color: BrandColors.grey, fontSize: 12, textAlign: 'right', marginTop: 6 },
   badge: { position: 'absolute', top: 10, right: 30, width: 55, height: 30, alignItems: 'center', justifyContent: 'center' },
   badgeImage: { width: 55, height: 30, tintColor: BrandColors.green },
-  badgeText: { color: '#FFFFFF', fontSize: 12 },
+  badgeText: { color: Theme.colors.white, fontSize: 12 },
 });

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, Text, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../../base/l10n';
 import { BrandColors } from '../../kit/app-colors';
@@ -8,6 +8,8 @@ import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
 import { chatTexts } from '../texts';
+import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -38,9 +40,9 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
     <SafeAreaView style={styles.page} testID="LocationPicker">
       <View style={styles.bar}>
         <BackArrowWidget onPress={back} />
-        <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
           {tr(chatTexts.location)}
-        </Text>
+        </AppText>
       </View>
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
@@ -56,7 +58,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkBackground },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
-  title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: 20 },
   body: { flex: 1 },
   panel: { backgroundColor: BrandColors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { AppIcon } from '../../kit/elements/app-icon';
 import { IconButton1 } from '../../kit/elements/buttons';
 import { GIcon } from '../../kit/elements/icons';
@@ -8,6 +8,7 @@ import { RatingBadge } from '../provider/provider-header';
 import { BRAND_GRADIENT } from '../provider/scrollable-tab-bar';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The card of one favourite provider: call, distance, removal and "Book now". */
 export function FavoriteListItemView(props: {
@@ -30,12 +31,12 @@ export function FavoriteListItemView(props: {
         <View style={styles.top}>
           <View style={styles.avatar}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
           <View style={styles.texts}>
-            <Text style={styles.name} numberOfLines={1} testID={`${props.testID}-name`}>
+            <AppText style={styles.name} numberOfLines={1} testID={`${props.testID}-name`}>
               {props.name}
-            </Text>
-            <Text style={styles.address} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.address} numberOfLines={1}>
               {props.address}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.bottom}>
@@ -44,8 +45,8 @@ export function FavoriteListItemView(props: {
               <GIcon icon={{ set: 'material', name: 'call' }} gradient={BRAND_GRADIENT} size={22} />
             </Pressable>
             <View style={styles.distance}>
-              <Text style={styles.distanceLabel}>{tr(discoveryTexts.distance)}</Text>
-              <Text style={styles.distanceValue} testID={`${props.testID}-distance`}>{`${props.distance} km`}</Text>
+              <AppText style={styles.distanceLabel}>{tr(discoveryTexts.distance)}</AppText>
+              <AppText style={styles.distanceValue} testID={`${props.testID}-distance`}>{`${props.distance} km`}</AppText>
             </View>
           </View>
           <View style={styles.side}>
@@ -58,7 +59,7 @@ export function FavoriteListItemView(props: {
               testID={`${props.testID}-remove`}
             />
             <Pressable onPress={props.onBook} style={styles.book} testID={`${props.testID}-book`} accessibilityRole="button">
-              <Text style={styles.bookText}>{tr(discoveryTexts.bookNow)}</Text>
+              <AppText style={styles.bookText}>{tr(discoveryTexts.bookNow)}</AppText>
             </Pressable>
           </View>
         </View>

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
@@ -20,6 +20,7 @@ import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
@@ -92,7 +93,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
         <View style={styles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="favorites-back" />
         </View>
-        <Text style={styles.title}>{tr(discoveryTexts.favorite)}</Text>
+        <AppText style={styles.title}>{tr(discoveryTexts.favorite)}</AppText>
       </View>
       <View style={styles.body}>
         <PagedFlatList

@@ -1,4 +1,4 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
@@ -7,6 +7,7 @@ import { Utility } from '../../kit/utility';
 import { ImagePager } from './image-pager';
 import { galleryBounds } from './zoom';
 import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** A provider's gallery full screen: one zoomable picture a page, swiped sideways, from the first. */
 export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
@@ -16,7 +17,7 @@ export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
     <View style={styles.page} testID="ViewFullImage">
       <View style={[styles.bar, { paddingTop: insets.top }]}>
         <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="view-full-image-back" />
-        <Text style={styles.title} />
+        <AppText style={styles.title} />
       </View>
       <ImagePager
         testID="view-full-image-pager"

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { useTr } from '../../base/l10n';
 import type { UserData } from '../../data/records';
@@ -9,6 +9,7 @@ import type { LatLng, MapController } from '../../platform/map-view/port';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 const TEAL = Theme.colors.green;
 const bookmark = require('../../../assets/images/bookmark.png');
@@ -53,12 +54,12 @@ export function CustomeInfo(props: { provider: UserData }) {
         <View style={styles.avatar}>{Utility.imageLoader(p.imageUrl ?? '', logoImage, 'cover')}</View>
         <View style={{ width: 14 }} />
         <View style={{ flex: 1 }}>
-          <Text style={styles.name} numberOfLines={1} testID="info-card-name">
+          <AppText style={styles.name} numberOfLines={1} testID="info-card-name">
             {p.name ?? ''}
-          </Text>
-          <Text style={styles.address} numberOfLines={1} testID="info-card-address">
+          </AppText>
+          <AppText style={styles.address} numberOfLines={1} testID="info-card-address">
             {p.address ?? ''}
-          </Text>
+          </AppText>
         </View>
       </View>
       <View style={{ height: 8 }} />
@@ -67,19 +68,19 @@ export function CustomeInfo(props: { provider: UserData }) {
           <AppIconView icon={Icons.material('phone')} color={TEAL} size={20} />
         </Pressable>
         <View>
-          <Text style={styles.label}>{tr(discoveryTexts.distance)}</Text>
-          <Text style={styles.value} testID="info-card-distance">
+          <AppText style={styles.label}>{tr(discoveryTexts.distance)}</AppText>
+          <AppText style={styles.value} testID="info-card-distance">
             {distanceText(p)}
-          </Text>
+          </AppText>
         </View>
         <View style={{ flexShrink: 1 }}>
-          <Text style={styles.label}>{tr(discoveryTexts.cost)}</Text>
-          <Text style={styles.value} numberOfLines={1} testID="info-card-cost">
+          <AppText style={styles.label}>{tr(discoveryTexts.cost)}</AppText>
+          <AppText style={styles.value} numberOfLines={1} testID="info-card-cost">
             {costText(p)}
-          </Text>
+          </AppText>
         </View>
         <Pressable style={styles.bookButton} onPress={book} testID="info-card-book" accessibilityRole="button">
-          <Text style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr(discoveryTexts.bookNow)}</Text>
+          <AppText style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr(discoveryTexts.bookNow)}</AppText>
         </Pressable>
       </View>
       <View style={styles.corner}>
@@ -87,9 +88,9 @@ export function CustomeInfo(props: { provider: UserData }) {
         <View style={{ width: 55, height: 30, alignItems: 'center' }}>
           <Image source={bookmark} style={{ position: 'absolute', width: 55, height: 30, tintColor: TEAL }} />
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.small }} testID="info-card-rating">
+            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.small }} testID="info-card-rating">
               {p.avgRating ?? '0'}
-            </Text>
+            </AppText>
             <AppIconView icon={Icons.material('star')} color={Theme.colors.white} size={12} />
           </View>
         </View>

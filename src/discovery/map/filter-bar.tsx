@@ -1,5 +1,5 @@
 import { ReactNode } from 'react';
-import { FlatList, Pressable, ScrollView, StyleSheet, Text, View, ViewStyle } from 'react-native';
+import { FlatList, Pressable, ScrollView, StyleSheet, View, ViewStyle } from 'react-native';
 import { AppIcon, AppIconView, Icons } from '../../kit/elements/app-icon';
 import { GradientBox } from '../../kit/elements/gradient';
 import { GradientIcon } from '../../kit/elements/icons';
@@ -11,6 +11,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import { dayTexts, HourEntry, hourTexts } from './map-logic';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
 export const greenGradient: Gradient = { colors: [Theme.colors.materialGreen, Theme.colors.green], start: Alignment.topLeft, end: Alignment.bottomRight };
@@ -76,12 +77,12 @@ export function CarListView(props: { vehicle: Vehicle; isSelected: boolean; onTa
       <View style={styles.avatar}>{Utility.imageLoader(v.imageUrl ?? '', logoImage, 'cover')}</View>
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {v.model ?? ''}
-        </Text>
-        <Text style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
+        </AppText>
+        <AppText style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
           {v.carNumber ?? ''}
-        </Text>
+        </AppText>
       </View>
       <GradientIcon icon={Icons.material(props.isSelected ? 'radio-button-checked' : 'radio-button-unchecked')} size={23} gradient={greenGradient} />
     </Pressable>
@@ -98,12 +99,12 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
       </View>
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
-        <Text style={styles.title} numberOfLines={1}>
+        <AppText style={styles.title} numberOfLines={1}>
           {tr(discoveryTexts.addANewCar)}
-        </Text>
-        <Text style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
+        </AppText>
+        <AppText style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
           {tr(discoveryTexts.tapToAdd)}
-        </Text>
+        </AppText>
       </View>
       <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
     </Pressable>
@@ -115,13 +116,13 @@ export function DateListView(props: { isSelected: boolean; date: Date; onTap: ()
   const t = dayTexts(props.date);
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
-      <Text style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</Text>
+      <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</AppText>
       <View style={{ height: 8 }} />
       <Filled selected={props.isSelected} style={{ width: 60, height: 60, borderRadius: 30, padding: 14, alignItems: 'center', justifyContent: 'center' }}>
-        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</Text>
+        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</Text>
+      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</AppText>
     </Pressable>
   );
 }
@@ -132,10 +133,10 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
       <Filled selected={props.isSelected} style={{ height: 60, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12, justifyContent: 'center' }}>
-        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</Text>
+        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</Text>
+      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</AppText>
     </Pressable>
   );
 }
@@ -207,7 +208,7 @@ export function ServicesPanel(props: {
               testID={`service-${index}`}
             />
             <View style={{ height: 3 }} />
-            <Text style={styles.title}>{item.title ?? ''}</Text>
+            <AppText style={styles.title}>{item.title ?? ''}</AppText>
           </View>
         )}
       />
@@ -233,16 +234,16 @@ export function WhenPanel(props: {
   const chip = (on: boolean, text: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} testID={testID} accessibilityState={{ selected: on }} style={{ marginLeft: 10 }}>
       <Filled selected={on} style={{ borderRadius: 5, paddingHorizontal: 4, paddingVertical: 6 }}>
-        <Text style={{ color: Theme.colors.white, fontSize: Theme.text.medium }}>{text}</Text>
+        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.medium }}>{text}</AppText>
       </Filled>
     </Pressable>
   );
   return (
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
-      <Text style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
+      <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
         {tr(discoveryTexts.selectDateTime)}
-      </Text>
+      </AppText>
       <View style={{ height: 15 }} />
       <View style={{ flexDirection: 'row' }}>
         {chip(props.isAsap, tr(discoveryTexts.asSoonAsPossible), props.onAsap, 'when-asap')}
@@ -292,13 +293,13 @@ export function FilterBar(props: {
     <View style={{ width: colWidth, alignItems: 'center' }} key={tab}>
       <MapScreenButton icon={icon} isSelected={props.selectedTab === tab} onTap={() => props.onTab(tab)} testID={`tab-${tab}`} />
       <View style={{ height: 3 }} />
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1}>
         {label}
-      </Text>
+      </AppText>
       <View style={{ height: 3 }} />
-      <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
+      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
         {value}
-      </Text>
+      </AppText>
     </View>
   );
   const open = props.selectedTab !== undefined;
@@ -316,7 +317,7 @@ const styles = StyleSheet.create({
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   title: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: 'bold' },
   subtitle: { color: Theme.colors.greyText, fontSize: Theme.text.body },
-  panel: { marginHorizontal: 16, backgroundColor: 'rgba(46,44,58,0.99)', borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
+  panel: { marginHorizontal: 16, backgroundColor: Theme.colors.cardOpaque, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
   bar: {
     marginHorizontal: 16,
     padding: 16,

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { BackHandler, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FirebaseUtility } from '../../data/firebase-utility';
 import { AppLogs } from '../../base/app-logs';
 import { AppIcon, Icons } from '../../kit/elements/app-icon';
@@ -12,6 +12,7 @@ import { badgeText, chatBadgeTotal } from './map-logic';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -36,9 +37,9 @@ export function ChatBadge(props: { userId: string }) {
   const text = badgeText(total);
   if (text === '') return null;
   return (
-    <Text style={{ color: Theme.colors.materialGreen, fontSize: Theme.text.label }} testID="drawer-badge">
+    <AppText style={{ color: Theme.colors.materialGreen, fontSize: Theme.text.label }} testID="drawer-badge">
       {text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -103,22 +104,22 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
 
   return (
     <View style={StyleSheet.absoluteFill} testID="map-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: 'rgba(0,0,0,0.54)' }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
+      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.black54 }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
       <View style={[styles.panel, { width: Math.min(304, width - 56) }]}>
         <ScrollView>
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
             <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
             <View style={{ height: 20 }} />
-            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.title }} testID="drawer-name">
+            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.title }} testID="drawer-name">
               {user?.name ?? ''}
-            </Text>
+            </AppText>
             <View style={{ height: 5 }} />
-            <Text style={{ color: Theme.colors.white, fontSize: Theme.text.label }} testID="drawer-points">
+            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.label }} testID="drawer-points">
               {`${tr(discoveryTexts.pointsAvailable)}: ${user?.points ?? '0'}`}
-            </Text>
+            </AppText>
             <View style={{ height: 5 }} />
             <Pressable onPress={openProfile} testID="drawer-view-profile">
-              <Text style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr(discoveryTexts.viewProfile)}</Text>
+              <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr(discoveryTexts.viewProfile)}</AppText>
             </Pressable>
             <View style={{ height: 5 }} />
           </Pressable>

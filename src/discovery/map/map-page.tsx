@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { brandGradient } from '../../kit/elements/gradient';
@@ -15,6 +15,7 @@ import { initialCameraPosition, MapPageState } from './map-page-state';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 export { initialCameraPosition };
 
@@ -50,7 +51,7 @@ export function MapPage() {
         />
         {st.controller && info && <InfoWindowOverlay controller={st.controller} at={info.at} moves={st.cameraMoves} provider={info.provider} />}
         <Pressable style={styles.myLocation} onPress={() => void st.getCurrentLocation()} testID="map-my-location" accessibilityRole="button">
-          <AppIconView icon={Icons.material('my-location')} color="rgba(0,0,0,0.5)" />
+          <AppIconView icon={Icons.material('my-location')} color={Theme.colors.black50} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
           {panel === 'selectCar' && <CarPanel cars={st.carList} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />}
@@ -84,13 +85,13 @@ export function MapPage() {
             <MapScreenButton isSelected icon={Icons.material('location-on')} onTap={() => void st.getCurrentLocation()} testID="location-locate" />
             <View style={{ width: 10 }} />
             <Pressable style={{ flex: 1 }} onPress={() => void st.openPlacePicker()} testID="location-pick">
-              <Text style={styles.locationTitle}>{tr(discoveryTexts.serviceLocation)}</Text>
+              <AppText style={styles.locationTitle}>{tr(discoveryTexts.serviceLocation)}</AppText>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIconView icon={Icons.material('my-location')} size={14} color={Theme.colors.greyText} />
                 <View style={{ width: 4 }} />
-                <Text style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
+                <AppText style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
                   {st.serviceLocation?.address ?? tr(discoveryTexts.notAvailable)}
-                </Text>
+                </AppText>
               </View>
             </Pressable>
             <Pressable onPress={st.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>

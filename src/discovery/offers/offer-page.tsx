@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
@@ -14,6 +14,7 @@ import { offersPage } from '../api';
 import { offerDateText, offerQuery } from './offer-logic';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The rows of one page of offers near the point, or the failure of its reply. */
 export async function getprovidersOffers(page: string, latitude?: number, longitude?: number): Promise<PageRows<OfferModel>> {
@@ -25,9 +26,9 @@ export async function getprovidersOffers(page: string, latitude?: number, longit
 export function DateRibbon(props: { text: string; testID?: string }) {
   return (
     <MyCustomClipper color={Theme.colors.materialGreen} style={styles.ribbon} testID={props.testID}>
-      <Text style={styles.ribbonText} numberOfLines={1}>
+      <AppText style={styles.ribbonText} numberOfLines={1}>
         {props.text}
-      </Text>
+      </AppText>
     </MyCustomClipper>
   );
 }
@@ -56,29 +57,29 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
         <View style={styles.who}>
           <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
           <View style={styles.whoTexts}>
-            <Text style={styles.name} numberOfLines={1}>
+            <AppText style={styles.name} numberOfLines={1}>
               {user?.name ?? ''}
-            </Text>
-            <Text style={styles.address} numberOfLines={1}>
+            </AppText>
+            <AppText style={styles.address} numberOfLines={1}>
               {user?.address ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
         <View style={styles.details}>
           <View>
-            <Text style={styles.distanceLabel} numberOfLines={1}>
+            <AppText style={styles.distanceLabel} numberOfLines={1}>
               {tr(discoveryTexts.distance)}
-            </Text>
+            </AppText>
             {distance !== undefined && distance.trim() !== '' ? (
-              <Text style={styles.distance} numberOfLines={1} testID={`offer-distance-${index}`}>
+              <AppText style={styles.distance} numberOfLines={1} testID={`offer-distance-${index}`}>
                 {`${distance} km`}
-              </Text>
+              </AppText>
             ) : null}
           </View>
           <View style={styles.description}>
-            <Text style={styles.descriptionText} numberOfLines={3}>
+            <AppText style={styles.descriptionText} numberOfLines={3}>
               {item.description ?? ''}
-            </Text>
+            </AppText>
           </View>
         </View>
       </Pressable>
@@ -91,7 +92,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
         <View style={styles.back}>
           <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="offers-back" />
         </View>
-        <Text style={styles.title}>{tr(discoveryTexts.offers)}</Text>
+        <AppText style={styles.title}>{tr(discoveryTexts.offers)}</AppText>
       </View>
       <PagedFlatList
         list={list}

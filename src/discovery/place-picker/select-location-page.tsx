@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { navigatorKey, pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
@@ -16,6 +16,7 @@ import { Utility } from '../../kit/utility';
 import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 const DIVIDER = Theme.colors.white30;
 
@@ -103,7 +104,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
     <SafeAreaView style={styles.page} testID="SelectLocationPage">
       <View style={styles.appBar}>
         <BackArrowWidget onPress={back} />
-        <Text style={styles.title}>{tr(discoveryTexts.location)}</Text>
+        <AppText style={styles.title}>{tr(discoveryTexts.location)}</AppText>
       </View>
       <View style={{ height: 5 }} />
       <View style={styles.field}>
@@ -126,7 +127,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
           renderItem={({ item, index }) => (
             <Pressable onPress={() => choose(UserLocation.fromSearchResult(item))} style={styles.resultRow} testID={`place-result-${index}`}>
               <AppIconView icon={Icons.material('location-on')} color={Theme.colors.white} />
-              <Text style={styles.resultText}>{item.formattedAddress ?? ''}</Text>
+              <AppText style={styles.resultText}>{item.formattedAddress ?? ''}</AppText>
             </Pressable>
           )}
         />

@@ -1,7 +1,7 @@
 import FontAwesome from '@expo/vector-icons/FontAwesome';
 import FontAwesome5 from '@expo/vector-icons/FontAwesome5';
 import { LinearGradient } from 'expo-linear-gradient';
-import { Pressable, ScrollView, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Formatter } from '../../kit/formatter';
 import { useTr } from '../../base/l10n';
 import { ProviderModel } from '../../data/records/providers';
@@ -11,6 +11,7 @@ import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */
@@ -25,9 +26,9 @@ export function WeekItemVIew(props: { day: DaysOfWeek; index: number }) {
         style={styles.chipBox}
         testID={`day-chip-${props.index}-${open ? 'open' : 'closed'}`}
       >
-        <Text style={styles.chipLetter}>{props.day.shortName.charAt(0)}</Text>
+        <AppText style={styles.chipLetter}>{props.day.shortName.charAt(0)}</AppText>
       </LinearGradient>
-      <Text style={styles.chipName}>{props.day.dayName}</Text>
+      <AppText style={styles.chipName}>{props.day.dayName}</AppText>
     </View>
   );
 }
@@ -38,7 +39,7 @@ function SocialIcon(props: { kind: SocialKind; url: string }) {
   const inner =
     props.kind === 'facebook' ? (
       <View style={styles.facebook}>
-        <FontAwesome name="facebook-square" size={27} color="#3B5998" />
+        <FontAwesome name="facebook-square" size={27} color={Theme.colors.facebook} />
       </View>
     ) : (
       <View style={[styles.round, { padding: margin }]}>
@@ -46,7 +47,7 @@ function SocialIcon(props: { kind: SocialKind; url: string }) {
           name={props.kind}
           brand
           size={30 - 2 * margin}
-          color={props.kind === 'instagram' ? '#C13584' : props.kind === 'twitter' ? '#1DA1F2' : '#FF0000'}
+          color={props.kind === 'instagram' ? Theme.colors.instagram : props.kind === 'twitter' ? Theme.colors.twitter : Theme.colors.pureRed}
         />
       </View>
     );
@@ -78,27 +79,27 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
       testID="about-tab"
     >
       <View style={styles.hoursRow}>
-        <Text style={styles.title}>{tr(discoveryTexts.openingHours).toUpperCase()}</Text>
-        <Text style={styles.openNow} testID="about-open-now">
+        <AppText style={styles.title}>{tr(discoveryTexts.openingHours).toUpperCase()}</AppText>
+        <AppText style={styles.openNow} testID="about-open-now">
           {openNow}
-        </Text>
-        <Text style={styles.hours} testID="about-hours">
+        </AppText>
+        <AppText style={styles.hours} testID="about-hours">
           {hours}
-        </Text>
+        </AppText>
       </View>
-      <Text style={[styles.title, styles.gap]}>{tr(discoveryTexts.openingDays).toUpperCase()}</Text>
+      <AppText style={[styles.title, styles.gap]}>{tr(discoveryTexts.openingDays).toUpperCase()}</AppText>
       <ScrollView horizontal showsHorizontalScrollIndicator={false} style={styles.days} contentContainerStyle={styles.daysContent}>
         {props.daysOfWeek.map((d, i) => (
           <WeekItemVIew key={i} day={d} index={i} />
         ))}
       </ScrollView>
-      <Text style={styles.title}>{tr(discoveryTexts.about).toUpperCase()}</Text>
-      <Text style={styles.body} testID="about-text">
+      <AppText style={styles.title}>{tr(discoveryTexts.about).toUpperCase()}</AppText>
+      <AppText style={styles.body} testID="about-text">
         {provider?.about ?? ''}
-      </Text>
+      </AppText>
       {socials.length > 0 ? (
         <View testID="about-social">
-          <Text style={[styles.title, styles.gap]}>{tr(discoveryTexts.social).toUpperCase()}</Text>
+          <AppText style={[styles.title, styles.gap]}>{tr(discoveryTexts.social).toUpperCase()}</AppText>
           <View style={styles.socialRow}>
             {socials.map((s) => (
               <SocialIcon key={s.kind} kind={s.kind} url={s.url} />
@@ -107,14 +108,14 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
         </View>
       ) : null}
       <View style={[styles.addressRow, styles.gap]}>
-        <Text style={styles.addressTitle}>{tr(discoveryTexts.address)}</Text>
+        <AppText style={styles.addressTitle}>{tr(discoveryTexts.address)}</AppText>
         <Pressable onPress={props.onDirections} testID="about-get-direction" hitSlop={6}>
-          <Text style={styles.direction}>{tr(discoveryTexts.getDirection)}</Text>
+          <AppText style={styles.direction}>{tr(discoveryTexts.getDirection)}</AppText>
         </Pressable>
       </View>
-      <Text style={styles.body} testID="about-address">
+      <AppText style={styles.body} testID="about-address">
         {provider?.address ?? ''}
-      </Text>
+      </AppText>
       <View style={[styles.map, { width }]} testID="about-map">
         {Utility.imageLoader(mapUrl, logoImage, 'cover')}
       </View>

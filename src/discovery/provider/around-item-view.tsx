@@ -1,14 +1,15 @@
-import { Pressable, StyleSheet, Text } from 'react-native';
+import { Pressable, StyleSheet } from 'react-native';
 import { CheckBox } from './services-card-widget';
 import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** One around of the provider: its title and a check box that always shows ticked. */
 export function AroundItemView(props: { title: string; isChecked: boolean; onTap: () => void; onChanged: () => void; testID?: string }) {
   return (
     <Pressable onPress={props.onTap} style={styles.row} testID={props.testID}>
-      <Text style={styles.title} numberOfLines={1}>
+      <AppText style={styles.title} numberOfLines={1}>
         {props.title}
-      </Text>
+      </AppText>
       <CheckBox
         value={props.isChecked}
         color={Theme.colors.gradientStart}

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode } from 'react';
-import { Animated, Image, LayoutChangeEvent, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { GIcon } from '../../kit/elements/icons';
 import { AppIcon, AppIconView } from '../../kit/elements/app-icon';
@@ -9,6 +9,7 @@ import { ProviderModel } from '../../data/records/providers';
 import { logoImage, Utility } from '../../kit/utility';
 import { BRAND_GRADIENT, GREY_GRADIENT } from './scrollable-tab-bar';
 import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 export const EXPANDED_BAR = 200;
 export const COLLAPSED_BAR = 56;
@@ -22,9 +23,9 @@ export function RatingBadge(props: { rating: string | undefined; fallback: strin
     <View style={styles.badge} testID={props.testID}>
       <Image source={BOOKMARK} style={[StyleSheet.absoluteFill, styles.badgeImage]} resizeMode="stretch" />
       <View style={styles.badgeRow}>
-        <Text style={styles.badgeText} testID={props.testID ? `${props.testID}-text` : undefined}>
+        <AppText style={styles.badgeText} testID={props.testID ? `${props.testID}-text` : undefined}>
           {props.rating ?? props.fallback}
-        </Text>
+        </AppText>
         <AppIconView icon={icon} size={12} color={Theme.colors.white} />
       </View>
     </View>
@@ -66,12 +67,12 @@ export function ProviderHeader(props: ProviderHeaderProps) {
         <View style={styles.picture}>{Utility.imageLoader(provider?.imageUrl ?? '', logoImage, 'cover')}</View>
         <View style={styles.panel}>
           <View style={styles.panelText}>
-            <Text style={styles.name} numberOfLines={1} testID="provider-name">
+            <AppText style={styles.name} numberOfLines={1} testID="provider-name">
               {provider?.name ?? ''}
-            </Text>
-            <Text style={styles.address} numberOfLines={2} testID="provider-address">
+            </AppText>
+            <AppText style={styles.address} numberOfLines={2} testID="provider-address">
               {provider?.address ?? ''}
-            </Text>
+            </AppText>
           </View>
           <RatingBadge rating={provider?.avgRating} fallback="0" testID="provider-rating" />
         </View>

@@ -1,7 +1,7 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useRef, useState } from 'react';
-import { Modal, Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Modal, Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { GradientText } from '../../kit/elements/gradient';
 import { PagedFlatList } from '../../kit/elements/paged-flat-list';
 import { useTr } from '../../base/l10n';
@@ -14,6 +14,7 @@ import { BRAND_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
@@ -78,14 +79,14 @@ export function ReviewPage(props: { providerId: number }) {
   const header = (
     <View style={styles.header}>
       <LinearGradient colors={BRAND_GRADIENT.colors} start={BRAND_GRADIENT.start} end={BRAND_GRADIENT.end} style={styles.pill}>
-        <Text style={styles.pillText} testID="reviews-avg">
+        <AppText style={styles.pillText} testID="reviews-avg">
           {avgRating}
-        </Text>
+        </AppText>
         <MaterialIcons name="star-border" size={16} color={Theme.colors.white} />
       </LinearGradient>
-      <Text style={styles.count} testID="reviews-count">
+      <AppText style={styles.count} testID="reviews-count">
         {`${totalCount} ${tr(discoveryTexts.peopleRated)}`}
-      </Text>
+      </AppText>
       <SortMenu value={filter} onChoose={choose} />
     </View>
   );
@@ -122,7 +123,7 @@ const styles = StyleSheet.create({
   sortButton: { flexDirection: 'row', alignItems: 'center' },
   sortText: { fontSize: Theme.text.medium },
   sortArrow: { marginLeft: 8 },
-  menuOutside: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 },
+  menuOutside: { flex: 1, backgroundColor: Theme.colors.black40, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { justifyContent: 'center', alignItems: 'center' },

@@ -1,7 +1,8 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { logoImage, Utility } from '../../kit/utility';
 import { RatingBar } from './rating-bar';
 import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 
 /** One review: the reviewer's picture and name, the stars, the date and the text. */
@@ -12,15 +13,15 @@ export function ReviewsBox(props: { name: string; imageUrl: string; date: string
         <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.column}>
           <View style={styles.nameLine}>
-            <Text style={styles.name} numberOfLines={2}>
+            <AppText style={styles.name} numberOfLines={2}>
               {props.name}
-            </Text>
+            </AppText>
             <RatingBar rating={props.rating} size={20} testID={props.testID ? `${props.testID}-stars` : undefined} />
           </View>
-          <Text style={styles.date}>{props.date}</Text>
+          <AppText style={styles.date}>{props.date}</AppText>
         </View>
       </View>
-      <Text style={styles.text}>{props.reviewText}</Text>
+      <AppText style={styles.text}>{props.reviewText}</AppText>
     </View>
   );
 }

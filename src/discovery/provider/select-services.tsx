@@ -1,6 +1,6 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback } from 'react';
-import { Pressable, RefreshControl, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Pressable, RefreshControl, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { PagedFlatList } from '../../kit/elements/paged-flat-list';
 import { useTr } from '../../base/l10n';
 import { Services } from '../../data/records/services';
@@ -13,6 +13,7 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { providerServicesPage } from '../api';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The rows of one page of a provider's services, or the failure of its reply. */
 export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {
@@ -105,11 +106,11 @@ export function SelectServices(props: { providerId: number }) {
         />
       </View>
       <LinearGradient colors={[Theme.colors.gradientEnd, Theme.colors.gradientStart]} start={{ x: 0, y: 0.5 }} end={{ x: 1, y: 0.5 }} style={styles.bottom}>
-        <Text style={styles.total} testID="services-total">
+        <AppText style={styles.total} testID="services-total">
           {`${tr(discoveryTexts.total)} €${total}`}
-        </Text>
+        </AppText>
         <Pressable onPress={onContinue} style={styles.continue} testID="services-continue" accessibilityRole="button">
-          <Text style={styles.continueText}>{tr(discoveryTexts.continue)}</Text>
+          <AppText style={styles.continueText}>{tr(discoveryTexts.continue)}</AppText>
         </Pressable>
       </LinearGradient>
     </View>

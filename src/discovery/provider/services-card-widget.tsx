@@ -1,9 +1,10 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import { logoImage, Utility } from '../../kit/utility';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 
 /** A check box: ticked in the given colour, a white border of width 2 otherwise. */
@@ -49,14 +50,14 @@ export function ServicesCardWidget(props: {
     <Pressable onPress={props.onTap} disabled={!props.onTap} style={styles.row} testID={props.testID}>
       <View style={styles.picture}>{Utility.imageLoader(props.imageUrl, logoImage, 'cover')}</View>
       <View style={styles.texts}>
-        <Text style={styles.title}>{props.title}</Text>
+        <AppText style={styles.title}>{props.title}</AppText>
         {props.showLabel ? (
-          <Text style={styles.label} numberOfLines={1}>
+          <AppText style={styles.label} numberOfLines={1}>
             {tr(discoveryTexts.subCategories)}
-          </Text>
+          </AppText>
         ) : null}
       </View>
-      {props.price !== '' ? <Text style={styles.price}>{`€ ${props.price}`}</Text> : null}
+      {props.price !== '' ? <AppText style={styles.price}>{`€ ${props.price}`}</AppText> : null}
       {props.showCheckbox ? (
         <CheckBox
           value={props.isSelected}

@@ -1,5 +1,5 @@
 import { ReactNode, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppLogs } from '../../base/app-logs';
 import { trNow, useTr } from '../../base/l10n';
@@ -24,6 +24,7 @@ import { allAddresses, allCars, serviceCategories } from '../../data/shared-call
 import { FieldLabel, RequestTitleBar } from './request-kit';
 import { heldIds, matchById, MAX_DOCUMENTS, MAX_PHOTOS, storedSlots, withPickedPhotos } from './request-form-logic';
 import { garageTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /**
  * One list of choices: the rows of a reply with status "1", or undefined when
@@ -72,7 +73,7 @@ function Tile(props: { testID: string; children: ReactNode; onRemove: () => void
 function AddTile(props: { testID: string; onPress: () => void }) {
   return (
     <Pressable style={[styles.tile, styles.addTile]} onPress={props.onPress} accessibilityRole="button" accessibilityLabel="+" testID={props.testID}>
-      <Text style={styles.plus}>+</Text>
+      <AppText style={styles.plus}>+</AppText>
     </Pressable>
   );
 }
@@ -274,10 +275,10 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
           </FieldLabel>
           <TextFieldWidget value={maxQuotes} onChanged={setMaxQuotes} keyboardType="numeric" maxLines={1} testID="request-max-quotes" />
 
-          <Text style={styles.section}>{tr(garageTexts.selectImage)}</Text>
-          <Text style={styles.small}>
+          <AppText style={styles.section}>{tr(garageTexts.selectImage)}</AppText>
+          <AppText style={styles.small}>
             {tr(garageTexts.uploadOneOrMorePhotosIf)}
-          </Text>
+          </AppText>
           <View style={styles.tiles}>
             {images.map((slot, i) => (
               <Tile key={`image-${i}`} testID={`request-image-${i}`} onRemove={() => remove(images, i, setImages)}>
@@ -291,11 +292,11 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {images.length < MAX_PHOTOS && <AddTile testID="request-image-add" onPress={() => void addPhotos()} />}
           </View>
 
-          <Text style={styles.section}>{tr(garageTexts.selectDocument)}</Text>
-          <Text style={styles.small}>
+          <AppText style={styles.section}>{tr(garageTexts.selectDocument)}</AppText>
+          <AppText style={styles.small}>
             {tr(garageTexts.uploadOneOrMoreDocumentsIf
             )}
-          </Text>
+          </AppText>
           <View style={styles.tiles}>
             {documents.map((_slot, i) => (
               <Tile key={`document-${i}`} testID={`request-document-${i}`} onRemove={() => remove(documents, i, setDocuments)}>

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppLogs } from '../../base/app-logs';
 import { useTr } from '../../base/l10n';
@@ -16,6 +16,7 @@ import { Utility } from '../../kit/utility';
 import { requestQuotes } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
 import { garageTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** A quote's document opens only as a web link (http or https); anything else is passed over silently. */
 export function isWebLink(link: string): boolean {
@@ -89,21 +90,21 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
             </Pressable>
           </View>
           <View style={styles.right}>
-            <Text style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${id}-name`}>
+            <AppText style={styles.name} numberOfLines={2} ellipsizeMode="tail" testID={`${id}-name`}>
               {user?.name ?? ''}
-            </Text>
-            <Text style={styles.address} testID={`${id}-address`}>
+            </AppText>
+            <AppText style={styles.address} testID={`${id}-address`}>
               {user?.address ?? ''}
-            </Text>
-            <Text style={styles.dateLine} testID={`${id}-date`}>
-              <Text style={styles.dateLabel}>Date & Time : </Text>
+            </AppText>
+            <AppText style={styles.dateLine} testID={`${id}-date`}>
+              <AppText style={styles.dateLabel}>Date & Time : </AppText>
               {item.dateFormat}
-            </Text>
+            </AppText>
           </View>
         </Pressable>
         <Pressable style={styles.doc} onPress={() => openDocument(item.filePath ?? '')} accessibilityRole="button" testID={`${id}-doc`}>
           <GradientBox gradient={brandGradient} style={styles.docFace}>
-            <Text style={styles.docText}>{tr(garageTexts.viewDoc)}</Text>
+            <AppText style={styles.docText}>{tr(garageTexts.viewDoc)}</AppText>
           </GradientBox>
         </Pressable>
       </View>
@@ -127,9 +128,9 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
         />
         {!loading && quotes.length === 0 && (
           <View style={styles.empty} pointerEvents="none">
-            <Text style={styles.emptyText} testID="estimates-empty">
+            <AppText style={styles.emptyText} testID="estimates-empty">
               {tr(garageTexts.noQuoteReceivedYet)}
-            </Text>
+            </AppText>
           </View>
         )}
         {loading && <BusyIndicator testID="estimates-busy" />}

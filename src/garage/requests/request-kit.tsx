@@ -1,8 +1,9 @@
 import { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { Theme } from '../../kit/theme';
+import { AppText } from '../../kit/elements/app-text';
 
 /** The title bar of the request screens: the back arrow and the title. */
 export function RequestTitleBar(props: { title: string; onBack: () => void; testID?: string }) {
@@ -12,16 +13,16 @@ export function RequestTitleBar(props: { title: string; onBack: () => void; test
       <View style={styles.back}>
         <BackArrowWidget onPress={props.onBack} testID={props.testID} />
       </View>
-      <Text style={styles.title} numberOfLines={1} accessibilityRole="header">
+      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
         {props.title}
-      </Text>
+      </AppText>
     </View>
   );
 }
 
 /** A grey caption above a field of the request form. */
 export function FieldLabel(props: { children: ReactNode }) {
-  return <Text style={styles.label}>{props.children}</Text>;
+  return <AppText style={styles.label}>{props.children}</AppText>;
 }
 
 const styles = StyleSheet.create({

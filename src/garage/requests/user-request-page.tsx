@@ -1,5 +1,5 @@
 import { ReactNode, useRef, useState } from 'react';
-import { FlatList, Platform, Pressable, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
 import { AppLogs } from '../../base/app-logs';
 import { useTr } from '../../base/l10n';
@@ -18,6 +18,7 @@ import { RowMenu } from '../../kit/elements/row-menu';
 import { deleteUserRequest, userRequestsPage } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
 import { garageTexts } from '../texts';
+import { AppText } from '../../kit/elements/app-text';
 
 /** A request's publication date, "dd MMM yyyy" in local time with English months; "" when it does not read. */
 export function publicationDate(createdAt: string | undefined): string {
@@ -35,10 +36,10 @@ async function requestRows(page: string): Promise<PageRows<RequestModel>> {
 function InfoRow(props: { label: string; value: string; testID: string; trailing?: ReactNode }) {
   return (
     <View style={styles.infoRow}>
-      <Text style={styles.infoText} testID={props.testID}>
-        <Text style={styles.infoLabel}>{`${props.label}  : `}</Text>
+      <AppText style={styles.infoText} testID={props.testID}>
+        <AppText style={styles.infoLabel}>{`${props.label}  : `}</AppText>
         {props.value}
-      </Text>
+      </AppText>
       {props.trailing}
     </View>
   );
@@ -82,9 +83,9 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
     return (
       <View style={styles.card} testID={id}>
         <View style={styles.head}>
-          <Text style={styles.description} testID={`${id}-description`}>
+          <AppText style={styles.description} testID={`${id}-description`}>
             {item.description ?? ''}
-          </Text>
+          </AppText>
           <RowMenu
             testID={`${id}-menu`}
             entries={[
@@ -111,9 +112,9 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
               testID={`${id}-badge`}
             >
               <GradientBox gradient={brandGradient} style={styles.badge}>
-                <Text style={styles.badgeText} testID={`${id}-badge-count`}>
+                <AppText style={styles.badgeText} testID={`${id}-badge-count`}>
                   {String(item.userRequestEstimates?.length ?? 0)}
-                </Text>
+                </AppText>
               </GradientBox>
             </Pressable>
           }
@@ -154,9 +155,9 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
         {/* the empty text only after a successful empty reply, never before the first one or after a failure */}
         {!loading && list.rows.length === 0 && list.answered && list.failure === null && (
           <View style={styles.empty} pointerEvents="none">
-            <Text style={styles.emptyText} testID="user-requests-empty">
+            <AppText style={styles.emptyText} testID="user-requests-empty">
               {tr(garageTexts.noRequestsPresent)}
-            </Text>
+            </AppText>
           </View>
         )}
         {loading && <BusyIndicator testID="user-requests-busy" />}
@@ -168,7 +169,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
           testID="user-requests-add"
         >
           <GradientBox gradient={brandGradient} style={styles.addFace}>
-            <Text style={styles.addText}>+</Text>
+            <AppText style={styles.addText}>+</AppText>
           </GradientBox>
         </Pressable>
       </View>
