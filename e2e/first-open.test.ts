@@ -43,11 +43,12 @@ describe('first opens', () => {
     await clearJournal(world);
 
     // drawer row → screen, its back arrow, what it shows offline: the toast of its
-    // connection check, or (the request list, which has none) its empty list
-    const screens: [string, string, string, { toast: string } | { text: string }][] = [
+    // connection check, or (the request list, which has none) its list's failure
+    // sentence with a retry, never the empty text of a customer with no requests
+    const screens: [string, string, string, { toast: string } | { listFailure: true }][] = [
       ['drawer-row-bookings', 'MyBookingPage', 'my-bookings-back', { toast: 'Internet Assente' }],
       ['drawer-row-cars', 'CarListPage', 'back-arrow', { toast: 'Internet Assente' }],
-      ['drawer-row-requests', 'UserRequestPage', 'user-requests-back', { text: 'Nessuna richiesta presente' }],
+      ['drawer-row-requests', 'UserRequestPage', 'user-requests-back', { listFailure: true }],
       ['drawer-row-messages', 'MessagesPage', 'messages-back', { toast: 'Internet Assente' }],
     ];
     for (const [row, screen, back, shows] of screens) {
@@ -56,7 +57,9 @@ describe('first opens', () => {
         await toastShows(page, shows.toast);
         await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 10000 });
       } else {
-        await shown.getByText(shows.text).waitFor();
+        await shown.getByTestId('list-failure').waitFor();
+        await shown.getByTestId('list-retry').waitFor();
+        assert.equal(await shown.getByText('Nessuna richiesta presente').count(), 0, `${screen} does not look empty`);
         assert.equal(await page.getByTestId('toast').count(), 0, `${screen} shows no toast`);
       }
       assert.equal(await failureView(page).count(), 0, `${screen} shows no error view`);
