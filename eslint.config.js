@@ -62,7 +62,7 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {
-    // Colours come from the kit's theme, on every screen.
+    // Colours and type sizes come from the kit's theme, on every screen.
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**'],
     ignores: testFiles,
     rules: {
@@ -70,6 +70,7 @@ module.exports = defineConfig([
         'error',
         { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
         { selector: 'Literal[value=/^rgba?\\(/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
+        { selector: "Property[key.name='fontSize'] > Literal", message: 'take the type size from the theme (src/kit/theme.ts)' },
       ],
     },
   },

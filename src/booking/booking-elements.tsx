@@ -50,20 +50,20 @@ export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
   back: { marginLeft: 8 },
-  barTitle: { color: Theme.colors.white, fontSize: 20, marginLeft: 8, flex: 1 },
+  barTitle: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  large: { color: Theme.colors.white, fontSize: 18 },
-  grey: { color: BrandColors.grey, fontSize: 14, marginTop: 4 },
-  white: { color: Theme.colors.white, fontSize: 16, marginTop: 8 },
-  amount: { color: BrandColors.green, fontSize: 20, fontWeight: '700' },
+  large: { color: Theme.colors.white, fontSize: Theme.text.large },
+  grey: { color: BrandColors.grey, fontSize: Theme.text.body, marginTop: 4 },
+  white: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 8 },
+  amount: { color: BrandColors.green, fontSize: Theme.text.title, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
   title: { marginTop: 10 },
-  titleText: { fontSize: 18 },
+  titleText: { fontSize: Theme.text.large },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  rowText: { color: Theme.colors.white, fontSize: 16 },
+  rowText: { color: Theme.colors.white, fontSize: Theme.text.medium },
   label: { flexShrink: 1, marginRight: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: BrandColors.grey, marginTop: 12 },
 });

@@ -163,6 +163,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
   tabOn: { borderBottomColor: BrandColors.green },
-  tabText: { color: BrandColors.grey, fontSize: 16 },
+  tabText: { color: BrandColors.grey, fontSize: Theme.text.medium },
   tabTextOn: { color: Theme.colors.white, fontWeight: '700' },
 });

@@ -168,9 +168,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: 20, marginLeft: 8 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { color: Theme.colors.white, fontSize: 16, textAlign: 'center' },
+  empty: { color: Theme.colors.white, fontSize: Theme.text.medium, textAlign: 'center' },
 });

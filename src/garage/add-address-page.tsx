@@ -134,9 +134,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
   body: { flex: 1 },
   panel: { backgroundColor: Theme.colors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
-  heading: { color: Theme.colors.grey, fontSize: 13 },
+  heading: { color: Theme.colors.grey, fontSize: Theme.text.caption },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
   chipIdle: { backgroundColor: Theme.colors.darkSurface },
-  chipText: { color: Theme.colors.white, fontSize: 14, marginLeft: 4 },
+  chipText: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 4 },
 });

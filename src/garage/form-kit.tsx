@@ -54,5 +54,5 @@ export const formStyles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 20 },
   dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: Theme.colors.grey, fontSize: 13 },
+  caption: { color: Theme.colors.grey, fontSize: Theme.text.caption },
 });

@@ -99,5 +99,5 @@ export function useGarageList<Row>(opts: {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
-  title: { flex: 1, color: Theme.colors.white, fontSize: 20 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
 });

@@ -66,6 +66,9 @@ export const Theme = {
     /** The larger app-bar title (code verification). */
     titleLarge: 23,
     headline: 24,
+    /** The plus signs of the request screens' add buttons. */
+    symbol: 30,
+    symbolLarge: 32,
   },
 } as const;
 

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 180, width: 180 },
-  title: { color: Theme.colors.white, fontSize: 24, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
-  paragraph: { color: Theme.colors.white, fontSize: 16, marginTop: 20, textAlign: 'center', lineHeight: 24 },
-  closing: { color: BrandColors.green, fontSize: 18, marginTop: 20, textAlign: 'center' },
+  title: { color: Theme.colors.white, fontSize: Theme.text.headline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
+  paragraph: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
+  closing: { color: BrandColors.green, fontSize: Theme.text.large, marginTop: 20, textAlign: 'center' },
 });

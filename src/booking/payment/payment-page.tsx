@@ -135,14 +135,14 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
   body: { padding: 20 },
-  heading: { color: Theme.colors.white, fontSize: 18, fontWeight: 'bold', marginBottom: 16 },
+  heading: { color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: BrandColors.grey, alignItems: 'center', justifyContent: 'center' },
   radioChosen: { borderColor: BrandColors.green },
   radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.green },
-  optionText: { color: Theme.colors.white, fontSize: 16, marginLeft: 12 },
+  optionText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginLeft: 12 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  amount: { color: Theme.colors.white, fontSize: 16, flexShrink: 1 },
+  amount: { color: Theme.colors.white, fontSize: Theme.text.medium, flexShrink: 1 },
   proceed: { flexDirection: 'row', alignItems: 'center' },
-  proceedText: { color: Theme.colors.white, fontSize: 18, fontWeight: 'bold' },
+  proceedText: { color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' },
 });

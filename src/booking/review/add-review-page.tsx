@@ -119,5 +119,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 30, alignItems: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: BrandColors.darkBackground },
   headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: 20, textShadowColor: Theme.colors.black60, textShadowRadius: 4 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, textShadowColor: Theme.colors.black60, textShadowRadius: 4 },
 });

@@ -87,11 +87,11 @@ export function ChatImageMessageView(props: { isReceived: boolean; imageUrl: str
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, paddingLeft: 16, paddingTop: 16, paddingBottom: 16, paddingRight: 10, marginVertical: 8 },
-  strong: { fontSize: 14, fontWeight: '600' },
-  regular: { fontSize: 14, fontWeight: '400' },
+  strong: { fontSize: Theme.text.body, fontWeight: '600' },
+  regular: { fontSize: Theme.text.body, fontWeight: '400' },
   gap: { height: 4 },
-  time: { color: AppColors.greyText, fontSize: 12, textAlign: 'right' },
+  time: { color: AppColors.greyText, fontSize: Theme.text.small, textAlign: 'right' },
   pictureBox: { borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
   stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.white40, borderRadius: 5, padding: 2 },
-  stampText: { color: Theme.colors.black, fontSize: 12 },
+  stampText: { color: Theme.colors.black, fontSize: Theme.text.small },
 });

@@ -58,7 +58,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkBackground },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
-  title: { flex: 1, color: Theme.colors.white, fontSize: 20 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
   body: { flex: 1 },
   panel: { backgroundColor: BrandColors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
 });

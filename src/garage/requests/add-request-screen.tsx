@@ -327,7 +327,7 @@ const styles = StyleSheet.create({
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   tile: { width: TILE, height: TILE, marginRight: 12, marginBottom: 12, borderRadius: 6, overflow: 'hidden' },
   addTile: { borderWidth: 1, borderColor: Theme.colors.greyBorder, justifyContent: 'center', alignItems: 'center' },
-  plus: { color: Theme.colors.white, fontSize: 32 },
+  plus: { color: Theme.colors.white, fontSize: Theme.text.symbolLarge },
   picture: { width: TILE, height: TILE },
   docFace: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   remove: { position: 'absolute', top: 2, right: 2, backgroundColor: Theme.colors.white, borderRadius: 11 },

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   chat: { marginTop: 8 },
   right: { flex: 1, marginLeft: 12 },
-  name: { color: Theme.colors.white, fontSize: 18 },
+  name: { color: Theme.colors.white, fontSize: Theme.text.large },
   address: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 4 },
   dateLine: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 6 },
   dateLabel: { color: Theme.colors.hint },

@@ -194,5 +194,5 @@ const styles = StyleSheet.create({
   emptyText: { color: Theme.colors.white, fontSize: Theme.text.medium },
   add: { position: 'absolute', right: 20, bottom: 24, zIndex: 1001 },
   addFace: { width: 56, height: 56, borderRadius: 28, justifyContent: 'center', alignItems: 'center' },
-  addText: { color: Theme.colors.white, fontSize: 30, lineHeight: 34 },
+  addText: { color: Theme.colors.white, fontSize: Theme.text.symbol, lineHeight: 34 },
 });
