@@ -11,7 +11,7 @@
 // "idsarray".
 import { randomBytes } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { Db } from './db-handle';
 import { JSON_TYPE, absolute, bearer, isLoopbackHost, openEventStream } from './http';
 import { sniffImageType } from './png';
 

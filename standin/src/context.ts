@@ -1,6 +1,6 @@
 // What every route of one running stand-in shares.
 import type { FastifyRequest } from 'fastify';
-import type { Db } from './db';
+import type { Db } from './db-handle';
 import { absolute } from './http';
 
 export interface JournalEntry {

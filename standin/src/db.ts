@@ -1,9 +1,10 @@
 // The stand-in's database: one SQLite file (in memory by default), created and
 // seeded at every start and at every reseed.
 import Database from 'better-sqlite3';
+import type { Db } from './db-handle';
 import { seed } from './seed';
 
-export type Db = Database.Database;
+export type { Db };
 
 const SCHEMA = `
 CREATE TABLE users (

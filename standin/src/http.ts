@@ -2,7 +2,7 @@
 // bearer-token authentication and absolute picture addresses.
 import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerResponse } from 'node:http';
-import type { Db } from './db';
+import type { Db } from './db-handle';
 import { toJsonText } from './json';
 
 export const API_BASE = '/tolvan-api/public/api';
