@@ -7,7 +7,7 @@ import { stringifyJson } from '../base/json';
 import { useTr } from '../base/l10n';
 import { LocalDB } from '../data/session';
 import { Theme } from '../kit/theme';
-import { accountTexts } from './texts';
+import { splashTexts } from './splash-texts';
 import { AppText } from '../kit/elements/app-text';
 
 /** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
@@ -29,8 +29,8 @@ export function SpleshPage() {
     <View style={styles.page} testID="SpleshPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
       <View style={{ height: 150 }} />
-      <AppText style={styles.text}>{tr(accountTexts.findCarServicesNearYou)}</AppText>
-      <AppText style={styles.text}>{tr(accountTexts.muchMore)}</AppText>
+      <AppText style={styles.text}>{tr(splashTexts.findCarServicesNearYou)}</AppText>
+      <AppText style={styles.text}>{tr(splashTexts.muchMore)}</AppText>
     </View>
   );
 }

@@ -1,7 +1,9 @@
 import type { Catalogue } from '../base/l10n/catalogue';
+import { splashTexts } from './splash-texts';
 
 /** The account screens' texts in Italian and English, each written once; pick one with `tr(accountTexts.key)`. */
 export const accountTexts = {
+  ...splashTexts,
   somethingWrongTryLater: { it: 'Qualcosa è andato storto, riprovare', en: 'Something wrong, try later' },
   noPhoneNumberFound: { it: 'Nessun numero telefonico trovato', en: 'No phone number found' },
   noEmailFound: { it: 'Nessuna mail trovata', en: 'No email found' },
@@ -40,8 +42,6 @@ export const accountTexts = {
   selectCountry: { it: 'Seleziona Paese', en: 'Select Country' },
   continue: { it: 'Continua', en: 'Continue' },
   orContinueWith: { it: 'Oppure accedi con', en: 'Or Continue with' },
-  findCarServicesNearYou: { it: 'Per trovare servizi attorno a te', en: 'Find Car Services near you' },
-  muchMore: { it: 'e molto altro', en: '& much more' },
   male: { it: 'UOMO', en: 'MALE' },
   female: { it: 'DONNA', en: 'FEMALE' },
   other: { it: 'Altro', en: 'Other' },
