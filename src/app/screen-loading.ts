@@ -1,6 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppLogs } from '../base/app-logs';
-import { onConnectionBack } from '../kit/connection-back';
+import { onConnectionBack } from '../platform/connectivity/connection-back';
 import type { ScreenSource } from '../kit/lazy-screen';
 import type { RouteName, ScreenLoader } from '../kit/navigation';
 import { appRoutes, firstAreas, laterAreas } from './routes';

@@ -1,14 +1,11 @@
 import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
-import { trNow } from '../base/l10n';
-import { connectivityPort, toastPort } from '../platform';
-import { plainToast } from '../platform/toast/port';
+import { online } from '../data/call';
 import { BrandColors } from './app-colors';
-import { onConnectionBack } from './connection-back';
+import { onConnectionBack } from '../platform/connectivity/connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
-import { kitTexts } from './texts';
 
 type AnyScreen = ComponentType<any>;
 
@@ -56,13 +53,10 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
     useEffect(() => (failed ? onConnectionBack(attempt) : undefined), [failed, attempt]);
 
     const retry = useCallback(() => {
-      void connectivityPort
-        .get()
-        .isConnected()
+      void online()
         .catch(() => false)
-        .then((online) => {
-          if (online) attempt();
-          else toastPort.get().show(plainToast(trNow(kitTexts.noInternet)));
+        .then((ok) => {
+          if (ok) attempt();
         });
     }, [attempt]);
 

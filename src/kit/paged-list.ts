@@ -4,7 +4,7 @@ import { ApiManager, failureSentence } from '../data/api-manager';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { Utility } from './utility';
-import { kitTexts } from './texts';
+import { dataTexts } from '../data/texts';
 
 /** A page that could not be had, with the sentence the list shows above its retry. */
 export class PageFailure {
@@ -134,7 +134,7 @@ export class PagedListController<Row> {
     } catch (e) {
       AppLogs.debugging(String(e));
     }
-    if (!ok) (this.options.onOffline ?? (() => Utility.showToast(trNow(kitTexts.noInternet))))();
+    if (!ok) (this.options.onOffline ?? (() => Utility.showToast(trNow(dataTexts.noInternet))))();
     return ok;
   }
 
@@ -145,7 +145,7 @@ export class PagedListController<Row> {
   async restart(opts: { pull?: boolean } = {}): Promise<void> {
     if (!(await this.online())) {
       if (!this.disposed && this.current.rows.length === 0 && !this.current.loadingFirstPage) {
-        this.set({ failure: trNow(kitTexts.noInternet), refreshing: false });
+        this.set({ failure: trNow(dataTexts.noInternet), refreshing: false });
       }
       return;
     }

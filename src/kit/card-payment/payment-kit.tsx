@@ -2,7 +2,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { BrandColors } from '../app-colors';
 import { BackArrowWidget } from '../elements/back-arrow-widget';
 import type { TextPair } from './card-form-logic';
-import { kitTexts } from '../texts';
+import { dataTexts } from '../../data/texts';
 
 /** The dark top bar of the payment screens: the back arrow and the title, centred when asked. */
 export function PaymentAppBar(props: { title: string; onBack: () => void; centred?: boolean }) {
@@ -18,7 +18,7 @@ export function PaymentAppBar(props: { title: string; onBack: () => void; centre
 }
 
 /** The texts of a failed reply that could not be read. */
-export const UNREADABLE_REPLY: TextPair = kitTexts.somethingWrongTryLater;
+export const UNREADABLE_REPLY: TextPair = dataTexts.somethingWrongTryLater;
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },

@@ -1,5 +1,5 @@
 import NetInfo from '@react-native-community/netinfo';
-import { AppLogs } from '../base/app-logs';
+import { AppLogs } from '../../base/app-logs';
 
 /**
  * Calls `listener` each time the device goes from no connection to one; returns
