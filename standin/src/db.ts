@@ -26,8 +26,7 @@ CREATE TABLE users (
   mobile_verified INTEGER NOT NULL DEFAULT 0,
   points TEXT,
   avg_rating TEXT,
-  -- distance shown when the request carries no position; a fixed_distance wins always
-  demo_distance TEXT,
+  -- a distance answered whatever position the request carries (tests)
   fixed_distance TEXT,
   open_mon INTEGER NOT NULL DEFAULT 0,
   open_tue INTEGER NOT NULL DEFAULT 0,

@@ -43,7 +43,6 @@ export interface UserRow {
   mobile_verified: number;
   points: string | null;
   avg_rating: string | null;
-  demo_distance: string | null;
   fixed_distance: string | null;
   open_mon: number; open_tue: number; open_wed: number; open_thu: number; open_fri: number; open_sat: number; open_sun: number;
   facebook: string | null; instagram: string | null; twitter: string | null; youtube: string | null;
@@ -144,10 +143,20 @@ export function oneOf<T extends string>(value: string, allowed: readonly T[], na
 }
 
 const POSITIVE_INT = /^[1-9]\d{0,8}$/;
+const INTEGER = /^[+-]?(0|[1-9]\d{0,14})$/;
+
+const notAnInteger = (name: string) => invalid(msg(`Il campo ${name} deve essere un numero intero.`, `The ${name} must be an integer.`));
 
 export function positiveInt(value: string | undefined, name: string): number {
   const v = value?.trim() ?? '';
-  if (!POSITIVE_INT.test(v)) throw invalid(msg(`Il campo ${name} deve essere un numero intero.`, `The ${name} must be an integer.`));
+  if (!POSITIVE_INT.test(v)) throw notAnInteger(name);
+  return Number(v);
+}
+
+/** Any whole number, zero and negatives too: for ids whose lookup says when they name nothing. */
+export function integer(value: string | undefined, name: string): number {
+  const v = value?.trim() ?? '';
+  if (!INTEGER.test(v)) throw notAnInteger(name);
   return Number(v);
 }
 

@@ -3,22 +3,12 @@ import type { FastifyRequest } from 'fastify';
 import type { LosslessNumber } from 'lossless-json';
 import { type Ctx, pic } from './context';
 import type { UserRow } from './http';
+import { DEMO_CUSTOMER_POSITION, type Position, kmBetween } from './geo';
 import { numberAsWritten, real, realFromText } from './json';
 
-export interface Position {
-  lat: number;
-  lng: number;
-}
+export type { Position };
 
 const bool = (n: number | null | undefined) => n === 1;
-
-function km(a: Position, b: Position): number {
-  const rad = Math.PI / 180;
-  const dLat = (b.lat - a.lat) * rad;
-  const dLng = (b.lng - a.lng) * rad;
-  const h = Math.sin(dLat / 2) ** 2 + Math.cos(a.lat * rad) * Math.cos(b.lat * rad) * Math.sin(dLng / 2) ** 2;
-  return 2 * 6371 * Math.asin(Math.sqrt(h));
-}
 
 function rowPosition(row: { latitude: string | null; longitude: string | null }): Position | undefined {
   if (!row.latitude || !row.longitude) return undefined;
@@ -28,15 +18,16 @@ function rowPosition(row: { latitude: string | null; longitude: string | null })
 }
 
 /**
- * A provider's distance as decimal text: a fixed distance wins; with a position the
- * distance is computed (km, one decimal, always written with its fraction); without one
- * the provider's demo distance is used exactly as stored ("3", "2.5", "3.0").
+ * A provider's distance as decimal text: a fixed distance wins; otherwise it is computed
+ * (km, one decimal, always written with its fraction) from the position the request
+ * sent, or from the demo customer's position when it sent none, so a search, the
+ * favourites and a provider's page agree; a provider without coordinates has none.
  */
 export function distanceText(row: UserRow, from?: Position): string | null {
   if (row.fixed_distance) return row.fixed_distance;
   const at = rowPosition(row);
-  if (from && at) return (Math.round(km(from, at) * 10) / 10).toFixed(1);
-  return row.demo_distance;
+  if (!at) return null;
+  return (Math.round(kmBetween(from ?? DEMO_CUSTOMER_POSITION, at) * 10) / 10).toFixed(1);
 }
 
 /** Distance in km, for ordering; unknown distances go last. */

@@ -53,7 +53,6 @@ interface ProviderSeed {
   open: string;
   close: string;
   days: [mon: number, tue: number, wed: number, thu: number, fri: number, sat: number, sun: number];
-  demoDistance: string | null;
   image: boolean;
   about: string;
   /** sub-service id -> price in whole euros */
@@ -78,7 +77,7 @@ const PROVIDERS: ProviderSeed[] = [
   {
     id: 11, name: 'Autofficina Rossi & Figli', email: 'info@officinarossi.it', mobile: DEMO.providerMobile,
     address: 'Via Padova 120, 20127 Milano MI', lat: '45.4990', lng: '9.2270', open: '08:00', close: '18:30',
-    days: [1, 1, 1, 1, 1, 0, 0], demoDistance: '3', image: true,
+    days: [1, 1, 1, 1, 1, 0, 0], image: true,
     about: 'Officina meccanica di famiglia dal 1978: tagliandi, freni, gomme e diagnosi su tutte le marche.',
     prices: { 101: '90', 102: '160', 103: '0', 201: '65', 202: '20', 301: '80', 302: '190', 401: '40', 402: '25', 701: '120', 702: '45' },
     social: { facebook: 'https://www.facebook.com/officinarossi', instagram: 'https://www.instagram.com/officinarossi' },
@@ -86,7 +85,7 @@ const PROVIDERS: ProviderSeed[] = [
   {
     id: 12, name: 'Carrozzeria Brambilla', email: 'carrozzeria@brambilla.it', mobile: '+390228400112',
     address: 'Viale Monza 45, 20125 Milano MI', lat: '45.4950', lng: '9.2160', open: '08:30', close: '19:00',
-    days: [1, 1, 1, 1, 1, 1, 0], demoDistance: '2.5', image: true,
+    days: [1, 1, 1, 1, 1, 1, 0], image: true,
     about: 'Carrozzeria autorizzata, riparazioni rapide e verniciatura a forno.',
     prices: { 501: '150', 502: '220', 601: '15', 602: '35' },
     social: { youtube: 'https://www.youtube.com/@carrozzeriabrambilla' },
@@ -94,7 +93,7 @@ const PROVIDERS: ProviderSeed[] = [
   {
     id: 13, name: 'Gommista Navigli', email: 'gomme@navigli.it', mobile: '+390289401234',
     address: 'Ripa di Porta Ticinese 33, 20143 Milano MI', lat: '45.4520', lng: '9.1730', open: '09:00', close: '19:30',
-    days: [0, 1, 1, 1, 1, 1, 0], demoDistance: '3.0', image: true,
+    days: [0, 1, 1, 1, 1, 1, 0], image: true,
     about: 'Pneumatici di tutte le marche, deposito gomme e convergenza.',
     prices: { 401: '35', 402: '20', 403: '45', 601: '12' },
   },
@@ -102,30 +101,31 @@ const PROVIDERS: ProviderSeed[] = [
     // no phone number at all
     id: 14, name: 'Elettrauto Lambrate', email: 'elettrauto.lambrate@example.it', mobile: null,
     address: 'Via Rombon 11, 20134 Milano MI', lat: '45.4870', lng: '9.2400', open: '07:30', close: '17:00',
-    days: [1, 1, 1, 1, 1, 0, 0], demoDistance: '4.2', image: true,
+    days: [1, 1, 1, 1, 1, 0, 0], image: true,
     about: 'Impianti elettrici, batterie, diagnosi elettronica.',
     prices: { 701: '110', 702: '50' },
   },
   {
-    // open every day around the clock; no reviews, so no rating
+    // open every day around the clock, with the everyday services, so a search for
+    // "as soon as possible" finds someone at any hour; no reviews, so no rating
     id: 15, name: 'Lavaggio Brillante Isola', email: 'ciao@lavaggiobrillante.it', mobile: '+390269001122',
     address: 'Via Borsieri 8, 20159 Milano MI', lat: '45.4870', lng: '9.1900', open: '00:00', close: '24:00',
-    days: [1, 1, 1, 1, 1, 1, 1], demoDistance: '1', image: true,
+    days: [1, 1, 1, 1, 1, 1, 1], image: true,
     about: 'Lavaggio a mano e self-service, aperto 24 ore su 24.',
-    prices: { 601: '10', 602: '30' },
+    prices: { 101: '99', 201: '70', 301: '85', 401: '45', 601: '10', 602: '30', 701: '130' },
   },
   {
     // no picture, closes at lunch time
     id: 16, name: 'Officina Meccanica San Siro', email: 'sansiro@officina.example.it', mobile: '+390240091234',
     address: 'Via Harar 12, 20153 Milano MI', lat: '45.4710', lng: '9.1230', open: '08:00', close: '12:30',
-    days: [1, 1, 1, 1, 1, 1, 0], demoDistance: '6.75', image: false,
+    days: [1, 1, 1, 1, 1, 1, 0], image: false,
     about: 'Meccanica generale e tagliandi.',
     prices: { 101: '85', 102: '150', 201: '60', 301: '75' },
   },
   {
     id: 17, name: 'Centro Revisioni Bicocca', email: 'revisioni@bicocca.example.it', mobile: '+390266101010',
     address: 'Viale Fulvio Testi 89, 20126 Milano MI', lat: '45.5150', lng: '9.2110', open: '08:00', close: '18:00',
-    days: [1, 1, 1, 1, 1, 1, 0], demoDistance: '7', image: true,
+    days: [1, 1, 1, 1, 1, 1, 0], image: true,
     about: 'Centro revisioni autorizzato, anche il sabato mattina.',
     prices: { 801: '79', 101: '95' },
   },
@@ -133,7 +133,7 @@ const PROVIDERS: ProviderSeed[] = [
     // no coordinates: the app puts it at 0,0 and the directions say "no location"
     id: 18, name: 'Autoservizi Senza Mappa', email: 'senzamappa@example.it', mobile: '+390211223344',
     address: 'Milano', lat: null, lng: null, open: '09:00', close: '18:00',
-    days: [1, 1, 1, 1, 1, 0, 0], demoDistance: null, image: true,
+    days: [1, 1, 1, 1, 1, 0, 0], image: true,
     about: 'Provider di prova senza coordinate.',
     prices: { 601: '18' },
   },
@@ -156,16 +156,16 @@ export function seed(db: Db): void {
   const created = nowStamp(new Date(now.getTime() - 90 * 86400000));
 
   const insUser = db.prepare(`INSERT INTO users (id, type, name, email, mobile_number, image_url, image_thumbnail, gender, latitude, longitude, address, about,
-      opening_time, closing_time, is_profile_completed, mobile_verified, points, avg_rating, demo_distance,
+      opening_time, closing_time, is_profile_completed, mobile_verified, points, avg_rating,
       open_mon, open_tue, open_wed, open_thu, open_fri, open_sat, open_sun, facebook, instagram, twitter, youtube, social_provider, created_at, updated_at)
-    VALUES (@id, @type, @name, @email, @mobile, @image, @thumb, @gender, @lat, @lng, @address, @about, @open, @close, 1, @verified, @points, NULL, @demo,
+    VALUES (@id, @type, @name, @email, @mobile, @image, @thumb, @gender, @lat, @lng, @address, @about, @open, @close, 1, @verified, @points, NULL,
       @mon, @tue, @wed, @thu, @fri, @sat, @sun, @facebook, @instagram, @twitter, @youtube, @social, @created, @created)`);
 
   for (const c of CUSTOMERS) {
     const img = c.image ? picture(db, `seed-user-${c.id}.png`, c.id, created) : null;
     insUser.run({
       id: c.id, type: 'CUSTOMER', name: c.name, email: c.email, mobile: c.mobile, image: img, thumb: img, gender: c.gender,
-      lat: null, lng: null, address: c.address, about: null, open: null, close: null, verified: 1, points: c.points, demo: null,
+      lat: null, lng: null, address: c.address, about: null, open: null, close: null, verified: 1, points: c.points,
       mon: 0, tue: 0, wed: 0, thu: 0, fri: 0, sat: 0, sun: 0, facebook: null, instagram: null, twitter: null, youtube: null,
       social: c.social, created,
     });
@@ -176,7 +176,6 @@ export function seed(db: Db): void {
     insUser.run({
       id: p.id, type: 'PROVIDER', name: p.name, email: p.email, mobile: p.mobile, image: img, thumb: img, gender: null,
       lat: p.lat, lng: p.lng, address: p.address, about: p.about, open: p.open, close: p.close, verified: 1, points: null,
-      demo: p.demoDistance,
       mon: p.days[0], tue: p.days[1], wed: p.days[2], thu: p.days[3], fri: p.days[4], sat: p.days[5], sun: p.days[6],
       facebook: p.social?.facebook ?? null, instagram: p.social?.instagram ?? null, twitter: p.social?.twitter ?? null, youtube: p.social?.youtube ?? null,
       social: null, created,

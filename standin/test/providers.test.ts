@@ -1,5 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
+import { DEMO_CUSTOMER_POSITION, kmBetween } from '../src/geo';
 import { GIULIA, MARIO, USER_DATA_SHAPE, assertEnvelope, assertWire, kind, setUpHarness, signInEachTest } from './helpers';
 
 const h = setUpHarness();
@@ -13,6 +14,12 @@ const PIVOT_SHAPE = { provider_id: 'int', category_id: 'int', price: 'text', avg
 
 const search = (q: [string, string][], token = tokens.mario) => h.get('/providers', q, { token });
 const ids = (r: { json: any }) => r.json.data.map((p: any) => p.id);
+const DEMO_AT: [string, string][] = [['latitude', String(DEMO_CUSTOMER_POSITION.lat)], ['longitude', String(DEMO_CUSTOMER_POSITION.lng)]];
+/** The distance, as the wire writes it, of each provider of a reply's rows. */
+const distancesOf = (rows: any[]) => new Map<number, string | null>(rows.map((p: any) => [Number(p.id), p.distance === null ? null : String(p.distance.value ?? p.distance)]));
+/** A provider's distance from the demo customer, in the one-decimal form the stand-in writes. */
+const fromDemo = (p: { latitude: string; longitude: string }) =>
+  (Math.round(kmBetween(DEMO_CUSTOMER_POSITION, { lat: Number(p.latitude), lng: Number(p.longitude) }) * 10) / 10).toFixed(1);
 
 describe('services', () => {
   it('lists the categories with integer ord and point; one has no picture', async () => {
@@ -37,12 +44,25 @@ describe('provider search', () => {
     }
   });
 
-  it('without a position, distances are written as stored: 3, 2.5 and 3.0 stay apart', async () => {
-    const r = await search([['services_ids[0]', '6']]);
-    assert.match(r.text, /"id":12,[^{}]*"distance":2\.5,/);
-    const cuts = await search([['services_ids[0]', '4']]);
-    assert.match(cuts.text, /"id":11,[^{}]*"distance":3,/);
-    assert.match(cuts.text, /"id":13,[^{}]*"distance":3\.0,/);
+  it('without a position, distances are those from the demo customer, in the order of ids', async () => {
+    const bare = await search([['services_ids[0]', '6']]);
+    assert.deepEqual(ids(bare), [12, 13, 15, 18]);
+    const fromThere = await search([['services_ids[0]', '6'], ...DEMO_AT]);
+    assert.deepEqual(distancesOf(bare.wire.data), distancesOf(fromThere.wire.data));
+    for (const p of bare.json.data.filter((row: any) => row.latitude !== null)) {
+      assert.equal(distancesOf(bare.wire.data).get(p.id), fromDemo(p), `provider ${p.id}`);
+    }
+    assert.equal(distancesOf(bare.wire.data).get(18), null, 'no coordinates, no distance');
+  });
+
+  it('a fixed distance is written as set, whole or not', async () => {
+    await h.control('/set', { user: { id: 11 }, field: 'fixed_distance', value: '3' });
+    await h.control('/set', { user: { id: 13 }, field: 'fixed_distance', value: '3.0' });
+    for (const q of [[], DEMO_AT]) {
+      const r = await search([['services_ids[0]', '4'], ...q]);
+      assert.match(r.text, /"id":11,[^{}]*"distance":3,/);
+      assert.match(r.text, /"id":13,[^{}]*"distance":3\.0,/);
+    }
   });
 
   it('with a position, distances are computed, written with a fraction and sorted; no coordinates go last', async () => {
@@ -62,7 +82,7 @@ describe('provider search', () => {
     { name: 'washing on Monday at 09:00', q: [['services_ids[0]', '6'], ['time', '09:00:00'], ['day', '1']], want: [12, 15, 18] },
     { name: 'washing on Saturday at 19:15', q: [['services_ids[0]', '6'], ['time', '19:15:00'], ['day', '6']], want: [13, 15] },
     { name: 'washing on Friday at 24:00', q: [['services_ids[0]', '6'], ['time', '24:00:00'], ['day', '5']], want: [15] },
-    { name: 'service on Wednesday just at closing time', q: [['services_ids[0]', '1'], ['time', '12:30:00'], ['day', '3']], want: [11, 17] },
+    { name: 'service on Wednesday just at closing time', q: [['services_ids[0]', '1'], ['time', '12:30:00'], ['day', '3']], want: [11, 15, 17] },
     { name: 'a sub-service id matches only its providers', q: [['services_ids[0]', '403']], want: [13] },
     { name: 'a service nobody offers', q: [['services_ids[0]', '9']], want: [] },
     { name: 'an unknown service', q: [['services_ids[0]', '12345']], want: [] },
@@ -72,6 +92,19 @@ describe('provider search', () => {
       const r = await search(c.q);
       assertEnvelope(r, '1');
       assert.deepEqual(ids(r), c.want);
+    });
+  }
+
+  // "as soon as possible" before dawn on a Sunday: the first hour the app offers is 06:00
+  const COMMON_SERVICES: [id: string, title: string][] = [['1', 'Tagliando'], ['2', 'Cambio olio'], ['3', 'Freni'], ['4', 'Gomme'], ['6', 'Lavaggio'], ['7', 'Elettrauto']];
+  for (const [id, title] of COMMON_SERVICES) {
+    it(`the soonest search for ${title} on a Sunday at 06:00 finds the provider open around the clock`, async () => {
+      for (const q of [[], DEMO_AT]) {
+        const r = await search([['services_ids[0]', id], ['time', '06:00:00'], ['day', '0'], ...q]);
+        assertEnvelope(r, '1');
+        assert.deepEqual(ids(r), [15]);
+        assert.ok(r.json.data[0].services.length > 0, 'with the price of the service');
+      }
     });
   }
 
@@ -112,7 +145,7 @@ describe('provider page', () => {
     const r = await h.get('/providers/11', undefined, { token: tokens.mario });
     assertEnvelope(r, '1');
     assertWire(r.wire.data, PROVIDER_SHAPE);
-    assert.equal(r.json.data.distance, '3');
+    assert.equal(r.json.data.distance, fromDemo(r.json.data));
     assert.equal(r.json.data.is_favorite, true);
     assert.equal(r.json.data.is_open_on_web, true);
     assert.equal(r.json.data.is_open_on_sun, false);
@@ -183,6 +216,31 @@ describe('provider page', () => {
       assert.equal((await h.get(path, { page: '1', user_id: '11 OR 1=1' }, { token: tokens.mario })).status, 422, path);
     }
   });
+
+  it('a whole number that names no provider, zero and negatives too, is answered as an unknown provider', async () => {
+    for (const path of ['/users/services', '/users/arounds', '/review']) {
+      for (const locale of ['it', 'en']) {
+        const unknown = await h.get(path, { page: '1', user_id: '999' }, { token: tokens.mario, locale });
+        assert.equal(unknown.status, 404);
+        assert.deepEqual(unknown.json, { status: '0', message: locale === 'it' ? 'Fornitore non trovato' : 'Provider not found' });
+        for (const id of ['0', '-1', '-11', '+0', '4000000000']) {
+          const r = await h.get(path, { page: '1', user_id: id }, { token: tokens.mario, locale });
+          assert.deepEqual([r.status, r.text], [unknown.status, unknown.text], `${path} user_id=${id} (${locale})`);
+        }
+      }
+    }
+  });
+
+  it('a provider id that is not a whole number is still refused as such', async () => {
+    for (const path of ['/users/services', '/users/arounds', '/review']) {
+      for (const id of ['abc', '1.5', '0x0b', '011', '1e1', '- 1', '--1']) {
+        const r = await h.get(path, { page: '1', user_id: id }, { token: tokens.mario });
+        assert.equal(r.status, 422, `${path} user_id=${id}`);
+        assert.equal(r.json.message, 'Il campo user_id deve essere un numero intero.', `${path} user_id=${id}`);
+      }
+      assert.equal((await h.get(path, { page: '1', user_id: ' 11 ' }, { token: tokens.mario })).status, 200, 'blanks around are trimmed');
+    }
+  });
 });
 
 describe('reviews', () => {
@@ -240,9 +298,24 @@ describe('favourites', () => {
     for (const f of r.wire.data) {
       assertWire(f, { id: 'int', name: 'text', image_thumbnail: 'text?', distance: 'real', avg_rating: 'text?', is_favorite: 'bool', is_open_on_mon: '-' });
     }
-    assert.match(r.text, /"id":11,[^{}]*"distance":3\.0,/);
-    assert.match(r.text, /"id":14,[^{}]*"distance":4\.2,/);
     assert.deepEqual((await h.get('/users/favorites', { page: '2' }, { token: tokens.mario })).json.data, []);
+    // a whole distance still has its fraction
+    await h.control('/set', { user: { id: 11 }, field: 'fixed_distance', value: '3' });
+    assert.match((await h.get('/users/favorites', { page: '1' }, { token: tokens.mario })).text, /"id":11,[^{}]*"distance":3\.0,/);
+  });
+
+  it("a favourite's distance is the search's from the demo customer's position, and the provider page's", async () => {
+    const list = await h.get('/users/favorites', { page: '1' }, { token: tokens.mario });
+    const favourites = list.json.data as any[];
+    const favDistances = distancesOf(list.wire.data);
+    // Gomme finds 11 and 13, Elettrauto 14
+    const found = distancesOf((await search([['services_ids[0]', '4'], ['services_ids[1]', '7'], ...DEMO_AT])).wire.data);
+    for (const f of favourites) {
+      assert.equal(favDistances.get(f.id), fromDemo(f), `favourite ${f.id} from the demo customer`);
+      assert.equal(found.get(f.id), favDistances.get(f.id), `favourite ${f.id} as the search shows it`);
+      const page = await h.get(`/providers/${f.id}`, undefined, { token: tokens.mario });
+      assert.equal(page.json.data.distance, favDistances.get(f.id), `provider ${f.id}'s page`);
+    }
   });
 
   it("toggle adds and removes for the token's customer only", async () => {

@@ -1,65 +1,36 @@
-// The maps host: Places text search over a few seeded places around Milan, and a
+// The maps host: Places text search over the known places around Milan, and a
 // static map picture that is the same small PNG for any query.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { Ctx } from '../context';
 import { query, sendJson } from '../http';
 import { real } from '../json';
-
-interface Place {
-  name: string;
-  address: string;
-  lat?: number;
-  lng?: number;
-  types: string[];
-  rating: number;
-  ratings: number;
-  keywords?: string;
-  photo?: boolean;
-}
-
-const PLACES: Place[] = [
-  { name: 'Duomo di Milano', address: 'P.za del Duomo, 20122 Milano MI, Italia', lat: 45.4640976, lng: 9.1919265, types: ['church', 'tourist_attraction', 'point_of_interest', 'establishment'], rating: 4.8, ratings: 215000, keywords: 'duomo centro cathedral', photo: true },
-  { name: 'Milano Centrale', address: 'Piazza Duca d\'Aosta, 1, 20124 Milano MI, Italia', lat: 45.4859, lng: 9.2035, types: ['train_station', 'transit_station', 'point_of_interest', 'establishment'], rating: 4.3, ratings: 98000, keywords: 'stazione centrale station treno' },
-  { name: 'Castello Sforzesco', address: 'Piazza Castello, 20121 Milano MI, Italia', lat: 45.4704762, lng: 9.1793374, types: ['museum', 'tourist_attraction', 'point_of_interest', 'establishment'], rating: 4.7, ratings: 120000, keywords: 'castello castle', photo: true },
-  { name: 'Piazza XXIV Maggio', address: 'Piazza Ventiquattro Maggio, 20123 Milano MI, Italia', lat: 45.4523, lng: 9.1788, types: ['route'], rating: 4, ratings: 1200, keywords: 'navigli darsena' },
-  { name: 'Politecnico di Milano', address: 'Piazza Leonardo da Vinci, 32, 20133 Milano MI, Italia', lat: 45.478, lng: 9.2275, types: ['university', 'point_of_interest', 'establishment'], rating: 4.5, ratings: 3100, keywords: 'politecnico università leonardo' },
-  { name: 'Corso Buenos Aires', address: 'Corso Buenos Aires, 20124 Milano MI, Italia', lat: 45.4781, lng: 9.2104, types: ['route'], rating: 4.4, ratings: 800, keywords: 'buenos aires' },
-  { name: 'Via Torino', address: 'Via Torino, 20123 Milano MI, Italia', lat: 45.4611, lng: 9.1846, types: ['route'], rating: 4.2, ratings: 450, keywords: 'torino' },
-  { name: 'CityLife Shopping District', address: 'Piazza Tre Torri, 20145 Milano MI, Italia', lat: 45.4777, lng: 9.1547, types: ['shopping_mall', 'point_of_interest', 'establishment'], rating: 4.5, ratings: 39000, keywords: 'citylife tre torri' },
-  { name: 'Aeroporto di Milano Linate', address: 'Viale Forlanini, 20054 Segrate MI, Italia', lat: 45.4496, lng: 9.2775, types: ['airport', 'point_of_interest', 'establishment'], rating: 4.1, ratings: 27000, keywords: 'linate aeroporto airport' },
-  // whole-number coordinates: still written as 45.0 and 9.0
-  { name: 'Cascina Quarantacinque', address: 'Strada Provinciale 1, 27100 Pavia PV, Italia', lat: 45, lng: 9, types: ['point_of_interest', 'establishment'], rating: 4, ratings: 12, keywords: 'cascina pavia milano' },
-  // a place the service gives without geometry
-  { name: 'Piazza Senza Coordinate', address: 'Piazza Senza Coordinate, 20100 Milano MI, Italia', types: ['route'], rating: 3.5, ratings: 3, keywords: 'senza coordinate' },
-];
+import { type KnownPlace, SEARCH_PLACES, placeIdOf } from '../places';
 
 const fold = (s: string) => s.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase();
 
-function search(text: string): Place[] {
+function search(text: string): KnownPlace[] {
   const words = fold(text).split(/[^a-z0-9]+/).filter((w) => w.length > 0);
   if (words.length === 0) return [];
-  return PLACES.filter((p) => {
-    const hay = fold(`${p.name} ${p.address} ${p.keywords ?? ''}`);
+  return SEARCH_PLACES.filter(({ search: s }) => {
+    const hay = fold(`${s!.name} ${s!.address} ${s!.keywords ?? ''}`);
     return words.every((w) => hay.includes(w));
   });
 }
 
-function placeId(i: number): string {
-  return `ChIJstandin${String(i).padStart(4, '0')}Milano`;
-}
-
-function result(p: Place) {
-  const i = PLACES.indexOf(p);
+function result(place: KnownPlace) {
+  const i = SEARCH_PLACES.indexOf(place);
+  const p = place.search!;
   const out: Record<string, unknown> = {
     business_status: 'OPERATIONAL',
     formatted_address: p.address,
   };
-  if (p.lat !== undefined && p.lng !== undefined) {
+  if (place.at) {
+    const { lat, lng } = place.at;
     out.geometry = {
-      location: { lat: real(p.lat), lng: real(p.lng) },
+      location: { lat: real(lat), lng: real(lng) },
       viewport: {
-        northeast: { lat: real(p.lat + 0.0013), lng: real(p.lng + 0.0013) },
-        southwest: { lat: real(p.lat - 0.0013), lng: real(p.lng - 0.0013) },
+        northeast: { lat: real(lat + 0.0013), lng: real(lng + 0.0013) },
+        southwest: { lat: real(lat - 0.0013), lng: real(lng - 0.0013) },
       },
     };
   }
@@ -72,10 +43,10 @@ function result(p: Place) {
   });
   if (p.photo) out.photos = [{ height: 3024, html_attributions: ['<a href="https://maps.google.com/maps/contrib/1">Tolvan</a>'], photo_reference: `photo-${i}`, width: 4032 }];
   Object.assign(out, {
-    place_id: placeId(i),
+    place_id: placeIdOf(place),
     plus_code: { compound_code: 'FQ7M+QW Milano, Metropolitan City of Milan, Italy', global_code: '8FQFFQ7M+QW' },
     rating: Number.isInteger(p.rating) ? p.rating : real(p.rating),
-    reference: placeId(i),
+    reference: placeIdOf(place),
     types: p.types,
     user_ratings_total: p.ratings,
   });

@@ -3,7 +3,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { type Ctx, pic } from '../context';
 import {
-  type UserRow, authenticate, invalid, msg, notFound, ok, oneOf, page, pathId, position, positiveInt, query, required,
+  type UserRow, authenticate, integer, invalid, msg, notFound, ok, oneOf, page, pathId, position, positiveInt, query, required,
 } from '../http';
 import {
   type Position, type ServiceRow, distanceNumber, distanceSortKey, distanceText, favoriteModel, providerModel, serviceRecord,
@@ -55,8 +55,9 @@ function providerParam(ctx: Ctx, req: FastifyRequest): UserRow {
   return provider(ctx, pathId((req.params as { id?: string }).id, PROVIDER_MISSING));
 }
 
+/** "user_id" of a provider's lists: a whole number, which may name nobody (0, -1, 999). */
 function providerQuery(ctx: Ctx, req: FastifyRequest): UserRow {
-  return provider(ctx, positiveInt(required(query(req, 'user_id'), 'user_id'), 'user_id'));
+  return provider(ctx, integer(required(query(req, 'user_id'), 'user_id'), 'user_id'));
 }
 
 const isFavorite = (ctx: Ctx, userId: number, providerId: number) =>
@@ -137,8 +138,8 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx) {
     }[];
     const withDistance = rows.map((o) => {
       const owner = db.prepare(`SELECT * FROM users WHERE id = ? AND type = 'PROVIDER'`).get(o.user_id) as UserRow | undefined;
-      // the offer's own place, or the provider's demo distance when no position was sent
-      const shadow = { ...(owner ?? ({} as UserRow)), latitude: o.latitude, longitude: o.longitude, fixed_distance: owner?.fixed_distance ?? null, demo_distance: owner?.demo_distance ?? null } as UserRow;
+      // from the offer's own place
+      const shadow = { ...(owner ?? ({} as UserRow)), latitude: o.latitude, longitude: o.longitude, fixed_distance: owner?.fixed_distance ?? null } as UserRow;
       return { o, owner, distance: distanceText(shadow, from) };
     });
     if (from) withDistance.sort((a, b) => Number(a.distance ?? Infinity) - Number(b.distance ?? Infinity) || a.o.id - b.o.id);

@@ -9,7 +9,7 @@ import { bookingControlRoutes } from './bookings';
 
 const USER_FIELDS = new Set([
   'name', 'email', 'mobile_number', 'image_url', 'gender', 'latitude', 'longitude', 'address', 'about', 'opening_time',
-  'closing_time', 'is_profile_completed', 'mobile_verified', 'points', 'avg_rating', 'demo_distance', 'fixed_distance',
+  'closing_time', 'is_profile_completed', 'mobile_verified', 'points', 'avg_rating', 'fixed_distance',
   'open_mon', 'open_tue', 'open_wed', 'open_thu', 'open_fri', 'open_sat', 'open_sun', 'facebook', 'instagram', 'twitter', 'youtube',
 ]);
 
