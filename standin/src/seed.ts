@@ -106,13 +106,14 @@ const PROVIDERS: ProviderSeed[] = [
     prices: { 701: '110', 702: '50' },
   },
   {
-    // open every day around the clock, with the everyday services, so a search for
-    // "as soon as possible" finds someone at any hour; no reviews, so no rating
+    // open every day around the clock, with the everyday quick jobs (oil, brakes, tyres,
+    // battery) besides the washes, so a search for "as soon as possible" finds someone
+    // at any hour; the workshops keep the servicing; no reviews, so no rating
     id: 15, name: 'Lavaggio Brillante Isola', email: 'ciao@lavaggiobrillante.it', mobile: '+390269001122',
     address: 'Via Borsieri 8, 20159 Milano MI', lat: '45.4870', lng: '9.1900', open: '00:00', close: '24:00',
     days: [1, 1, 1, 1, 1, 1, 1], image: true,
     about: 'Lavaggio a mano e self-service, aperto 24 ore su 24.',
-    prices: { 101: '99', 201: '70', 301: '85', 401: '45', 601: '10', 602: '30', 701: '130' },
+    prices: { 201: '70', 301: '85', 401: '45', 601: '10', 602: '30', 701: '130' },
   },
   {
     // no picture, closes at lunch time

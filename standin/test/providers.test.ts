@@ -82,7 +82,7 @@ describe('provider search', () => {
     { name: 'washing on Monday at 09:00', q: [['services_ids[0]', '6'], ['time', '09:00:00'], ['day', '1']], want: [12, 15, 18] },
     { name: 'washing on Saturday at 19:15', q: [['services_ids[0]', '6'], ['time', '19:15:00'], ['day', '6']], want: [13, 15] },
     { name: 'washing on Friday at 24:00', q: [['services_ids[0]', '6'], ['time', '24:00:00'], ['day', '5']], want: [15] },
-    { name: 'service on Wednesday just at closing time', q: [['services_ids[0]', '1'], ['time', '12:30:00'], ['day', '3']], want: [11, 15, 17] },
+    { name: 'service on Wednesday just at closing time', q: [['services_ids[0]', '1'], ['time', '12:30:00'], ['day', '3']], want: [11, 17] },
     { name: 'a sub-service id matches only its providers', q: [['services_ids[0]', '403']], want: [13] },
     { name: 'a service nobody offers', q: [['services_ids[0]', '9']], want: [] },
     { name: 'an unknown service', q: [['services_ids[0]', '12345']], want: [] },
@@ -96,7 +96,7 @@ describe('provider search', () => {
   }
 
   // "as soon as possible" before dawn on a Sunday: the first hour the app offers is 06:00
-  const COMMON_SERVICES: [id: string, title: string][] = [['1', 'Tagliando'], ['2', 'Cambio olio'], ['3', 'Freni'], ['4', 'Gomme'], ['6', 'Lavaggio'], ['7', 'Elettrauto']];
+  const COMMON_SERVICES: [id: string, title: string][] = [['2', 'Cambio olio'], ['3', 'Freni'], ['4', 'Gomme'], ['6', 'Lavaggio'], ['7', 'Elettrauto']];
   for (const [id, title] of COMMON_SERVICES) {
     it(`the soonest search for ${title} on a Sunday at 06:00 finds the provider open around the clock`, async () => {
       for (const q of [[], DEMO_AT]) {
