@@ -320,11 +320,11 @@ describe('the place of the search', () => {
     assert.equal(await textOf(page, 'location-address'), 'Non Disponibile');
     assert.deepEqual(await providerQueries(), [[['services_ids[0]', GOMME.id]]]);
 
-    // without a place the server answers with its stored distances: an integer for the first one
+    // without a place the server answers the distances from the demo customer's position
     await firstPinCentred(page);
     await tapPin(page, 0);
     await showsText(page, 'info-card-name', PROVIDER_NAMES[11]!);
-    assert.equal(await textOf(page, 'info-card-distance'), '3 Km');
+    assert.equal(await textOf(page, 'info-card-distance'), '4.8 Km');
     await context.close();
   });
 });
@@ -336,7 +336,7 @@ describe('the provider card', () => {
     await chooseAnyDate(page);
     // The nearest provider comes first and the camera centres on it.
     const cases: { service: typeof GOMME; distances: Record<number, string>; first: number; shows: string }[] = [
-      { service: GOMME, distances: { 11: '3.5', 13: '3.0' }, first: 13, shows: '3.0 Km' },
+      { service: GOMME, distances: { 11: '3.5', 13: '3.0', 15: '4' }, first: 13, shows: '3.0 Km' },
       { service: LAVAGGIO, distances: { 12: '2.5', 13: '3.0', 15: '4' }, first: 12, shows: '2.5 Km' },
     ];
     for (const c of cases) {

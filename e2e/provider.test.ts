@@ -397,7 +397,7 @@ describe('favourites', () => {
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
     assert.deepEqual(
       [await text(page, 'favorite-card-0-distance'), await text(page, 'favorite-card-1-distance'), await text(page, 'favorite-card-2-distance')],
-      ['3.0 km', '3.0 km', '4.2 km'],
+      ['4.8 km', '1.9 km', '4.7 km'],
     );
     assert.equal(await text(page, 'favorite-card-0-rating-text'), '4.1');
 
