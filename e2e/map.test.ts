@@ -427,6 +427,57 @@ describe('the provider card', () => {
   });
 });
 
+describe('the lists of the filter bar after a failed start', () => {
+  /** Waits until `n` requests to the path are in the journal. */
+  async function requestsCome(apiPath: string, n: number): Promise<void> {
+    const end = Date.now() + 10000;
+    for (;;) {
+      const seen = (await requestsTo(world, apiPath)).length;
+      if (seen === n) return;
+      if (Date.now() > end) assert.fail(`${n} requests to ${apiPath} expected, ${seen} seen`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
+  /** Opens the map with the first reply of `apiPath` refused by the server. */
+  async function openWithFailing(apiPath: string) {
+    const user = await newUser(world);
+    await user.page.goto(ORIGIN);
+    await storeSessionInPage(world, user.page);
+    await clearJournal(world);
+    await world.control('/__test/force', { method: 'GET', path: apiPath, status: 500, body: '{"status":"0","message":"Errore del server"}' });
+    await user.page.reload();
+    await screenAfterSplash(user.page, 'MapPage');
+    await requestsCome(apiPath, 1);
+    return user;
+  }
+
+  it('opening the services panel fetches the services again, and a search can then be made', async () => {
+    const { page, context } = await openWithFailing('/services');
+    await tap(page.getByTestId('tab-services'));
+    await page.getByTestId(`service-${GOMME.index}`).waitFor();
+    await requestsCome('/services', 2);
+    await chooseService(page, GOMME);
+    await chooseAnyDate(page);
+    const found = await search(page);
+    assert.ok(found.data.length > 0);
+    await pinsShown(page, found.data.length);
+    await context.close();
+  });
+
+  it('the returning connection fetches the vehicles again, and only them', async () => {
+    const { page, context } = await openWithFailing('/cars');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await requestsCome('/cars', 2);
+    await tap(page.getByTestId('tab-selectCar'));
+    await page.getByTestId('car-0').waitFor();
+    assert.equal((await requestsTo(world, '/services')).length, 1);
+    assert.equal((await requestsTo(world, '/cars')).length, 2);
+    await context.close();
+  });
+});
+
 describe('the side drawer', () => {
   const badge = (page: Page) => page.getByTestId('drawer-badge');
   const chatRow = (id: string, fields: Record<string, unknown>) => world.control(`/__test/chat-store/users_chat_list/${id}`, { fields, merge: true });
