@@ -148,6 +148,53 @@ describe('push notifications', () => {
     await context.close();
   });
 
+  it("the notice leaves the map's buttons free: the menu opens the drawer while it shows; its cross takes it away unopened", async () => {
+    const { page, context, errors } = await openMap();
+    await pushStreamOpen();
+    await providerWrites(13, 'Preventivo pronto');
+    const note = page.getByTestId('local-notification');
+    await showsText(page, 'local-notification-body', 'Preventivo pronto');
+    const noteBox = (await note.boundingBox())!;
+    for (const id of ['map-menu', 'map-offers']) {
+      const b = (await page.getByTestId(id).boundingBox())!;
+      const apart = b.x + b.width <= noteBox.x || noteBox.x + noteBox.width <= b.x || b.y + b.height <= noteBox.y || noteBox.y + noteBox.height <= b.y;
+      assert.ok(apart, `${id} ${JSON.stringify(b)} is under the notice ${JSON.stringify(noteBox)}`);
+    }
+    // A real click where the menu button is: it reaches the menu, not the notice.
+    const menu = (await page.getByTestId('map-menu').boundingBox())!;
+    await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
+    await page.getByTestId('map-drawer').waitFor();
+    assert.equal(await page.getByTestId('MessagesDetailsPage').count(), 0);
+    // The notice stands over the open drawer too; it may have gone by itself on a slow run.
+    if (await note.count()) {
+      const close = (await page.getByTestId('local-notification-close').boundingBox())!;
+      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
+      await note.waitFor({ state: 'detached' });
+    }
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await page.getByTestId('MessagesDetailsPage').count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('a swipe takes the notice away without opening the conversation', async () => {
+    const { page, context } = await openMap();
+    await pushStreamOpen();
+    await providerWrites(13, 'Auto pronta');
+    const note = page.getByTestId('local-notification');
+    await showsText(page, 'local-notification-body', 'Auto pronta');
+    const box = (await note.boundingBox())!;
+    const y = box.y + box.height / 2;
+    await page.mouse.move(box.x + 40, y);
+    await page.mouse.down();
+    for (let dx = 10; dx <= 160; dx += 10) await page.mouse.move(box.x + 40 + dx, y);
+    await page.mouse.up();
+    await note.waitFor({ state: 'detached', timeout: 3000 });
+    await new Promise((r) => setTimeout(r, 500));
+    assert.equal(await page.getByTestId('MessagesDetailsPage').count(), 0);
+    await context.close();
+  });
+
   it('a push without a click action shows its notification but a tap opens nothing', async () => {
     const { page, context } = await openMap();
     await pushStreamOpen();

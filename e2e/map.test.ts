@@ -74,6 +74,17 @@ async function openMap(geolocation = MILAN) {
   return { ...user, geocoded };
 }
 
+/** The journal's requests to the path once `enough` holds for their number; fails after 10 s. */
+async function requestsWhen(apiPath: string, enough: (n: number) => boolean): Promise<Awaited<ReturnType<typeof requestsTo>>> {
+  const end = Date.now() + 10000;
+  for (;;) {
+    const seen = await requestsTo(world, apiPath);
+    if (enough(seen.length)) return seen;
+    if (Date.now() > end) assert.fail(`requests to ${apiPath}: ${seen.length} seen`);
+    await new Promise((r) => setTimeout(r, 100));
+  }
+}
+
 function exactly(text: string): RegExp {
   return new RegExp(`^${text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&')}$`);
 }
@@ -427,6 +438,46 @@ describe('the provider card', () => {
   });
 });
 
+describe('the lists of the filter bar after a failed start', () => {
+  /** Opens the map with the first reply of `apiPath` refused by the server. */
+  async function openWithFailing(apiPath: string) {
+    const user = await newUser(world);
+    await user.page.goto(ORIGIN);
+    await storeSessionInPage(world, user.page);
+    await clearJournal(world);
+    await world.control('/__test/force', { method: 'GET', path: apiPath, status: 500, body: '{"status":"0","message":"Errore del server"}' });
+    await user.page.reload();
+    await screenAfterSplash(user.page, 'MapPage');
+    await requestsWhen(apiPath, (n) => n === 1);
+    return user;
+  }
+
+  it('opening the services panel fetches the services again, and a search can then be made', async () => {
+    const { page, context } = await openWithFailing('/services');
+    await tap(page.getByTestId('tab-services'));
+    await page.getByTestId(`service-${GOMME.index}`).waitFor();
+    await requestsWhen('/services', (n) => n === 2);
+    await chooseService(page, GOMME);
+    await chooseAnyDate(page);
+    const found = await search(page);
+    assert.ok(found.data.length > 0);
+    await pinsShown(page, found.data.length);
+    await context.close();
+  });
+
+  it('the returning connection fetches the vehicles again, and only them', async () => {
+    const { page, context } = await openWithFailing('/cars');
+    await context.setOffline(true);
+    await context.setOffline(false);
+    await requestsWhen('/cars', (n) => n === 2);
+    await tap(page.getByTestId('tab-selectCar'));
+    await page.getByTestId('car-0').waitFor();
+    assert.equal((await requestsTo(world, '/services')).length, 1);
+    assert.equal((await requestsTo(world, '/cars')).length, 2);
+    await context.close();
+  });
+});
+
 describe('the side drawer', () => {
   const badge = (page: Page) => page.getByTestId('drawer-badge');
   const chatRow = (id: string, fields: Record<string, unknown>) => world.control(`/__test/chat-store/users_chat_list/${id}`, { fields, merge: true });
@@ -498,8 +549,7 @@ describe('the side drawer', () => {
     await clearJournal(world);
     await tap(page.getByTestId('map-offers'));
     await page.getByTestId('OfferPage').waitFor();
-    const offers = await requestsTo(world, '/providers/offers');
-    assert.ok(offers.length > 0);
+    const offers = await requestsWhen('/providers/offers', (n) => n > 0);
     // the offers are asked for around the map's position
     const sent = new Map(offers[0]!.queryPairs);
     assert.deepEqual([sent.get('latitude'), sent.get('longitude')], [String(MILAN.latitude), String(MILAN.longitude)]);

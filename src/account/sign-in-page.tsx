@@ -5,6 +5,7 @@ import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-se
 import { AppLogs } from '../base/app-logs';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
+import { StartList } from '../data/start-list';
 import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import type { CountryModel } from '../data/records/settings';
 import { AppDropDown } from '../kit/elements/app-drop-down';
@@ -54,6 +55,18 @@ export function SignInPage() {
   const sendCodeFlight = useSingleFlight();
   const googleFlight = useSingleFlight();
   const facebookFlight = useSingleFlight();
+  // Fetched again when the country picker opens or the connection returns, if the fetch at start failed.
+  const [countryListFetch] = useState(
+    () =>
+      new StartList(async () => {
+        const reply = await runCall(countryList, { setBusy: setLoading, onUnreadable: showUnreadableReply });
+        if (reply === undefined) return false;
+        const rows = reply.data ?? [];
+        if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
+        else if (reply.status === '0') Utility.showToast(reply.message);
+        return reply.status === '1';
+      }, 'countries'),
+  );
 
   useEffect(() => {
     const getSocialIconSetting = async () => {
@@ -61,16 +74,10 @@ export function SignInPage() {
       const first = reply?.data?.[0];
       if (reply?.status === '1' && first) setSocialVisible(first.value !== '0');
     };
-    const getCountryListAPi = async () => {
-      const reply = await runCall(countryList, { setBusy: setLoading, onUnreadable: showUnreadableReply });
-      if (reply === undefined) return;
-      const rows = reply.data ?? [];
-      if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
-      else if (reply.status === '0') Utility.showToast(reply.message);
-    };
     void getSocialIconSetting();
-    void getCountryListAPi();
-  }, []);
+    void countryListFetch.load();
+    return countryListFetch.follow();
+  }, [countryListFetch]);
 
   const pickCountry = useCallback((c: CountryModel) => {
     setSelectedCountry(c);
@@ -173,6 +180,7 @@ export function SignInPage() {
                 const c = countries[Number(v)];
                 if (c) pickCountry(c);
               }}
+              onOpen={() => countryListFetch.retry()}
               testID="signin-country"
             />
           </View>

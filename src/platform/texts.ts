@@ -3,6 +3,7 @@ import type { Catalogue } from '../base/l10n/catalogue';
 /** The platform adapters' texts in Italian and English, each written once; pick one with `tr(platformTexts.key)`. */
 export const platformTexts = {
   cancel: { it: 'Annulla', en: 'Cancel' },
+  closeNotification: { it: 'Chiudi notifica', en: 'Close notification' },
   selectDate: { it: 'Seleziona Data', en: 'Select Date' },
   selectTime: { it: 'Seleziona Orario', en: 'Select Time' },
   yourCardWasDeclined: { it: 'La carta è stata rifiutata.', en: 'Your card was declined.' },

@@ -4,6 +4,9 @@ import { provideScreenAdapters } from '../platform/adapters-screens';
 // Shared set-up for every app test: platform modules that have no native side here.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
 jest.mock('@react-native-async-storage/async-storage', () => require('@react-native-async-storage/async-storage/jest/async-storage-mock'));
+// The network module has no native side here: its mock hears no connection change unless a test sends one.
+// eslint-disable-next-line @typescript-eslint/no-require-imports
+jest.mock('@react-native-community/netinfo', () => require('@react-native-community/netinfo/jest/netinfo-mock'));
 
 // Real HTTP in tests: the host's fetch with its own FormData and Blob (the
 // React Native stubs would answer nothing).

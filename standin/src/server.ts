@@ -286,10 +286,9 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
   });
   // A page of another site may send a form to any address: what changes state
   // answers only the stand-in's own pages and the origins named in its settings.
+  // Test control too: a page of another loopback port cannot reseed the database.
   app.addHook('onRequest', async (req, reply) => {
     if (SAFE_METHODS.has(req.method)) return;
-    const { path } = splitUrl(req.raw.url ?? '');
-    if (path === TEST_PREFIX || path.startsWith(TEST_PREFIX + '/')) return;
     const origin = req.headers.origin;
     if (origin === undefined || ownOrigin(origin, ctx.origin) || ctx.extraOrigins.has(origin)) return;
     return sendJson(reply, 403, {

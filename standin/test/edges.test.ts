@@ -46,7 +46,7 @@ describe('who may talk to the stand-in', () => {
     assert.equal(addressedToUs(undefined, origin), false);
   });
 
-  it('test control takes only JSON, and only from its own pages or loopback ones', async () => {
+  it('test control takes only JSON, and only from its own pages', async () => {
     const reseed = (headers: Record<string, string>, body?: string) => raw('/__test/reseed', { method: 'POST', headers, body });
     assert.equal((await reseed({ 'content-type': 'text/plain' }, 'x')).status, 415, 'a simple cross-site body');
     assert.equal((await reseed({ 'content-type': 'application/x-www-form-urlencoded' }, 'a=1')).status, 415);

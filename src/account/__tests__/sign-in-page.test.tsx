@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
@@ -7,6 +7,7 @@ import { socialSignInPort, SocialSignIn } from '../../platform/social-sign-in/po
 import { localSocialSignIn } from '../../platform/social-sign-in/local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
+import { connectionChanges } from '../../testing/connection';
 
 const COUNTRIES = {
   data: [
@@ -182,6 +183,74 @@ describe('start of the screen', () => {
     serve({ 'GET /country': () => ({ status: 500, body: { message: 'Server Error', status: '0' } }) });
     await open();
     expect(t.toasts.texts()).toEqual(['Server Error']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+});
+
+describe('the country list fetched again after it failed', () => {
+  const within = { timeout: 5000 };
+  const refused = { status: 500, body: { message: 'Server Error', status: '0' } };
+  /** Refused the first time, the countries from then on. */
+  const failingOnce = (first: unknown = refused): Handler => {
+    let n = 0;
+    return () => (n++ === 0 ? first : COUNTRIES);
+  };
+
+  it.each([
+    ['a refused reply', refused],
+    ['a status "0" reply', { message: 'Nessun paese', status: '0' }],
+    ['a reply that cannot be read', '{"data":['],
+  ])('after %s, opening the picker fetches them and shows them in the open menu', async (_name, first) => {
+    connectionChanges();
+    serve({ 'GET /country': failingOnce(first) });
+    await open();
+    expect(server.to('/country')).toHaveLength(1);
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await waitFor(() => expect(screen.getByTestId('signin-country-item-0')).toBeTruthy(), within);
+    expect(server.to('/country')).toHaveLength(2);
+    await fireEvent.press(screen.getByTestId('signin-country-item-0'));
+    expect(screen.getByText('(39)  Italy')).toBeTruthy();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('offline at start: the countries come when the connection returns, and only once', async () => {
+    const connection = connectionChanges();
+    t.connectivity.online = false;
+    serve();
+    await open();
+    expect(server.to('/country')).toHaveLength(0);
+    await connection.dropAndReturn(t.connectivity);
+    await waitFor(() => expect(server.to('/country')).toHaveLength(1), within);
+    await connection.dropAndReturn(t.connectivity);
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await settle();
+    expect(server.to('/country')).toHaveLength(1);
+    expect(screen.getByTestId('signin-country-item-1')).toBeTruthy();
+  });
+
+  it('a list read at start is not fetched again when the picker opens', async () => {
+    serve();
+    await open();
+    await pickCountry(0);
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await settle();
+    expect(server.to('/country')).toHaveLength(1);
+  });
+
+  it('one fetch at a time: the picker opened again while the fetch is out sends nothing more', async () => {
+    connectionChanges();
+    const held = deferred<unknown>();
+    let n = 0;
+    serve({ 'GET /country': () => (n++ === 0 ? refused : held.promise) });
+    await open();
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await waitFor(() => expect(server.to('/country')).toHaveLength(2), within);
+    await fireEvent.press(screen.getByTestId('signin-country-outside'));
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await settle();
+    expect(server.to('/country')).toHaveLength(2);
+    await act(async () => held.resolve(COUNTRIES));
+    await waitFor(() => expect(screen.getByTestId('signin-country-item-0')).toBeTruthy(), within);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 });

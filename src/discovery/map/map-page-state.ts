@@ -18,6 +18,7 @@ import { canSearch, getDateList, getTimeList, HourEntry, joinAddress, providerQu
 import { push } from '../../kit/navigation';
 import { providerSearch } from '../api';
 import { allCars, serviceCategories, userDetail } from '../../data/shared-calls';
+import { StartList } from '../../data/start-list';
 import { discoveryTexts } from '../texts';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
@@ -69,6 +70,10 @@ export class MapPageState {
   private searching = false;
   private markerRun = 0;
   private lifecycle: NativeEventSubscription | undefined;
+  private stopFollowing: (() => void)[] = [];
+  /** The two lists of the filter bar: fetched again when their panel opens or the connection returns, after a failed fetch. */
+  private readonly services = new StartList(() => this.listCall(serviceCategories, (items) => this.servicesList.push(...items)), 'services');
+  private readonly cars = new StartList(() => this.listCall(allCars, (items) => this.carList.push(...items)), 'vehicles');
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const clock = now();
@@ -108,6 +113,7 @@ export class MapPageState {
     void this.loadMapStyles();
     void this.servicesListAPi();
     void this.carsListAPi();
+    this.stopFollowing = [this.services.follow(), this.cars.follow()];
     // The pin is painted once, now, after the map's first frame, so that the first search only places it.
     setTimeout(() => void getMarkerIcon().catch((e: unknown) => AppLogs.debugging(`pin: ${String(e)}`)), 0);
   }
@@ -115,6 +121,7 @@ export class MapPageState {
   dispose(): void {
     this.disposed = true;
     this.lifecycle?.remove();
+    for (const stop of this.stopFollowing) stop();
   }
 
   // ---- map ----
@@ -193,25 +200,30 @@ export class MapPageState {
   }
 
   // ---- lists ----
-  private async listCall<T>(call: () => Promise<{ status?: string; data?: T[] }>, into: (items: T[]) => void): Promise<void> {
+  /** Runs one list call and takes its rows; answers whether the server's list was read. */
+  private async listCall<T>(call: () => Promise<{ status?: string; data?: T[] }>, into: (items: T[]) => void): Promise<boolean> {
     const r = await runCall(call, { setBusy: (busy) => this.setLoading(busy) });
     if (r?.status === '1' && r.data && r.data.length > 0) {
       into(r.data);
       this.notify();
     }
+    return r?.status === '1';
   }
 
   servicesListAPi(): Promise<void> {
-    return this.listCall(serviceCategories, (items) => this.servicesList.push(...items));
+    return this.services.load();
   }
 
   carsListAPi(): Promise<void> {
-    return this.listCall(allCars, (items) => this.carList.push(...items));
+    return this.cars.load();
   }
 
   // ---- filter bar ----
   readonly onTab = (t: TabType): void => {
     this.selectedTab = this.selectedTab === t ? undefined : t;
+    // A panel whose list could not be fetched at start-up asks for it again as it opens.
+    if (this.selectedTab === 'services') this.services.retry();
+    if (this.selectedTab === 'selectCar') this.cars.retry();
     this.notify();
   };
 

@@ -1,5 +1,5 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { ReactNode, Ref, useImperativeHandle, useState } from 'react';
+import { ReactNode, Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, Text, View } from 'react-native';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
@@ -22,10 +22,20 @@ export function AppDropDown(props: {
   hintColor?: string;
   items: DropDownItem[];
   focusNode?: Ref<DropDownHandle>;
+  /** Told each time the menu opens (a list that failed to load can be asked for again). */
+  onOpen?: () => void;
   testID?: string;
 }) {
-  const [open, setOpen] = useState(false);
-  useImperativeHandle(props.focusNode, () => ({ focus: () => setOpen(true) }), []);
+  const [open, setOpenState] = useState(false);
+  const { onOpen } = props;
+  const setOpen = useCallback(
+    (v: boolean) => {
+      setOpenState(v);
+      if (v) onOpen?.();
+    },
+    [onOpen],
+  );
+  useImperativeHandle(props.focusNode, () => ({ focus: () => setOpen(true) }), [setOpen]);
   const chosen = props.items.find((i) => i.value === props.value);
   const testID = props.testID ?? 'app-drop-down';
   return (
