@@ -38,3 +38,33 @@ export function shortTimeLimit(): void {
     config.apiTimeoutMs = limit;
   });
 }
+
+/**
+ * Our failure sentences (Italian) of a reply that did not word its failure: the
+ * general one, and the one of a reply whose record could not be read.
+ */
+export const OUR_FAILURES = ['Qualcosa è andato storto, riprovare', 'Risposta del server non valida'];
+
+/**
+ * Statuses beside which a reply's message is or is not the server's failure
+ * sentence: only beside "0" it is (and shows); beside none, null, "2" or a
+ * number it is not, and one of `OUR_FAILURES` shows, never a success text.
+ */
+export const NOT_A_SUCCESS: [string, string | number | null | undefined, boolean][] = [
+  ['a null status', null, false],
+  ['no status', undefined, false],
+  ['status "2"', '2', false],
+  ['status 1 as a number', 1, false],
+  ['status "0"', '0', true],
+];
+
+/** Checks a failure's text: the server's message when it worded it, else one of ours. */
+export function expectFailureText(shown: string | undefined, message: string, worded: boolean): void {
+  if (worded) expect(shown).toBe(message);
+  else expect(OUR_FAILURES).toContain(shown);
+}
+
+/** The envelope `{...rest, message, status}` with the status left out when undefined. */
+export function withStatus(status: string | number | null | undefined, message: string, rest: object = {}): Record<string, unknown> {
+  return status === undefined ? { ...rest, message } : { ...rest, message, status };
+}

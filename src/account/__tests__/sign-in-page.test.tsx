@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { push, stackNames } from '../../kit/navigation';
 import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
@@ -94,6 +94,21 @@ describe('send-code reply', () => {
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
     if (status === '1') expect(screen.getByText(/\+393331234567$/)).toBeTruthy();
     if (status === '2') expect(screen.getByTestId('register-phone').props.value).toBe('+393331234567');
+  });
+
+  it.each([
+    ['"3"', { message: 'Codice inviato', status: '3' }],
+    ['null', { message: 'Codice inviato', status: null }],
+    ['no status', { message: 'Codice inviato' }],
+  ])('status %s stays and shows the failure sentence, never the success text', async (_name, reply) => {
+    serve({ 'POST /users/send-otp': () => reply });
+    await open();
+    await pickCountry(0);
+    await fireEvent.changeText(screen.getByTestId('signin-phone'), '3331234567');
+    await fireEvent.press(screen.getByTestId('signin-continue'));
+    await waitFor(() => expect(t.toasts.texts()).toEqual(['Qualcosa è andato storto, riprovare']));
+    expect(stackNames()).toEqual(['SignInPage']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
   });
 
   it('an unreadable reply shows the failure toast and clears the busy indicator', async () => {
