@@ -28,7 +28,7 @@ export async function request<R>(send: (api: ApiManager) => Promise<Json>, read:
 }
 
 /** The server's message is kept beside "1", "0" and the call's own statuses; beside any other, it becomes our failure sentence. */
-export function withOwnMessage(json: Json, ownStatuses: readonly string[] = []): Json {
+function withOwnMessage(json: Json, ownStatuses: readonly string[] = []): Json {
   if (!isJsonObject(json) || json.message === undefined) return json;
   const status = json.status;
   if (typeof status === 'string' && (status === '1' || status === '0' || ownStatuses.includes(status))) return json;
