@@ -96,6 +96,27 @@ describe('the chat list', () => {
     await context.close();
   });
 
+  it('a list that could not be had says why with "Riprova", never the empty text; the retry shows the conversations', async () => {
+    await providerWrites(11, 'Auto pronta');
+    const { page, context, errors } = await openMap();
+    await world.control('/__test/force', {
+      method: 'GET',
+      path: '/users/chat/list',
+      status: 500,
+      body: '{"status":"0","message":"Chat non disponibili"}',
+    });
+    await openMessages(page);
+    const failure = page.getByTestId('MessagesPage').getByTestId('list-failure');
+    await failure.filter({ hasText: 'Chat non disponibili' }).waitFor();
+    assert.equal(await page.getByTestId('messages-empty').count(), 0);
+    await tap(page.getByTestId('MessagesPage').getByTestId('list-retry'));
+    await rowOf(page, ROSSI).waitFor();
+    await failure.waitFor({ state: 'detached' });
+    assert.equal((await requestsTo(world, '/users/chat/list')).length, 2);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
   it('archiving a conversation moves it to the archived view', async () => {
     const { page, context, errors } = await openMap();
     await openMessages(page);

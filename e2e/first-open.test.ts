@@ -103,6 +103,8 @@ describe('first opens', () => {
 
     await tapDrawerRow(page, 'drawer-row-cars');
     await failureView(page).waitFor();
+    await failureView(page).getByText('Internet Assente').waitFor();
+    assert.equal(await failureView(page).getByText('Qualcosa è andato storto. Torna indietro e riprova.').count(), 0);
     await tap(page.getByTestId('screen-failure-retry'));
     await toastShows(page, 'Internet Assente');
     await context.setOffline(false);

@@ -115,9 +115,20 @@ describe('quote requests', () => {
     await world.control('/__test/quote', { request_id: made!.id, provider_id: 13, file_path: 'javascript:alert(document.domain)' });
     await tap(page.getByTestId('pull-to-refresh'));
     await page.getByTestId('request-card-0-badge-count').filter({ hasText: '2' }).waitFor();
+    // the first answer of the quotes fails: its sentence and "Riprova", not "no quote yet"; the retry shows them
+    await world.control('/__test/force', {
+      method: 'GET',
+      path: `/user-requests/${made!.id}/quotes`,
+      status: 500,
+      body: '{"status":"0","message":"Preventivi non disponibili"}',
+    });
     await tap(page.getByTestId('request-card-0-badge'));
     await page.getByTestId('EstimateRecivePage').waitFor();
+    await page.getByTestId('list-failure').filter({ hasText: 'Preventivi non disponibili' }).waitFor();
+    assert.equal(await page.getByTestId('estimates-empty').count(), 0);
+    await tap(page.getByTestId('list-retry'));
     await page.getByTestId('quote-card-0-name').filter({ hasText: BRAMBILLA.name }).waitFor();
+    assert.equal(await page.getByTestId('list-failure').count(), 0);
 
     // the document opens in a new window, served as a download that is never sniffed
     const served = context.waitForEvent('response', (r) => r.url() === quote.data.file_path);

@@ -15,7 +15,8 @@ export const ACCOUNT_TYPE = 'CUSTOMER';
 
 /** POST /users/send-otp with "mobile_number", "type": an SMS code, or "2" when the number has no account. */
 export function sendOtp(mobileNumber: string): Promise<CommonResponse> {
-  return request((api) => api.postCall(AppStrings.sendOTP, { mobile_number: mobileNumber, type: ACCOUNT_TYPE }), CommonResponse.fromJson);
+  // "2" (a number without an account) comes with the server's own note, shown on the way to the registration
+  return request((api) => api.postCall(AppStrings.sendOTP, { mobile_number: mobileNumber, type: ACCOUNT_TYPE }), CommonResponse.fromJson, { ownStatuses: ['2'] });
 }
 
 /** POST /users/verify-otp with "mobile_number", "otp", "firebase_id", "type": the session for a correct code. */

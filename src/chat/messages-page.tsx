@@ -2,12 +2,13 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { useTr } from '../base/l10n';
-import { runCall } from '../data/call';
+import { trNow, useTr } from '../base/l10n';
+import { failureMessage, failureSentence, runCall } from '../data/call';
+import { dataTexts } from '../data/texts';
 import type { UserData } from '../data/records';
 import { BrandColors } from '../kit/app-colors';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
-import { WebRefreshControl } from '../kit/elements/paged-flat-list';
+import { ListFailure, WebRefreshControl } from '../kit/elements/paged-flat-list';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useScreenSize } from '../kit/screen-size';
@@ -33,6 +34,10 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
   const [rows, setRows] = useState<readonly UserData[]>([]);
   const [archived, setArchived] = useState(false);
   const [loading, setLoading] = useState(false);
+  /** Why the list could not be had (shown with a retry in place of the empty text); null otherwise. */
+  const [failure, setFailure] = useState<string | null>(null);
+  /** The server answered the list: an empty one then shows the empty text. */
+  const [answered, setAnswered] = useState(false);
   /** The last page asked for. */
   const page = useRef(0);
   const archivedView = useRef(false);
@@ -53,6 +58,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
     async (showAchived = false) => {
       const asked = generation.current;
       let sent = false;
+      let unreadable: unknown;
       const reply = await runCall(
         () => {
           // A start-over came in during the connection check: this load is not wanted.
@@ -61,10 +67,22 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           page.current += 1;
           return chatList(String(page.current), showAchived);
         },
-        { setBusy: _changeLoadingState },
+        { setBusy: _changeLoadingState, onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
       );
-      if (asked !== generation.current || !sent) return;
-      const data = reply?.status === '1' ? reply.data : undefined;
+      if (asked !== generation.current) return;
+      if (!sent) {
+        // Offline: a list with nothing to show says why, with the retry.
+        setFailure(trNow(dataTexts.noInternet));
+        return;
+      }
+      if (reply === undefined || reply.status !== '1') {
+        nodatalogic();
+        setFailure(reply === undefined ? failureSentence(unreadable) : failureMessage(reply));
+        return;
+      }
+      setFailure(null);
+      setAnswered(true);
+      const data = reply.data;
       if (data && data.length > 0) setRows((r) => [...r, ...data]);
       else nodatalogic();
     },
@@ -75,6 +93,8 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
     generation.current += 1;
     page.current = 0;
     setRows([]);
+    setFailure(null);
+    setAnswered(false);
     void getChatList(archivedView.current);
   }, [getChatList]);
 
@@ -151,11 +171,15 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           refreshing={web ? undefined : false}
           onRefresh={web ? undefined : _refresh}
           ListEmptyComponent={
-            loading ? null : (
+            loading ? null : failure !== null ? (
+              <View style={{ marginTop: Math.max(0, height * 0.4 - 40) }}>
+                <ListFailure message={failure} onRetry={startOver} textStyle={styles.empty} />
+              </View>
+            ) : answered ? (
               <AppText style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
                 {tr(chatTexts.noData)}
               </AppText>
-            )
+            ) : null
           }
         />
         {loading && Utility.progress()}

@@ -1,19 +1,53 @@
 import { toastPort } from '../platform';
 import { plainToast } from '../platform/toast/port';
 import { AppLogs } from '../base/app-logs';
-import type { Json } from '../base/json';
+import { isJsonObject, type Json } from '../base/json';
 import { trNow } from '../base/l10n';
 import { ApiManager, FailedReply, failureSentence } from './api-manager';
 import { ABSENT_MESSAGE } from './records/common-response';
 import { dataTexts } from './texts';
 
+export interface RequestOptions {
+  /** Statuses besides "1" and "0" whose message the server words for this call (the send-code call's "2"). */
+  ownStatuses?: readonly string[];
+}
+
 /**
  * One server call of an area's data module: sends the request and reads the
  * reply into its record. A reply that cannot be read throws (the record's own
  * read error), which `runCall` turns into the screen's failure path.
+ *
+ * A reply's message is the server's own word only beside status "1" (its
+ * success text) or "0" (its failure sentence), or a status the call names in
+ * `ownStatuses`. Beside any other status (none, null, "2", a number) it is
+ * neither, and reads as our failure sentence: such a reply never shows a
+ * success text as its failure.
  */
-export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R): Promise<R> {
-  return read(await send(new ApiManager()));
+export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R, opts: RequestOptions = {}): Promise<R> {
+  return read(withOwnMessage(await send(new ApiManager()), opts.ownStatuses ?? []));
+}
+
+/** The server's message is kept beside "1", "0" and the call's own statuses; beside any other, it becomes our failure sentence. */
+function withOwnMessage(json: Json, ownStatuses: readonly string[] = []): Json {
+  if (!isJsonObject(json) || json.message === undefined) return json;
+  const status = json.status;
+  if (typeof status === 'string' && (status === '1' || status === '0' || ownStatuses.includes(status))) return json;
+  return { ...json, message: failureSentence(undefined) };
+}
+
+/** Whether a reply's status says the server worded its message as a failure ("0"). */
+function wordedFailure(reply: { status?: string }): boolean {
+  return reply.status === '0';
+}
+
+/** Whether the device has a connection now, without a toast; false when the check itself fails. */
+export async function isOnline(): Promise<boolean> {
+  try {
+    return await ApiManager.checkInternet();
+  } catch (e) {
+    AppLogs.debugging(String(e));
+    return false;
+  }
 }
 
 /** The connection check before a call; offline shows "Internet Assente"/"No Internet". */
@@ -27,11 +61,14 @@ export async function online(): Promise<boolean> {
 export { FailedReply, failureSentence };
 
 /**
- * What a failing reply tells the customer: the server's message, or our own
- * sentence in the current language when it sent none (never an empty toast).
+ * What a failing reply tells the customer: the server's failure sentence (its
+ * message beside status "0"), or our own sentence in the current language when
+ * it sent none or its status is any other (never an empty toast, never a
+ * success text).
  */
-export function failureMessage(reply: { message?: string } | undefined): string {
-  return toastText(reply?.message ?? '');
+export function failureMessage(reply: { status?: string; message?: string } | undefined): string {
+  if (reply === undefined || !wordedFailure(reply)) return failureSentence(undefined);
+  return toastText(reply.message ?? '');
 }
 
 /**

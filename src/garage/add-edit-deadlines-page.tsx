@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../base/l10n';
-import { runCall } from '../data/call';
+import { failureSentence, runCall } from '../data/call';
 import type { DeadlineModel, Vehicle } from '../data/records/vehicle';
 import { CommonButton } from '../kit/elements/buttons';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
@@ -112,7 +112,8 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
       // an edited deadline without an id has no address: nothing is sent and the form stays
       if (params.mode === 'EDIT' && deadline?.id === undefined) return;
       const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: deadline!.id! } : { mode: 'ADD' as const };
-      const reply = await runCall(() => saveDeadline(target, deadlineFields(form)), { setBusy });
+      // a reply that cannot be read says so; the form stays as it was entered
+      const reply = await runCall(() => saveDeadline(target, deadlineFields(form)), { setBusy, onUnreadable: (e) => Utility.showToast(failureSentence(e)) });
       if (!reply) return;
       if (reply.status === '1') pop(undefined, props.route);
       Utility.showToast(reply.message);

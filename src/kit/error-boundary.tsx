@@ -36,10 +36,10 @@ function FailureButton(props: { text: string; onPress: () => void; testID: strin
 }
 
 /**
- * A screen's error view: what happened, the way back and, where trying again
- * can help, "Riprova"/"Retry".
+ * A screen's error view: what happened ("Something went wrong" unless told),
+ * the way back and, where trying again can help, "Riprova"/"Retry".
  */
-export function ScreenFailureView(props: { onRetry?: () => void; testID?: string }) {
+export function ScreenFailureView(props: { onRetry?: () => void; testID?: string; message?: string }) {
   const tr = useTr();
   return (
     <View
@@ -47,7 +47,7 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.darkSurface, padding: 24 }}
     >
       <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
-        {tr(kitTexts.somethingWentWrongGoBackAnd)}
+        {props.message ?? tr(kitTexts.somethingWentWrongGoBackAnd)}
       </Text>
       {props.onRetry && <FailureButton text={tr(kitTexts.retry)} onPress={props.onRetry} testID="screen-failure-retry" filled />}
       <FailureButton text={tr(kitTexts.back)} onPress={leaveFailedScreen} testID="screen-failure-back" />

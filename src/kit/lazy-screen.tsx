@@ -1,7 +1,9 @@
 import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
 import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
-import { online } from '../data/call';
+import { useTr } from '../base/l10n';
+import { isOnline, online } from '../data/call';
+import { dataTexts } from '../data/texts';
 import { BrandColors } from './app-colors';
 import { onConnectionBack } from '../platform/connectivity/connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
@@ -24,7 +26,10 @@ export interface ScreenSource {
 export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
   const Lazy = (props: object) => {
     const [Ready, setReady] = useState<AnyScreen | undefined>(() => source.loaded());
+    const tr = useTr();
     const [failed, setFailed] = useState(false);
+    /** The failed load came while the device had no connection. */
+    const [offline, setOffline] = useState(false);
     const mounted = useRef(true);
 
     const attempt = useCallback(() => {
@@ -35,7 +40,11 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
         },
         (e: unknown) => {
           AppLogs.debugging(`The code of ${name} could not be loaded: ${String(e)}`);
-          if (mounted.current) setFailed(true);
+          void isOnline().then((connected) => {
+            if (!mounted.current) return;
+            setOffline(!connected);
+            setFailed(true);
+          });
         },
       );
     }, []);
@@ -61,7 +70,7 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
     }, [attempt]);
 
     if (Ready) return <Ready {...props} />;
-    if (failed) return <ScreenFailureView onRetry={retry} />;
+    if (failed) return <ScreenFailureView onRetry={retry} message={offline ? tr(dataTexts.noInternet) : undefined} />;
     return (
       <View style={{ flex: 1, backgroundColor: BrandColors.darkSurface }} testID={`${name}-loading`}>
         <BusyIndicator />

@@ -5,6 +5,7 @@ import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { Utility } from './utility';
 import { dataTexts } from '../data/texts';
+import { failureMessage } from '../data/call';
 
 /** A page that could not be had, with the sentence the list shows above its retry. */
 export class PageFailure {
@@ -21,14 +22,14 @@ export type PageRows<Row> = readonly Row[] | PageFailure | null | undefined;
 
 /**
  * The page of an envelope reply: its rows when the status is "1" (no list
- * counts as an empty one), otherwise a failure with the server's message, or
- * our own sentence when it sent none.
+ * counts as an empty one), otherwise a failure with the server's failure
+ * sentence (its message beside "0"), or our own sentence for any other.
  *
  *   loadPage: async (page) => { const r = await bookingsPage(page); return replyRows(r, r.data); }
  */
 export function replyRows<Row>(reply: { status?: string; message?: string }, rows: readonly Row[] | null | undefined): PageRows<Row> {
   if (reply.status === '1') return rows ?? [];
-  return new PageFailure(reply.message?.trim() ? reply.message : failureSentence(undefined));
+  return new PageFailure(failureMessage(reply));
 }
 
 export interface PagedListOptions<Row> {

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { withStatus } from '../../testing/failed-replies';
 import { AppStrings } from '../../data/app-strings';
 import { linksPort, recordingLinks } from '../../platform/links/port';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
@@ -75,6 +76,20 @@ it.each([
   await press('contact-call');
   expect(t.toasts.texts().at(-1)).toBe('Nessun numero telefonico trovato');
   expect(links.opened).toEqual([]);
+});
+
+// a success text beside a status that is not "1": the server's failure sentence only beside "0";
+// beside "2" ours; without a status (or with null) the reply cannot be read and shows nothing
+it.each([
+  ['status "2"', '2', ['Qualcosa è andato storto, riprovare']],
+  ['status "0"', '0', ['Impostazioni']],
+  ['a null status', null, []],
+  ['no status', undefined, []],
+])('%s beside the success text: every text empty, never that text as a toast', async (_name, status, toasts) => {
+  await open(withStatus(status, 'Impostazioni', { data: [] }));
+  await waitFor(() => expect(server.to('/settings')).toHaveLength(1));
+  await waitFor(() => expect(t.toasts.texts()).toEqual(toasts));
+  expect(shown()).toEqual(['', '', '']);
 });
 
 it('offline: "Internet Assente", nothing sent', async () => {

@@ -97,6 +97,21 @@ describe('send-code reply', () => {
     if (status === '2') expect(screen.getByTestId('register-phone').props.value).toBe('+393331234567');
   });
 
+  it.each([
+    ['"3"', { message: 'Codice inviato', status: '3' }],
+    ['null', { message: 'Codice inviato', status: null }],
+    ['no status', { message: 'Codice inviato' }],
+  ])('status %s stays and shows the failure sentence, never the success text', async (_name, reply) => {
+    serve({ 'POST /users/send-otp': () => reply });
+    await open();
+    await pickCountry(0);
+    await fireEvent.changeText(screen.getByTestId('signin-phone'), '3331234567');
+    await fireEvent.press(screen.getByTestId('signin-continue'));
+    await waitFor(() => expect(t.toasts.texts()).toEqual(['Qualcosa è andato storto, riprovare']));
+    expect(stackNames()).toEqual(['SignInPage']);
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
   it('an unreadable reply shows the failure toast and clears the busy indicator', async () => {
     serve({ 'POST /users/send-otp': () => ({ message: 'M', status: 1 }) });
     await open();

@@ -1,9 +1,10 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey, pop, push, stackNames } from '../../kit/navigation';
 import { chatStorePort } from '../../platform/chat-store/port';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { deferred, fakeServer, settle } from '../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
+import { FAILED_REPLIES, shortTimeLimit } from '../../testing/failed-replies';
 
 let t: TestPlatform;
 let store: MemoryChatStore;
@@ -56,6 +57,7 @@ async function openList() {
   return () => result;
 }
 
+shortTimeLimit();
 beforeEach(async () => {
   t = await setupTestPlatform();
   store = new MemoryChatStore();
@@ -146,24 +148,66 @@ describe('the list and its badges', () => {
 describe('replies that bring no rows', () => {
   it.each([
     ['an empty page', { body: envelope([]) }],
-    ['a failure envelope', { body: { message: 'Errore', status: '0' } }],
-    ['an unreadable reply', { status: 500, body: '<html>oops</html>' }],
     ['a reply without data', { body: { message: 'ok', status: '1' } }],
   ])('%s shows "Nessun Dato Presente" and no busy indicator', async (_name, reply) => {
     server = fakeServer({ 'GET /users/chat/list': () => reply });
     await openList();
-    expect(screen.getByTestId('messages-empty')).toHaveTextContent('Nessun Dato Presente');
+    await waitFor(() => expect(screen.getByTestId('messages-empty')).toHaveTextContent('Nessun Dato Presente'));
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.queryByTestId('list-failure')).toBeNull();
     expect(t.toasts.shown).toEqual([]);
   });
 
-  it('offline: the toast, no request, the empty text', async () => {
+  it.each(FAILED_REPLIES)('%s: its sentence with "Riprova" instead of the empty text; the retry loads the list', async (_name, { handler, sentence }) => {
+    let failing = true;
+    server = fakeServer({ 'GET /users/chat/list': (req) => (failing ? handler(req) : envelope([row(11)])) });
+    await openList();
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent(sentence), { timeout: 3000 });
+    expect(screen.queryByTestId('messages-empty')).toBeNull();
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    expect(screen.getByTestId('list-retry')).toHaveTextContent('Riprova');
+    failing = false;
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.getByTestId('chat-row-name-0')).toHaveTextContent('Officina 11'), { timeout: 3000 });
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(listCalls()).toEqual([
+      ['1', '0'],
+      ['1', '0'],
+    ]);
+  });
+
+  it('a failure in the archived view retries the archived view', async () => {
+    let failing = true;
+    server = fakeServer({
+      'GET /users/chat/list': (req) =>
+        req.query.show_archived === '1' && failing ? { status: 500, body: { status: '0', message: 'Archivio non disponibile' } } : envelope([row(12)]),
+    });
+    await openList();
+    await fireEvent.press(screen.getByTestId('archive-switch'));
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Archivio non disponibile'));
+    failing = false;
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.getByTestId('chat-row-name-0')).toHaveTextContent('Officina 12'));
+    expect(screen.getByTestId('messages-title')).toHaveTextContent('Chat Archiviate');
+    expect(listCalls()).toEqual([
+      ['1', '0'],
+      ['1', '1'],
+      ['1', '1'],
+    ]);
+  });
+
+  it('offline: the toast, no request, "Internet Assente" with the retry instead of the empty text', async () => {
     serve({ normal: [row(11)] });
     t.connectivity.online = false;
     await openList();
     expect(t.toasts.shown.map((x) => x.text)).toEqual(['Internet Assente']);
     expect(listCalls()).toEqual([]);
-    expect(screen.getByTestId('messages-empty')).toBeTruthy();
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Internet Assente'));
+    expect(screen.queryByTestId('messages-empty')).toBeNull();
+    t.connectivity.online = true;
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.getByTestId('chat-row-0')).toBeTruthy());
+    expect(listCalls()).toEqual([['1', '0']]);
   });
 
   it('shows the busy indicator while the page loads', async () => {

@@ -75,3 +75,32 @@ it.each(readers)('%s: generated replies never escape, never stick the busy flag,
     fuzzParams(0x5eed + readers.findIndex(([n]) => n === _name), 420),
   );
 });
+
+/** The status of a generated reply body, when it is a JSON object; 'none' when it has none or is no object. */
+function bodyStatus(reply: FuzzReply): unknown {
+  try {
+    const body: unknown = JSON.parse(reply.body);
+    return typeof body === 'object' && body !== null && !Array.isArray(body) ? (body as { status?: unknown }).status : 'none';
+  } catch {
+    return 'none';
+  }
+}
+
+const OURS = ['Qualcosa è andato storto, riprovare', 'Something went wrong'];
+
+it.each(readers.filter(([n]) => n !== 'GoogleSearchResponse'))(
+  '%s: beside a status that is not "0" or "1", a message never reaches the record as the server sent it',
+  async (_name, read) => {
+    await fc.assert(
+      fc.asyncProperty(replyArb, async (reply) => {
+        current = reply;
+        const status = bodyStatus(reply);
+        const record = await runCall(() => request((api) => api.getCall(URL_), read));
+        const message = (record as { message?: unknown } | undefined)?.message;
+        if (record === undefined || status === 'none' || status === '0' || status === '1' || reply.message === undefined) return;
+        if (message !== undefined) expect(OURS).toContain(message);
+      }),
+      fuzzParams(0x0e55a6e + readers.findIndex(([n]) => n === _name), 200),
+    );
+  },
+);

@@ -9,8 +9,10 @@ import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { AddressItemView } from '../../kit/elements/address-item-view';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { Formatter } from '../../kit/formatter';
-import { useTr } from '../../base/l10n';
-import { online, runCall } from '../../data/call';
+import { trNow, useTr } from '../../base/l10n';
+import { failureMessage, failureSentence, online, runCall } from '../../data/call';
+import { dataTexts } from '../../data/texts';
+import { ListFailure } from '../../kit/elements/paged-flat-list';
 import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
 import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
@@ -31,6 +33,8 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
   const [loading, setLoading] = useState(false);
   const [results, setResults] = useState<GoogleSearchResults[]>([]);
   const [saved, setSaved] = useState<Address[]>([]);
+  /** Why the saved addresses could not be had (shown with a retry); null otherwise. */
+  const [savedFailure, setSavedFailure] = useState<string | null>(null);
   const [debouncer] = useState(() => new Debouncer(500));
   const mounted = useRef(true);
   // Only the latest search may fill the list.
@@ -38,13 +42,27 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
   const route = props.route;
 
   const getUserAddress = useCallback(async () => {
+    setSavedFailure(null);
+    let sent = false;
+    let unreadable: unknown;
     // the busy flag goes on after the check, and off again only while the screen is shown
-    const r = await runCall(allAddresses, {
-      setBusy: (busy) => {
-        if (busy || mounted.current) setLoading(busy);
+    const r = await runCall(
+      () => {
+        sent = true;
+        return allAddresses();
       },
-    });
-    if (r?.status === '1' && r.data && r.data.length > 0 && mounted.current) {
+      {
+        setBusy: (busy) => {
+          if (busy || mounted.current) setLoading(busy);
+        },
+        onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')),
+      },
+    );
+    if (!mounted.current) return;
+    if (!sent) setSavedFailure(trNow(dataTexts.noInternet));
+    else if (r === undefined) setSavedFailure(failureSentence(unreadable));
+    else if (r.status !== '1') setSavedFailure(failureMessage(r));
+    else if (r.data && r.data.length > 0) {
       const found = r.data;
       setSaved((before) => [...before, ...found]);
     }
@@ -146,6 +164,8 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
             />
           )}
         />
+      ) : savedFailure !== null && !loading ? (
+        <ListFailure message={savedFailure} onRetry={() => void getUserAddress()} />
       ) : null}
       {loading && Utility.progress()}
     </SafeAreaView>

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../testing/failed-replies';
 import { DeadlineModel } from '../../data/records/vehicle';
 import { stackNames } from '../../kit/navigation';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
@@ -95,6 +96,15 @@ it('a failed save keeps everything entered', async () => {
   expect(f.t.toasts.texts()).toEqual(['Data non valida']);
   expect(stackNames()).toEqual(['AddEditDealinesPage']);
   expect(screen.getByTestId('deadline-title').props.value).toBe('Nuovo titolo');
+  expect(screen.queryByTestId('busy-indicator')).toBeNull();
+});
+
+it.each(NOT_A_SUCCESS)('a save answered with %s beside the success text: a failure sentence, never that text; the form stays', async (_n, status, worded) => {
+  const f = await openForm({ mode: 'EDIT', deadline: STORED }, { 'POST /users/deadlines/8/edit': withStatus(status, 'Scadenza aggiornata') });
+  await press('deadline-save');
+  await waitFor(() => expect(f.t.toasts.texts()).toHaveLength(1));
+  expectFailureText(f.t.toasts.texts()[0], 'Scadenza aggiornata', worded);
+  expect(stackNames()).toEqual(['AddEditDealinesPage']);
   expect(screen.queryByTestId('busy-indicator')).toBeNull();
 });
 

@@ -1,4 +1,5 @@
-import { fireEvent, screen } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../testing/failed-replies';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { stackNames } from '../../kit/navigation';
 import { answerDialog } from '../../testing/account/dialogs';
@@ -91,6 +92,15 @@ describe.each(LISTS)('paging the %s list', (_name, c) => {
     expect(screen.getByTestId('list-retry')).toBeTruthy();
     expect(screen.queryByTestId('empty-list')).toBeNull();
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+});
+
+describe.each(LISTS)('a first page of the %s list whose status is not "1"', (_name, c) => {
+  it.each(NOT_A_SUCCESS)('with %s shows a failure sentence and a retry, never its success text', async (_n, status, worded) => {
+    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: withStatus(status, 'Elenco', { data: [c.row] }) } });
+    await waitFor(() => expect(screen.getByTestId('list-retry')).toBeTruthy());
+    expectFailureText(screen.getByTestId('list-failure-text').props.children, 'Elenco', worded);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
   });
 });
 

@@ -2,12 +2,13 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { AppLogs } from '../../base/app-logs';
-import { useTr } from '../../base/l10n';
-import { runCall } from '../../data/call';
+import { trNow, useTr } from '../../base/l10n';
+import { failureMessage, failureSentence, runCall } from '../../data/call';
+import { dataTexts } from '../../data/texts';
 import type { UserRequestEstimates } from '../../data/records/request';
 import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { brandGradient, GradientBox } from '../../kit/elements/gradient';
-import { WebRefreshControl } from '../../kit/elements/paged-flat-list';
+import { ListFailure, WebRefreshControl } from '../../kit/elements/paged-flat-list';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
@@ -30,6 +31,10 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
   const push = useSinglePush();
   const [quotes, setQuotes] = useState<UserRequestEstimates[]>([]);
   const [loading, setLoading] = useState(false);
+  /** Why the quotes could not be had (shown with a retry in place of the empty text); null otherwise. */
+  const [failure, setFailure] = useState<string | null>(null);
+  /** The server answered: no quotes then shows the empty text. */
+  const [answered, setAnswered] = useState(false);
   const shown = useRef(true);
 
   const _notify = useCallback((change: () => void) => {
@@ -37,14 +42,37 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
   }, []);
 
   const getEstimate = useCallback(async () => {
-    const reply = await runCall(() => requestQuotes(requestId), { setBusy: (b) => _notify(() => setLoading(b)) });
-    const first = reply?.status === '1' ? reply.data?.[0] : undefined;
-    const found = first?.userRequestEstimates ?? [];
-    if (found.length > 0) _notify(() => setQuotes((q) => [...q, ...found]));
+    let sent = false;
+    let unreadable: unknown;
+    const reply = await runCall(
+      () => {
+        sent = true;
+        return requestQuotes(requestId);
+      },
+      { setBusy: (b) => _notify(() => setLoading(b)), onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
+    );
+    if (!sent) {
+      // Offline: nothing to show says why, with the retry.
+      _notify(() => setFailure(trNow(dataTexts.noInternet)));
+      return;
+    }
+    if (reply === undefined || reply.status !== '1') {
+      const why = reply === undefined ? failureSentence(unreadable) : failureMessage(reply);
+      _notify(() => setFailure(why));
+      return;
+    }
+    const found = reply.data?.[0]?.userRequestEstimates ?? [];
+    _notify(() => {
+      setFailure(null);
+      setAnswered(true);
+      if (found.length > 0) setQuotes((q) => [...q, ...found]);
+    });
   }, [requestId, _notify]);
 
   const _refresh = () => {
     setQuotes([]);
+    setFailure(null);
+    setAnswered(false);
     void getEstimate();
   };
 
@@ -126,7 +154,12 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
           refreshing={webRefresh ? undefined : false}
           onRefresh={webRefresh ? undefined : _refresh}
         />
-        {!loading && quotes.length === 0 && (
+        {!loading && quotes.length === 0 && failure !== null && (
+          <View style={styles.empty} pointerEvents="box-none">
+            <ListFailure message={failure} onRetry={_refresh} textStyle={styles.emptyText} />
+          </View>
+        )}
+        {!loading && quotes.length === 0 && failure === null && answered && (
           <View style={styles.empty} pointerEvents="none">
             <AppText style={styles.emptyText} testID="estimates-empty">
               {tr(garageTexts.noQuoteReceivedYet)}

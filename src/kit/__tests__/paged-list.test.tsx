@@ -130,6 +130,9 @@ describe('PagedListController', () => {
     ['a failure with the server\'s message', { status: '0', message: 'Servizio non disponibile' }, undefined, new PageFailure('Servizio non disponibile')],
     ['a failure with a blank message', { status: '0', message: '  ' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
     ['no status at all', {}, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
+    ['a success text without a status', { message: 'Elenco indirizzi' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
+    ['a success text beside status "2"', { status: '2', message: 'Le mie richieste' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
+    ['the stand-in message of an envelope without one', { status: '0', message: 'Something went wrong' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
   ])('replyRows: %s', (_case, reply, rows, expected) => {
     expect(replyRows(reply, rows)).toEqual(expected);
   });

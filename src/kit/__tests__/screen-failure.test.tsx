@@ -1,10 +1,10 @@
 import NetInfo, { NetInfoState } from '@react-native-community/netinfo';
 import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { ComponentType } from 'react';
 import { Text, View } from 'react-native';
-import { italian, LanguageState } from '../../base/l10n';
+import { AppLocale, english, italian, LanguageState } from '../../base/l10n';
 import { ErrorBoundary } from '../error-boundary';
 import { lazyScreen, ScreenSource } from '../lazy-screen';
 import { navigatorKey, push, RouteParams, stackNames } from '../navigation';
@@ -45,9 +45,9 @@ function scriptedSource() {
   return { source, pending };
 }
 
-function App(props: { initial: 'MapPage' | 'MyBookingPage'; bookings: ComponentType }) {
+function App(props: { initial: 'MapPage' | 'MyBookingPage'; bookings: ComponentType; locale?: AppLocale }) {
   return (
-    <LanguageState locale={italian} setLocale={() => undefined}>
+    <LanguageState locale={props.locale ?? italian} setLocale={() => undefined}>
       <NavigationContainer ref={navigatorKey}>
         <Stack.Navigator initialRouteName={props.initial} screenOptions={{ headerShown: false, animation: 'none' }}>
           <Stack.Screen name="MapPage" component={MapStandIn} />
@@ -95,6 +95,36 @@ describe('a screen whose code loads on first use', () => {
     await act(async () => pending[1]!.resolve(Bookings));
     expect(screen.getByTestId('MyBookingPage')).toBeTruthy();
     expect(screen.queryByTestId('screen-failure')).toBeNull();
+  });
+
+  // the connection when the load fails, the language → what the error view says
+  it.each([
+    ['online', true, italian, 'Qualcosa è andato storto. Torna indietro e riprova.'],
+    ['offline', false, italian, 'Internet Assente'],
+    ['online, in English', true, english, 'Something went wrong. Go back and try again.'],
+    ['offline, in English', false, english, 'No Internet'],
+  ] as const)('a load that fails %s says why in its error view', async (_when, online, locale, sentence) => {
+    const { source, pending } = scriptedSource();
+    platform.connectivity.online = online;
+    await render(<App initial="MyBookingPage" bookings={lazyScreen('MyBookingPage', source)} locale={locale} />);
+    await act(async () => pending[0]!.reject(new Error('Loading module failed')));
+    await waitFor(() => expect(screen.getByTestId('screen-failure')).toHaveTextContent(sentence, { exact: false }));
+    expect(screen.getByTestId('screen-failure-back')).toBeTruthy();
+    expect(screen.getByTestId('screen-failure-retry')).toBeTruthy();
+  });
+
+  it('an offline failure, then one with the connection back: the view says each time why', async () => {
+    const { source, pending } = scriptedSource();
+    platform.connectivity.online = false;
+    await render(<App initial="MyBookingPage" bookings={lazyScreen('MyBookingPage', source)} />);
+    await act(async () => pending[0]!.reject(new Error('offline')));
+    await waitFor(() => expect(screen.getByText('Internet Assente')).toBeTruthy());
+    platform.connectivity.online = true;
+    await act(async () => fireEvent.press(screen.getByTestId('screen-failure-retry')));
+    await waitFor(() => expect(pending).toHaveLength(2));
+    await act(async () => pending[1]!.reject(new Error('Loading module failed')));
+    await waitFor(() => expect(screen.getByText('Qualcosa è andato storto. Torna indietro e riprova.')).toBeTruthy());
+    expect(screen.queryByText('Internet Assente')).toBeNull();
   });
 
   it('loads again by itself when the connection returns', async () => {

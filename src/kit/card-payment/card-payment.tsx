@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
 import { trNow, useTr } from '../../base/l10n';
-import { failureMessage, failureSentence, online } from '../../data/call';
+import { failureMessage, failureSentence, online, toastText } from '../../data/call';
 import type { BeginCheckoutResponse } from '../../data/records/booking';
 import type { CommonResponse } from '../../data/records/common-response';
 import { BrandColors } from '../app-colors';
@@ -125,7 +125,7 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       const made = await sdk.createCardPaymentMethod();
       if (made.error || !made.paymentMethod?.id) {
         setLoading(false);
-        Utility.showToast(failureMessage(made.error));
+        Utility.showToast(toastText(made.error?.message ?? ''));
         return;
       }
       await buyPlan(made.paymentMethod.id, secret);

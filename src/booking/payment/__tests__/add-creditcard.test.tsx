@@ -7,6 +7,7 @@ import { paymentMethodOutcome } from '../../../platform/payment/test-cards';
 import { renderScreen } from '../../../testing/harness';
 import { AppLocale, english } from '../../../base/l10n';
 import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';
+import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../../testing/failed-replies';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, holdRequests, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
@@ -98,6 +99,22 @@ it.each([
   expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(0);
   if (message !== undefined) expect(session.t.toasts.texts()).toEqual([message]);
   expect(stackNames()).toEqual(['AddCreditcard']);
+});
+
+// the call, its path, the success text its reply carries, the rest of that reply
+describe.each([
+  ['begin-checkout', '/bookings/1/begin-checkout', 'Payment started.', { data: 'pi_1_secret_2' }],
+  ['pay', '/bookings/1/pay', 'Payment completed.', {}],
+])('a %s reply', (_call, path, message, rest) => {
+  it.each(NOT_A_SUCCESS)('with %s shows a failure sentence, never its success text; the screen stays', async (_n, status, worded) => {
+    await force(session.standin, path, JSON.stringify(withStatus(status, message, rest)));
+    await openCard();
+    await typeCard();
+    await payAndSettle();
+    expect(session.t.toasts.texts()).toHaveLength(1);
+    expectFailureText(session.t.toasts.texts()[0], message, worded);
+    expect(stackNames()).toEqual(['AddCreditcard']);
+  });
 });
 
 it('a refused begin-checkout after a good one sends nothing with the earlier secret', async () => {

@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../../base/config';
 import { stackNames } from '../../../kit/navigation';
 import { deferred } from '../../../testing/account/fake-server';
 import { openMap, settle } from '../../../testing/map/map-fixture';
+import { FAILED_REPLIES, SHORT_TIME_LIMIT_MS } from '../../../testing/failed-replies';
 
 const SEARCH = 'POST /maps/api/place/textsearch/json';
 
@@ -210,5 +211,50 @@ describe('place picker', () => {
     await settle();
     expect(stackNames()).toEqual(['MapPage']);
     expect(screen.getByTestId('location-address').props.children).toBe('Piazza del Duomo, Milano');
+  });
+});
+
+describe('saved addresses that could not be had', () => {
+  const config = AppConfig as { apiTimeoutMs: number };
+  const limit = config.apiTimeoutMs;
+  beforeEach(() => {
+    config.apiTimeoutMs = SHORT_TIME_LIMIT_MS;
+  });
+  afterEach(() => {
+    config.apiTimeoutMs = limit;
+  });
+
+  it.each(FAILED_REPLIES)('%s: the sentence with "Riprova" where the addresses go; the retry lists them', async (_n, { handler, sentence }) => {
+    let failing = true;
+    const { server } = await openPicker({ 'GET /users/address': (req: never) => (failing ? handler(req) : SAVED) });
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent(sentence), { timeout: 3000 });
+    expect(screen.getByTestId('list-retry')).toHaveTextContent('Riprova');
+    expect(screen.queryByTestId('busy-indicator')).toBeNull();
+    failing = false;
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.getByTestId('place-saved-0')).toBeTruthy(), { timeout: 3000 });
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    expect(server.to('/users/address')).toHaveLength(2);
+  });
+
+  it('offline at the open: "Internet Assente" with the retry, which lists them once the connection is back', async () => {
+    const { t, server } = await openPicker({}, false);
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Internet Assente'));
+    expect(server.to('/users/address')).toHaveLength(0);
+    t.connectivity.online = true;
+    await fireEvent.press(screen.getByTestId('list-retry'));
+    await waitFor(() => expect(screen.getByTestId('place-saved-0')).toBeTruthy());
+  });
+
+  it('search results still show over a failure, and clearing the search shows it again', async () => {
+    await openPicker({ 'GET /users/address': { status: 500, body: { status: '0', message: 'Indirizzi non disponibili' } } });
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Indirizzi non disponibili'));
+    await type('Torino');
+    await pause();
+    await waitFor(() => expect(screen.getByTestId('place-result-0')).toBeTruthy());
+    expect(screen.queryByTestId('list-failure')).toBeNull();
+    await type('');
+    await pause();
+    await waitFor(() => expect(screen.getByTestId('list-failure-text')).toHaveTextContent('Indirizzi non disponibili'));
   });
 });

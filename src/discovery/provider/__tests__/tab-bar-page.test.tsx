@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { stackNames } from '../../../kit/navigation';
 import { appScreens } from '../../../app/screens';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
@@ -8,6 +8,7 @@ import { linksPort, recordingLinks } from '../../../platform/links/port';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
+import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../../testing/failed-replies';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -98,12 +99,26 @@ describe('opening the page', () => {
   it.each([
     ['a failed reply', failed, 'Errore'],
     ['a success without a record', { message: 'Vuoto', status: '1' }, 'Vuoto'],
-    ['a reply that cannot be read', { message: 'Strano', status: 1 }, 'Strano'],
+    ['a reply that cannot be read', { message: 'Strano', status: '1', data: 5 }, 'Risposta del server non valida'],
+    ['a failure that cannot be read', { message: 'Fornitore non trovato', status: '0', data: 5 }, 'Fornitore non trovato'],
   ])('%s: its message as a toast, an empty page, no overlay', async (_name, reply, toast) => {
     await open({ 'GET /providers/5': () => reply });
     expect(t.toasts.texts()).toEqual([toast]);
     expect(text('provider-name')).toBe('');
     expect(screen.queryByTestId('provider-busy')).toBeNull();
+  });
+
+  describe.each([
+    ['readable', {}],
+    ['that cannot be read', { data: 5 }],
+  ])('a reply %s', (_kind, rest) => {
+    it.each(NOT_A_SUCCESS)('with %s toasts a failure sentence, never the success text', async (_name, status, worded) => {
+      await open({ 'GET /providers/5': () => withStatus(status, 'Dettaglio fornitore', rest) });
+      await waitFor(() => expect(t.toasts.texts()).toHaveLength(1));
+      expectFailureText(t.toasts.texts()[0], 'Dettaglio fornitore', worded);
+      expect(text('provider-name')).toBe('');
+      expect(screen.queryByTestId('provider-busy')).toBeNull();
+    });
   });
 });
 

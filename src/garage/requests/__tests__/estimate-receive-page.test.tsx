@@ -1,8 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { navigatorKey, stackNames } from '../../../kit/navigation';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { deepText, press } from '../../../testing/screen-steps';
+import { FAILED_REPLIES, shortTimeLimit } from '../../../testing/failed-replies';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -19,6 +20,7 @@ async function open(routes: Record<string, Handler>, params: object = { requestI
 }
 const text = deepText;
 
+shortTimeLimit();
 beforeEach(async () => {
   t = await setupTestPlatform();
 });
@@ -71,28 +73,47 @@ it('"View Doc" opens only web links; others and an empty one are passed over sil
 it.each([
   ['a request without quotes', () => reply(withQuotes())],
   ['no request', () => reply()],
-  ['a refused reply', () => ({ message: 'Richiesta non trovata', status: '0' })],
-  ['an unreadable reply', () => '{"status":"1","data":[{"user_request_estimates":[{"id":"uno"}]}]}'],
 ])('%s shows "No quote received yet" and no message', async (_n, handler) => {
   await open({ 'GET /user-requests/1/quotes': handler });
-  expect(screen.getByTestId('estimates-empty').props.children).toBe('Nessun preventivo ancora ricevuto');
+  await waitFor(() => expect(screen.getByTestId('estimates-empty').props.children).toBe('Nessun preventivo ancora ricevuto'));
   expect(screen.queryByTestId('estimates-busy')).toBeNull();
+  expect(screen.queryByTestId('list-failure')).toBeNull();
   expect(t.toasts.texts()).toEqual([]);
 });
 
-it('a pull-down reloads from empty: a failed reload leaves the empty text, not the earlier quotes; offline says so', async () => {
+const QUOTE_FAILURES: [string, { handler: Handler; sentence: string }][] = [
+  ...FAILED_REPLIES,
+  ['a refused reply', { handler: () => ({ message: 'Richiesta non trovata', status: '0' }), sentence: 'Richiesta non trovata' }],
+  ['a quote that cannot be read', { handler: () => '{"status":"1","data":[{"user_request_estimates":[{"id":"uno"}]}]}', sentence: 'Risposta del server non valida' }],
+];
+
+it.each(QUOTE_FAILURES)('%s: its sentence with "Riprova" instead of "No quote received yet"; the retry loads the quotes', async (_n, { handler, sentence }) => {
+  let failing = true;
+  await open({ 'GET /user-requests/1/quotes': (req) => (failing ? handler(req) : reply(withQuotes(QUOTE_11))) });
+  await waitFor(() => expect(screen.getByTestId('list-failure-text').props.children).toBe(sentence), { timeout: 3000 });
+  expect(screen.queryByTestId('estimates-empty')).toBeNull();
+  expect(screen.queryByTestId('estimates-busy')).toBeNull();
+  expect(t.toasts.texts()).toEqual([]);
+  failing = false;
+  await fireEvent.press(screen.getByTestId('list-retry'));
+  await waitFor(() => expect(text('quote-card-0-name')).toBe('Autofficina Rossi & Figli'), { timeout: 3000 });
+  expect(screen.queryByTestId('list-failure')).toBeNull();
+  expect(server.to('/user-requests/1/quotes')).toHaveLength(2);
+});
+
+it('a pull-down reloads from empty: a failed reload shows its failure, not the earlier quotes; offline says so', async () => {
   let fail = false;
   await open({ 'GET /user-requests/1/quotes': () => (fail ? { status: 500, body: 'down' } : reply(withQuotes(QUOTE_11))) });
   expect(screen.getAllByTestId(/^quote-card-\d$/)).toHaveLength(1);
   fail = true;
   await fireEvent(screen.getByTestId('estimates-list'), 'refresh');
-  await settle();
+  await waitFor(() => expect(screen.getByTestId('list-failure-text').props.children).toBe('Risposta del server non valida'));
   expect(screen.queryAllByTestId(/^quote-card-\d$/)).toHaveLength(0);
-  expect(screen.getByTestId('estimates-empty')).toBeTruthy();
+  expect(screen.queryByTestId('estimates-empty')).toBeNull();
   t.connectivity.online = false;
   await fireEvent(screen.getByTestId('estimates-list'), 'refresh');
-  await settle();
-  expect(t.toasts.texts()).toEqual(['Internet Assente']);
+  await waitFor(() => expect(t.toasts.texts()).toEqual(['Internet Assente']));
+  await waitFor(() => expect(screen.getByTestId('list-failure-text').props.children).toBe('Internet Assente'));
   expect(server.to('/user-requests/1/quotes')).toHaveLength(2);
 });
 
