@@ -10,6 +10,8 @@ import { standinSession, until } from '../../testing/booking/support';
 import { holdRequests, recordingSdk } from '../../testing/payment/support';
 import { BELOW, FINISHED, NAVIGLI, payByCard, replyHandled, sendBooking } from '../../testing/late-reply';
 import { tapTakingIndicators, tapUncovered } from '../../testing/busy-cover';
+import { chatStorePort } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
 
 jest.setTimeout(30000);
 
@@ -28,6 +30,8 @@ interface Row {
   back?: string;
   /** Shown once the screen is up, before the call is started. */
   ready?: string;
+  /** What the screen needs besides the stand-in. */
+  prepare?: () => void;
   /** Starts the call, for a screen that does not make it as it opens. */
   start?: () => Promise<void>;
 }
@@ -56,10 +60,14 @@ const rows: [string, Row][] = [
   ['quotes of a request', { route: 'EstimateRecivePage', params: { requestId: 1 }, hold: '/user-requests/1/quotes', back: 'estimates-back' }],
   ['place search: the saved addresses', { route: 'SelectLocationPage', hold: '/users/address' }],
   ['chat list', { route: 'MessagesPage', hold: '/users/chat/list', back: 'messages-back' }],
+  ['conversation: archiving it', { prepare: () => chatStorePort.install(new MemoryChatStore({ caller: '1' })), route: 'MessagesDetailsPage', params: { userId: 11, name: 'Officina', imageUrl: '', address: '', isArchived: false }, ready: 'chat-archive', hold: '/archive-toggle', start: async () => {
+    await fireEvent.press(screen.getByTestId('chat-archive'));
+  } }],
 ];
 
 describe('the way back while a call is out', () => {
   it.each(rows)('%s', async (_what, row) => {
+    row.prepare?.();
     await renderScreen(BELOW);
     const hold = holdRequests(row.hold);
     try {
