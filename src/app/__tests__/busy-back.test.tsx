@@ -12,6 +12,8 @@ import { BELOW, FINISHED, NAVIGLI, payByCard, replyHandled, sendBooking } from '
 import { tapTakingIndicators, tapUncovered } from '../../testing/busy-cover';
 import { chatStorePort } from '../../platform/chat-store/port';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
+import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
+import { choosePhoto } from '../../testing/account/dialogs';
 
 jest.setTimeout(30000);
 
@@ -60,6 +62,14 @@ const rows: [string, Row][] = [
   ['quotes of a request', { route: 'EstimateRecivePage', params: { requestId: 1 }, hold: '/user-requests/1/quotes', back: 'estimates-back' }],
   ['place search: the saved addresses', { route: 'SelectLocationPage', hold: '/users/address' }],
   ['chat list', { route: 'MessagesPage', hold: '/users/chat/list', back: 'messages-back' }],
+  ['registration: sending it', { prepare: () => imagePickerPort.install(scriptedImagePicker([{ uri: 'blob:local/me', blob: new Blob(['picture']) }])), route: 'RegisterPage', params: { mobileNumber: '3330000042' }, ready: 'register-submit', hold: '/users/register', start: async () => {
+    await choosePhoto('gallery');
+    await fireEvent.changeText(screen.getByTestId('register-name'), 'Anna Verdi');
+    await fireEvent.changeText(screen.getByTestId('register-email'), 'anna@example.com');
+    await fireEvent.changeText(screen.getByTestId('register-phone'), '3330000042');
+    await fireEvent.press(screen.getByTestId('register-consent'));
+    await fireEvent.press(screen.getByTestId('register-submit'));
+  } }],
   ['conversation: archiving it', { prepare: () => chatStorePort.install(new MemoryChatStore({ caller: '1' })), route: 'MessagesDetailsPage', params: { userId: 11, name: 'Officina', imageUrl: '', address: '', isArchived: false }, ready: 'chat-archive', hold: '/archive-toggle', start: async () => {
     await fireEvent.press(screen.getByTestId('chat-archive'));
   } }],
