@@ -2,6 +2,7 @@ import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
 import type { TranslatedText } from '../base/l10n';
 import { trNow } from '../base/l10n';
+import { isForcedOut } from '../data/session';
 import { isOnTop } from './navigation';
 import { Utility } from './utility';
 
@@ -17,7 +18,8 @@ export interface ScreenToast {
  * The toasts of a reply bound to the screen that sent the call: once the
  * customer went back (or opened another screen over it) a late reply's toast,
  * success or failure, does not show on the screen they are on now. A reply that
- * moves on by itself toasts before it navigates.
+ * moves on by itself toasts before it navigates; one that ended the session
+ * (the app then leaves only the sign-in screen) still shows its message.
  *
  *   const toast = screenToast(props.route);
  *   toast(reply.message);
@@ -25,7 +27,9 @@ export interface ScreenToast {
  */
 export function screenToast(route: { key?: string }): ScreenToast {
   const show = (message: string) => {
-    if (isOnTop(route)) Utility.showToast(message);
+    // A reply that ended the session took the screen away itself (only the sign-in
+    // screen is left): its message is for the customer there.
+    if (isOnTop(route) || isForcedOut()) Utility.showToast(message);
   };
   return Object.assign(show, { tr: (pair: TranslatedText) => show(trNow(pair)) });
 }
