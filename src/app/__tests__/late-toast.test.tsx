@@ -3,8 +3,9 @@
 // they stay, the same reply's toast shows.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { RouteName } from '../../kit/navigation';
-import { stackNames } from '../../kit/navigation';
-import { standinSession, until } from '../../testing/booking/support';
+import { push, stackNames } from '../../kit/navigation';
+import { renderScreen } from '../../testing/harness';
+import { API, standinSession, until } from '../../testing/booking/support';
 import { force, holdRequests, recordingSdk } from '../../testing/payment/support';
 import { BELOW, NAVIGLI, openOver, payByCard, replyHandled, saveDeadline, sendBooking } from '../../testing/late-reply';
 import { tapUncovered } from '../../testing/busy-cover';
@@ -124,5 +125,19 @@ describe.each(rows)('%s', (_what, row) => {
     }
     expect(session.t.toasts.texts()).toEqual([REFUSED]);
     expect(stackNames()).toEqual([BELOW, row.route]);
+  });
+});
+
+describe('a reply that ends the session', () => {
+  it.each<[string, RouteName, object | undefined, string]>([
+    ['booking details', 'BookingDetailsPage', { bookingId: 1 }, '/bookings/1'],
+    ['profile', 'UpdateProfilePage', undefined, '/users/detail'],
+  ])('%s: only the sign-in screen is left, and the reply\'s message shows there', async (_what, route, params, path) => {
+    await session.standin.control('/__test/force', { method: 'GET', path: API + path, status: 401, body: '{"message":"Unauthenticated."}' });
+    await renderScreen(BELOW);
+    void push(route as never, params as never);
+    await until(() => stackNames().length === 1 && stackNames()[0] === 'SignInPage', 'the sign-in screen');
+    await until(() => session.t.toasts.texts().includes('Unauthenticated.'), 'the toast');
+    expect(session.t.toasts.texts().filter((t) => t === 'Unauthenticated.')).toHaveLength(1);
   });
 });
