@@ -166,4 +166,40 @@ describe('reviewing a booking', () => {
     assert.deepEqual(errors, []);
     await context.close();
   });
+
+  it('the way back works while the review is out, and its late reply closes nothing and shows no toast', async () => {
+    const { context, page, errors } = await newUser(world);
+    await openSignedIn(world, page, DEMO_CUSTOMER, 'en');
+    await openBookings(page);
+    await tap(page.getByTestId('my-bookings-tab-1'));
+    await tap(page.getByTestId('past-card-0-button'));
+    await page.getByTestId('AddReviewPage').waitFor();
+    await typeInto(page.getByTestId('review-text'), 'Quick and friendly');
+    // the review is held in the browser until the customer is back on the list
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let held = false;
+    await page.route('**/bookings/3/add-review', async (route) => {
+      held = true;
+      await released;
+      await route.continue();
+    });
+    await clearJournal(world);
+    await tap(page.getByTestId('review-submit'));
+    await page.getByTestId('AddReviewPage').getByTestId('busy-indicator').waitFor();
+    for (let i = 0; i < 100 && !held; i++) await pause(50);
+    assert.equal(held, true);
+    // a finger's tap on the back arrow, with the busy indicator showing
+    await tap(page.getByTestId('AddReviewPage').getByTestId('back-arrow'));
+    await page.getByTestId('AddReviewPage').waitFor({ state: 'detached' });
+    release();
+    for (let i = 0; i < 100 && (await requestsTo(world, '/bookings/3/add-review')).length === 0; i++) await pause(50);
+    assert.equal((await requestsTo(world, '/bookings/3/add-review')).length, 1);
+    // the reply is handled in the moments after it arrives
+    await pause(700);
+    assert.equal(await page.getByTestId('toast').count(), 0);
+    await page.getByTestId('MyBookingPage').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
 });

@@ -12,6 +12,7 @@ import { mapLink } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
+import { useScreenToast } from '../kit/screen-toast';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
@@ -31,6 +32,8 @@ export function contactTexts(rows: readonly SettingModel[]): ContactTexts {
 export function ContactUs() {
   const tr = useTr();
   const [texts, setTexts] = useState<ContactTexts>(EMPTY);
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast();
 
   useEffect(() => {
     const termsOfUSeAPI = async () => {
@@ -38,10 +41,10 @@ export function ContactUs() {
       if (reply === undefined) return;
       const rows = reply.data ?? [];
       if (reply.status === '1' && rows.length > 0) setTexts(contactTexts(rows));
-      else Utility.showToast(reply.message);
+      else toast(reply.message);
     };
     void termsOfUSeAPI();
-  }, []);
+  }, [toast]);
 
   const call = () => {
     if (texts.support_phone !== '') void Utility.launchAppLink(`tel:${texts.support_phone}`);

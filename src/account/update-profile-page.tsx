@@ -23,6 +23,7 @@ import { AccountAppBar, DropDownCaption } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
+import { useScreenToast } from '../kit/screen-toast';
 
 /** The gender choices: the word shown in each language and the code sent. */
 export const GENDERS = [
@@ -66,6 +67,8 @@ export function UpdateProfilePage() {
   const [genderCode, setGenderCode] = useState<GenderCode | undefined>();
   const saveFlight = useSingleFlight();
   const logoutFlight = useSingleFlight();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast();
 
   useEffect(() => {
     const userDetailAPi = async (userId: string) => {
@@ -80,7 +83,7 @@ export function UpdateProfilePage() {
         setPoints(pointsText(data.points));
         setGenderCode(genderOf(data.gender));
       } else {
-        Utility.showToast(reply.message ?? '');
+        toast(reply.message ?? '');
       }
     };
     const getPref = async () => {
@@ -90,7 +93,7 @@ export function UpdateProfilePage() {
       if (id !== undefined) await userDetailAPi(String(id));
     };
     void getPref();
-  }, []);
+  }, [toast]);
 
   const uploadDialogPopup = async () => {
     const source = await DailogBox.cameraAndImagePickerDialog();
@@ -106,10 +109,10 @@ export function UpdateProfilePage() {
           // The session keeps the token it has: the reply's token, or a missing one, never replaces it.
           const token = (await readToken()) ?? storedSession?.token;
           await storeSession(reply.withToken(token));
+          toast(reply.message ?? '');
           pop('refresh');
-          Utility.showToast(reply.message ?? '');
         } else {
-          Utility.showToast(reply.message ?? '');
+          toast(reply.message ?? '');
         }
       },
       { setBusy: setLoading },
@@ -132,7 +135,7 @@ export function UpdateProfilePage() {
       runCall(
         async () => {
           const reply = await logout(FirebaseMessagingService.token ?? '');
-          Utility.showToast(reply.message);
+          toast(reply.message);
           if (reply.status === '1') {
             await clearSession();
             LocalDB.googleFBLogOut().catch((e: unknown) => AppLogs.debugging(String(e)));

@@ -11,6 +11,7 @@ import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Icons } from '../kit/elements/app-icon';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
+import { useScreenToast } from '../kit/screen-toast';
 import { CommonButton, IconButton1 } from '../kit/elements/buttons';
 import { Formatter } from '../kit/formatter';
 import { useSinglePush } from '../kit/use-single-push';
@@ -39,6 +40,8 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
   const [menuOpen, setMenuOpen] = useState(false);
   const deleting = useRef(false);
   const singlePush = useSinglePush();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
 
   useEffect(() => {
     if (bookingId === undefined) return;
@@ -46,10 +49,10 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
       const reply = await runCall(() => bookingDetails(id), { setBusy: setIsLoading });
       if (reply === undefined) return;
       if (reply.status === '1' && reply.data) setBooking(reply.data);
-      else Utility.showToast(reply.message);
+      else toast(reply.message);
     };
     void userDetailAPi(bookingId);
-  }, [bookingId]);
+  }, [bookingId, toast]);
 
   const deleterequestAPI = async (id: number) => {
     // One deletion at a time: a second "Si" while the first is out does nothing.
@@ -58,12 +61,8 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
     try {
       const reply = await runCall(() => deleteBooking(id), { setBusy: setIsLoading });
       if (reply === undefined) return;
-      if (reply.status === '1') {
-        pop<'BookingDetailsPage'>('refresh', props.route);
-        Utility.showToast(reply.message);
-      } else {
-        Utility.showToast(reply.message);
-      }
+      toast(reply.message);
+      if (reply.status === '1') pop<'BookingDetailsPage'>('refresh', props.route);
     } finally {
       deleting.current = false;
     }

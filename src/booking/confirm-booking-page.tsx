@@ -24,6 +24,7 @@ import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine 
 import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { useScreenToast } from '../kit/screen-toast';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -50,6 +51,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const [vehicle, setVehicle] = useState<Vehicle | undefined>();
   const [busy, setBusy] = useState(false);
   const booking = useRef(false);
+  const toast = useScreenToast(props.route);
 
   useEffect(() => {
     const getCarId = async () => {
@@ -67,7 +69,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
       const reply = await runCall(() => providerDetails(model.providerId), { setBusy });
       if (reply === undefined) return;
       if (reply.status === '1' && reply.data) setProvider(reply.data);
-      else Utility.showToast(reply.message);
+      else toast(reply.message);
     };
     const addressList = async () => {
       const reply = await runCall(() => allAddresses(), { setBusy });
@@ -80,7 +82,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
     void carsListAPi();
     void providerDetailAPi();
     void addressList();
-  }, [model.providerId]);
+  }, [model.providerId, toast]);
 
   const togglePickup = (on: boolean) => {
     setPickup(on);
@@ -114,13 +116,10 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const createBookingAPI = async () => {
     const reply = await runCall(() => createBooking(bookingForm(model, inputs())), { setBusy });
     if (reply === undefined) return;
-    if (reply.status === '1') {
-      // a late reply, after the customer went back, leaves the screen he went to
-      await fromScreen(props.route).replaceAll('MyBookingPage');
-      Utility.showToast(reply.message);
-    } else {
-      Utility.showToast(reply.message);
-    }
+    // a late reply, after the customer went back, leaves the screen he went to as it is:
+    // no toast, no new stack (the toast comes first, while this screen is still on top)
+    toast(reply.message);
+    if (reply.status === '1') await fromScreen(props.route).replaceAll('MyBookingPage');
   };
 
   const confirm = async () => {

@@ -67,6 +67,11 @@ export function markForcedOut(): boolean {
   return true;
 }
 
+/** Whether the server ended the session (a 401 reply) since the last sign-in. */
+export function isForcedOut(): boolean {
+  return forcedOut;
+}
+
 /** Forgets a forced logout (tests start each case signed in afresh). */
 export function _resetForcedOut(): void {
   forcedOut = false;

@@ -18,6 +18,7 @@ import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 import { garageTexts } from './texts';
+import { useScreenToast } from '../kit/screen-toast';
 
 /** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
 export const DUE_DATES = [
@@ -105,6 +106,8 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
   const brand = brandIndex === undefined ? undefined : brands[brandIndex];
 
   useEffect(() => {
@@ -123,7 +126,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
           setBrandIndex(at < 0 ? undefined : at);
         }
       } else if (reply.status === '0') {
-        Utility.showToast(reply.message);
+        toast(reply.message);
       }
     })();
     return () => {
@@ -162,8 +165,8 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
         setBusy: (b) => mounted.current && setBusy(b),
       });
       if (!reply) return;
+      toast(reply.message);
       if (reply.status === '1') pop('refresh', props.route);
-      Utility.showToast(reply.message);
     });
 
   const isAdd = params.mode === 'ADD';

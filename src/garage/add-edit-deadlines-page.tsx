@@ -16,6 +16,7 @@ import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
 import { GarageAppBar, useOneAtATime } from './garage-kit';
 import { garageTexts } from './texts';
+import { useScreenToast } from '../kit/screen-toast';
 
 /** A drop-down entry: the brand's title, a blank and the plate in round brackets. */
 export function vehicleEntry(v: Vehicle): string {
@@ -69,6 +70,8 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   const [loading, setLoading] = useState(false);
   const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
   const setBusy = (b: boolean) => {
     if (mounted.current) setLoading(b);
   };
@@ -115,8 +118,8 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
       // a reply that cannot be read says so; the form stays as it was entered
       const reply = await runCall(() => saveDeadline(target, deadlineFields(form)), { setBusy, onUnreadable: (e) => Utility.showToast(failureSentence(e)) });
       if (!reply) return;
+      toast(reply.message);
       if (reply.status === '1') pop(undefined, props.route);
-      Utility.showToast(reply.message);
     });
 
   const isAdd = params.mode === 'ADD';

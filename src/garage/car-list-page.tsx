@@ -21,6 +21,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
     loadPage: carsPage,
     question: () => trNow(garageTexts.areYouSureYouWantTo),
     remove: deleteCar,
+    route: props.route,
   });
 
   // Whatever the form returns, the list starts again from page 1.

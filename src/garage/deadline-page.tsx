@@ -29,6 +29,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
     loadPage: deadlinesPage,
     question: () => trNow(garageTexts.areYouSureYouWantTo2),
     remove: deleteDeadline,
+    route: props.route,
   });
 
   const add = () => void singlePush('AddEditDealinesPage', { mode: 'ADD' })?.then(refresh);

@@ -11,11 +11,11 @@ import { DailogBox } from '../kit/dialogs/dialog-box';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
 import { useSinglePush } from '../kit/use-single-push';
-import { Utility } from '../kit/utility';
 import type { TranslatedText } from '../base/l10n';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { screenToast } from '../kit/screen-toast';
 
 /** The dark app bar of the garage screens: the back arrow and the title. */
 export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {
@@ -63,12 +63,13 @@ async function deleteRow(opts: {
   call: () => Promise<CommonResponse>;
   setBusy: (busy: boolean) => void;
   onDeleted: () => void;
+  toast: (message: string) => void;
 }): Promise<void> {
   const choice = await DailogBox.logoutDialog({ title: trNow(garageTexts.delete), message: opts.question });
   if (choice !== 'yes') return;
   const reply = await runCall(opts.call, { setBusy: opts.setBusy });
   if (reply === undefined) return;
-  Utility.showToast(reply.message);
+  opts.toast(reply.message);
   if (reply.status === '1') opts.onDeleted();
 }
 
@@ -81,6 +82,8 @@ export function useGarageList<Row>(opts: {
   loadPage: (page: string) => Promise<{ status?: string; data?: Row[] }>;
   question: () => string;
   remove: (id: number) => Promise<CommonResponse>;
+  /** The list screen's route: a deletion's late reply toasts only while it is on top. */
+  route: { key?: string };
 }) {
   const [deleting, setDeleting] = useState(false);
   const oneAtATime = useOneAtATime();
@@ -93,7 +96,7 @@ export function useGarageList<Row>(opts: {
   });
   const refresh = () => void list.restart();
   const deleteById = (id: number) =>
-    void oneAtATime(() => deleteRow({ question: opts.question(), call: () => opts.remove(id), setBusy: setDeleting, onDeleted: refresh }));
+    void oneAtATime(() => deleteRow({ question: opts.question(), call: () => opts.remove(id), setBusy: setDeleting, onDeleted: refresh, toast: screenToast(opts.route) }));
   return { list, refresh, deleting, singlePush, deleteById };
 }
 

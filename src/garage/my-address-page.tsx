@@ -26,6 +26,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
     loadPage: addressesPage,
     question: () => trNow(garageTexts.areYouSureYouWantTo3),
     remove: deleteAddress,
+    route: props.route,
   });
 
   const addNew = () =>

@@ -56,7 +56,8 @@ export class Utility {
 
   /**
    * The busy indicator: lay it over a screen's body (in a view that is its
-   * parent) while the loading flag is set; it fills that parent and takes every tap there.
+   * parent, not the app bar's) while the loading flag is set; it fills that
+   * parent and takes every tap there.
    */
   static progress(): ReactElement {
     return createElement(BusyIndicator);

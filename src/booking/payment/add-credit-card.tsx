@@ -9,6 +9,7 @@ export function AddCreditcard(props: ScreenProps<'AddCreditcard'>) {
   return (
     <CardPaymentScreen
       testID="AddCreditcard"
+      route={props.route}
       onBack={() => pop(undefined, props.route)}
       calls={{
         beginCheckout: () => beginBookingCheckout(bookingId, totalAmount),

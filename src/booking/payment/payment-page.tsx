@@ -17,6 +17,7 @@ import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
+import { useScreenToast } from '../../kit/screen-toast';
 
 /** "1" online by card, "2" cash (or card) at the provider. */
 export type PaymentMethodChoice = '1' | '2';
@@ -54,11 +55,13 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   // one cash payment per screen: a second tap while it is out, or after it went through, does nothing
   const cashGuard = useRef(false);
   const singlePush = useSinglePush();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
 
   useEffect(() => {
     const termsOfUSeAPI = async () => {
       const reply = await runCall(() => paymentSettings('PAYMENT'), {
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
+        onUnreadable: () => toast.tr(UNREADABLE_REPLY),
       });
       if (reply === undefined) return;
       const rows = reply.data ?? [];
@@ -66,11 +69,11 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
         settingRows.current = [...settingRows.current, ...rows];
         setCashAvailable(cashAvailability(rows));
       } else {
-        Utility.showToast(reply.message);
+        toast(reply.message);
       }
     };
     void termsOfUSeAPI();
-  }, []);
+  }, [toast]);
 
   // a late reply, after the customer went back, opens nothing
   const gotoBookingConfirmedPage = () => void fromScreen(props.route).push('Bookingconfirmed', { userName });
@@ -81,10 +84,10 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
     let paid = false;
     try {
       const reply = await runCall(() => payInCash(bookingId, totalAmount), {
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
+        onUnreadable: () => toast.tr(UNREADABLE_REPLY),
       });
       if (reply === undefined) return;
-      Utility.showToast(reply.message);
+      toast(reply.message);
       if (reply.status === '1') {
         paid = true;
         gotoBookingConfirmedPage();

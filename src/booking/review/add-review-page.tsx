@@ -15,6 +15,7 @@ import { StarRatingInput, StarRatingView, ratingText, storedRating } from './sta
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
+import { useScreenToast } from '../../kit/screen-toast';
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -30,6 +31,8 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
   const rating = useRef(initialRating);
   const [text, setText] = useState(reviewed ? (review.review ?? '') : '');
   const sending = useRef(false);
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
   const [scrollY] = useState(() => new Animated.Value(0));
   const headerHeight = scrollY.interpolate({ inputRange: [0, EXPANDED - COLLAPSED], outputRange: [EXPANDED, COLLAPSED], extrapolate: 'clamp' });
 
@@ -40,16 +43,12 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
     try {
       const reply = await runCall(() => addReview(id, ratingText(rating.current), text.trim()), {
         setBusy,
-        onUnreadable: () => Utility.showToast(trNow(UNREADABLE_REPLY)),
+        onUnreadable: () => toast.tr(UNREADABLE_REPLY),
       });
       if (reply === undefined) return;
-      if (reply.status === '1') {
-        pop('refresh', props.route);
-        Utility.showToast(reply.message);
-      } else {
-        // the text and the stars stay, so the customer can send them again
-        Utility.showToast(reply.message);
-      }
+      toast(reply.message);
+      // a refused review keeps the text and the stars, so the customer can send them again
+      if (reply.status === '1') pop('refresh', props.route);
     } finally {
       sending.current = false;
     }
@@ -65,41 +64,43 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
 
   return (
     <View style={styles.page} testID="AddReviewPage">
-      <Animated.ScrollView
-        contentContainerStyle={styles.body}
-        keyboardShouldPersistTaps="handled"
-        scrollEventThrottle={16}
-        onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
-      >
-        <View style={styles.content}>
-          {reviewed ? (
-            <StarRatingView rating={initialRating} testID="review-stars" />
-          ) : (
-            <StarRatingInput initial={initialRating} onChange={(r) => (rating.current = r)} testID="review-stars" />
-          )}
-          <View style={{ height: 20 }} />
-          <TextFieldWidget
-            hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
-            hintStyle={{ color: BrandColors.grey }}
-            value={text}
-            onChanged={setText}
-            minLines={1}
-            maxLines={5}
-            keyboardType="default"
-            editable={!reviewed}
-            padding={{ left: 20, right: 20 }}
-            testID="review-text"
-          />
-          {reviewed ? null : (
-            <>
-              <View style={{ height: 30 }} />
-              <CommonButton text={tr(bookingTexts.submitReview)} onTap={validatedata} testID="review-submit" />
-            </>
-          )}
-        </View>
-      </Animated.ScrollView>
-      {/* under the header: the way back stays open while the review is out */}
-      {busy ? Utility.progress() : null}
+      {/* the busy indicator lies over the body only, under the header: the way back stays open while the review is out */}
+      <View style={styles.layer}>
+        <Animated.ScrollView
+          contentContainerStyle={styles.body}
+          keyboardShouldPersistTaps="handled"
+          scrollEventThrottle={16}
+          onScroll={Animated.event([{ nativeEvent: { contentOffset: { y: scrollY } } }], { useNativeDriver: false })}
+        >
+          <View style={styles.content}>
+            {reviewed ? (
+              <StarRatingView rating={initialRating} testID="review-stars" />
+            ) : (
+              <StarRatingInput initial={initialRating} onChange={(r) => (rating.current = r)} testID="review-stars" />
+            )}
+            <View style={{ height: 20 }} />
+            <TextFieldWidget
+              hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
+              hintStyle={{ color: BrandColors.grey }}
+              value={text}
+              onChanged={setText}
+              minLines={1}
+              maxLines={5}
+              keyboardType="default"
+              editable={!reviewed}
+              padding={{ left: 20, right: 20 }}
+              testID="review-text"
+            />
+            {reviewed ? null : (
+              <>
+                <View style={{ height: 30 }} />
+                <CommonButton text={tr(bookingTexts.submitReview)} onTap={validatedata} testID="review-submit" />
+              </>
+            )}
+          </View>
+        </Animated.ScrollView>
+        {busy ? Utility.progress() : null}
+      </View>
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
@@ -115,6 +116,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  layer: { flex: 1 },
   body: { paddingTop: EXPANDED, minHeight: '100%' },
   content: { paddingVertical: 30, alignItems: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: BrandColors.darkBackground },

@@ -21,6 +21,7 @@ import { ChatImageMessageView, ChatPaymentMessageView, ChatTextMessageView } fro
 import { chatTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
+import { useScreenToast } from '../../kit/screen-toast';
 
 const somethingWrong = () => trNow(chatTexts.somethingWrongTryLater);
 const noPicture = () => trNow(chatTexts.unableToPickimage);
@@ -69,6 +70,8 @@ async function photoFromCamera(): Promise<{ asked: boolean; file?: PickedImage }
  * live, text, picture and place sends, payment requests, and archiving.
  */
 export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
   const { userId, name, imageUrl, address, isArchived } = props.route.params;
   const tr = useTr();
   const [ownUser, setOwnUser] = useState<UserData | undefined>();
@@ -196,13 +199,13 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
     void onSendMessage('TEXT', t)
       .then((ok) => {
         if (ok) return;
-        Utility.showToast(somethingWrong());
+        toast(somethingWrong());
         if (mounted.current && textNow.current === '') changeText(t);
       })
       .finally(() => {
         sending.current = false;
       });
-  }, [readOnly, onSendMessage, changeText]);
+  }, [readOnly, onSendMessage, changeText, toast]);
 
   const uploadFile = useCallback(
     async (file: PickedImage) => {
@@ -215,12 +218,12 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
       }
       if (!mounted.current) return;
       if (!url) {
-        Utility.showToast(somethingWrong());
+        toast(somethingWrong());
         return;
       }
-      if (!(await onSendMessage('IMAGE', url))) Utility.showToast(somethingWrong());
+      if (!(await onSendMessage('IMAGE', url))) toast(somethingWrong());
     },
-    [ownId, onSendMessage],
+    [ownId, onSendMessage, toast],
   );
 
   const uploadDialogPopup = useCallback(async () => {
@@ -239,7 +242,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
           return;
         }
         if (!file) {
-          Utility.showToast(noPicture());
+          toast(noPicture());
           return;
         }
         await uploadFile(file);
@@ -247,7 +250,7 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
         AppLogs.debugging(String(e));
       }
     });
-  }, [readOnly, uploadFile]);
+  }, [readOnly, uploadFile, toast]);
 
   const sendPlace = useCallback(async () => {
     if (readOnly) return;
@@ -257,9 +260,9 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
       const lng = place?.longitude;
       if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
       if (!mounted.current) return;
-      if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) Utility.showToast(somethingWrong());
+      if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) toast(somethingWrong());
     });
-  }, [readOnly, onSendMessage]);
+  }, [readOnly, onSendMessage, toast]);
 
   const archiveChat = useCallback(async () => {
     if (readOnly) return;
@@ -268,16 +271,16 @@ export function MessagesDetailsPage(props: ScreenProps<'MessagesDetailsPage'>) {
         setBusy: (b) => {
           if (mounted.current) setIsLoading(b);
         },
-        onUnreadable: () => Utility.showToast(somethingWrong()),
+        onUnreadable: () => toast(somethingWrong()),
       });
       if (!reply) return;
       if (reply.status === '1') {
         archivedNow.current = !archivedNow.current;
         if (mounted.current) setArchived(archivedNow.current);
       }
-      Utility.showToast(reply.message);
+      toast(reply.message);
     });
-  }, [readOnly, userId]);
+  }, [readOnly, userId, toast]);
 
   const onPaymentTap = useCallback(
     async (b: Extract<MessageBubble, { kind: 'payment' }>) => {

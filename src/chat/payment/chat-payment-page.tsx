@@ -9,6 +9,7 @@ export function ChatPaymentPage(props: ScreenProps<'ChatPaymentPage'>) {
   return (
     <CardPaymentScreen
       testID="ChatPaymentPage"
+      route={props.route}
       onBack={() => pop(undefined, props.route)}
       calls={{
         beginCheckout: () => beginChatCheckout(providerId, amount),

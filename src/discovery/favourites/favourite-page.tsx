@@ -21,6 +21,7 @@ import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { useScreenToast } from '../../kit/screen-toast';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
@@ -36,14 +37,16 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const [isLoading, setIsLoading] = useState(false);
   const removing = useRef(false);
   const push = useSinglePush();
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(props.route);
 
   const unfavoriteapi = async (id: number) => {
     if (removing.current) return;
     removing.current = true;
     try {
-      const reply = await runCall(() => favoritesToggle(id), { setBusy: setIsLoading, onUnreadable: toastReplyMessage });
+      const reply = await runCall(() => favoritesToggle(id), { setBusy: setIsLoading, onUnreadable: (e) => toastReplyMessage(e, toast) });
       if (reply === undefined) return;
-      Utility.showToast(reply.message);
+      toast(reply.message);
       if (reply.status === '1') void list.restart();
     } finally {
       removing.current = false;

@@ -124,50 +124,53 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
         <BackArrowWidget onPress={back} />
         <AppText style={styles.title}>{tr(discoveryTexts.location)}</AppText>
       </View>
-      <View style={{ height: 5 }} />
-      <View style={styles.field}>
-        <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
-        <TextInput
-          value={text}
-          onChangeText={onChange}
-          placeholder={tr(discoveryTexts.searchLocation)}
-          placeholderTextColor={Theme.colors.greyBorder}
-          style={styles.input}
-          testID="place-search"
-          autoCorrect={false}
-        />
+      {/* the busy indicator lies over the body only: the way back stays open while a call is out */}
+      <View style={styles.body}>
+        <View style={{ height: 5 }} />
+        <View style={styles.field}>
+          <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
+          <TextInput
+            value={text}
+            onChangeText={onChange}
+            placeholder={tr(discoveryTexts.searchLocation)}
+            placeholderTextColor={Theme.colors.greyBorder}
+            style={styles.input}
+            testID="place-search"
+            autoCorrect={false}
+          />
+        </View>
+        {results.length > 0 ? (
+          <FlatList
+            data={results}
+            keyExtractor={(_r, i) => `r${i}`}
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item, index }) => (
+              <Pressable onPress={() => choose(UserLocation.fromSearchResult(item))} style={styles.resultRow} testID={`place-result-${index}`}>
+                <AppIconView icon={Icons.material('location-on')} color={Theme.colors.white} />
+                <AppText style={styles.resultText}>{item.formattedAddress ?? ''}</AppText>
+              </Pressable>
+            )}
+          />
+        ) : saved.length > 0 ? (
+          <FlatList
+            data={saved}
+            keyExtractor={(_a, i) => `a${i}`}
+            ItemSeparatorComponent={Divider}
+            renderItem={({ item, index }) => (
+              <AddressItemView
+                address={item.address ?? ''}
+                icon={Formatter.iconsAddress(item.title ?? '')}
+                onTap={() => choose(UserLocation.fromSavedAddress(item))}
+                showMenu={false}
+                testID={`place-saved-${index}`}
+              />
+            )}
+          />
+        ) : savedFailure !== null && !loading ? (
+          <ListFailure message={savedFailure} onRetry={() => void getUserAddress()} />
+        ) : null}
+        {loading && Utility.progress()}
       </View>
-      {results.length > 0 ? (
-        <FlatList
-          data={results}
-          keyExtractor={(_r, i) => `r${i}`}
-          ItemSeparatorComponent={Divider}
-          renderItem={({ item, index }) => (
-            <Pressable onPress={() => choose(UserLocation.fromSearchResult(item))} style={styles.resultRow} testID={`place-result-${index}`}>
-              <AppIconView icon={Icons.material('location-on')} color={Theme.colors.white} />
-              <AppText style={styles.resultText}>{item.formattedAddress ?? ''}</AppText>
-            </Pressable>
-          )}
-        />
-      ) : saved.length > 0 ? (
-        <FlatList
-          data={saved}
-          keyExtractor={(_a, i) => `a${i}`}
-          ItemSeparatorComponent={Divider}
-          renderItem={({ item, index }) => (
-            <AddressItemView
-              address={item.address ?? ''}
-              icon={Formatter.iconsAddress(item.title ?? '')}
-              onTap={() => choose(UserLocation.fromSavedAddress(item))}
-              showMenu={false}
-              testID={`place-saved-${index}`}
-            />
-          )}
-        />
-      ) : savedFailure !== null && !loading ? (
-        <ListFailure message={savedFailure} onRetry={() => void getUserAddress()} />
-      ) : null}
-      {loading && Utility.progress()}
     </SafeAreaView>
   );
 }
@@ -179,6 +182,7 @@ function Divider() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel },
+  body: { flex: 1 },
   title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
   input: { flex: 1, color: Theme.colors.white, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },

@@ -31,7 +31,7 @@ const TAB_COUNT = 5;
 export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
   const providerId = props.route.params.providerId;
   const tr = useTr();
-  const page = useProviderPage(providerId);
+  const page = useProviderPage(providerId, props.route);
   const [index, setIndex] = useState(0);
   const [visited, setVisited] = useState<{ generation: number; tabs: Set<number> }>({ generation: 0, tabs: new Set([0]) });
   const window = useWindowDimensions();
@@ -149,6 +149,12 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
           ))}
         </ScrollView>
       ) : null}
+      {/* under the header: the way back stays open while the provider loads */}
+      {page.isLoading ? (
+        <View style={styles.overlay}>
+          <BusyIndicator testID="provider-busy" />
+        </View>
+      ) : null}
       <ProviderHeader
         provider={page.provider}
         shift={shift}
@@ -160,9 +166,6 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
         onHeight={setHeaderHeight}
         tabBar={<ScrollableTabBar labels={labels} selected={index} onSelect={select} testID="provider-tab" />}
       />
-      {page.isLoading ? <View style={styles.overlay}>
-        <BusyIndicator testID="provider-busy" />
-      </View> : null}
     </View>
   );
 }
@@ -171,5 +174,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   pager: { flex: 1 },
   tabPage: { flex: 1 },
-  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, zIndex: 3 },
+  overlay: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0 },
 });

@@ -11,6 +11,7 @@ import { providerDetails } from '../../data/shared-calls';
 import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
 import { discoveryTexts } from '../texts';
+import { useScreenToast } from '../../kit/screen-toast';
 
 export const CHAT_SCREEN = 'MessagesDetailsPage' as const;
 
@@ -28,7 +29,9 @@ export interface ProviderPageState {
 }
 
 /** The provider page's data: gallery and details at start, the favourite toggle, the header actions. */
-export function useProviderPage(providerId: number): ProviderPageState {
+export function useProviderPage(providerId: number, route: { key?: string }): ProviderPageState {
+  // a late reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(route);
   const isItalian = useIsItalian();
   const italianNow = useRef(isItalian);
   useEffect(() => {
@@ -72,16 +75,16 @@ export function useProviderPage(providerId: number): ProviderPageState {
 
   const providerDetailAPi = useCallback(
     async (id: number) => {
-      const reply = await runCall(() => providerDetails(id), { setBusy: changeLoadingState, onUnreadable: toastReplyMessage });
+      const reply = await runCall(() => providerDetails(id), { setBusy: changeLoadingState, onUnreadable: (e) => toastReplyMessage(e, toast) });
       if (reply === undefined) return;
       if (reply.status === '1' && reply.data) {
         keepProvider(reply.data);
         setDaysOfWeek(filledDays(reply.data, italianNow.current));
       } else {
-        Utility.showToast(reply.message);
+        toast(reply.message);
       }
     },
-    [changeLoadingState, keepProvider],
+    [changeLoadingState, keepProvider, toast],
   );
 
   const started = useRef(false);
@@ -103,15 +106,15 @@ export function useProviderPage(providerId: number): ProviderPageState {
       if (toggling.current) return;
       toggling.current = true;
       try {
-        const reply = await runCall(() => favoritesToggle(id), { setBusy: changeLoadingState, onUnreadable: toastReplyMessage });
+        const reply = await runCall(() => favoritesToggle(id), { setBusy: changeLoadingState, onUnreadable: (e) => toastReplyMessage(e, toast) });
         if (reply === undefined) return;
-        Utility.showToast(reply.message);
+        toast(reply.message);
         if (reply.status === '1') refresh();
       } finally {
         toggling.current = false;
       }
     },
-    [changeLoadingState, refresh],
+    [changeLoadingState, refresh, toast],
   );
 
   const onFavourite = useCallback(() => {

@@ -25,6 +25,7 @@ import { FieldLabel, RequestTitleBar } from './request-kit';
 import { heldIds, matchById, MAX_DOCUMENTS, MAX_PHOTOS, storedSlots, withPickedPhotos } from './request-form-logic';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { screenToast } from '../../kit/screen-toast';
 
 /**
  * One list of choices: the rows of a reply with status "1", or undefined when
@@ -216,7 +217,8 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
     } finally {
       setBusy(false);
     }
-    Utility.showToast((reply ?? new CommonResponse()).message);
+    // a late reply, after the customer went back, shows no toast on the screen below
+    screenToast(props.route)((reply ?? new CommonResponse()).message);
     if (reply?.status === '1' && mounted.current && currentRouteKey() === props.route.key) pop<'AddRequestScreen'>(true, props.route);
   };
 

@@ -2,7 +2,7 @@ import { Suspense, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
-import { trNow, useTr } from '../../base/l10n';
+import { useTr } from '../../base/l10n';
 import { failureMessage, failureSentence, online, toastText } from '../../data/call';
 import type { BeginCheckoutResponse } from '../../data/records/booking';
 import type { CommonResponse } from '../../data/records/common-response';
@@ -15,11 +15,12 @@ import { Utility } from '../utility';
 import { CardViewState, EMPTY_CARD_VIEW, PaymentSdk, paymentPort } from '../../platform/payment/port';
 import { paymentSettings } from '../../data/shared-calls';
 import {
-  CardTexts, CustomCreditCardExpirationDateFormatter, EMPTY_CARD, PreviewLine, TextPair, cardCheckFailure, cardViewCheckFailure, expiryParts,
+  CardTexts, CustomCreditCardExpirationDateFormatter, EMPTY_CARD, PreviewLine, cardCheckFailure, cardViewCheckFailure, expiryParts,
   limitCvc, maskCardNumber, previewLines, viewCardTexts,
 } from './card-form-logic';
 import { PaymentAppBar, UNREADABLE_REPLY } from './payment-kit';
 import { kitTexts } from '../texts';
+import { useScreenToast } from '../screen-toast';
 
 /** The two server calls of a card payment and what follows a paid one. */
 export interface CardPaymentCalls {
@@ -29,8 +30,6 @@ export interface CardPaymentCalls {
   finish(clientSecret: string, paymentMethodId: string): Promise<CommonResponse>;
   onPaid(): void;
 }
-
-const toast = (pair: TextPair) => Utility.showToast(trNow(pair));
 
 function failureText(e: unknown): string {
   return e instanceof Error ? `${e.name}: ${e.message}` : String(e);
@@ -49,7 +48,9 @@ function scrubbed(text: string, secrets: readonly string[]): string {
  * call. From the tap until the sequence ends, further taps do nothing; a
  * begin-checkout that fails ends the sequence before the card reaches the SDK.
  */
-export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
+export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk, route: { key?: string }) {
+  // every toast of the sequence is the screen's own: none once the customer went back
+  const toast = useScreenToast(route);
   const [card, setCard] = useState<CardTexts>(EMPTY_CARD);
   const [viewCard, setViewCard] = useState<CardViewState>(EMPTY_CARD_VIEW);
   const [isLoading, setLoading] = useState(false);
@@ -64,12 +65,12 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       try {
         const reply = await paymentSettings('STRIPE');
         if (reply.status === '1' && reply.data?.[0]) setViewKey(reply.data[0].value ?? '');
-        else Utility.showToast(reply.message);
+        else toast(reply.message);
       } catch (e) {
         AppLogs.debugging(failureText(e));
       }
     })();
-  }, [sdk]);
+  }, [sdk, toast]);
 
   const setError = (text: string) => AppLogs.debugging(text);
 
@@ -83,12 +84,12 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       }
       setLoading(false);
       // a reply without the secret is a failure, whatever its status says
-      Utility.showToast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
+      toast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
       return undefined;
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
       setLoading(false);
-      toast(UNREADABLE_REPLY);
+      toast.tr(UNREADABLE_REPLY);
       return undefined;
     }
   };
@@ -98,16 +99,16 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
     try {
       const reply = await calls.finish(clientSecret, paymentMethodId);
       if (reply.status === '1') {
-        Utility.showToast(reply.message);
+        toast(reply.message);
         calls.onPaid();
         return;
       }
-      Utility.showToast(failureMessage(reply));
+      toast(failureMessage(reply));
       setLoading(false);
     } catch (e) {
       setError(`error in setupIntent : ${failureText(e)}`);
       setLoading(false);
-      toast(UNREADABLE_REPLY);
+      toast.tr(UNREADABLE_REPLY);
     }
   };
 
@@ -125,7 +126,7 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
       const made = await sdk.createCardPaymentMethod();
       if (made.error || !made.paymentMethod?.id) {
         setLoading(false);
-        Utility.showToast(toastText(made.error?.message ?? ''));
+        toast(toastText(made.error?.message ?? ''));
         return;
       }
       await buyPlan(made.paymentMethod.id, secret);
@@ -152,11 +153,11 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
         const { month, year } = expiryParts(typed.expiry);
         sequence = createPayment(typed.number, month, typed.cvc, year, rows[0]!.value ?? '');
       } else {
-        Utility.showToast(reply.message);
+        toast(reply.message);
       }
     } catch (e) {
       AppLogs.debugging(failureText(e));
-      toast(UNREADABLE_REPLY);
+      toast.tr(UNREADABLE_REPLY);
     } finally {
       // as the settings step ends the indicator goes off; begin-checkout sets it again
       setLoading(false);
@@ -168,7 +169,7 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk) {
     if (running.current) return;
     const failure = sdk.cardEntry === 'sdk-view' ? cardViewCheckFailure(viewCard) : cardCheckFailure(card);
     if (failure) {
-      toast(failure);
+      toast.tr(failure);
       return;
     }
     running.current = true;
@@ -215,11 +216,11 @@ export function CardPreview(props: { card: CardTexts }) {
 }
 
 /** The card screen of a booking's or a chat request's payment: preview, fields, the pay button. */
-export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () => void; testID: string }) {
+export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () => void; testID: string; /** The screen's route: its replies toast only while it is on top. */ route: { key?: string } }) {
   const tr = useTr();
   const [sdk] = useState(() => paymentPort.get());
   const [expiryFormatter] = useState(() => new CustomCreditCardExpirationDateFormatter());
-  const pay = useCardPayment(props.calls, sdk);
+  const pay = useCardPayment(props.calls, sdk, props.route);
   const numberFocus = useRef<TextInput>(null);
   const expiryFocus = useRef<TextInput>(null);
   const { card, setCard } = pay;

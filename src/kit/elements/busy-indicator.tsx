@@ -31,7 +31,9 @@ export function LinearProgress(props: { color?: string; height?: number }) {
 /**
  * The busy indicator: fills the area it is laid on (its parent), transparent,
  * takes every tap there, and shows a green strip a quarter of the screen wide
- * with a running progress line in its centre.
+ * with a running progress line in its centre. It lies over everything else in
+ * that parent, so a screen lays it in the view of its body, beside the app bar
+ * rather than in the same view: the way back stays open while a call is out.
  */
 export function BusyIndicator(props: { testID?: string; /** false lets taps through (picture placeholders). */ blocksTaps?: boolean }) {
   const { width } = useScreenSize();

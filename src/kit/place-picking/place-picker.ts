@@ -225,7 +225,8 @@ export class PlacePicker {
     this.setBusy(true);
     try {
       const reply = await (this.options.search ?? placeTextSearch)(query);
-      if (mine !== this.latestSearch) return;
+      // a late reply, after the screen closed (or a newer search), shows nothing
+      if (mine !== this.latestSearch || this.disposed) return;
       if (reply.status === 'OK' && reply.results && reply.results.length > 0) this.set({ results: reply.results });
       else {
         const failure = placeSearchFailure(reply);
@@ -233,7 +234,7 @@ export class PlacePicker {
       }
     } catch (e) {
       AppLogs.debugging(`place search: ${String(e)}`);
-      if (mine === this.latestSearch) Utility.showToast(placeSearchFailure(undefined, e)!);
+      if (mine === this.latestSearch && !this.disposed) Utility.showToast(placeSearchFailure(undefined, e)!);
     } finally {
       this.setBusy(false);
     }

@@ -56,20 +56,27 @@ export function busy(): boolean {
 }
 
 /**
- * Holds every request whose address holds `part` until `release` is called
- * (the reply then comes late); the real fetch is back after `restore`.
+ * Holds every request whose address holds `part` (or matches it) until `release` is called
+ * (the reply then comes late); `answered` tells when every held request has
+ * had its reply; the real fetch is back after `restore`.
  */
-export function holdRequests(part: string): { release: () => void; held: () => boolean; restore: () => void } {
+export function holdRequests(part: string | RegExp): { release: () => void; held: () => boolean; answered: () => boolean; restore: () => void } {
   const real = global.fetch;
   let release: () => void = () => {};
   const gate = new Promise<void>((r) => (release = r));
   let held = false;
+  let out = 0;
   global.fetch = (async (input: Parameters<typeof fetch>[0], init?: Parameters<typeof fetch>[1]) => {
-    if (String(input).includes(part)) {
-      held = true;
+    const address = String(input);
+    if (typeof part === 'string' ? !address.includes(part) : !part.test(address)) return real(input, init);
+    held = true;
+    out++;
+    try {
       await gate;
+      return await real(input, init);
+    } finally {
+      out--;
     }
-    return real(input, init);
   }) as typeof fetch;
-  return { release, held: () => held, restore: () => (global.fetch = real) };
+  return { release, held: () => held, answered: () => held && out === 0, restore: () => (global.fetch = real) };
 }
