@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { pop, replaceAll } from '../kit/navigation';
+import type { ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
 import { trNow, useIsItalian, useTr } from '../base/l10n';
@@ -53,7 +54,7 @@ export function checkProfile(name: string, email: string, userData: UserData | u
 }
 
 /** The profile: photo, name, e-mail, gender and points; update and logout. */
-export function UpdateProfilePage() {
+export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
   const tr = useTr();
   const isItalian = useIsItalian();
   const [name, setName] = useState('');
@@ -68,7 +69,7 @@ export function UpdateProfilePage() {
   const saveFlight = useSingleFlight();
   const logoutFlight = useSingleFlight();
   // a late reply, after the customer went back, shows no toast on the screen below
-  const toast = useScreenToast();
+  const toast = useScreenToast(props.route);
 
   useEffect(() => {
     const userDetailAPi = async (userId: string) => {
@@ -110,7 +111,7 @@ export function UpdateProfilePage() {
           const token = (await readToken()) ?? storedSession?.token;
           await storeSession(reply.withToken(token));
           toast(reply.message ?? '');
-          pop('refresh');
+          pop('refresh', props.route);
         } else {
           toast(reply.message ?? '');
         }

@@ -52,6 +52,10 @@ const rows: [string, Row][] = [
   ['FAQ: the first page', { route: 'FaqsPage', hold: '/faq' }],
   ['terms', { route: 'TearmAndConditionPage', params: { type: 'TERM' }, hold: '/settings' }],
   ['profile: the details', { route: 'UpdateProfilePage', hold: '/users/detail' }],
+  ['profile: saving it', { route: 'UpdateProfilePage', ready: 'profile-update', hold: '/users/edit', start: async () => {
+    await until(() => screen.getByTestId('profile-update') !== null, 'the form');
+    await fireEvent.press(screen.getByTestId('profile-update'));
+  } }],
   ['vehicles: the first page', { route: 'CarListPage', hold: '/cars' }],
   ['deadlines: the first page', { route: 'DeadlinePage', hold: '/users/deadlines' }],
   ['addresses: the first page', { route: 'MyAddressPage', hold: '/users/address' }],
