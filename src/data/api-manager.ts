@@ -138,8 +138,8 @@ function isBeginCheckout(url: string): boolean {
 interface CallKind {
   /** Logs the request and makes it, given the headers; a fault here fails the call before anything is sent. */
   request(headers: Record<string, string>): Promise<{ address: string; init: RequestInit }>;
-  /** Whether the reply's status and body are logged for a 401 as well (the calls that log them first). */
-  logsEveryReply: boolean;
+  /** Whether a 401 reply's status and body are logged too (the calls that log every reply first). */
+  logsUnauthenticated: boolean;
   /** Runs as soon as the reply's status is known. */
   arrived?(status: number): void;
   /** Runs on a decoded reply other than a 401 before it is returned: the kind's own toasts and checks. */
@@ -199,12 +199,12 @@ export class ApiManager {
       const { address, init } = await kind.request(headers);
       const { res, text } = await timedFetch(address, init);
       kind.arrived?.(res.status);
-      let decoded = kind.logsEveryReply ? this.logReply(url, res.status, text) : undefined;
+      let decoded = kind.logsUnauthenticated ? this.logReply(url, res.status, text) : undefined;
       if (res.status === 401) {
         await this.logoutUnauthenticated();
         return unauthenticatedReply();
       }
-      if (!kind.logsEveryReply) decoded = this.logReply(url, res.status, text);
+      if (!kind.logsUnauthenticated) decoded = this.logReply(url, res.status, text);
       // A body that is not JSON fails the call here, with the decoder's own error.
       const value = decoded ?? parseJson(text);
       kind.check?.(res.status, value);
@@ -226,7 +226,7 @@ export class ApiManager {
         AppLogs.debugging(loggableHeaders(headers));
         return { address, init: { method: 'GET', headers } };
       },
-      logsEveryReply: true,
+      logsUnauthenticated: true,
       check: (_status, reply) => {
         if (!isJsonObject(reply)) throw new NotAnObject('The reply is not a JSON object');
       },
@@ -247,7 +247,7 @@ export class ApiManager {
           init: { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body },
         };
       },
-      logsEveryReply: true,
+      logsUnauthenticated: true,
       check: (status, reply) => {
         if (status !== 422) return;
         const envelope = CommonResponse.fromJson(reply);
@@ -264,7 +264,7 @@ export class ApiManager {
         AppLogs.debugging(maskUrl(url));
         return { address: url, init: { method: 'DELETE', headers } };
       },
-      logsEveryReply: false,
+      logsUnauthenticated: false,
       crashed: crashedWithStack,
     });
   }
@@ -284,7 +284,7 @@ export class ApiManager {
         for (const [k, v] of Object.entries(texts)) form.append(k, v);
         return { address: url, init: { method: 'POST', headers, body: form } };
       },
-      logsEveryReply: false,
+      logsUnauthenticated: false,
       arrived: (status) => AppLogs.debugging(`responseData: ${status}`),
       check: (status, reply) => {
         if (status === 200) return;
