@@ -5,10 +5,9 @@ import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
 import { trNow } from '../base/l10n';
-import { openPreferences, PrefKeys } from './preferences';
+import { openPreferences } from './preferences';
 import { CommonResponse } from './records/common-response';
-import { UserResponse } from './records/user';
-import { clearSession, markForcedOut, readToken } from './session';
+import { clearSession, markForcedOut, sessionToken } from './session';
 import { getLangauge } from './stored-language';
 import { AppStrings } from './app-strings';
 import { loggableHeaders, maskFields, maskReply, maskUrl } from '../base/log-masks';
@@ -135,6 +134,24 @@ function isBeginCheckout(url: string): boolean {
   return url === AppStrings.chatPaymentBeginCheckOut || /\/bookings\/[^/]+\/begin-checkout$/.test(url.split('?')[0]!);
 }
 
+/** What one kind of call adds to the exchange that every call makes. */
+interface CallKind {
+  /** Logs the request and makes it, given the headers; a fault here fails the call before anything is sent. */
+  request(headers: Record<string, string>): Promise<{ address: string; init: RequestInit }>;
+  /** Whether a 401 reply's status and body are logged too (the calls that log every reply first). */
+  logsUnauthenticated: boolean;
+  /** Runs as soon as the reply's status is known. */
+  arrived?(status: number): void;
+  /** Runs on a decoded reply other than a 401 before it is returned: the kind's own toasts and checks. */
+  check?(status: number, value: Json): void;
+  /** Logs why the call failed. */
+  crashed(e: unknown): void;
+}
+
+function crashedWithStack(e: unknown): void {
+  AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
+}
+
 /** The app's only client of the marketplace server. Every failure becomes a reply envelope. */
 export class ApiManager {
   /** The headers of every call to the marketplace server. */
@@ -142,13 +159,9 @@ export class ApiManager {
     const headers: Record<string, string> = {};
     const locale = await getLangauge();
     try {
-      const prefs = await openPreferences();
-      const stored = prefs.getString(PrefKeys.user);
-      if (stored !== undefined) {
-        UserResponse.fromJson(parseJson(stored));
-        const token = await readToken();
-        if (token !== undefined) headers.Authorization = `Bearer ${token.trim()}`;
-      }
+      await openPreferences();
+      const token = await sessionToken();
+      if (token !== undefined) headers.Authorization = `Bearer ${token.trim()}`;
       headers.Accept = 'application/json';
       headers['X-App-Locale'] = locale.languageCode;
     } catch (e) {
@@ -161,6 +174,7 @@ export class ApiManager {
     return url.startsWith(AppStrings.tolvanBaseUrl) ? this.getHeaders() : {};
   }
 
+  /** Logs a reply's status and body (masked) and decodes the body; undefined when it is not JSON. */
   private logReply(url: string, status: number, body: string): Json | undefined {
     AppLogs.debugging(String(status));
     try {
@@ -174,108 +188,113 @@ export class ApiManager {
     }
   }
 
+  /**
+   * The exchange of every call: the headers, the request within its time
+   * limit, the forced logout on a 401, the decoded reply, and the failure
+   * envelope for whatever goes wrong on the way.
+   */
+  private async send(url: string, kind: CallKind): Promise<Json> {
+    try {
+      const headers = await this.headersFor(url);
+      const { address, init } = await kind.request(headers);
+      const { res, text } = await timedFetch(address, init);
+      kind.arrived?.(res.status);
+      let decoded = kind.logsUnauthenticated ? this.logReply(url, res.status, text) : undefined;
+      if (res.status === 401) {
+        await this.logoutUnauthenticated();
+        return unauthenticatedReply();
+      }
+      if (!kind.logsUnauthenticated) decoded = this.logReply(url, res.status, text);
+      // A body that is not JSON fails the call here, with the decoder's own error.
+      const value = decoded ?? parseJson(text);
+      kind.check?.(res.status, value);
+      return value;
+    } catch (e) {
+      kind.crashed(e);
+      return failureReply(e);
+    }
+  }
+
   async getCall(url: string, params?: Record<string, string>): Promise<JsonObject> {
-    try {
-      const headers = await this.headersFor(url);
-      const query = Object.entries(checkTexts(params, 'query'))
-        .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
-        .join('&');
-      const address = params === undefined ? url : `${url.split('?')[0]}${query ? `?${query}` : ''}`;
-      AppLogs.debugging(maskUrl(address));
-      AppLogs.debugging(loggableHeaders(headers));
-      const { res, text: body } = await timedFetch(address, { method: 'GET', headers });
-      const decoded = this.logReply(url, res.status, body);
-      if (res.status === 401) {
-        await this.logoutUnauthenticated();
-        return unauthenticatedReply();
-      }
-      const value = decoded ?? parseJson(body);
-      if (!isJsonObject(value)) throw new NotAnObject('The reply is not a JSON object');
-      return value;
-    } catch (e) {
-      AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
-      return failureReply(e);
-    }
+    const value = await this.send(url, {
+      request: async (headers) => {
+        const query = Object.entries(checkTexts(params, 'query'))
+          .map(([k, v]) => `${encodeURIComponent(k)}=${encodeURIComponent(v)}`)
+          .join('&');
+        const address = params === undefined ? url : `${url.split('?')[0]}${query ? `?${query}` : ''}`;
+        AppLogs.debugging(maskUrl(address));
+        AppLogs.debugging(loggableHeaders(headers));
+        return { address, init: { method: 'GET', headers } };
+      },
+      logsUnauthenticated: true,
+      check: (_status, reply) => {
+        if (!isJsonObject(reply)) throw new NotAnObject('The reply is not a JSON object');
+      },
+      crashed: crashedWithStack,
+    });
+    return value as JsonObject;
   }
 
-  async postCall(url: string, fields: Record<string, string>): Promise<Json> {
-    try {
-      const headers = await this.headersFor(url);
-      AppLogs.debugging(loggableHeaders(headers));
-      AppLogs.debugging(maskUrl(url));
-      AppLogs.debugging(maskFields(fields));
-      const body = new URLSearchParams(Object.entries(checkTexts(fields, 'form'))).toString();
-      const { res, text } = await timedFetch(url, {
-        method: 'POST',
-        headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' },
-        body,
-      });
-      const decoded = this.logReply(url, res.status, text);
-      if (res.status === 401) {
-        await this.logoutUnauthenticated();
-        return unauthenticatedReply();
-      }
-      const value = decoded ?? parseJson(text);
-      if (res.status === 422) {
-        const envelope = CommonResponse.fromJson(value);
+  postCall(url: string, fields: Record<string, string>): Promise<Json> {
+    return this.send(url, {
+      request: async (headers) => {
+        AppLogs.debugging(loggableHeaders(headers));
+        AppLogs.debugging(maskUrl(url));
+        AppLogs.debugging(maskFields(fields));
+        const body = new URLSearchParams(Object.entries(checkTexts(fields, 'form'))).toString();
+        return {
+          address: url,
+          init: { method: 'POST', headers: { ...headers, 'Content-Type': 'application/x-www-form-urlencoded; charset=utf-8' }, body },
+        };
+      },
+      logsUnauthenticated: true,
+      check: (status, reply) => {
+        if (status !== 422) return;
+        const envelope = CommonResponse.fromJson(reply);
         if (envelope.status === '0') showToast(envelope.message);
-      }
-      return value;
-    } catch (e) {
-      AppLogs.print(`Crashed ${errorText(e)}`);
-      return failureReply(e);
-    }
+      },
+      crashed: (e) => AppLogs.print(`Crashed ${errorText(e)}`),
+    });
   }
 
-  async deleteCall(url: string): Promise<Json> {
-    try {
-      const headers = await this.headersFor(url);
-      AppLogs.debugging(loggableHeaders(headers));
-      AppLogs.debugging(maskUrl(url));
-      const { res, text } = await timedFetch(url, { method: 'DELETE', headers });
-      if (res.status === 401) {
-        await this.logoutUnauthenticated();
-        return unauthenticatedReply();
-      }
-      return this.logReply(url, res.status, text) ?? parseJson(text);
-    } catch (e) {
-      AppLogs.debugging(`crashed ::::${errorText(e)} ::::::${e instanceof Error ? (e.stack ?? '') : ''}`);
-      return failureReply(e);
-    }
+  deleteCall(url: string): Promise<Json> {
+    return this.send(url, {
+      request: async (headers) => {
+        AppLogs.debugging(loggableHeaders(headers));
+        AppLogs.debugging(maskUrl(url));
+        return { address: url, init: { method: 'DELETE', headers } };
+      },
+      logsUnauthenticated: false,
+      crashed: crashedWithStack,
+    });
   }
 
-  async multipartRequest(files: FileEntry[], fields: Record<string, string>, url: string): Promise<Json> {
-    try {
-      const headers = await this.headersFor(url);
-      AppLogs.debugging(loggableHeaders(headers));
-      AppLogs.debugging(maskUrl(url));
-      AppLogs.debugging(maskFields(fields));
-      AppLogs.debugging('POST');
-      AppLogs.debugging(files.map((f) => ({ name: f.name, file: fileName(f.file.uri) })));
-      // files first, in the order given, then the text fields
-      const texts = checkTexts(fields, 'form');
-      const form = new FormData();
-      for (const entry of files) await appendFile(form, entry);
-      for (const [k, v] of Object.entries(texts)) form.append(k, v);
-      const { res, text } = await timedFetch(url, { method: 'POST', headers, body: form });
-      AppLogs.debugging(`responseData: ${res.status}`);
-      if (res.status === 401) {
-        await this.logoutUnauthenticated();
-        return unauthenticatedReply();
-      }
-      const decoded = this.logReply(url, res.status, text);
-      const value = decoded ?? parseJson(text);
-      if (res.status !== 200) {
-        const envelope = CommonResponse.fromJson(value);
+  multipartRequest(files: FileEntry[], fields: Record<string, string>, url: string): Promise<Json> {
+    return this.send(url, {
+      request: async (headers) => {
+        AppLogs.debugging(loggableHeaders(headers));
+        AppLogs.debugging(maskUrl(url));
+        AppLogs.debugging(maskFields(fields));
+        AppLogs.debugging('POST');
+        AppLogs.debugging(files.map((f) => ({ name: f.name, file: fileName(f.file.uri) })));
+        // files first, in the order given, then the text fields
+        const texts = checkTexts(fields, 'form');
+        const form = new FormData();
+        for (const entry of files) await appendFile(form, entry);
+        for (const [k, v] of Object.entries(texts)) form.append(k, v);
+        return { address: url, init: { method: 'POST', headers, body: form } };
+      },
+      logsUnauthenticated: false,
+      arrived: (status) => AppLogs.debugging(`responseData: ${status}`),
+      check: (status, reply) => {
+        if (status === 200) return;
+        const envelope = CommonResponse.fromJson(reply);
         AppLogs.debugging(envelope.status);
         AppLogs.debugging(envelope.message);
         if (envelope.status === '0') showToast(envelope.message);
-      }
-      return value;
-    } catch (e) {
-      AppLogs.print(`crashed ${errorText(e)}`);
-      return failureReply(e);
-    }
+      },
+      crashed: (e) => AppLogs.print(`crashed ${errorText(e)}`),
+    });
   }
 
   /** True when the device reports any network connection. */

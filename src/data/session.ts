@@ -18,7 +18,7 @@ export async function readToken(): Promise<string | undefined> {
   const prefs = sharedPreferences();
   const text = prefs.getString(PrefKeys.user);
   const credentials = credentialsPort.get();
-  if (text !== undefined) {
+  if (text !== undefined && text !== tokenlessRecord) {
     const tree = parseJson(text);
     if (isJsonObject(tree) && typeof tree.token === 'string') {
       const inRecord = tree.token;
@@ -37,6 +37,25 @@ export async function readToken(): Promise<string | undefined> {
     AppLogs.debugging(`The protected storage could not be read: ${String(e)}`);
     return undefined;
   }
+}
+
+/**
+ * The stored record's text last read whole as a UserResponse that keeps no
+ * token of its own. Every request's headers need to know that the record is
+ * readable and where the token is, while the text changes only when a session
+ * is stored or cleared: an unchanged text is not read again.
+ */
+let tokenlessRecord: string | undefined;
+
+/**
+ * The bearer token for a request to the marketplace server: none while no
+ * record is stored; a stored record that is not a readable UserResponse fails.
+ */
+export async function sessionToken(): Promise<string | undefined> {
+  const text = sharedPreferences().getString(PrefKeys.user);
+  if (text === undefined) return undefined;
+  if (text !== tokenlessRecord && UserResponse.fromJson(parseJson(text)).token === undefined) tokenlessRecord = text;
+  return readToken();
 }
 
 /** The stored record under "user_pref_key" read as a UserResponse, without the account check. */

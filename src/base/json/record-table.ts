@@ -16,8 +16,7 @@ import { Json, JsonObject } from './wire';
  * null leaves the field empty, another JSON type fails the whole record);
  * writing follows the same order unless a field is `writtenAfter` another one.
  * Scalars are always written, null when empty; nested records and lists only
- * when set. Each record's reader is code made for its table where the engine
- * makes code at run time, and a walk over the table elsewhere; both read alike.
+ * when set. A record's reader walks its table field by field.
  */
 
 // Field kinds.
@@ -196,8 +195,8 @@ function write(w: JsonWriter, s: Slot, v: unknown): void {
 
 type Reader = (json: Json) => unknown;
 
-/** Reads a record by walking its slots: the way taken where code cannot be made at run time. */
-function interpretedReader(name: string, slots: readonly Slot[], fresh: () => Record<string, unknown>): Reader {
+/** Reads a record by walking its slots, in the table's order. */
+function tableReader(name: string, slots: readonly Slot[], fresh: () => Record<string, unknown>): Reader {
   const count = slots.length;
   const read = (json: Json): unknown => {
     const r = RecordReader.of(json, name);
@@ -248,48 +247,6 @@ function interpretedReader(name: string, slots: readonly Slot[], fresh: () => Re
   return read;
 }
 
-/** How each kind of field is read in a made reader: `v` holds the wire value, `$` the slot's number. */
-const READ_CODE: Record<number, string> = {
-  [TEXT]: 'typeof v === "string" ? v : r.text(v, K)',
-  [REQUIRED_TEXT]: 'typeof v === "string" ? v : r.requiredText(v, K)',
-  [INT]: 'typeof v === "number" && Number.isSafeInteger(v) ? v : r.int(v, K)',
-  [REAL]: 'typeof v === "number" ? v : r.real(v, K)',
-  [NUM]: 'r.num(v, K)',
-  [BOOL]: 'typeof v === "boolean" ? v : r.bool(v, K)',
-  [OBJ]: 'r.obj(v, K, nested[$])',
-  [LIST]: 'r.list(v, K, nested[$])',
-  [REQUIRED_TEXTS]: 'r.texts(v, K) ?? none(K)',
-  [SAME]: 'r.obj(v, K, read)',
-};
-
-/**
- * Reads a record with code made for its table, one line a field, so that
- * every field is loaded and stored by its name: an engine keeps such
- * accesses fast, where a loop over computed names is twice as slow on long
- * lists of rows. The code holds only the table's keys and names, each written
- * as a JSON string. Undefined where the engine does not make code at run time.
- */
-function generatedReader(name: string, slots: readonly Slot[], proto: object): Reader | undefined {
-  const lines = slots.map((s, i) => {
-    const key = JSON.stringify(s.key);
-    const value = READ_CODE[s.kind]!.replace(/\$/g, () => String(i)).replace(/\bK\b/g, () => key);
-    const fallback = s.fallback === undefined ? '' : `; if (x === undefined) x = fallback[${i}]()`;
-    return `v = o[${key}]; x = ${value}${fallback}; this[${JSON.stringify(s.prop)}] = x;`;
-  });
-  const source = `"use strict";
-function Read(r, o) { let v, x; ${lines.join('\n')} }
-Read.prototype = proto;
-const none = (key) => { throw new JsonReadError(name + "." + key + ": expected a list of texts, got none"); };
-const read = (json) => { const r = RecordReader.of(json, name); return new Read(r, r.json); };
-return read;`;
-  try {
-    const make = new Function('name', 'proto', 'nested', 'fallback', 'RecordReader', 'JsonReadError', source);
-    return make(name, proto, slots.map((s) => s.nested), slots.map((s) => s.fallback), RecordReader, JsonReadError) as Reader;
-  } catch {
-    return undefined;
-  }
-}
-
 /**
  * The base class of a record declared by `table`; `name` names the record in
  * the errors of its reader.
@@ -327,7 +284,7 @@ export function record<T extends FieldTable>(name: string, table: T): RecordClas
 
     static reader<R>(this: abstract new (...args: never[]) => R): (json: Json) => R {
       const proto = this.prototype as object;
-      return (generatedReader(name, reading, proto) ?? interpretedReader(name, reading, () => fresh(proto))) as (json: Json) => R;
+      return tableReader(name, reading, () => fresh(proto)) as (json: Json) => R;
     }
   }
   return TableRecord as unknown as RecordClass<T>;

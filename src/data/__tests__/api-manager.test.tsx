@@ -5,6 +5,8 @@ import { push, stackNames } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';
 import { USER_TOKEN_KEY } from '../session';
+import { openPreferences, PrefKeys } from '../preferences';
+import { UserResponse } from '../records/user';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { startTestStandin, TestStandin } from '../../testing/standin';
 import { ApiManager } from '../api-manager';
@@ -91,6 +93,69 @@ describe('headers', () => {
     expect(e!.headers).toMatchObject({ xAppLocale: null, authorization: false });
     expect(e!.headers.accept).not.toBe('application/json');
     expect(new URLSearchParams(e!.query).get('query')).toBe('Piazza Duomo & #1');
+  });
+});
+
+describe('the stored record, read again only when it changes', () => {
+  // The three headers of the marketplace server, as the stand-in saw them.
+  type Sent = { authorization: boolean; accept: boolean; locale: string | null };
+  const sent = ({ headers }: Entry): Sent => ({ authorization: headers.authorization, accept: headers.accept === 'application/json', locale: headers.xAppLocale });
+  const SIGNED: Sent = { authorization: true, accept: true, locale: 'it' };
+  const NO_TOKEN: Sent = { authorization: false, accept: true, locale: 'it' };
+  const NONE: Sent = { authorization: false, accept: false, locale: null };
+  const legacy = (token: string) => `{"token":${JSON.stringify(token)},"data":{"id":1,"name":"Giulia"},"message":"ok","status":"1"}`;
+
+  // Each step stores a record (undefined: none) or, with `token`, a record of an older app version that still holds the token.
+  type Step = { record: string | undefined; sends: Sent } | { token: true; sends: Sent };
+  const cases: [string, boolean, Step[]][] = [
+    ['a record that turns unreadable and then readable again', true, [
+      { record: SESSION, sends: SIGNED },
+      { record: '{broken', sends: NONE },
+      { record: SESSION, sends: SIGNED },
+    ]],
+    ['a record removed and stored again', true, [
+      { record: SESSION, sends: SIGNED },
+      { record: undefined, sends: NO_TOKEN },
+      { record: SESSION, sends: SIGNED },
+    ]],
+    ['a record that keeps its token, stored after one without', false, [
+      { record: SESSION, sends: NO_TOKEN },
+      { token: true, sends: SIGNED },
+      { record: SESSION, sends: SIGNED },
+    ]],
+  ];
+
+  it.each(cases)('%s', async (_title, tokenStored, steps) => {
+    const token = await signedIn();
+    if (!tokenStored) t.credentials.data.delete(USER_TOKEN_KEY);
+    const prefs = await openPreferences();
+    for (const [i, step] of steps.entries()) {
+      if ('token' in step) await prefs.setString(PrefKeys.user, legacy(token));
+      else if (step.record === undefined) await prefs.remove(PrefKeys.user);
+      else await prefs.setString(PrefKeys.user, step.record);
+      await new ApiManager().getCall(AppStrings.faqs, { page: '1' });
+      await waitFor(async () => expect(await journal()).toHaveLength(i + 1));
+      expect(sent((await journal())[i]!)).toEqual(step.sends);
+      if ('token' in step) {
+        // The token moved to the protected storage, out of the record.
+        expect(t.credentials.data.get(USER_TOKEN_KEY)).toBe(token);
+        expect(prefs.getString(PrefKeys.user)).not.toContain(token);
+      }
+    }
+  });
+
+  it('an unchanged record is read once for any number of calls', async () => {
+    await signedIn();
+    const prefs = await openPreferences();
+    await prefs.setString(PrefKeys.user, SESSION.replace('Giulia', 'Giulia B.'));
+    const reads = jest.spyOn(UserResponse, 'fromJson');
+    try {
+      for (let i = 0; i < 3; i++) await new ApiManager().getCall(AppStrings.faqs, { page: '1' });
+      expect(reads).toHaveBeenCalledTimes(1);
+    } finally {
+      reads.mockRestore();
+    }
+    await waitFor(async () => expect((await journal()).map((e) => e.headers.authorization)).toEqual([true, true, true]));
   });
 });
 
@@ -183,6 +248,45 @@ describe('requests and replies', () => {
     expect(await ApiManager.checkInternet()).toBe(true);
     t.connectivity.online = false;
     expect(await ApiManager.checkInternet()).toBe(false);
+  });
+});
+
+describe('what each kind of call logs of its reply', () => {
+  const kinds: [string, string, () => Promise<unknown>][] = [
+    ['GET', '/faq', () => new ApiManager().getCall(AppStrings.faqs, { page: '1' })],
+    ['POST', '/users/send-otp', () => new ApiManager().postCall(AppStrings.sendOTP, { mobile_number: '1', type: 'CUSTOMER' })],
+    ['DELETE', '/cars/7/delete', () => new ApiManager().deleteCall(AppStrings.deleteCar(7))],
+    ['multipart', '/users/edit', () => new ApiManager().multipartRequest([], { name: 'Giulia' }, AppStrings.usersEdit)],
+  ];
+  // The lines about the reply: its status, a body that is not JSON, and why the call failed (by its first words).
+  const replyLines = (lines: string[]) =>
+    lines
+      .filter((l) => /^(responseData: )?\d{3}$|^<reply|^crashed|^Crashed/.test(l))
+      .map((l) => (/^<reply/.test(l) ? 'not JSON' : /^crashed ::::/.test(l) ? 'crashed ::::' : /^[cC]rashed /.test(l) ? l.slice(0, 8) : l));
+  const expected: Record<string, { unauthenticated: string[]; notJson: string[] }> = {
+    GET: { unauthenticated: ['401'], notJson: ['500', 'not JSON', 'crashed ::::'] },
+    POST: { unauthenticated: ['401'], notJson: ['500', 'not JSON', 'Crashed '] },
+    DELETE: { unauthenticated: [], notJson: ['500', 'not JSON', 'crashed ::::'] },
+    multipart: { unauthenticated: ['responseData: 401'], notJson: ['responseData: 500', '500', 'not JSON', 'crashed '] },
+  };
+
+  it.each(kinds)('%s', async (kind, path, call) => {
+    await signedIn();
+    for (const [status, body, which] of [
+      [401, '{}', 'unauthenticated'],
+      [500, 'oops', 'notJson'],
+    ] as const) {
+      await force(path, status, body, { contentType: 'text/plain' });
+      const log = AppLogs.capture();
+      let reply: unknown;
+      try {
+        reply = await call();
+      } finally {
+        log.restore();
+      }
+      expect(reply).toMatchObject({ status: '0' });
+      expect(replyLines(log.lines)).toEqual(expected[kind]![which]);
+    }
   });
 });
 

@@ -30,20 +30,7 @@ function declare({ field, record }: typeof table) {
   return Row;
 }
 
-// The same table on an engine that makes no code at run time: every attempt is refused.
-const refused = jest.fn(() => {
-  throw new EvalError('code generation from strings disallowed');
-});
-const walked = (() => {
-  const real = globalThis.Function;
-  globalThis.Function = refused as unknown as FunctionConstructor;
-  try {
-    return declare(table);
-  } finally {
-    globalThis.Function = real;
-  }
-})();
-const made = declare(table);
+const Row = declare(table);
 
 const ODD = JSON.stringify('it\'s "odd" $& \\');
 const FULL =
@@ -73,10 +60,7 @@ const cases: [string, string, Outcome][] = [
   ['a reply that is not an object', '[]', { fails: /^Row: expected an object, got list$/ }],
 ];
 
-describe.each([
-  ['code made for the table', made],
-  ['a walk over the table', walked],
-])('a record read by %s', (_how, Row) => {
+describe('a record read by its table', () => {
   it.each(cases)('%s', (_title, wire, outcome) => {
     if ('fails' in outcome) {
       let error: unknown;
@@ -104,9 +88,21 @@ describe.each([
   });
 });
 
-it('an engine that makes no code at run time was asked, and its readers still read', () => {
-  expect(refused).toHaveBeenCalled();
-  expect(walked.fromJson(parseJson(FULL))).toEqual(made.fromJson(parseJson(FULL)));
+it('makes no code at run time: a table is declared and read where the engine refuses to, without asking', () => {
+  // What a strict Content-Security-Policy does to code made from text.
+  const refused = jest.fn(() => {
+    throw new EvalError('code generation from strings disallowed');
+  });
+  const real = globalThis.Function;
+  globalThis.Function = refused as unknown as FunctionConstructor;
+  let read: unknown;
+  try {
+    read = declare(table).fromJson(parseJson(FULL));
+  } finally {
+    globalThis.Function = real;
+  }
+  expect(refused).not.toHaveBeenCalled();
+  expect(read).toEqual(Row.fromJson(parseJson(FULL)));
 });
 
 it('a field written after one that is not in the table is refused where the table is declared', () => {
