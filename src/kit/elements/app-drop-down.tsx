@@ -55,7 +55,12 @@ export function AppDropDown(props: {
         </View>
         <MaterialIcons name="keyboard-arrow-down" size={24} color="#9E9E9E" />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
+      {/* The menu exists only while open. On the web a modal that is told to hide first
+          turns see-through while it still covers the page (and keeps its focus trap)
+          until it has run its own closing steps, so a tap on the next control
+          right after a choice could land on the closed menu instead. */}
+      {open ? (
+      <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
           <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
             <FlatList
@@ -78,6 +83,7 @@ export function AppDropDown(props: {
           </View>
         </Pressable>
       </Modal>
+      ) : null}
     </View>
   );
 }
