@@ -318,6 +318,12 @@ describe('a provider page opened from a map pin', () => {
         return !!el && Math.abs(el.getBoundingClientRect().x) < 1;
       }, `view-full-image-pager-page-${i}`);
     const picture = (i: number) => page.getByTestId(`view-full-image-pager-page-${i}`).innerHTML();
+    // (the pages beside the first shown one are drawn just after it, as a person's swipe would find them)
+    const swipeToPage = async (i: number) => {
+      await page.getByTestId(`view-full-image-pager-page-${i}`).waitFor({ state: 'attached' });
+      await swipeTo(page, 'view-full-image-pager', i);
+      await shownAt(i);
+    };
 
     for (const tapped of [1, 2, 0]) {
       await tap(page.getByTestId(`gallery-image-${tapped}`));
@@ -325,11 +331,9 @@ describe('a provider page opened from a map pin', () => {
       await shownAt(tapped);
       assert.match(await picture(tapped), new RegExp(`seed-gallery-11-${tapped + 1}\\.png`));
 
-      await swipeTo(page, 'view-full-image-pager', 0);
-      await shownAt(0);
+      await swipeToPage(0);
       assert.match(await picture(0), /seed-gallery-11-1\.png/);
-      await swipeTo(page, 'view-full-image-pager', 2);
-      await shownAt(2);
+      await swipeToPage(2);
       assert.match(await picture(2), /seed-gallery-11-3\.png/);
 
       await tap(page.getByTestId('view-full-image-back'));
