@@ -20,7 +20,8 @@ export function startPage(index: number | undefined, count: number): number {
 
 /**
  * Pictures side by side, one page each, swiped sideways; starts at the page
- * given (the first by default) and reaches every page either way. Paging stops while a picture is zoomed in so that it can be panned.
+ * given (the first by default) and reaches every page either way. Paging
+ * stops while a picture is zoomed in so that it can be panned.
  */
 export function ImagePager(props: ImagePagerProps) {
   const window = useWindowDimensions();

@@ -60,29 +60,29 @@ export function AppDropDown(props: {
           until it has run its own closing steps, so a tap on the next control
           right after a choice could land on the closed menu instead. */}
       {open ? (
-      <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
-          <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
-            <FlatList
-              data={props.items}
-              keyExtractor={(i, n) => `${n}:${i.value}`}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
-                  testID={`${testID}-item-${item.value}`}
-                  onPress={() => {
-                    setOpen(false);
-                    props.onChanged(item.value);
-                  }}
-                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
-                >
-                  {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+          <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+            <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
+              <FlatList
+                data={props.items}
+                keyExtractor={(i, n) => `${n}:${i.value}`}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    testID={`${testID}-item-${item.value}`}
+                    onPress={() => {
+                      setOpen(false);
+                      props.onChanged(item.value);
+                    }}
+                    style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                  >
+                    {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
+                  </Pressable>
+                )}
+              />
+            </View>
+          </Pressable>
+        </Modal>
       ) : null}
     </View>
   );
