@@ -91,17 +91,23 @@ describe('pickers and drop-downs open on the first tap', () => {
     await page.getByTestId('AddRequestScreen').waitFor();
     await page.getByTestId('add-request-busy').waitFor({ state: 'detached' });
 
+    const chosen: Record<string, string> = {};
     for (const [dropDown, next] of [
       ['request-category', 'request-vehicle'],
       ['request-vehicle', 'request-address'],
     ] as const) {
       await tap(page.getByTestId(dropDown));
       await opened(firstItem(page, dropDown));
+      chosen[dropDown] = (await firstItem(page, dropDown).textContent()) ?? '';
       await tap(firstItem(page, dropDown));
       await tap(page.getByTestId(next));
       await opened(firstItem(page, next));
       await tap(page.getByTestId(`${next}-outside`));
       await firstItem(page, next).waitFor({ state: 'detached' });
+    }
+    // A tap meant for the next control never chose something in the menu just closed.
+    for (const [dropDown, label] of Object.entries(chosen)) {
+      assert.equal(((await page.getByTestId(dropDown).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, ''), label);
     }
     assert.deepEqual(errors, []);
     await context.close();

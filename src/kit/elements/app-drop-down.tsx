@@ -55,10 +55,11 @@ export function AppDropDown(props: {
         </View>
         <MaterialIcons name="keyboard-arrow-down" size={24} color="#9E9E9E" />
       </Pressable>
-      {/* The menu exists only while open. On the web a modal that is told to hide first
-          turns see-through while it still covers the page (and keeps its focus trap)
-          until it has run its own closing steps, so a tap on the next control
-          right after a choice could land on the closed menu instead. */}
+      {/* The menu exists only while open. On the web a modal that is told to hide
+          first turns see-through but still covers the page until its own effect
+          removes it a few milliseconds later: a tap on the next control right
+          after a choice landed on the invisible menu, opened nothing and could
+          even choose the row under it. */}
       {open ? (
         <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
           <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
