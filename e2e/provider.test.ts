@@ -306,32 +306,40 @@ describe('a provider page opened from a map pin', () => {
     await context.close();
   });
 
-  it('opens the gallery full screen at the first picture whichever is tapped, swipes on and closes', async () => {
+  it('opens the gallery full screen at the tapped picture, swipes to the first and the last and closes', async () => {
     const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page);
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
     await tap(page.getByTestId('provider-tab-4'));
     await page.getByTestId('gallery-image-2').waitFor();
+    const shownAt = (i: number) =>
+      page.waitForFunction((id) => {
+        const el = document.querySelector(`[data-testid="${id}"]`);
+        return !!el && Math.abs(el.getBoundingClientRect().x) < 1;
+      }, `view-full-image-pager-page-${i}`);
+    const picture = (i: number) => page.getByTestId(`view-full-image-pager-page-${i}`).innerHTML();
+    // (the pages beside the first shown one are drawn just after it, as a person's swipe would find them)
+    const swipeToPage = async (i: number) => {
+      await page.getByTestId(`view-full-image-pager-page-${i}`).waitFor({ state: 'attached' });
+      await swipeTo(page, 'view-full-image-pager', i);
+      await shownAt(i);
+    };
 
-    await tap(page.getByTestId('gallery-image-2'));
-    await page.getByTestId('ViewFullImage').waitFor();
-    const pager = page.getByTestId('view-full-image-pager');
-    await page.getByTestId('view-full-image-pager-page-2').waitFor({ state: 'attached' });
-    const shownAt = async (i: number) => (await page.getByTestId(`view-full-image-pager-page-${i}`).boundingBox())?.x;
-    assert.equal(await shownAt(0), 0);
-    assert.equal(await pager.evaluate((el) => el.scrollLeft), 0);
-    assert.match((await page.getByTestId('view-full-image-pager-page-0').innerHTML()), /seed-gallery-11-1\.png/);
+    for (const tapped of [1, 2, 0]) {
+      await tap(page.getByTestId(`gallery-image-${tapped}`));
+      await page.getByTestId('ViewFullImage').waitFor();
+      await shownAt(tapped);
+      assert.match(await picture(tapped), new RegExp(`seed-gallery-11-${tapped + 1}\\.png`));
 
-    await swipeTo(page, 'view-full-image-pager', 1);
-    await page.waitForFunction(() => {
-      const el = document.querySelector('[data-testid="view-full-image-pager-page-1"]');
-      return !!el && Math.abs(el.getBoundingClientRect().x) < 1;
-    });
-    assert.match((await page.getByTestId('view-full-image-pager-page-1').innerHTML()), /seed-gallery-11-2\.png/);
+      await swipeToPage(0);
+      assert.match(await picture(0), /seed-gallery-11-1\.png/);
+      await swipeToPage(2);
+      assert.match(await picture(2), /seed-gallery-11-3\.png/);
 
-    await tap(page.getByTestId('view-full-image-back'));
-    await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
-    await page.getByTestId('gallery-image-0').waitFor();
+      await tap(page.getByTestId('view-full-image-back'));
+      await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
+      await page.getByTestId('gallery-image-0').waitFor();
+    }
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -519,26 +527,24 @@ describe('offers', () => {
     await context.close();
   });
 
-  it('opens an empty provider page with the server’s message for an offer whose provider is gone', async () => {
-    const { page, context } = await newUser(world);
+  it('says so and opens nothing for an offer whose provider is gone; the others still open', async () => {
+    const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page);
     await tap(page.getByTestId('map-offers'));
     const gone = offerCard(page, 'Offerta di un fornitore non più attivo');
     await gone.waitFor();
     await clearJournal(world);
     await tap(gone);
-    await page.getByTestId('TabBarPage').waitFor();
-    await toastShows(page, 'Fornitore non trovato');
-    await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
-    assert.equal(await text(page, 'provider-name'), '');
-    assert.equal(await text(page, 'provider-rating-text'), '0');
-    assert.equal(await favouriteState(page), 'not favourite');
-    assert.deepEqual(await calls('/providers/0'), [['GET', '']]);
-    // The heart does nothing without a provider.
-    await tap(page.getByTestId('provider-favourite'));
-    assert.equal(await page.getByTestId('dialog-title').count(), 0);
+    await toastShows(page, 'Fornitore non più disponibile');
+    // The offer stays listed and no provider page was asked for.
+    await gone.waitFor();
+    assert.equal(await page.getByTestId('TabBarPage').count(), 0);
+    assert.deepEqual(await calls('/providers/0'), []);
+    await tap(offerCard(page, NAVIGLI));
+    await providerShown(page, NAVIGLI);
     await tap(page.getByTestId('provider-back'));
     await page.getByTestId('OfferPage').waitFor();
+    assert.deepEqual(errors, []);
     await context.close();
   });
 });

@@ -38,6 +38,7 @@ export const discoveryTexts = {
   form: { it: 'Dal', en: 'Form' },
   to: { it: 'al', en: 'to' },
   offers: { it: 'Offerte & Promozioni', en: 'Offers' },
+  providerGone: { it: 'Fornitore non più disponibile', en: 'Provider no longer available' },
   location: { it: 'Indirizzo', en: 'Location' },
   searchLocation: { it: 'Cerca Indirizzo/Zona', en: 'Search Location' },
   openingHours: { it: 'ORARI', en: 'Opening Hours' },

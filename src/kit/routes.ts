@@ -25,7 +25,7 @@ export type RouteParams = {
   // discovery
   MapPage: undefined;
   TabBarPage: { providerId: number };
-  ViewFullImage: { images: ImageModel[] };
+  ViewFullImage: { images: ImageModel[]; index?: number };
   /** The start page; the gallery has one page, so only 0 makes sense. */
   FullScrennImageSlider: { imageUrl: string; index?: number };
   FavoritePage: undefined;

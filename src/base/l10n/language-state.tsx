@@ -1,6 +1,7 @@
-import { createContext, ReactNode, useContext, useMemo } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useMemo } from 'react';
 import { _AppLocalizationsDelegate, AppLocale, AppLocalizations, AppLocalizationsIt, italian } from './app-localizations';
 import { pickText, TranslatedText } from './catalogue';
+import { showDocumentLanguage } from './document-language';
 
 export interface LanguageStateValue {
   locale: AppLocale;
@@ -35,6 +36,9 @@ export function LanguageState(props: {
     [delegateLocale.languageCode], // eslint-disable-line react-hooks/exhaustive-deps
   );
   _setLocalizationsInForce(l10n);
+  const shownLanguage = l10n instanceof AppLocalizationsIt ? 'it' : 'en';
+  // The page (on the web) says which language it is in, from the first frame and after every change.
+  useEffect(() => showDocumentLanguage(shownLanguage), [shownLanguage]);
   return (
     <LanguageContext.Provider value={value}>
       <LocalizationsContext.Provider value={l10n}>{props.children}</LocalizationsContext.Provider>

@@ -7,12 +7,21 @@ export interface ImagePagerProps {
   sources: ImageSourcePropType[];
   bounds: (page: Size, picture: Size | undefined) => ZoomBounds;
   pageBackground: string;
+  /** The page shown first (the tapped picture); out of range reads as the nearest page. */
+  initialIndex?: number;
   testID: string;
 }
 
+/** The page to start at: a whole index inside the list, 0 for an empty list or no index. */
+export function startPage(index: number | undefined, count: number): number {
+  if (index === undefined || !Number.isFinite(index) || count <= 0) return 0;
+  return Math.min(Math.max(Math.trunc(index), 0), count - 1);
+}
+
 /**
- * Pictures side by side, one page each, swiped sideways; always starts at the
- * first page. Paging stops while a picture is zoomed in so that it can be panned.
+ * Pictures side by side, one page each, swiped sideways; starts at the page
+ * given (the first by default) and reaches every page either way. Paging
+ * stops while a picture is zoomed in so that it can be panned.
  */
 export function ImagePager(props: ImagePagerProps) {
   const window = useWindowDimensions();
@@ -37,7 +46,7 @@ export function ImagePager(props: ImagePagerProps) {
           bounces
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={0}
+          initialScrollIndex={startPage(props.initialIndex, props.sources.length)}
           getItemLayout={(_d, i) => ({ length: page.width, offset: page.width * i, index: i })}
           style={styles.fill}
           renderItem={({ item, index }) => (

@@ -9,7 +9,7 @@ import { galleryBounds } from './zoom';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
 
-/** A provider's gallery full screen: one zoomable picture a page, swiped sideways, from the first. */
+/** A provider's gallery full screen: one zoomable picture a page, swiped sideways, from the tapped one. */
 export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
   const insets = useSafeAreaInsets();
   const images = props.route.params.images ?? [];
@@ -24,6 +24,7 @@ export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
         sources={images.map((img) => Utility.imageProvider(img.filePath ?? ''))}
         bounds={() => galleryBounds}
         pageBackground={Theme.colors.white}
+        initialIndex={props.route.params.index}
       />
     </View>
   );

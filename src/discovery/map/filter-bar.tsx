@@ -199,7 +199,8 @@ export function ServicesPanel(props: {
         contentContainerStyle={{ gap: 10, paddingBottom: 10 }}
         keyExtractor={(s, i) => `${s.id ?? 'x'}-${i}`}
         renderItem={({ item, index }) => (
-          <View style={{ flex: 1, alignItems: 'center' }}>
+          // The cell is the picture and the title: a tap on either picks the service.
+          <Pressable style={{ flex: 1, alignItems: 'center' }} onPress={() => props.onPick(item)} testID={`service-${index}-cell`}>
             <MapScreenButton
               size={70}
               imageUrl={item.imageUrl ?? ''}
@@ -208,8 +209,10 @@ export function ServicesPanel(props: {
               testID={`service-${index}`}
             />
             <View style={{ height: 3 }} />
-            <AppText style={styles.title}>{item.title ?? ''}</AppText>
-          </View>
+            <AppText style={styles.title} testID={`service-${index}-title`}>
+              {item.title ?? ''}
+            </AppText>
+          </Pressable>
         )}
       />
     </PanelFrame>

@@ -28,6 +28,15 @@ export function offerDateText(start: string | undefined, end: string | undefined
   return `${pickText(discoveryTexts.form, italian)} ${a} ${pickText(discoveryTexts.to, italian)} ${b}`;
 }
 
+/**
+ * The provider page an offer opens: its provider's id, or none when the
+ * provider is gone (no user, no id, or an id that names nobody).
+ */
+export function offerProviderId(user: { id?: number } | undefined): number | undefined {
+  const id = user?.id;
+  return id !== undefined && Number.isInteger(id) && id > 0 ? id : undefined;
+}
+
 /** The query of one page of offers: the page, then the point when both coordinates are known. */
 export function offerQuery(page: number, latitude: number | undefined, longitude: number | undefined): Record<string, string> {
   const q: Record<string, string> = { page: String(page) };

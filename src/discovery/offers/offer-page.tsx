@@ -11,7 +11,7 @@ import { OfferModel } from '../../data/records/providers';
 import { logoImage, Utility } from '../../kit/utility';
 import { useSinglePush } from '../../kit/use-single-push';
 import { offersPage } from '../api';
-import { offerDateText, offerQuery } from './offer-logic';
+import { offerDateText, offerProviderId, offerQuery } from './offer-logic';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
@@ -49,7 +49,12 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
       <Pressable
         style={styles.card}
         testID={`offer-card-${index}`}
-        onPress={() => void push('TabBarPage', { providerId: user?.id ?? 0 })}
+        onPress={() => {
+          const providerId = offerProviderId(user);
+          // An offer whose provider is gone stays listed but has no page to open.
+          if (providerId === undefined) Utility.showToast(tr(discoveryTexts.providerGone));
+          else void push('TabBarPage', { providerId });
+        }}
       >
         <View style={styles.ribbonLine}>
           <DateRibbon text={offerDateText(item.startDate, item.endDate, italian)} testID={`offer-date-${index}`} />

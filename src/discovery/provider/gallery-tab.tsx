@@ -10,9 +10,9 @@ import { Theme } from '../../kit/theme';
 export function GalleryTab(props: { images: ImageModel[] }) {
   const { width } = useWindowDimensions();
   const scroll = useTabScroll();
-  // The viewer always starts at the first picture, whichever was tapped.
+  // The viewer opens at the tapped picture; the others are a swipe away.
   const push = useSinglePush();
-  const open = () => void push('ViewFullImage', { images: props.images });
+  const open = (index: number) => void push('ViewFullImage', { images: props.images, index });
   return (
     <FlatList
       testID="gallery-list"
@@ -24,7 +24,7 @@ export function GalleryTab(props: { images: ImageModel[] }) {
       scrollEventThrottle={16}
       ItemSeparatorComponent={Gap}
       renderItem={({ item, index }) => (
-        <Pressable onPress={open} testID={`gallery-image-${index}`} style={[styles.picture, { width }]}>
+        <Pressable onPress={() => open(index)} testID={`gallery-image-${index}`} style={[styles.picture, { width }]}>
           {Utility.imageLoader(item.filePath ?? '', logoImage, 'contain')}
         </Pressable>
       )}

@@ -10,9 +10,13 @@ import { openDialogs, subscribeDialogs } from './dialog-store';
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
   const top = shown[shown.length - 1];
+  // The modal exists only while a dialog is open: on the web a modal told to hide
+  // first turns see-through while still covering the page, and a tap right after
+  // a dialog closed could land on it instead of the control under it.
+  if (!top) return null;
   return (
-    <Modal visible={top !== undefined} transparent animationType="none" onRequestClose={() => top?.settle(undefined)}>
-      {top && <DialogFrameView key={top.id} dialog={top} />}
+    <Modal visible transparent animationType="none" onRequestClose={() => top.settle(undefined)}>
+      <DialogFrameView key={top.id} dialog={top} />
     </Modal>
   );
 }

@@ -65,29 +65,36 @@ export function AppDropDown(props: {
         </View>
         <MaterialIcons name="keyboard-arrow-down" size={24} color="#9E9E9E" />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
-          <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
-            <FlatList
-              data={props.items}
-              keyExtractor={(i, n) => `${n}:${i.value}`}
-              renderItem={({ item }) => (
-                <Pressable
-                  accessibilityRole="menuitem"
-                  testID={`${testID}-item-${item.value}`}
-                  onPress={() => {
-                    setOpen(false);
-                    props.onChanged(item.value);
-                  }}
-                  style={{ paddingHorizontal: 16, paddingVertical: 12 }}
-                >
-                  {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
-                </Pressable>
-              )}
-            />
-          </View>
-        </Pressable>
-      </Modal>
+      {/* The menu exists only while open. On the web a modal that is told to hide
+          first turns see-through but still covers the page until its own effect
+          removes it a few milliseconds later: a tap on the next control right
+          after a choice landed on the invisible menu, opened nothing and could
+          even choose the row under it. */}
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+          <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+            <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
+              <FlatList
+                data={props.items}
+                keyExtractor={(i, n) => `${n}:${i.value}`}
+                renderItem={({ item }) => (
+                  <Pressable
+                    accessibilityRole="menuitem"
+                    testID={`${testID}-item-${item.value}`}
+                    onPress={() => {
+                      setOpen(false);
+                      props.onChanged(item.value);
+                    }}
+                    style={{ paddingHorizontal: 16, paddingVertical: 12 }}
+                  >
+                    {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
+                  </Pressable>
+                )}
+              />
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -339,3 +339,24 @@ describe('vehicles', () => {
     expect(t.prefs.data.SELECTED_CAR_ID).toContain('"model":"Panda"');
   });
 });
+
+describe('services panel', () => {
+  it.each([
+    ['its picture', 'service-1'],
+    ['its title', 'service-1-title'],
+    ['the cell around them', 'service-1-cell'],
+  ])('a tap on %s picks the service and the search sends it', async (_n, target) => {
+    const { server } = await openMap();
+    await tap('tab-services');
+    await tap(target);
+    expect(screen.getByTestId('tab-services-value').props.children).toBe('Gomme');
+    expect(screen.getByTestId('service-1').props.accessibilityState).toMatchObject({ selected: true });
+    expect(screen.getByTestId('service-0').props.accessibilityState).toMatchObject({ selected: false });
+    // the panel stays open after a pick
+    expect(screen.getByTestId('panel-services')).toBeTruthy();
+    await tap('tab-when');
+    await tap('when-asap');
+    await tap('map-search');
+    expect(server.to('/providers')[0]!.query['services_ids[0]']).toBe('4');
+  });
+});

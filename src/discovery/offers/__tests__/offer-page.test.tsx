@@ -24,8 +24,6 @@ async function open(handler: Handler, params: object = { latitude: 45.07, longit
     'GET /providers/offers': handler,
     'GET /providers/41': () => ({ message: 'x', status: '0' }),
     'GET /users/gallery/41': () => ({ message: 'x', status: '0' }),
-    'GET /providers/0': () => ({ message: 'x', status: '0' }),
-    'GET /users/gallery/0': () => ({ message: 'x', status: '0' }),
   });
   await renderScreen('OfferPage', params, { locale });
   await settle();
@@ -73,15 +71,41 @@ it('a blank or missing distance shows the label without a value', async () => {
   expect(screen.getAllByText('Distanza')).toHaveLength(3);
 });
 
-it.each([
-  ['its provider', offer(1), 'GET /providers/41'],
-  ['provider 0 for an offer without a user', offer(2, { user: null }), 'GET /providers/0'],
-])('a tap opens the provider page of %s', async (_name, row, call) => {
-  await open(() => ok([row]));
+it('a tap opens the provider page of its provider', async () => {
+  await open(() => ok([offer(1)]));
   await fireEvent.press(screen.getByTestId('offer-card-0'));
   await settle();
   expect(stackNames()).toEqual(['OfferPage', 'TabBarPage']);
-  expect(server.sent.some((s) => `${s.method} ${s.path}` === call)).toBe(true);
+  expect(server.sent.some((s) => `${s.method} ${s.path}` === 'GET /providers/41')).toBe(true);
+});
+
+describe('an offer whose provider is gone', () => {
+  it.each([
+    ['no user', { user: null }],
+    ['a user without an id', { user: { name: 'Officina chiusa' } }],
+    ['the user id 0', { user: { id: 0, name: 'Officina chiusa' } }],
+    ['a negative user id', { user: { id: -3, name: 'Officina chiusa' } }],
+  ])('with %s stays listed and a tap only says so', async (_name, over) => {
+    await open(() => ok([offer(2, over), offer(1)]));
+    expect(screen.getByText('Sconto 2')).toBeTruthy();
+    const before = server.sent.length;
+    await fireEvent.press(screen.getByTestId('offer-card-0'));
+    await settle();
+    expect(t.toasts.texts()).toEqual(['Fornitore non più disponibile']);
+    expect(stackNames()).toEqual(['OfferPage']);
+    expect(server.sent.slice(before)).toEqual([]);
+    // the good offer beside it still opens its provider
+    await fireEvent.press(screen.getByTestId('offer-card-1'));
+    await settle();
+    expect(stackNames()).toEqual(['OfferPage', 'TabBarPage']);
+  });
+
+  it('says so in English', async () => {
+    await open(() => ok([offer(2, { user: null })]), undefined, english);
+    await fireEvent.press(screen.getByTestId('offer-card-0'));
+    await settle();
+    expect(t.toasts.texts()).toEqual(['Provider no longer available']);
+  });
 });
 
 it('pages go on after rows; an empty page stops the paging', async () => {

@@ -62,6 +62,16 @@ const press = async (id: string) => {
 };
 const text = (id: string) => screen.getByTestId(id).props.children;
 
+interface Node {
+  props: Record<string, unknown>;
+  children: readonly (Node | string)[];
+}
+/** The image sources drawn inside an element. */
+function sourcesIn(node: Node): unknown[] {
+  const own = node.props.source !== undefined ? [node.props.source] : [];
+  return own.concat(node.children.flatMap((c) => (typeof c === 'string' ? [] : sourcesIn(c))));
+}
+
 beforeEach(async () => {
   t = await setupTestPlatform();
   pictureCachePort.install(passThroughCache);
@@ -437,16 +447,20 @@ describe('Around and Gallery tabs', () => {
     expect(screen.getByTestId('around-empty')).toBeTruthy();
   });
 
-  it('any picture opens the viewer with the whole gallery, from the first', async () => {
+  it.each([0, 1, 2])('picture %i opens the viewer at that picture, with the whole gallery a swipe away', async (index) => {
     const gallery = [1, 2, 3].map((n) => ({ id: n, file_path: `http://img/${n}.png` }));
     await open({ 'GET /users/gallery/5': () => ok(gallery) });
     await press('provider-tab-4');
-    await press('gallery-image-2');
+    await press(`gallery-image-${index}`);
     expect(stackNames()).toEqual(['TabBarPage', 'ViewFullImage']);
     await fireEvent(screen.getByTestId('view-full-image-pager-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     const pager = screen.getByTestId('view-full-image-pager');
-    expect(pager.props.initialScrollIndex).toBe(0);
-    expect(screen.getAllByTestId(/^view-full-image-pager-page-\d$/)).toHaveLength(3);
+    expect(pager.props.initialScrollIndex).toBe(index);
+    expect(pager.props.data).toHaveLength(3);
+    expect(pager.props.scrollEnabled).toBe(true);
+    // the first page rendered is the tapped picture (swiping to the others is the browser test's)
+    const shown = screen.getByTestId(`view-full-image-pager-page-${index}`);
+    expect(JSON.stringify(sourcesIn(shown))).toContain(`http://img/${index + 1}.png`);
     await press('view-full-image-back');
     expect(stackNames()).toEqual(['TabBarPage']);
   });

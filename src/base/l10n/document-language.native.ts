@@ -1,0 +1,2 @@
+/** Phones have no page whose language to set. */
+export function showDocumentLanguage(_languageCode: string): void {}
