@@ -16,7 +16,7 @@ step "Lint"
 npx eslint . --max-warnings=0
 
 step "Unused code (knip)"
-npx knip
+npm run --silent lint:unused
 
 step "App tests (Jest)"
 npx jest --ci
