@@ -1,5 +1,5 @@
 #!/usr/bin/env bash
-# Runs every test of the project: type check, lint, app tests, stand-in tests,
+# Runs every test of the project: type check, lint, unused code, app tests, stand-in tests,
 # the web export, the phone bundles and native projects, and the browser tests
 # against the web export. Stops at the first failure.
 set -euo pipefail
@@ -14,6 +14,9 @@ npx tsc --noEmit -p .
 
 step "Lint"
 npx eslint . --max-warnings=0
+
+step "Unused code (knip)"
+npm run --silent lint:unused
 
 step "App tests (Jest)"
 npx jest --ci

@@ -6,7 +6,7 @@ import type { RouteName } from '../kit/navigation';
 import { appRoutes } from './routes';
 import { screenSource } from './screen-loading';
 
-export { loadAllScreens, prefetchScreens } from './screen-loading';
+export { loadAllScreens } from './screen-loading';
 
 type AnyScreen = ComponentType<any>;
 

@@ -30,10 +30,6 @@ export function sharedPreferences(): PreferencesStore {
   return handle;
 }
 
-export function sharedPreferencesOrUndefined(): PreferencesStore | undefined {
-  return handle;
-}
-
 /** Forgets the handle (tests). */
 export function _resetPreferences(): void {
   handle = undefined;

@@ -5,8 +5,7 @@ import type { KeyValueBackend } from './preferences/port';
 import type { PushPlatform } from './push/port';
 import { BroadcastToasts, ToastPort } from './toast/port';
 
-export { definePort, resetAllPorts } from './port';
-export type { Port } from './port';
+export { resetAllPorts } from './port';
 
 /** The ports the start-up needs; adapters-local.ts provides their defaults. */
 export const preferencesBackendPort = providedPort<KeyValueBackend>('preferences');

@@ -27,7 +27,3 @@ export function toJsonText(value: unknown): string {
   if (out === undefined) throw new Error('value cannot be written as JSON');
   return out;
 }
-
-export function isDecimalText(text: unknown): text is string {
-  return typeof text === 'string' && /^-?\d+(\.\d+)?$/.test(text.trim());
-}

@@ -4,7 +4,7 @@ import type { LosslessNumber } from 'lossless-json';
 import { type Ctx, pic } from './context';
 import type { UserRow } from './http';
 import { DEMO_CUSTOMER_POSITION, type Position, kmBetween } from './geo';
-import { numberAsWritten, real, realFromText } from './json';
+import { numberAsWritten, realFromText } from './json';
 
 export type { Position };
 
@@ -255,5 +255,3 @@ export function address(a: AddressRow) {
     updated_at: a.updated_at,
   };
 }
-
-export { real };

@@ -6,7 +6,7 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import { openDatabase } from './db';
 import { type Ctx, type JournalEntry, MASK, MASKED_KEYS, mask } from './context';
-import { API_BASE, HttpFailure, JSON_TYPE, invalid, isLoopbackHost, isLoopbackOrigin, lang, msg, sendJson } from './http';
+import { API_BASE, HttpFailure, invalid, isLoopbackHost, isLoopbackOrigin, lang, msg, sendJson } from './http';
 import { accountRoutes, localSocialRoutes } from './routes/account';
 import { catalogRoutes } from './routes/catalog';
 import { providerRoutes } from './routes/providers';
@@ -368,5 +368,3 @@ export async function startStandin(opts: StandinOptions = {}): Promise<Standin> 
     },
   };
 }
-
-export { JSON_TYPE };

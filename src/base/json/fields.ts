@@ -302,8 +302,3 @@ export class JsonWriter {
     return this.o;
   }
 }
-
-/** The data fields of a record class (its methods left out), all optional, for its constructor. */
-export type RecordProps<T> = {
-  -readonly [K in keyof T as T[K] extends (...args: never[]) => unknown ? never : K]?: T[K];
-};

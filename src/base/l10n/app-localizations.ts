@@ -57,11 +57,7 @@ export function lookupAppLocalizations(locale: AppLocale): AppLocalizations {
     case 'it':
       return new AppLocalizationsIt();
   }
-  throw new Error(
-    `AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}". This is likely ` +
-      'an issue with the localizations generation tool. Please file an issue on GitHub with a ' +
-      'reproducible sample app and the gen-l10n configuration that was used.',
-  );
+  throw new Error(`AppLocalizations.delegate failed to load unsupported locale "${localeToString(locale)}".`);
 }
 
 /** The loader of the localisations that the root view registers. */

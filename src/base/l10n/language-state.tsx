@@ -79,11 +79,6 @@ export function useTr(): Tr {
 
 let inForce: AppLocalizations = new AppLocalizationsIt();
 
-/** The localisation the root view shows now, for code that runs outside any view. */
-export function currentAppLocalizations(): AppLocalizations {
-  return inForce;
-}
-
 /** The text of a catalogue entry in the language shown now (for code outside views). */
 export function trNow(text: TranslatedText): string {
   return pickText(text, inForce instanceof AppLocalizationsIt);

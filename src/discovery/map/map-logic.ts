@@ -41,11 +41,6 @@ export function getTimeList(selectedDate: Date | undefined, now: Date): HourEntr
   return out;
 }
 
-/** Same calendar day (for the day list's selection). */
-export function sameDay(a: Date | undefined, b: Date | undefined): boolean {
-  return !!a && !!b && a.getTime() === b.getTime();
-}
-
 /** Today at the entry's hour; hour 24 rolls over to the next midnight. */
 function hourDate(t: HourEntry, now: Date): Date {
   return new Date(now.getFullYear(), now.getMonth(), now.getDate(), t.hour, t.minute, 0, 0);

@@ -230,8 +230,11 @@ describe('screen sizes', () => {
     [413, 18],
     [414, 20],
     [428, 20],
+    [599, 20],
     [600, 100],
+    [849, 100],
     [850, 60],
+    [949, 60],
     [950, 16],
   ])('tStyle13 for a shortest side of %p is %p', (side, size) => {
     expect(new Style().tStyle13({ shortestSide: side })).toBe(size);

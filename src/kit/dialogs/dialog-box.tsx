@@ -2,7 +2,7 @@ import { trNow } from '../../base/l10n';
 import { ConfirmChoice, dismissAllDialogs, PictureSource, showDialog as show } from './dialog-store';
 import { kitTexts } from '../texts';
 
-export type { Body, ConfirmChoice, OpenDialog, PictureSource } from './dialog-store';
+export type { ConfirmChoice, PictureSource } from './dialog-store';
 
 /**
  * The app's dialogs. Each shows a modal dialog over the current screen and

@@ -1,6 +1,6 @@
 
 // The phone's background push task is defined as soon as the platform layer loads.
-export { BACKGROUND_PUSH_TASK } from './background-task';
+import './background-task';
 
 /**
  * Push messaging and local notifications: the cloud messaging service (token,

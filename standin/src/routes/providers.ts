@@ -6,7 +6,7 @@ import {
   type UserRow, authenticate, integer, invalid, msg, notFound, ok, oneOf, page, pathId, position, positiveInt, query, required,
 } from '../http';
 import {
-  type Position, type ServiceRow, distanceNumber, distanceSortKey, distanceText, favoriteModel, providerModel, serviceRecord,
+  type ServiceRow, distanceNumber, distanceSortKey, distanceText, favoriteModel, providerModel, serviceRecord,
   servicePivot, subService, userData,
 } from '../records';
 import { dayText, nowStamp } from '../seed';
@@ -262,5 +262,3 @@ export function providerRoutes(api: FastifyInstance, ctx: Ctx) {
     return ok(reply, req, msg('Aggiunto ai preferiti', 'Added to favourites'));
   });
 }
-
-export type { Position };

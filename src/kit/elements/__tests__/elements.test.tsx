@@ -3,16 +3,11 @@ import { createRef, useState } from 'react';
 import { StyleSheet, TextInput, View } from 'react-native';
 import { english, italian, LanguageState } from '../../../base/l10n';
 import { Utility } from '../../utility';
-import {
-  AppDropDown,
-  BackArrowWidget,
-  CommonButton,
-  DropDownHandle,
-  myCustomClipperPath,
-  TextFieldWidget,
-  TextFormFieldWidget,
-} from '../index';
-import { digitsOnly } from '../text-fields';
+import { AppDropDown, DropDownHandle } from '../app-drop-down';
+import { BackArrowWidget } from '../back-arrow-widget';
+import { CommonButton } from '../buttons';
+import { myCustomClipperPath } from '../my-custom-clipper';
+import { digitsOnly, TextFieldWidget, TextFormFieldWidget } from '../text-fields';
 
 const inLanguage = (ui: React.ReactElement, locale = italian) =>
   render(
