@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import {
   clearJournal,
   mountedPages,
+  pagesMounted,
   newUser,
   openNearestProvider,
   openSignedIn,
@@ -92,7 +93,7 @@ describe('booking from a provider page', () => {
 
     await page.getByTestId('MyBookingPage').waitFor();
     await toastShows(page, 'Prenotazione inviata al fornitore.');
-    assert.deepEqual(await mountedPages(page), ['MyBookingPage', 'UpcomingBookingPage']);
+    await pagesMounted(page, ['MyBookingPage', 'UpcomingBookingPage']);
     const [post, ...more] = await requestsTo(world, '/bookings/add');
     assert.deepEqual(more, []);
     assert.deepEqual(
@@ -199,7 +200,7 @@ describe('the bookings list', () => {
     // back on the home map, which lay below
     await tap(page.getByTestId('my-bookings-back'));
     await page.getByTestId('MyBookingPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -215,7 +216,7 @@ describe('the bookings list', () => {
     await page.goBack();
     await page.getByTestId('MapPage').waitFor();
     await page.getByTestId('MyBookingPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await context.close();
   });
 });

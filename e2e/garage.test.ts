@@ -13,6 +13,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // Luca Verdi has no vehicles, addresses or deadlines of his own; Mario Rossi has a full garage
@@ -83,7 +84,7 @@ describe('vehicles', () => {
     assert.equal((await list.getByTestId('car-card-0-brand').innerText()).trim(), 'Fiat');
     assert.equal((await list.getByTestId('car-card-0-number').innerText()).trim(), 'AB123CD');
 
-    const [add] = await requestsTo(world, '/cars/add');
+    const [add] = await waitForRequests(world, '/cars/add');
     assert.deepEqual(add!.fields, [
       ['model', 'Ypsilon'],
       ['description', 'Blu, ibrida'],
@@ -115,7 +116,7 @@ describe('vehicles', () => {
     await tap(form.getByTestId('car-save'));
     await toastShows(page, 'Vehicle updated.');
     await list.getByTestId('car-card-0-model').filter({ hasText: 'Ypsilon HF' }).waitFor();
-    const [edit] = await requestsTo(world, `/cars/${car!.id}/edit`);
+    const [edit] = await waitForRequests(world, `/cars/${car!.id}/edit`);
     assert.deepEqual(edit!.fields, [
       ['model', 'Ypsilon HF'],
       ['description', 'Blu, ibrida'],
@@ -183,7 +184,7 @@ describe('addresses', () => {
     await list.getByTestId('address-row-0-text').filter({ hasText: "Piazza Duca d'Aosta" }).waitFor();
     await list.getByTestId('address-row-0').getByTestId('icon-material:home').waitFor();
 
-    const [add] = await requestsTo(world, '/users/address/add');
+    const [add] = await waitForRequests(world, '/users/address/add');
     assert.deepEqual(add!.fields.map(([k]) => k), ['title', 'address', 'latitude', 'longitude']);
     const sent = Object.fromEntries(add!.fields);
     assert.equal(sent.title, 'HOME');
@@ -275,7 +276,7 @@ describe('deadlines', () => {
     assert.equal((await row.getByTestId('deadline-3-due').innerText()).trim(), '01 May 2040');
     assert.equal(await colourOf(row.getByTestId('deadline-3-due')), 'rgb(76, 175, 80)');
     assert.equal((await row.getByTestId('deadline-3-vehicle').innerText()).trim(), 'Giulietta');
-    const [add] = await requestsTo(world, '/users/deadlines/add');
+    const [add] = await waitForRequests(world, '/users/deadlines/add');
     assert.deepEqual(add!.fields, [['title', 'Tagliando'], ['description', 'Officina Rossi'], ['date', '2040-05-01'], ['car_id', '2']]);
 
     // edit: the stored date stays unless another is picked

@@ -13,6 +13,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // Luca Verdi: no vehicles, no addresses and no requests of his own (see standin/src/seed.ts).
@@ -76,7 +77,7 @@ describe('quote requests', () => {
     await page.getByTestId('request-card-0-description').filter({ hasText: 'Interni da pulire' }).waitFor();
     assert.equal((await page.getByTestId('request-card-0-badge-count').innerText()).trim(), '0');
 
-    const [create] = await requestsTo(world, '/user-requests/create');
+    const [create] = await waitForRequests(world, '/user-requests/create');
     assert.deepEqual(create!.parts, [
       { name: 'images[0]', filename: 'sedile.png', size: smallPng().length, type: 'application/octet-stream' },
       { name: 'images[1]', filename: 'tappetino.png', size: smallPng().length, type: 'application/octet-stream' },
