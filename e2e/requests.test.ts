@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   apiData,
   clearJournal,
+  eventually,
   newUser,
   openFromDrawer,
   openSignedIn,
@@ -75,7 +76,7 @@ describe('quote requests', () => {
     await toastShows(page, 'Request published.');
     await listShown(page);
     await page.getByTestId('request-card-0-description').filter({ hasText: 'Interni da pulire' }).waitFor();
-    assert.equal((await page.getByTestId('request-card-0-badge-count').innerText()).trim(), '0');
+    await eventually(async () => assert.equal((await page.getByTestId('request-card-0-badge-count').innerText()).trim(), '0', 'no quotes yet'));
 
     const [create] = await waitForRequests(world, '/user-requests/create');
     assert.deepEqual(create!.parts, [
@@ -94,7 +95,7 @@ describe('quote requests', () => {
     await tap(page.getByTestId('request-card-0-menu-0'));
     await formReady(page);
     await page.getByText('Edit Request').waitFor();
-    assert.equal(await page.getByTestId('request-description').inputValue(), 'Interni da pulire');
+    await eventually(async () => assert.equal(await page.getByTestId('request-description').inputValue(), 'Interni da pulire'));
     await page.getByTestId('request-document-0').waitFor();
     await tap(page.getByTestId('request-image-0-remove'));
     await page.getByTestId('request-image-1').waitFor({ state: 'detached' });
@@ -104,12 +105,14 @@ describe('quote requests', () => {
     await toastShows(page, 'Request updated.');
     await listShown(page);
     await page.getByTestId('request-card-0-description').filter({ hasText: 'Interni e sedili' }).waitFor();
-    const edits = (await requestsTo(world, '/user-requests/delete-images')).concat(await requestsTo(world, `/user-requests/${made!.id}/edit`));
-    assert.deepEqual(edits.map((e) => e.fields), [
-      [['ids[0]', String(made!.user_request_files[0]!.id)]],
-      [['description', 'Interni e sedili'], ['category_id', String(LAVAGGIO)], ['max_quotes', '2']],
-    ]);
-    assert.deepEqual((await storedRequests(token))[0]!.user_request_files.map((f) => f.type), ['IMAGE', 'DOCUMENT']);
+    await eventually(async () => {
+      const edits = (await requestsTo(world, '/user-requests/delete-images')).concat(await requestsTo(world, `/user-requests/${made!.id}/edit`));
+      assert.deepEqual(edits.map((e) => e.fields), [
+        [['ids[0]', String(made!.user_request_files[0]!.id)]],
+        [['description', 'Interni e sedili'], ['category_id', String(LAVAGGIO)], ['max_quotes', '2']],
+      ]);
+      assert.deepEqual((await storedRequests(token))[0]!.user_request_files.map((f) => f.type), ['IMAGE', 'DOCUMENT']);
+    });
 
     // a provider answers; a second "quote" carries a link that is no web address
     const quote = (await world.control('/__test/quote', { request_id: made!.id, provider_id: BRAMBILLA.id })) as { data: { file_path: string } };
@@ -145,7 +148,7 @@ describe('quote requests', () => {
     await tap(page.getByTestId('request-card-0-menu-1'));
     await tap(page.getByTestId('dialog-yes'));
     await page.getByTestId('user-requests-empty').filter({ hasText: 'No requests present' }).waitFor();
-    assert.deepEqual(await storedRequests(token), []);
+    await eventually(async () => assert.deepEqual(await storedRequests(token), [], 'the request is deleted'));
     assert.deepEqual(errors, []);
     await context.close();
   });
