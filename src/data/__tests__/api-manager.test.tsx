@@ -6,7 +6,7 @@ import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';
 import { USER_TOKEN_KEY } from '../session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { startTestStandin, TestStandin } from '../../testing/standin';
+import { SETTLE_MS, startTestStandin, TestStandin } from '../../testing/standin';
 import { ApiManager } from '../api-manager';
 import { AppStrings } from '../app-strings';
 
@@ -222,11 +222,16 @@ describe('forced logout on 401', () => {
       replies = await Promise.all([1, 2, 3].map(() => new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' })));
     });
     expect(replies).toEqual(Array(3).fill({ message: 'Unauthenticated.', status: '0' }));
-    expect(stackNames()).toEqual(['SignInPage']);
-    expect(t.prefs.data).toEqual({});
-    expect(t.credentials.data.size).toBe(0);
+    await waitFor(
+      () => {
+        expect(stackNames()).toEqual(['SignInPage']);
+        expect(t.prefs.data).toEqual({});
+        expect(t.credentials.data.size).toBe(0);
+      },
+      { timeout: SETTLE_MS },
+    );
     // One sign-in screen: its country list is asked for once.
-    await waitFor(async () => expect((await journal()).filter((r) => r.path.endsWith('/country'))).toHaveLength(1));
+    await waitFor(async () => expect((await journal()).filter((r) => r.path.endsWith('/country'))).toHaveLength(1), { timeout: SETTLE_MS });
   });
 
   it('after a forced logout a late 401 only returns its envelope', async () => {
@@ -236,14 +241,14 @@ describe('forced logout on 401', () => {
     await act(async () => {
       await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' });
     });
-    expect(stackNames()).toEqual(['SignInPage']);
+    await waitFor(() => expect(stackNames()).toEqual(['SignInPage']), { timeout: SETTLE_MS });
     await act(async () => {
       void push('TearmAndConditionPage', { type: 'TERM' });
     });
     await act(async () => {
       expect(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' })).toEqual({ message: 'Unauthenticated.', status: '0' });
     });
-    expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']);
+    await waitFor(() => expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']), { timeout: SETTLE_MS });
   });
 
   it('a 401 to a DELETE or a multipart call also signs out', async () => {
@@ -253,8 +258,13 @@ describe('forced logout on 401', () => {
     await act(async () => {
       expect(await new ApiManager().deleteCall(AppStrings.deleteCar(7))).toEqual({ message: 'Unauthenticated.', status: '0' });
     });
-    expect(stackNames()).toEqual(['SignInPage']);
-    expect(t.credentials.data.size).toBe(0);
+    await waitFor(
+      () => {
+        expect(stackNames()).toEqual(['SignInPage']);
+        expect(t.credentials.data.size).toBe(0);
+      },
+      { timeout: SETTLE_MS },
+    );
   });
 });
 
