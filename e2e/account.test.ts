@@ -356,11 +356,13 @@ describe('profile', () => {
     await clearJournal(world);
     await openProfile(page);
     await pagesMounted(page, ['MapPage', 'UpdateProfilePage']);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi');
-    assert.equal(await fieldValue(page, 'profile-email'), 'mario.rossi@example.it');
-    assert.equal(await fieldValue(page, 'profile-phone'), DEMO_CUSTOMER);
-    assert.equal(await fieldValue(page, 'profile-points'), '120 pt');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'UOMO');
+    await eventually(async () => {
+      assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi');
+      assert.equal(await fieldValue(page, 'profile-email'), 'mario.rossi@example.it');
+      assert.equal(await fieldValue(page, 'profile-phone'), DEMO_CUSTOMER);
+      assert.equal(await fieldValue(page, 'profile-points'), '120 pt');
+      assert.equal(await shownChoice(page, 'profile-gender'), 'UOMO');
+    });
     assert.ok(await page.getByTestId('profile-phone').evaluate((e) => (e as HTMLInputElement).readOnly), 'the number cannot be changed here');
     assert.ok(await page.getByTestId('profile-points').evaluate((e) => (e as HTMLInputElement).readOnly));
     // The map may still be asking for the same account in the background.
@@ -385,7 +387,7 @@ describe('profile', () => {
     await page.reload();
     await screenAfterSplash(page, 'MapPage');
     await openProfile(page);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi Bianchi');
+    await eventually(async () => assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi Bianchi', 'the saved name after a restart'));
     await context.close();
   });
 
@@ -393,9 +395,11 @@ describe('profile', () => {
     const { page, context } = await newUser(world);
     await openSignedIn(world, page, '+393339876543');
     await openProfile(page);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Giulia Bianchi');
-    assert.equal(await fieldValue(page, 'profile-points'), '0 pt');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'DONNA');
+    await eventually(async () => {
+      assert.equal(await fieldValue(page, 'profile-name'), 'Giulia Bianchi');
+      assert.equal(await fieldValue(page, 'profile-points'), '0 pt');
+      assert.equal(await shownChoice(page, 'profile-gender'), 'DONNA');
+    });
     await clearJournal(world);
 
     await tap(page.getByTestId('profile-update'));
@@ -404,7 +408,7 @@ describe('profile', () => {
 
     await tap(page.getByTestId('profile-gender'));
     await tap(page.getByTestId('profile-gender-item-OTHER'));
-    assert.equal(await shownChoice(page, 'profile-gender'), 'Altro');
+    await eventually(async () => assert.equal(await shownChoice(page, 'profile-gender'), 'Altro', 'the chosen gender shows'));
     await pickPicture(page, 'profile-photo', 'giulia.png');
     await page.getByTestId('profile-photo-badge').waitFor({ state: 'detached' });
     await tap(page.getByTestId('profile-update'));
@@ -496,7 +500,7 @@ describe('language', () => {
     await page.getByTestId('MapPage').getByText('Service Location').waitFor();
     await openProfile(page);
     assert.equal(await titleOf(page, 'UpdateProfilePage'), 'Profile');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'MALE');
+    await eventually(async () => assert.equal(await shownChoice(page, 'profile-gender'), 'MALE'));
     await clearJournal(world);
     await tap(page.getByTestId('profile-logout'));
     await page.getByTestId('dialog').getByText('Are you sure you want to logout?').waitFor();
@@ -539,8 +543,10 @@ describe('help screens', () => {
     }
     await page.getByTestId('next-page-busy').waitFor({ state: 'detached' });
     await page.getByTestId('faq-row-9').scrollIntoViewIfNeeded();
-    assert.equal((await page.getByTestId('faq-title-9').innerText()).split('\n')[0], 'Posso cambiare lingua?');
-    assert.equal(await page.locator('[data-testid^="faq-row-"]').count(), 10);
+    await eventually(async () => {
+      assert.equal((await page.getByTestId('faq-title-9').innerText()).split('\n')[0], 'Posso cambiare lingua?');
+      assert.equal(await page.locator('[data-testid^="faq-row-"]').count(), 10, 'ten questions in all');
+    });
     const pages = (await requestsTo(world, '/faq')).map((r) => r.queryPairs);
     assert.deepEqual(pages.slice(0, 4), [[['page', '1']], [['page', '2']], [['page', '3']], [['page', '4']]]);
     assert.equal(new Set(pages.map((p) => p[0][1])).size, pages.length, 'no page is asked for twice');

@@ -69,7 +69,7 @@ async function waitForFavouriteNames(page: Page, expected: string[]): Promise<vo
   await page.getByTestId('favorites-busy').waitFor({ state: 'detached' });
   await page.getByTestId(`favorite-card-${expected.length - 1}-name`).filter({ hasText: expected[expected.length - 1] }).waitFor();
   await page.getByTestId(`favorite-card-${expected.length}`).waitFor({ state: 'detached' });
-  assert.deepEqual(await favouriteNames(page), expected);
+  await eventually(async () => assert.deepEqual(await favouriteNames(page), expected));
 }
 
 function favouriteCard(page: Page, name: string) {
