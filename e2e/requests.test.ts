@@ -129,10 +129,14 @@ describe('quote requests', () => {
     const doc = await served;
     assert.equal(doc.headers()['content-disposition'], 'attachment');
     assert.equal(doc.headers()['x-content-type-options'], 'nosniff');
-    const pagesBefore = context.pages().length;
+    // counted by the windows opened from now on: the download's own window may close by itself meanwhile
+    let opened = 0;
+    const countOpened = () => opened++;
+    context.on('page', countOpened);
     await tap(page.getByTestId('quote-card-1-doc'));
     await page.waitForTimeout(1000);
-    assert.equal(context.pages().length, pagesBefore, 'a javascript: link opens nothing');
+    context.off('page', countOpened);
+    assert.equal(opened, 0, 'a javascript: link opens nothing');
     for (const p of context.pages()) if (p !== page) await p.close();
 
     await tap(page.getByTestId('quote-card-0'));
