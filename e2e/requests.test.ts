@@ -125,18 +125,20 @@ describe('quote requests', () => {
 
     // the document opens in a new window, served as a download that is never sniffed
     const served = context.waitForEvent('response', (r) => r.url() === quote.data.file_path);
+    const docWindow = context.waitForEvent('page');
     await tap(page.getByTestId('quote-card-0-doc'));
     const doc = await served;
+    await docWindow;
     assert.equal(doc.headers()['content-disposition'], 'attachment');
     assert.equal(doc.headers()['x-content-type-options'], 'nosniff');
     // counted by the windows opened from now on: the download's own window may close by itself meanwhile
-    let opened = 0;
-    const countOpened = () => opened++;
+    const opened: string[] = [];
+    const countOpened = (p: Page) => opened.push(p.url());
     context.on('page', countOpened);
     await tap(page.getByTestId('quote-card-1-doc'));
     await page.waitForTimeout(1000);
     context.off('page', countOpened);
-    assert.equal(opened, 0, 'a javascript: link opens nothing');
+    assert.deepEqual(opened, [], 'a javascript: link opens nothing');
     for (const p of context.pages()) if (p !== page) await p.close();
 
     await tap(page.getByTestId('quote-card-0'));
