@@ -132,6 +132,7 @@ async function answerDialog(page: Page, title: string, message: string, answer: 
   assert.equal(await text(page, 'dialog-message'), message);
   await tap(page.getByTestId(`dialog-${answer}`));
   await page.getByTestId('dialog-title').waitFor({ state: 'detached' });
+  await page.getByTestId('dialog-outside').waitFor({ state: 'detached' });
 }
 
 /** [method, query] of the journaled requests to one API path. */
@@ -359,7 +360,7 @@ describe('favourites', () => {
     await eventually(async () => assert.deepEqual(await calls('/users/favorites/12/toggle'), []));
 
     // "Si" marks it; the page reloads, so a ticked service is gone.
-    await tap(page.getByTestId('sub-service-0-0'));
+    await tapUncovered(page, 'sub-service-0-0');
     await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €150'));
     await tap(page.getByTestId('provider-favourite'));
     await answerDialog(page, 'I miei Preferiti', 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'yes');
@@ -452,12 +453,12 @@ describe('favourites', () => {
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
     await clearJournal(world);
 
-    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await tapUncovered(page, favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
     await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'no');
     await eventually(async () => assert.deepEqual(await calls('/users/favorites/13/toggle'), []));
     await eventually(async () => assert.deepEqual(await favouriteNames(page), [ROSSI, NAVIGLI, LAMBRATE]));
 
-    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await tapUncovered(page, favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
     await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'yes');
     await toastShows(page, 'Rimosso dai preferiti');
     await waitForFavouriteNames(page, [ROSSI, LAMBRATE]);

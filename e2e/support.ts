@@ -364,11 +364,13 @@ export async function openNearestProvider(page: Page, service: number, name: str
 }
 
 /**
- * Taps a control once nothing lies over its centre: the provider page's header floats over
- * the tabs and follows their scrolling.
+ * Taps a control (by test id, or a locator) once nothing lies over its centre: the provider
+ * page's header floats over the tabs and follows their scrolling, and a dialog's shade may
+ * still lie over the screen for a moment after the dialog has gone.
  */
-export async function tapUncovered(page: Page, testId: string): Promise<void> {
-  const control = page.getByTestId(testId);
+export async function tapUncovered(page: Page, target: string | Locator): Promise<void> {
+  const control = typeof target === 'string' ? page.getByTestId(target) : target;
+  const testId = typeof target === 'string' ? target : String(target);
   await control.waitFor();
   for (const deadline = Date.now() + SETTLE_MS; Date.now() < deadline; ) {
     const box = await control.boundingBox();
