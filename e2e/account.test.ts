@@ -4,10 +4,11 @@ import type { Page } from 'playwright-core';
 import {
   API_BASE,
   clearJournal,
+  eventually,
   DEMO_CODE,
   DEMO_CUSTOMER,
   journal,
-  mountedPages,
+  pagesMounted,
   newUser,
   openFromDrawer,
   openSignedIn,
@@ -20,6 +21,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 const UNKNOWN_NUMBER = '+393400000000';
@@ -52,8 +54,7 @@ async function fieldValue(page: Page, testId: string): Promise<string> {
 
 /** Waits until the stand-in has answered a request to the API path. */
 async function waitForRequest(apiPath: string): Promise<void> {
-  for (let i = 0; i < 100 && (await requestsTo(world, apiPath)).length === 0; i++) await new Promise((r) => setTimeout(r, 100));
-  assert.ok((await requestsTo(world, apiPath)).length > 0, `no request to ${apiPath}`);
+  await waitForRequests(world, apiPath);
 }
 
 function fieldsOf(entries: { fields: [string, string][] }[]): [string, string][][] {
@@ -114,29 +115,33 @@ describe('signing in with a phone number', () => {
 
     await page.getByTestId('MapPage').waitFor();
     await toastShows(page, 'Accesso effettuato.');
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
 
-    const sent = await journal(world);
-    const account = sent.filter((r) => r.path.startsWith(`${API_BASE}/users/`) && r.path !== `${API_BASE}/users/detail`);
-    assert.deepEqual(
-      account.map((r) => [r.method, r.path.slice(API_BASE.length), r.fields]),
-      [
-        ['POST', '/users/send-otp', [['mobile_number', DEMO_CUSTOMER], ['type', 'CUSTOMER']]],
-        ['POST', '/users/verify-otp', [['mobile_number', DEMO_CUSTOMER], ['otp', '***'], ['firebase_id', ''], ['type', 'CUSTOMER']]],
-      ],
-    );
-    assert.ok(account.every((r) => !r.headers.authorization && r.headers.xAppLocale === 'it'));
-    // Once signed in, the home map's own calls carry the new token.
-    const afterSignIn = sent.filter((r) => r.seq > account[1].seq && r.path.startsWith(API_BASE));
-    assert.ok(afterSignIn.length > 0 && afterSignIn.every((r) => r.headers.authorization));
+    await eventually(async () => {
+      const sent = await journal(world);
+      const account = sent.filter((r) => r.path.startsWith(`${API_BASE}/users/`) && r.path !== `${API_BASE}/users/detail`);
+      assert.deepEqual(
+        account.map((r) => [r.method, r.path.slice(API_BASE.length), r.fields]),
+        [
+          ['POST', '/users/send-otp', [['mobile_number', DEMO_CUSTOMER], ['type', 'CUSTOMER']]],
+          ['POST', '/users/verify-otp', [['mobile_number', DEMO_CUSTOMER], ['otp', '***'], ['firebase_id', ''], ['type', 'CUSTOMER']]],
+        ],
+      );
+      assert.ok(account.every((r) => !r.headers.authorization && r.headers.xAppLocale === 'it'), 'the sign-in requests go without a token, in Italian');
+      // Once signed in, the home map's own calls carry the new token.
+      const afterSignIn = sent.filter((r) => r.seq > account[1].seq && r.path.startsWith(API_BASE));
+      assert.ok(afterSignIn.length > 0 && afterSignIn.every((r) => r.headers.authorization), 'the calls after signing in carry the token');
+    });
 
-    const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key')))!);
-    assert.equal(record.data.name, 'Mario Rossi');
-    assert.ok(!record.token, 'the token is not kept in the clear');
+    await eventually(async () => {
+      const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key'))) ?? 'null');
+      assert.equal(record?.data.name, 'Mario Rossi');
+      assert.ok(!record.token, 'the token is not kept in the clear');
+    });
 
     await page.reload();
     await screenAfterSplash(page, 'MapPage');
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -162,7 +167,7 @@ describe('signing in with a phone number', () => {
       await tap(page.getByTestId('signin-continue'));
       await toastShows(page, toast);
     }
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await pagesMounted(page, ['SignInPage']);
     assert.deepEqual(await journal(world), []);
     await context.close();
   });
@@ -174,7 +179,7 @@ describe('signing in with a phone number', () => {
     await tap(page.getByTestId('signin-continue'));
     await toastShows(page, 'Questo numero appartiene a un account fornitore.');
     await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await pagesMounted(page, ['SignInPage']);
     await context.close();
   });
 
@@ -194,14 +199,14 @@ describe('signing in with a phone number', () => {
     await typeInto(page.getByTestId('verification-code'), '654321');
     await tap(page.getByTestId('verification-submit'));
     await toastShows(page, 'Codice non valido o scaduto.');
-    assert.deepEqual(await mountedPages(page), ['SignInPage', 'VerificationPage']);
+    await pagesMounted(page, ['SignInPage', 'VerificationPage']);
     assert.equal(await fieldValue(page, 'verification-code'), '654321');
     assert.equal(await page.evaluate(() => localStorage.getItem('user_pref_key')), null);
 
     await typeInto(page.getByTestId('verification-code'), DEMO_CODE);
     await tap(page.getByTestId('verification-submit'));
     await page.getByTestId('MapPage').waitFor();
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await context.close();
   });
 
@@ -213,7 +218,7 @@ describe('signing in with a phone number', () => {
     await page.getByTestId('VerificationPage').waitFor();
     await tap(page.getByTestId('VerificationPage').getByTestId('back-arrow'));
     await page.getByTestId('VerificationPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await pagesMounted(page, ['SignInPage']);
     assert.equal(await fieldValue(page, 'signin-phone'), DEMO_CUSTOMER.slice(3));
     assert.match(await page.getByTestId('signin-country').innerText(), /\(39\)\s+italy/i);
     await context.close();
@@ -226,9 +231,9 @@ describe('signing in with a phone number', () => {
     await clearJournal(world);
     await context.setOffline(true);
     await tap(page.getByTestId('signin-continue'));
-    await toastShows(page, 'Internet Assente', 3000);
+    await toastShows(page, 'Internet Assente');
     await context.setOffline(false);
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await pagesMounted(page, ['SignInPage']);
     assert.deepEqual(await journal(world), []);
     await context.close();
   });
@@ -243,7 +248,7 @@ describe('registering a new customer', () => {
 
     await page.getByTestId('RegisterPage').waitFor();
     await toastShows(page, 'Numero non registrato: completa la registrazione.');
-    assert.deepEqual(await mountedPages(page), ['SignInPage', 'RegisterPage']);
+    await pagesMounted(page, ['SignInPage', 'RegisterPage']);
     assert.equal(await fieldValue(page, 'register-phone'), UNKNOWN_NUMBER);
     await clearJournal(world);
 
@@ -275,9 +280,9 @@ describe('registering a new customer', () => {
     await tap(page.getByTestId('register-consent'));
     await tap(page.getByTestId('register-submit'));
     await page.getByTestId('VerificationPage').waitFor();
-    assert.deepEqual(await mountedPages(page), ['SignInPage', 'RegisterPage', 'VerificationPage']);
+    await pagesMounted(page, ['SignInPage', 'RegisterPage', 'VerificationPage']);
     assert.match(await page.getByTestId('verification-number').innerText(), new RegExp(`\\${UNKNOWN_NUMBER}$`));
-    const [register] = await requestsTo(world, '/users/register');
+    const [register] = await waitForRequests(world, '/users/register');
     assert.equal(register.method, 'POST');
     assert.deepEqual(register.fields, [
       ['mobile_number', UNKNOWN_NUMBER],
@@ -290,12 +295,14 @@ describe('registering a new customer', () => {
     await typeInto(page.getByTestId('verification-code'), DEMO_CODE);
     await tap(page.getByTestId('verification-submit'));
     await page.getByTestId('MapPage').waitFor();
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     const verify = await requestsTo(world, '/users/verify-otp');
     assert.deepEqual(verify[0].fields[0], ['mobile_number', UNKNOWN_NUMBER]);
-    const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key')))!);
-    assert.equal(record.data.name, 'Anna Neri');
-    assert.match(record.data.image_url, /\/storage\//);
+    await eventually(async () => {
+      const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key'))) ?? 'null');
+      assert.equal(record?.data.name, 'Anna Neri');
+      assert.match(record.data.image_url, /\/storage\//);
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -317,7 +324,7 @@ describe('registering a new customer', () => {
     await page.getByTestId('TearmAndConditionPage').waitFor();
     assert.equal(await titleOf(page, 'TearmAndConditionPage'), 'Termini & Condizioni');
     await page.getByTestId('terms-body').getByText('Usando Tolvan accetti', { exact: false }).waitFor();
-    assert.deepEqual(await mountedPages(page), ['SignInPage', 'RegisterPage', 'TearmAndConditionPage']);
+    await pagesMounted(page, ['SignInPage', 'RegisterPage', 'TearmAndConditionPage']);
     await tap(page.getByTestId('TearmAndConditionPage').getByTestId('back-arrow'));
     await page.getByTestId('TearmAndConditionPage').waitFor({ state: 'detached' });
 
@@ -335,7 +342,7 @@ describe('registering a new customer', () => {
     await tap(page.getByTestId('register-submit'));
     await page.getByTestId('VerificationPage').waitFor();
     assert.match(await page.getByTestId('verification-number').innerText(), /\s3401234567$/);
-    assert.deepEqual((await requestsTo(world, '/users/register'))[0].fields[0], ['mobile_number', '3401234567']);
+    assert.deepEqual((await waitForRequests(world, '/users/register'))[0].fields[0], ['mobile_number', '3401234567']);
     const settings = await requestsTo(world, '/settings');
     assert.deepEqual(settings.map((r) => r.queryPairs), [[['type', 'TERM']], [['type', 'PRIVACY']]]);
     await context.close();
@@ -348,12 +355,14 @@ describe('profile', () => {
     await openSignedIn(world, page);
     await clearJournal(world);
     await openProfile(page);
-    assert.deepEqual(await mountedPages(page), ['MapPage', 'UpdateProfilePage']);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi');
-    assert.equal(await fieldValue(page, 'profile-email'), 'mario.rossi@example.it');
-    assert.equal(await fieldValue(page, 'profile-phone'), DEMO_CUSTOMER);
-    assert.equal(await fieldValue(page, 'profile-points'), '120 pt');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'UOMO');
+    await pagesMounted(page, ['MapPage', 'UpdateProfilePage']);
+    await eventually(async () => {
+      assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi');
+      assert.equal(await fieldValue(page, 'profile-email'), 'mario.rossi@example.it');
+      assert.equal(await fieldValue(page, 'profile-phone'), DEMO_CUSTOMER);
+      assert.equal(await fieldValue(page, 'profile-points'), '120 pt');
+      assert.equal(await shownChoice(page, 'profile-gender'), 'UOMO');
+    });
     assert.ok(await page.getByTestId('profile-phone').evaluate((e) => (e as HTMLInputElement).readOnly), 'the number cannot be changed here');
     assert.ok(await page.getByTestId('profile-points').evaluate((e) => (e as HTMLInputElement).readOnly));
     // The map may still be asking for the same account in the background.
@@ -365,8 +374,8 @@ describe('profile', () => {
     await tap(page.getByTestId('profile-update'));
     await page.getByTestId('UpdateProfilePage').waitFor({ state: 'detached' });
     await toastShows(page, 'Profilo aggiornato.');
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
-    const [edit] = await requestsTo(world, '/users/edit');
+    await pagesMounted(page, ['MapPage']);
+    const [edit] = await waitForRequests(world, '/users/edit');
     assert.deepEqual(edit.fields, [
       ['name', 'Mario Rossi Bianchi'],
       ['email', 'mario.rossi@example.it'],
@@ -378,7 +387,7 @@ describe('profile', () => {
     await page.reload();
     await screenAfterSplash(page, 'MapPage');
     await openProfile(page);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi Bianchi');
+    await eventually(async () => assert.equal(await fieldValue(page, 'profile-name'), 'Mario Rossi Bianchi', 'the saved name after a restart'));
     await context.close();
   });
 
@@ -386,9 +395,11 @@ describe('profile', () => {
     const { page, context } = await newUser(world);
     await openSignedIn(world, page, '+393339876543');
     await openProfile(page);
-    assert.equal(await fieldValue(page, 'profile-name'), 'Giulia Bianchi');
-    assert.equal(await fieldValue(page, 'profile-points'), '0 pt');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'DONNA');
+    await eventually(async () => {
+      assert.equal(await fieldValue(page, 'profile-name'), 'Giulia Bianchi');
+      assert.equal(await fieldValue(page, 'profile-points'), '0 pt');
+      assert.equal(await shownChoice(page, 'profile-gender'), 'DONNA');
+    });
     await clearJournal(world);
 
     await tap(page.getByTestId('profile-update'));
@@ -397,21 +408,23 @@ describe('profile', () => {
 
     await tap(page.getByTestId('profile-gender'));
     await tap(page.getByTestId('profile-gender-item-OTHER'));
-    assert.equal(await shownChoice(page, 'profile-gender'), 'Altro');
+    await eventually(async () => assert.equal(await shownChoice(page, 'profile-gender'), 'Altro', 'the chosen gender shows'));
     await pickPicture(page, 'profile-photo', 'giulia.png');
     await page.getByTestId('profile-photo-badge').waitFor({ state: 'detached' });
     await tap(page.getByTestId('profile-update'));
     await page.getByTestId('UpdateProfilePage').waitFor({ state: 'detached' });
-    const [edit] = await requestsTo(world, '/users/edit');
+    const [edit] = await waitForRequests(world, '/users/edit');
     assert.deepEqual(edit.fields, [
       ['name', 'Giulia Bianchi'],
       ['email', 'giulia.bianchi@example.it'],
       ['gender', 'OTHER'],
     ]);
     assert.deepEqual(edit.files.map((f) => f.name), ['image']);
-    const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key')))!);
-    assert.equal(record.data.gender, 'OTHER');
-    assert.match(record.data.image_url, /\/storage\//);
+    await eventually(async () => {
+      const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key'))) ?? 'null');
+      assert.equal(record?.data.gender, 'OTHER');
+      assert.match(record.data.image_url, /\/storage\//);
+    });
     // The session kept its token: the customer is still signed in after a restart.
     await page.reload();
     await screenAfterSplash(page, 'MapPage');
@@ -424,30 +437,32 @@ describe('logout', () => {
     const { page, context } = await newUser(world);
     await openSignedIn(world, page);
     await openProfile(page);
-    assert.equal(await storedCredentials(page), 1);
+    await eventually(async () => assert.equal(await storedCredentials(page), 1, 'the token is in the protected storage'));
     await clearJournal(world);
 
     await tap(page.getByTestId('profile-logout'));
     await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
     await tap(page.getByTestId('dialog-no'));
     await page.getByTestId('dialog').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage', 'UpdateProfilePage']);
+    await pagesMounted(page, ['MapPage', 'UpdateProfilePage']);
     assert.deepEqual(await requestsTo(world, '/users/logout'), []);
 
     await tap(page.getByTestId('profile-logout'));
     await tap(page.getByTestId('dialog-yes'));
     await page.getByTestId('SignInPage').waitFor();
     await toastShows(page, 'Disconnessione effettuata.');
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
-    const [logout] = await requestsTo(world, '/users/logout');
+    await pagesMounted(page, ['SignInPage']);
+    const [logout] = await waitForRequests(world, '/users/logout');
     assert.deepEqual(logout.fields, [['firebase_id', '']]);
     assert.ok(logout.headers.authorization);
-    assert.equal(await page.evaluate(() => localStorage.length), 0);
-    assert.equal(await storedCredentials(page), 0);
+    await eventually(async () => {
+      assert.equal(await page.evaluate(() => localStorage.length), 0, 'nothing left in localStorage');
+      assert.equal(await storedCredentials(page), 0, 'nothing left in the protected storage');
+    });
 
     await page.reload();
     await screenAfterSplash(page, 'SignInPage');
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await pagesMounted(page, ['SignInPage']);
     await context.close();
   });
 });
@@ -474,10 +489,10 @@ describe('language', () => {
     await tap(page.getByTestId('language-save'));
     await page.getByTestId('SelectLanguage').waitFor({ state: 'detached' });
     await toastShows(page, 'Lingua aggiornata con successo');
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await page.getByTestId('drawer-row-language').getByText('Change Language').waitFor();
     await page.getByTestId('MapPage').getByText('Service Location').waitFor();
-    assert.equal(await page.evaluate(() => localStorage.getItem('lan_pref_key')), 'en');
+    await eventually(async () => assert.equal(await page.evaluate(() => localStorage.getItem('lan_pref_key')), 'en', 'the language is stored'));
 
     await page.reload();
     await page.getByText('Find Car Services near you').waitFor();
@@ -485,13 +500,13 @@ describe('language', () => {
     await page.getByTestId('MapPage').getByText('Service Location').waitFor();
     await openProfile(page);
     assert.equal(await titleOf(page, 'UpdateProfilePage'), 'Profile');
-    assert.equal(await shownChoice(page, 'profile-gender'), 'MALE');
+    await eventually(async () => assert.equal(await shownChoice(page, 'profile-gender'), 'MALE'));
     await clearJournal(world);
     await tap(page.getByTestId('profile-logout'));
     await page.getByTestId('dialog').getByText('Are you sure you want to logout?').waitFor();
     await tap(page.getByTestId('dialog-yes'));
     await page.getByTestId('SignInPage').waitFor();
-    assert.equal((await requestsTo(world, '/users/logout'))[0].headers.xAppLocale, 'en');
+    assert.equal((await waitForRequests(world, '/users/logout'))[0].headers.xAppLocale, 'en');
     // The language in use stays until the next start.
     assert.equal(await titleOf(page, 'SignInPage'), 'Sign in');
 
@@ -528,8 +543,10 @@ describe('help screens', () => {
     }
     await page.getByTestId('next-page-busy').waitFor({ state: 'detached' });
     await page.getByTestId('faq-row-9').scrollIntoViewIfNeeded();
-    assert.equal((await page.getByTestId('faq-title-9').innerText()).split('\n')[0], 'Posso cambiare lingua?');
-    assert.equal(await page.locator('[data-testid^="faq-row-"]').count(), 10);
+    await eventually(async () => {
+      assert.equal((await page.getByTestId('faq-title-9').innerText()).split('\n')[0], 'Posso cambiare lingua?');
+      assert.equal(await page.locator('[data-testid^="faq-row-"]').count(), 10, 'ten questions in all');
+    });
     const pages = (await requestsTo(world, '/faq')).map((r) => r.queryPairs);
     assert.deepEqual(pages.slice(0, 4), [[['page', '1']], [['page', '2']], [['page', '3']], [['page', '4']]]);
     assert.equal(new Set(pages.map((p) => p[0][1])).size, pages.length, 'no page is asked for twice');
@@ -555,8 +572,10 @@ describe('help screens', () => {
 
     await tap(page.getByTestId('contact-mail'));
     await tap(page.getByTestId('contact-directions'));
-    const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
-    assert.deepEqual(opened, ['mailto:supporto@tolvan.example.it', 'https://www.google.com/maps?q=45.4641,9.1919']);
+    await eventually(async () => {
+      const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+      assert.deepEqual(opened, ['mailto:supporto@tolvan.example.it', 'https://www.google.com/maps?q=45.4641,9.1919']);
+    });
 
     await tap(page.getByTestId('ContactUs').getByTestId('back-arrow'));
     await page.getByTestId('ContactUs').waitFor({ state: 'detached' });
@@ -570,8 +589,10 @@ describe('help screens', () => {
     // placeholder of the picture (Utility.imageLoader, src/kit/utility.ts) is drawn at its own
     // size, overflows the 250-high picture box and lies over the e-mail button, so a tap on the
     // button reaches the picture instead.
-    assert.equal(await page.getByTestId('contact-phone').innerText(), '');
-    assert.equal(await page.getByTestId('contact-address').innerText(), '');
+    await eventually(async () => {
+      assert.equal(await page.getByTestId('contact-phone').innerText(), '');
+      assert.equal(await page.getByTestId('contact-address').innerText(), '');
+    });
     await context.close();
   });
 
@@ -581,7 +602,7 @@ describe('help screens', () => {
     await openFromDrawer(page, 'drawer-row-terms', 'TearmAndConditionPage');
     assert.equal(await titleOf(page, 'TearmAndConditionPage'), 'Termini & Condizioni');
     await page.getByTestId('terms-body').getByText('Le prenotazioni sono confermate dal fornitore.').waitFor();
-    assert.deepEqual(await mountedPages(page), ['MapPage', 'TearmAndConditionPage']);
+    await pagesMounted(page, ['MapPage', 'TearmAndConditionPage']);
     await context.close();
   });
 });
@@ -600,10 +621,12 @@ describe('a session that the server no longer accepts', () => {
     });
     await openFromDrawer(page, 'drawer-view-profile', 'SignInPage');
     await toastShows(page, 'Unauthenticated.');
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
-    assert.equal(await page.evaluate(() => localStorage.length), 0);
-    assert.equal(await storedCredentials(page), 0);
-    assert.ok((await requestsTo(world, '/users/detail')).some((r) => r.forced && r.status === 401));
+    await pagesMounted(page, ['SignInPage']);
+    await eventually(async () => {
+      assert.equal(await page.evaluate(() => localStorage.length), 0, 'nothing left in localStorage');
+      assert.equal(await storedCredentials(page), 0, 'nothing left in the protected storage');
+    });
+    await waitForRequests(world, '/users/detail', { until: (all) => all.some((r) => r.forced && r.status === 401), what: 'the forced 401 on /users/detail' });
     await page.reload();
     await screenAfterSplash(page, 'SignInPage');
     await context.close();
@@ -622,12 +645,14 @@ describe('signing in with a social account', () => {
       await tap(page.getByTestId(button));
       await page.getByTestId('MapPage').waitFor();
       await toastShows(page, 'Accesso effettuato.');
-      assert.deepEqual(await mountedPages(page), ['MapPage']);
+      await pagesMounted(page, ['MapPage']);
       assert.deepEqual(fieldsOf(await requestsTo(world, '/users/social-login')), [
         [['access_token', '***'], ['provider', provider], ['firebase_id', '']],
       ]);
-      const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key')))!);
-      assert.equal(record.data.name, name);
+      await eventually(async () => {
+        const record = JSON.parse((await page.evaluate(() => localStorage.getItem('user_pref_key'))) ?? 'null');
+        assert.equal(record?.data.name, name);
+      });
       await context.close();
     });
   }

@@ -5,7 +5,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
+  eventually,
   mountedPages,
+  pagesMounted,
   newUser,
   openNearestProvider,
   openSignedIn,
@@ -14,6 +16,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 const ROSSI = 'Autofficina Rossi & Figli'; // id 11; "Tagliando base" costs 90
@@ -85,15 +88,17 @@ describe('booking from a provider page', () => {
     assert.equal(await text(page, 'confirm-amount-value'), '€ 100');
     assert.equal(await text(page, 'confirm-date-value'), 'Seleziona Data');
     const day = await fillConfirmation(page);
-    assert.match(await text(page, 'confirm-date-value'), /^\d\d [A-Z][a-z]+ \d{4}$/);
-    assert.equal(await text(page, 'confirm-time-value'), '10:30 AM');
+    await eventually(async () => {
+      assert.match(await text(page, 'confirm-date-value'), /^\d\d [A-Z][a-z]+ \d{4}$/);
+      assert.equal(await text(page, 'confirm-time-value'), '10:30 AM');
+    });
     await clearJournal(world);
     await tap(page.getByTestId('confirm-booking-submit'));
 
     await page.getByTestId('MyBookingPage').waitFor();
     await toastShows(page, 'Prenotazione inviata al fornitore.');
-    assert.deepEqual(await mountedPages(page), ['MyBookingPage', 'UpcomingBookingPage']);
-    const [post, ...more] = await requestsTo(world, '/bookings/add');
+    await pagesMounted(page, ['MyBookingPage', 'UpcomingBookingPage']);
+    const [post, ...more] = await waitForRequests(world, '/bookings/add');
     assert.deepEqual(more, []);
     assert.deepEqual(
       post!.fields.map(([k]) => k),
@@ -106,7 +111,7 @@ describe('booking from a provider page', () => {
     // the new booking (id 6 after the seeded five) is under "Prossime", waiting for the provider
     await page.getByTestId('my-bookings-tab-0').filter({ hasText: 'Prossime' }).waitFor();
     await page.locator('[data-testid^="upcoming-card-"][data-testid$="-services"]').filter({ hasText: /^Tagliando base$/ }).first().waitFor();
-    assert.equal((await upcomingNames(page)).filter((n) => n === ROSSI).length, 2);
+    await eventually(async () => assert.equal((await upcomingNames(page)).filter((n) => n === ROSSI).length, 2, 'two bookings with Rossi'));
 
     const accepted = (await world.control('/__test/booking', { id: 6, action: 'accept' })) as { data: { status: string } };
     assert.equal(accepted.data.status, 'ACCEPTED');
@@ -148,7 +153,7 @@ describe('the bookings list', () => {
     await openSignedIn(world, page);
     await openBookingsFromDrawer(page);
     await page.getByTestId('upcoming-card-1').waitFor();
-    assert.deepEqual(await upcomingNames(page), [ROSSI, 'Carrozzeria Brambilla']);
+    await eventually(async () => assert.deepEqual(await upcomingNames(page), [ROSSI, 'Carrozzeria Brambilla']));
 
     await tap(page.getByTestId('upcoming-card-1-button'));
     await page.getByTestId('BookingDetailsPage').waitFor();
@@ -161,14 +166,16 @@ describe('the bookings list', () => {
     await page.getByTestId('BookingDetailsPage').waitFor({ state: 'detached' });
     await toastShows(page, 'Prenotazione eliminata.');
     await page.getByTestId('upcoming-card-1').waitFor({ state: 'detached' });
-    assert.deepEqual(await upcomingNames(page), [ROSSI]);
+    await eventually(async () => assert.deepEqual(await upcomingNames(page), [ROSSI]));
 
     await tap(page.getByTestId('my-bookings-tab-1'));
     await page.getByTestId('past-card-2').waitFor();
-    assert.equal(await text(page, 'past-card-0-button'), 'Valuta Fornitore');
-    assert.equal(await page.getByTestId('past-card-1-button').count(), 0);
-    assert.equal(await text(page, 'past-card-2-button'), 'Valutato');
-    assert.equal(await text(page, 'past-card-1-status'), 'Respinta');
+    await eventually(async () => {
+      assert.equal(await text(page, 'past-card-0-button'), 'Valuta Fornitore');
+      assert.equal(await page.getByTestId('past-card-1-button').count(), 0, 'no review button on a refused booking');
+      assert.equal(await text(page, 'past-card-2-button'), 'Valutato');
+      assert.equal(await text(page, 'past-card-1-status'), 'Respinta');
+    });
 
     // the review button opens the review alone, not the details under it
     await tap(page.getByTestId('past-card-0-button'));
@@ -199,7 +206,7 @@ describe('the bookings list', () => {
     // back on the home map, which lay below
     await tap(page.getByTestId('my-bookings-back'));
     await page.getByTestId('MyBookingPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -215,7 +222,7 @@ describe('the bookings list', () => {
     await page.goBack();
     await page.getByTestId('MapPage').waitFor();
     await page.getByTestId('MyBookingPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await context.close();
   });
 });

@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER, newUser, openFromDrawer, openSignedIn, requestsTo, setUpWorld, tap } from './support';
+import { DEMO_CUSTOMER, eventually, newUser, openFromDrawer, openSignedIn, requestsTo, setUpWorld, tap } from './support';
 
 // The seeded customer Mario Rossi (id 1) talks with providers 11 and 13; the
 // conversation with 12 is archived.
@@ -46,12 +46,10 @@ async function openMessages(page: Page) {
 
 /** Waits until the app's push stream for Mario is open at the stand-in. */
 async function pushStreamOpen() {
-  for (let i = 0; i < 100; i++) {
+  await eventually(async () => {
     const r = (await world.control('/__test/push?to=1', undefined, 'GET')) as { listening: number };
-    if (r.listening > 0) return;
-    await new Promise((res) => setTimeout(res, 100));
-  }
-  assert.fail('the app never opened its push stream');
+    assert.ok(r.listening > 0, 'the app never opened its push stream');
+  });
 }
 
 describe('the chat list', () => {
@@ -68,8 +66,10 @@ describe('the chat list', () => {
     assert.equal(await rowOf(page, BRAMBILLA).count(), 0, 'the archived conversation is not in the normal view');
     await badgeOf(page, ROSSI).filter({ hasText: exactly('2') }).waitFor();
     await badgeOf(page, NAVIGLI).filter({ hasText: exactly('1') }).waitFor();
-    const list = await requestsTo(world, '/users/chat/list');
-    assert.deepEqual(list.map((r) => r.queryPairs), [[['page', '1'], ['show_archived', '0']]]);
+    await eventually(async () => {
+      const list = await requestsTo(world, '/users/chat/list');
+      assert.deepEqual(list.map((r) => r.queryPairs), [[['page', '1'], ['show_archived', '0']]]);
+    });
 
     await tap(rowOf(page, ROSSI));
     await page.getByTestId('MessagesDetailsPage').waitFor();
@@ -140,8 +140,10 @@ describe('the chat list', () => {
     await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
     await showsText(page, 'messages-title', 'Chat Archiviate');
     await rowOf(page, NAVIGLI).waitFor();
-    const views = (await requestsTo(world, '/users/chat/list')).map((r) => new URLSearchParams(r.query).get('show_archived'));
-    assert.deepEqual(views, ['0', '0', '1', '1']);
+    await eventually(async () => {
+      const views = (await requestsTo(world, '/users/chat/list')).map((r) => new URLSearchParams(r.query).get('show_archived'));
+      assert.deepEqual(views, ['0', '0', '1', '1'], 'the views the list was loaded in');
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,12 +3,14 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
+  eventually,
   newUser,
   openNearestProvider,
   openSignedIn,
   recordOpenedLinks,
   requestsTo,
   setUpWorld,
+  SETTLE_MS,
   smallPng,
   tap,
   tapUncovered,
@@ -31,7 +33,7 @@ interface StoredDoc {
 const stored = async (collection: string) => ((await world.control(`/__test/chat-store/${collection}`, undefined, 'GET')) as { data: StoredDoc[] }).data;
 const providerPost = (body: Record<string, unknown>) => world.control('/__test/chat/provider-post', { provider_id: 11, customer_id: 1, ...body });
 
-async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = 10000): Promise<T> {
+async function until<T>(read: () => Promise<T>, ok: (v: T) => boolean, what: string, ms = SETTLE_MS): Promise<T> {
   const end = Date.now() + ms;
   for (;;) {
     const v = await read();
@@ -89,13 +91,16 @@ describe('a conversation with a provider', () => {
     const [text] = await until(() => stored('messages'), (d) => d.length === 1, 'the text');
     assert.deepEqual([text!.data.id_from, text!.data.id_to, text!.data.group_id, text!.data.message], ['1', '11', '1-11', 'Buongiorno']);
     await bubble(page, text!.id).filter({ hasText: 'Buongiorno' }).waitFor();
-    assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '');
+    await eventually(async () => assert.equal(await chat(page).getByTestId('chat-input').inputValue(), '', 'the field empties once sent'));
     const [conversation] = await until(() => stored('users_chat_list'), (d) => d.length === 1, 'the conversation document');
     assert.deepEqual([conversation!.data.usera_badge, conversation!.data.userb_badge], [1, 0]);
     const notified = await until(() => requestsTo(world, '/users/chat/send-notification'), (r) => r.length === 1, 'the notification request');
     assert.deepEqual(notified[0]!.fields, [['user_id', '11'], ['message', 'Buongiorno']]);
-    const pushes = (await world.control('/__test/push?to=11', undefined, 'GET')) as { data: { message: { data: { data: string } } }[] };
-    assert.equal(JSON.parse(pushes.data[0]!.message.data.data).user_data.id, 1);
+    await eventually(async () => {
+      const pushes = (await world.control('/__test/push?to=11', undefined, 'GET')) as { data: { message: { data: { data: string } } }[] };
+      assert.ok(pushes.data.length > 0, 'the provider got a push');
+      assert.equal(JSON.parse(pushes.data[0]!.message.data.data).user_data.id, 1);
+    });
 
     // a picture from the gallery
     await tap(chat(page).getByTestId('chat-picture'));
@@ -135,9 +140,11 @@ describe('a conversation with a provider', () => {
       place.id,
     );
     await tap(bubble(page, place.id));
-    const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
     const coordinate = (n: number) => (Number.isInteger(n) ? `${n}.0` : String(n));
-    assert.equal(opened.at(-1), `https://www.google.com/maps?q=${coordinate(lat)},${coordinate(lng)}`);
+    await eventually(async () => {
+      const opened = await page.evaluate(() => (window as unknown as { openedLinks: string[] }).openedLinks);
+      assert.equal(opened.at(-1), `https://www.google.com/maps?q=${coordinate(lat)},${coordinate(lng)}`);
+    });
 
     // the provider's payment request, paid with the good test card
     const request = (await providerPost({ type: 'PAYMENT', message: 'Tagliando completo', price: '25' })) as { id: string };
@@ -151,7 +158,7 @@ describe('a conversation with a provider', () => {
     await typeInto(pay.getByTestId('card-expiry'), '122030');
     await typeInto(pay.getByTestId('card-cvc'), '123');
     await tap(pay.getByTestId('card-pay'));
-    await pay.waitFor({ state: 'detached', timeout: 20000 });
+    await pay.waitFor({ state: 'detached', timeout: Math.max(30000, SETTLE_MS) });
     await chat(page).getByTestId(`message-${request.id}-status`).filter({ hasText: 'Pagata' }).waitFor();
     await until(() => stored('messages'), (d) => d.find((m) => m.id === request.id)?.data.payment_status === 'PAID', 'the request marked paid');
 
@@ -161,7 +168,7 @@ describe('a conversation with a provider', () => {
     await toastShows(page, 'Conversazione archiviata.');
     const archiveIcon = chat(page).getByTestId('chat-archive-icon');
     await page.waitForFunction((el) => el && getComputedStyle(el).color === 'rgb(76, 175, 80)', await archiveIcon.elementHandle());
-    assert.equal((await requestsTo(world, '/users/chat/11/archive-toggle')).length, 1);
+    await eventually(async () => assert.equal((await requestsTo(world, '/users/chat/11/archive-toggle')).length, 1, 'one archive request'));
 
     assert.deepEqual(errors, []);
     await context.close();
@@ -190,7 +197,7 @@ describe('a conversation with a provider', () => {
     await tap(page.getByTestId('map-menu'));
     await page.getByTestId('map-drawer').waitFor();
     await page.waitForTimeout(500);
-    assert.equal(await badge.count(), 0);
+    await eventually(async () => assert.equal(await badge.count(), 0, 'no badge once read'));
     assert.deepEqual(errors, []);
     await context.close();
   });

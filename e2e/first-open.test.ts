@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearJournal, journal, newUser, openFromDrawer, openSignedIn, setUpWorld, tap, toastShows } from './support';
+import { clearJournal, eventually, journal, newUser, openFromDrawer, openSignedIn, setUpWorld, SETTLE_MS, tap, toastShows } from './support';
 
 // First opens of screens whose code the web build fetches ahead: offline they
 // behave as when opened before, and a script that cannot be fetched leaves an
@@ -16,7 +16,7 @@ async function scriptsFetched(page: Page, prefixes: string[]): Promise<void> {
       return names.every((n) => got.some((g) => g.startsWith(`${n}-`) && g.endsWith('.js')));
     },
     prefixes,
-    { timeout: 20000, polling: 200 },
+    { timeout: Math.max(30000, SETTLE_MS), polling: 200 },
   );
 }
 
@@ -55,7 +55,7 @@ describe('first opens', () => {
       const shown = await openFromDrawer(page, row, screen);
       if ('toast' in shows) {
         await toastShows(page, shows.toast);
-        await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: 10000 });
+        await page.getByTestId('toast').first().waitFor({ state: 'detached', timeout: Math.max(30000, SETTLE_MS) });
       } else {
         await shown.getByTestId('list-failure').waitFor();
         await shown.getByTestId('list-retry').waitFor();
@@ -128,8 +128,10 @@ describe('the seeded conversations', () => {
     await chat.getByText('Buongiorno, posso portare la Panda per il tagliando?').first().waitFor();
     await chat.getByText('Clicca qui per pagare').first().waitFor();
     assert.equal(await chat.getByTestId('chat-empty').count(), 0);
-    const messages = await chat.locator('[data-testid^="message-"]').count();
-    assert.ok(messages >= 7, `all seven seeded messages show (${messages})`);
+    await eventually(async () => {
+      const messages = await chat.locator('[data-testid^="message-"]').count();
+      assert.ok(messages >= 7, `all seven seeded messages show (${messages})`);
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

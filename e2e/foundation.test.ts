@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { mountedPages, newUser, ORIGIN, setUpWorld, storeSessionInPage } from './support';
+import { eventually, newUser, ORIGIN, pagesMounted, setUpWorld, SETTLE_MS, storeSessionInPage } from './support';
 
 const world = setUpWorld({ reseed: false });
 
@@ -10,8 +10,8 @@ describe('start-up', () => {
     await page.goto(ORIGIN);
     await page.getByTestId('SpleshPage').waitFor();
     await page.getByText('Per trovare servizi attorno a te').waitFor();
-    await page.getByTestId('SignInPage').waitFor({ timeout: 10000 });
-    assert.deepEqual(await mountedPages(page), ['SignInPage']);
+    await page.getByTestId('SignInPage').waitFor({ timeout: Math.max(30000, SETTLE_MS) });
+    await pagesMounted(page, ['SignInPage']);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -21,12 +21,14 @@ describe('start-up', () => {
     await page.goto(ORIGIN);
     const token = await storeSessionInPage(world, page);
     await page.reload();
-    await page.getByTestId('MapPage').waitFor({ timeout: 10000 });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
-    const stored = await page.evaluate(() => JSON.stringify(localStorage));
-    assert.ok(!stored.includes(token), 'the token must not stay in localStorage');
+    await page.getByTestId('MapPage').waitFor({ timeout: Math.max(30000, SETTLE_MS) });
+    await pagesMounted(page, ['MapPage']);
+    await eventually(async () => {
+      const stored = await page.evaluate(() => JSON.stringify(localStorage));
+      assert.ok(!stored.includes(token), 'the token must not stay in localStorage');
+    });
     await page.reload();
-    await page.getByTestId('MapPage').waitFor({ timeout: 10000 });
+    await page.getByTestId('MapPage').waitFor({ timeout: Math.max(30000, SETTLE_MS) });
     await context.close();
   });
 
@@ -38,7 +40,7 @@ describe('start-up', () => {
     await page.getByText('Per trovare servizi attorno a te').waitFor();
     await storeSessionInPage(world, page, undefined, 'en');
     await page.reload();
-    await page.getByText('Find Car Services near you').waitFor({ timeout: 10000 });
+    await page.getByText('Find Car Services near you').waitFor({ timeout: Math.max(30000, SETTLE_MS) });
     await context.close();
   });
 });

@@ -4,15 +4,16 @@ import type { Locator, Page } from 'playwright-core';
 import {
   apiData,
   clearJournal,
+  eventually,
   newUser,
   openFromDrawer,
   openSignedIn,
-  requestsTo,
   setUpWorld,
   smallPng,
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // Luca Verdi has no vehicles, addresses or deadlines of his own; Mario Rossi has a full garage
@@ -69,7 +70,7 @@ describe('vehicles', () => {
     await typeInto(form.getByTestId('car-number'), 'AB123CD');
     await pickDay(page, form.getByTestId('car-tax_deadline'), '2030-01-31');
     await pickDay(page, form.getByTestId('car-insurance_deadline'), '2030-02-28');
-    assert.equal(await form.getByTestId('car-tax_deadline-text').inputValue(), '31 January 2030');
+    await eventually(async () => assert.equal(await form.getByTestId('car-tax_deadline-text').inputValue(), '31 January 2030'));
     // two dates are not enough for a new vehicle
     await tap(form.getByTestId('car-save'));
     await toastShows(page, 'Coupons deadline is required');
@@ -80,10 +81,12 @@ describe('vehicles', () => {
     await toastShows(page, 'Vehicle added.');
     await form.waitFor({ state: 'detached' });
     await list.getByTestId('car-card-0-model').filter({ hasText: 'Ypsilon' }).waitFor();
-    assert.equal((await list.getByTestId('car-card-0-brand').innerText()).trim(), 'Fiat');
-    assert.equal((await list.getByTestId('car-card-0-number').innerText()).trim(), 'AB123CD');
+    await eventually(async () => {
+      assert.equal((await list.getByTestId('car-card-0-brand').innerText()).trim(), 'Fiat');
+      assert.equal((await list.getByTestId('car-card-0-number').innerText()).trim(), 'AB123CD');
+    });
 
-    const [add] = await requestsTo(world, '/cars/add');
+    const [add] = await waitForRequests(world, '/cars/add');
     assert.deepEqual(add!.fields, [
       ['model', 'Ypsilon'],
       ['description', 'Blu, ibrida'],
@@ -115,7 +118,7 @@ describe('vehicles', () => {
     await tap(form.getByTestId('car-save'));
     await toastShows(page, 'Vehicle updated.');
     await list.getByTestId('car-card-0-model').filter({ hasText: 'Ypsilon HF' }).waitFor();
-    const [edit] = await requestsTo(world, `/cars/${car!.id}/edit`);
+    const [edit] = await waitForRequests(world, `/cars/${car!.id}/edit`);
     assert.deepEqual(edit!.fields, [
       ['model', 'Ypsilon HF'],
       ['description', 'Blu, ibrida'],
@@ -170,7 +173,7 @@ describe('addresses', () => {
     assert.equal(await picker.getByTestId('picker-result-1').count(), 0);
     await tap(picker.getByTestId('picker-result-0'));
     await picker.getByTestId('picker-results').waitFor({ state: 'detached' });
-    assert.equal(await picker.getByTestId('picker-search').inputValue(), '');
+    await eventually(async () => assert.equal(await picker.getByTestId('picker-search').inputValue(), '', 'the search field empties'));
     // once the map rests on the station, its own line replaces the place's
     await page.waitForFunction(
       (line) => (document.querySelector('[data-testid="address-field"]') as HTMLInputElement | null)?.value === line,
@@ -183,7 +186,7 @@ describe('addresses', () => {
     await list.getByTestId('address-row-0-text').filter({ hasText: "Piazza Duca d'Aosta" }).waitFor();
     await list.getByTestId('address-row-0').getByTestId('icon-material:home').waitFor();
 
-    const [add] = await requestsTo(world, '/users/address/add');
+    const [add] = await waitForRequests(world, '/users/address/add');
     assert.deepEqual(add!.fields.map(([k]) => k), ['title', 'address', 'latitude', 'longitude']);
     const sent = Object.fromEntries(add!.fields);
     assert.equal(sent.title, 'HOME');
@@ -226,11 +229,13 @@ describe('addresses', () => {
       (line) => (document.querySelector('[data-testid="address-field"]') as HTMLInputElement | null)?.value === line,
       DUOMO_LINE,
     );
-    const pin = await picker.getByTestId('picker-centre-pin').boundingBox();
-    const map = await picker.getByTestId('picker-map-area').boundingBox();
-    assert.ok(pin && map);
-    assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 2, 'the pin stands at the centre of the map');
-    assert.ok(Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 2, 'the pin stands at the centre of the map');
+    await eventually(async () => {
+      const pin = await picker.getByTestId('picker-centre-pin').boundingBox();
+      const map = await picker.getByTestId('picker-map-area').boundingBox();
+      assert.ok(pin && map, 'the pin and the map are laid out');
+      assert.ok(Math.abs(pin.x + pin.width / 2 - (map.x + map.width / 2)) < 2, 'the pin stands at the centre of the map');
+      assert.ok(Math.abs(pin.y + pin.height / 2 - (map.y + map.height / 2)) < 2, 'the pin stands at the centre of the map');
+    });
     await context.close();
   });
 });
@@ -244,9 +249,11 @@ describe('deadlines', () => {
     await openSignedIn(world, page, MARIO, 'en');
     const list = await openFromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
     await list.getByTestId('deadline-2').waitFor();
-    assert.deepEqual(
-      [await colourOf(list.getByTestId('deadline-0-due')), await colourOf(list.getByTestId('deadline-1-due')), await colourOf(list.getByTestId('deadline-2-due'))],
-      ['rgb(244, 67, 54)', 'rgb(255, 235, 59)', 'rgb(76, 175, 80)'],
+    await eventually(async () =>
+      assert.deepEqual(
+        [await colourOf(list.getByTestId('deadline-0-due')), await colourOf(list.getByTestId('deadline-1-due')), await colourOf(list.getByTestId('deadline-2-due'))],
+        ['rgb(244, 67, 54)', 'rgb(255, 235, 59)', 'rgb(76, 175, 80)'],
+      ),
     );
     await context.close();
   });
@@ -272,10 +279,12 @@ describe('deadlines', () => {
     // the furthest deadline comes last
     const row = list.getByTestId('deadline-3');
     await row.getByTestId('deadline-3-title').filter({ hasText: 'Tagliando' }).waitFor();
-    assert.equal((await row.getByTestId('deadline-3-due').innerText()).trim(), '01 May 2040');
-    assert.equal(await colourOf(row.getByTestId('deadline-3-due')), 'rgb(76, 175, 80)');
-    assert.equal((await row.getByTestId('deadline-3-vehicle').innerText()).trim(), 'Giulietta');
-    const [add] = await requestsTo(world, '/users/deadlines/add');
+    await eventually(async () => {
+      assert.equal((await row.getByTestId('deadline-3-due').innerText()).trim(), '01 May 2040');
+      assert.equal(await colourOf(row.getByTestId('deadline-3-due')), 'rgb(76, 175, 80)');
+      assert.equal((await row.getByTestId('deadline-3-vehicle').innerText()).trim(), 'Giulietta');
+    });
+    const [add] = await waitForRequests(world, '/users/deadlines/add');
     assert.deepEqual(add!.fields, [['title', 'Tagliando'], ['description', 'Officina Rossi'], ['date', '2040-05-01'], ['car_id', '2']]);
 
     // edit: the stored date stays unless another is picked

@@ -5,8 +5,9 @@ import {
   API_BASE,
   clearJournal,
   emptyChatStore,
+  eventually,
   journal,
-  mountedPages,
+  pagesMounted,
   newUser,
   openFromDrawer,
   ORIGIN,
@@ -17,6 +18,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // ---------------------------------------------------------------------------
@@ -200,8 +202,10 @@ describe('searching for providers', () => {
     await pinsShown(page, reply.data.length);
     await page.getByTestId('panel-when').waitFor({ state: 'detached' });
     assert.deepEqual(await providerQueries(), [[['services_ids[0]', GOMME.id], ...at(MILAN)]]);
-    const stats = await page.evaluate(() => (window as unknown as { __mapStats: { pins: number } }).__mapStats);
-    assert.equal(stats.pins, reply.data.length);
+    await eventually(async () => {
+      const stats = await page.evaluate(() => (window as unknown as { __mapStats: { pins: number } }).__mapStats);
+      assert.equal(stats.pins, reply.data.length, 'the map counts one pin per provider');
+    });
     await firstPinCentred(page);
     assert.deepEqual(errors, []);
     await context.close();
@@ -270,7 +274,7 @@ describe('searching for providers', () => {
     assert.deepEqual(none.data, []);
     await showsText(page, 'dialog-title', 'Risultati Ricerca');
     await showsText(page, 'dialog-message', 'Nessun fornitore trovato, riprova!');
-    assert.equal(await pinCount(page), 0);
+    await pinsShown(page, 0);
     await tap(page.getByTestId('dialog-close'));
     await page.getByTestId('dialog-title').waitFor({ state: 'detached' });
     await page.getByTestId('busy-indicator').waitFor({ state: 'detached' });
@@ -298,7 +302,7 @@ describe('the place of the search', () => {
     assert.equal(await page.getByTestId('place-result-1').count(), 0);
     await tap(page.getByTestId('place-result-0'));
     await page.getByTestId('SelectLocationPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await showsText(page, 'location-address', 'Strada Provinciale 1, 27100 Pavia PV, Italia');
     const placeSearches = (await journal(world)).filter((r) => r.path === '/maps/api/place/textsearch/json');
     assert.equal(placeSearches.length, 1, 'one place search for the typed text');
@@ -328,7 +332,7 @@ describe('the place of the search', () => {
     await chooseAnyDate(page);
     const reply = await search(page);
     await pinsShown(page, reply.data.length);
-    assert.equal(await textOf(page, 'location-address'), 'Non Disponibile');
+    await showsText(page, 'location-address', 'Non Disponibile');
     assert.deepEqual(await providerQueries(), [[['services_ids[0]', GOMME.id]]]);
 
     // without a place the server answers the distances from the demo customer's position
@@ -541,21 +545,23 @@ describe('the side drawer', () => {
       await openFromDrawer(page, t.from, t.screen);
       await tap(page.getByTestId(t.screen).getByTestId(t.back ?? 'back-arrow'));
       await page.getByTestId(t.screen).waitFor({ state: 'detached' });
-      assert.equal(await page.getByTestId('map-drawer').isVisible(), t.drawerStays, `drawer after ${t.screen}`);
+      await eventually(async () => assert.equal(await page.getByTestId('map-drawer').isVisible(), t.drawerStays, `drawer after ${t.screen}`));
     }
-    const terms = await requestsTo(world, '/settings');
-    assert.ok(terms.some((r) => r.queryPairs.some(([k, v]) => k === 'type' && v === 'TERM')), 'the terms page asks for the TERM settings');
+    await waitForRequests(world, '/settings', {
+      until: (terms) => terms.some((r) => r.queryPairs.some(([k, v]) => k === 'type' && v === 'TERM')),
+      what: 'the terms page asking for the TERM settings',
+    });
 
     await clearJournal(world);
     await tap(page.getByTestId('map-offers'));
     await page.getByTestId('OfferPage').waitFor();
-    const offers = await requestsWhen('/providers/offers', (n) => n > 0);
+    const offers = await waitForRequests(world, '/providers/offers', { what: 'the offers page asking for the offers' });
     // the offers are asked for around the map's position
     const sent = new Map(offers[0]!.queryPairs);
     assert.deepEqual([sent.get('latitude'), sent.get('longitude')], [String(MILAN.latitude), String(MILAN.longitude)]);
     await tap(page.getByTestId('OfferPage').getByTestId('offers-back'));
     await page.getByTestId('OfferPage').waitFor({ state: 'detached' });
-    assert.deepEqual(await mountedPages(page), ['MapPage']);
+    await pagesMounted(page, ['MapPage']);
     await context.close();
   });
 });

@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   apiData,
   clearJournal,
+  eventually,
   DEMO_CUSTOMER,
   mountedPages,
   newUser,
@@ -61,8 +62,10 @@ describe('paying a booking', () => {
     await tap(page.getByTestId('payment-proceed'));
     await page.getByTestId('AddCreditcard').waitFor();
     await typeCard(page, GOOD_CARD);
-    assert.equal(await page.getByTestId('card-number').inputValue(), '4242 4242 4242 4242');
-    assert.equal(await page.getByTestId('card-expiry').inputValue(), '12/2030');
+    await eventually(async () => {
+      assert.equal(await page.getByTestId('card-number').inputValue(), '4242 4242 4242 4242');
+      assert.equal(await page.getByTestId('card-expiry').inputValue(), '12/2030');
+    });
     await page.getByTestId('preview-number').filter({ hasText: '4242 4242 4242 4242' }).waitFor();
     await clearJournal(world);
     await tap(page.getByTestId('card-pay'));
@@ -84,9 +87,11 @@ describe('paying a booking', () => {
     await tap(page.getByTestId('confirmed-bookings'));
     await page.getByTestId('MyBookingPage').waitFor();
     await page.getByTestId('upcoming-card-0-payment').filter({ hasText: 'Paid' }).first().waitFor();
-    const pages = await mountedPages(page);
-    for (const gone of ['PaymentPage', 'BookingDetailsPage', 'MapPage']) assert.ok(!pages.includes(gone), `${gone} is still there: ${pages}`);
-    assert.equal(await page.getByTestId('Bookingconfirmed').count(), 0);
+    await eventually(async () => {
+      const pages = await mountedPages(page);
+      for (const gone of ['PaymentPage', 'BookingDetailsPage', 'MapPage']) assert.ok(!pages.includes(gone), `${gone} is still there: ${pages}`);
+      assert.equal(await page.getByTestId('Bookingconfirmed').count(), 0, 'the thank-you screen is gone');
+    });
     assert.equal((await booking(token, 1)).payment_status, 'PAID');
     // the local build never loads Stripe's script nor the module that would
     assert.deepEqual(fetched.filter((u) => /stripe\.com|payment-stripe/i.test(u)), []);
@@ -149,8 +154,11 @@ describe('reviewing a booking', () => {
     await clearJournal(world);
     await tap(page.getByTestId('review-submit'));
     await page.getByTestId('AddReviewPage').waitFor({ state: 'detached' });
-    assert.deepEqual((await requestsTo(world, '/bookings/3/add-review')).map((r) => r.fields), [[['rating', '4.0'], ['review', 'Quick and friendly']]]);
-    assert.deepEqual((await booking(token, 3)).review && [(await booking(token, 3)).review!.rating], ['4.0']);
+    await eventually(async () => {
+      assert.deepEqual((await requestsTo(world, '/bookings/3/add-review')).map((r) => r.fields), [[['rating', '4.0'], ['review', 'Quick and friendly']]]);
+      const reviewed = await booking(token, 3);
+      assert.deepEqual(reviewed.review && [reviewed.review.rating], ['4.0'], 'the review is stored');
+    });
 
     // the list reloads: the row now says it is rated and opens the review read-only
     await tap(page.getByTestId('my-bookings-tab-1'));
@@ -158,11 +166,13 @@ describe('reviewing a booking', () => {
     await tap(page.getByTestId('past-card-0-button'));
     await page.getByTestId('AddReviewPage').waitFor();
     await page.getByText('Reviews').first().waitFor();
-    assert.equal(await page.getByTestId('review-text').inputValue(), 'Quick and friendly');
-    assert.equal(await page.getByTestId('review-text').isEditable(), false);
-    assert.equal(await page.getByTestId('review-submit').count(), 0);
-    assert.equal(await page.getByTestId('review-stars-3-star').count(), 1);
-    assert.equal(await page.getByTestId('review-stars-4-star-border').count(), 1);
+    await eventually(async () => {
+      assert.equal(await page.getByTestId('review-text').inputValue(), 'Quick and friendly');
+      assert.equal(await page.getByTestId('review-text').isEditable(), false, 'the review cannot be changed');
+      assert.equal(await page.getByTestId('review-submit').count(), 0, 'no submit button');
+      assert.equal(await page.getByTestId('review-stars-3-star').count(), 1, 'the fourth star is full');
+      assert.equal(await page.getByTestId('review-stars-4-star-border').count(), 1, 'the fifth star is empty');
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,6 +3,7 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import {
   clearJournal,
+  eventually,
   DEMO_CUSTOMER,
   mountedPages,
   newUser,
@@ -68,7 +69,7 @@ async function waitForFavouriteNames(page: Page, expected: string[]): Promise<vo
   await page.getByTestId('favorites-busy').waitFor({ state: 'detached' });
   await page.getByTestId(`favorite-card-${expected.length - 1}-name`).filter({ hasText: expected[expected.length - 1] }).waitFor();
   await page.getByTestId(`favorite-card-${expected.length}`).waitFor({ state: 'detached' });
-  assert.deepEqual(await favouriteNames(page), expected);
+  await eventually(async () => assert.deepEqual(await favouriteNames(page), expected));
 }
 
 function favouriteCard(page: Page, name: string) {
@@ -131,6 +132,7 @@ async function answerDialog(page: Page, title: string, message: string, answer: 
   assert.equal(await text(page, 'dialog-message'), message);
   await tap(page.getByTestId(`dialog-${answer}`));
   await page.getByTestId('dialog-title').waitFor({ state: 'detached' });
+  await page.getByTestId('dialog-outside').waitFor({ state: 'detached' });
 }
 
 /** [method, query] of the journaled requests to one API path. */
@@ -151,54 +153,56 @@ describe('a provider page opened from a map pin', () => {
     const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page);
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
-    assert.equal(await text(page, 'provider-address'), 'Via Padova 120, 20127 Milano MI');
-    assert.equal(await text(page, 'provider-rating-text'), '4.1');
+    await eventually(async () => assert.equal(await text(page, 'provider-address'), 'Via Padova 120, 20127 Milano MI'));
+    await eventually(async () => assert.equal(await text(page, 'provider-rating-text'), '4.1'));
     await page.getByTestId('sub-service-0-0').filter({ hasText: 'Tagliando base' }).waitFor();
-    assert.equal(await text(page, 'services-total'), 'Totale  €0');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €0'));
 
     // Nothing ticked: the tab says so and stays.
     await tap(page.getByTestId('services-continue'));
     await toastShows(page, 'Selezionare Servizio');
-    assert.ok(!(await mountedPages(page)).includes('ConfirmBookingPage'));
+    await eventually(async () => assert.ok(!(await mountedPages(page)).includes('ConfirmBookingPage')));
 
     // "Controllo livelli" costs nothing: ticked alone, the total stays 0 and Continue is refused.
     await tap(page.getByTestId('sub-service-0-2-check'));
-    assert.ok(await ticked(page, 'sub-service-0-2-check'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €0');
+    await eventually(async () => assert.ok(await ticked(page, 'sub-service-0-2-check')));
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €0'));
     await tap(page.getByTestId('services-continue'));
     await toastShows(page, 'Selezionare Servizio');
     await tap(page.getByTestId('sub-service-0-2'));
-    assert.ok(!(await ticked(page, 'sub-service-0-2-check')));
+    await eventually(async () => assert.ok(!(await ticked(page, 'sub-service-0-2-check'))));
 
     // A tap on the row and a tap on its box both tick; a second tap unticks.
     await tap(page.getByTestId('sub-service-0-0'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €90');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €90'));
     await tap(page.getByTestId('sub-service-1-1-check'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €110');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €110'));
     await tap(page.getByTestId('sub-service-2-1-check'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €300');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €300'));
     await tap(page.getByTestId('sub-service-2-1-check'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €110');
-    assert.deepEqual(
-      [await ticked(page, 'sub-service-0-0-check'), await ticked(page, 'sub-service-1-1-check'), await ticked(page, 'sub-service-2-1-check')],
-      [true, true, false],
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €110'));
+    await eventually(async () =>
+      assert.deepEqual(
+        [await ticked(page, 'sub-service-0-0-check'), await ticked(page, 'sub-service-1-1-check'), await ticked(page, 'sub-service-2-1-check')],
+        [true, true, false],
+      ),
     );
 
     await tap(page.getByTestId('services-continue'));
     await page.getByTestId('ConfirmBookingPage').waitFor();
     await page.getByTestId('confirm-provider-name').filter({ hasText: ROSSI }).waitFor();
-    assert.equal(await text(page, 'confirm-service-0'), 'Tagliando : Tagliando base € 90');
-    assert.equal(await text(page, 'confirm-service-1'), 'Cambio olio : Filtro aria € 20');
+    await eventually(async () => assert.equal(await text(page, 'confirm-service-0'), 'Tagliando : Tagliando base € 90'));
+    await eventually(async () => assert.equal(await text(page, 'confirm-service-1'), 'Cambio olio : Filtro aria € 20'));
     await page.getByTestId('confirm-service-2').waitFor({ state: 'detached' });
     // the chosen 110 with the pick-up the confirmation starts with
-    assert.equal(await text(page, 'confirm-amount-value'), '€ 120');
+    await eventually(async () => assert.equal(await text(page, 'confirm-amount-value'), '€ 120'));
 
     // Back on the provider page the choice is as it was.
     await tap(page.getByTestId('confirm-booking-back'));
     await page.getByTestId('ConfirmBookingPage').waitFor({ state: 'detached' });
-    assert.equal(await text(page, 'services-total'), 'Totale  €110');
-    assert.ok(await ticked(page, 'sub-service-0-0-check'));
-    assert.ok(await ticked(page, 'sub-service-1-1-check'));
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €110'));
+    await eventually(async () => assert.ok(await ticked(page, 'sub-service-0-0-check')));
+    await eventually(async () => assert.ok(await ticked(page, 'sub-service-1-1-check')));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -209,45 +213,47 @@ describe('a provider page opened from a map pin', () => {
     await clearJournal(world);
     await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
 
-    const labels = await page.locator('[data-testid^="provider-tab-"][data-testid$="-label"]').allTextContents();
-    assert.deepEqual(labels, ['Services', 'Around', 'About', 'Reviews', 'Gallery']);
-    assert.deepEqual(await selectedTab(page), [0]);
+    await eventually(async () => {
+      const labels = await page.locator('[data-testid^="provider-tab-"][data-testid$="-label"]').allTextContents();
+      assert.deepEqual(labels, ['Services', 'Around', 'About', 'Reviews', 'Gallery']);
+    });
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [0]));
     await page.getByTestId('service-row-0').filter({ hasText: 'Carrozzeria' }).waitFor();
-    assert.equal(await text(page, 'services-total'), 'Total  €0');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Total  €0'));
 
     await tap(page.getByTestId('provider-tab-1'));
     await pagerAt(page, 1);
-    assert.deepEqual(await selectedTab(page), [1]);
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [1]));
     await page.getByTestId('around-row-1').filter({ hasText: 'Farmacia' }).waitFor();
-    assert.equal(await text(page, 'around-row-0'), 'Parcheggio');
+    await eventually(async () => assert.equal(await text(page, 'around-row-0'), 'Parcheggio'));
     // Every entry shows ticked, and a tap does not change that.
     await tap(page.getByTestId('around-row-0-check'));
     await tap(page.getByTestId('around-row-1'));
-    assert.deepEqual([await ticked(page, 'around-row-0-check'), await ticked(page, 'around-row-1-check')], [true, true]);
+    await eventually(async () => assert.deepEqual([await ticked(page, 'around-row-0-check'), await ticked(page, 'around-row-1-check')], [true, true]));
 
     await tap(page.getByTestId('provider-tab-2'));
     await pagerAt(page, 2);
-    assert.deepEqual(await selectedTab(page), [2]);
-    assert.equal(await text(page, 'about-hours'), '(08:30 AM - 07:00 PM)');
-    assert.ok(['Open Now', 'Close Now'].includes(await text(page, 'about-open-now')));
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [2]));
+    await eventually(async () => assert.equal(await text(page, 'about-hours'), '(08:30 AM - 07:00 PM)'));
+    await eventually(async () => assert.ok(['Open Now', 'Close Now'].includes(await text(page, 'about-open-now'))));
     // Open Monday to Saturday, closed on Sunday.
     await page.getByTestId('day-chip-0-closed').waitFor();
     for (let d = 1; d <= 6; d++) await page.getByTestId(`day-chip-${d}-open`).waitFor();
-    assert.equal(await text(page, 'about-address'), 'Viale Monza 45, 20125 Milano MI');
+    await eventually(async () => assert.equal(await text(page, 'about-address'), 'Viale Monza 45, 20125 Milano MI'));
     await page.getByTestId('social-youtube').waitFor();
-    assert.equal(await page.locator('[data-testid^="social-"]').count(), 1);
+    await eventually(async () => assert.equal(await page.locator('[data-testid^="social-"]').count(), 1));
 
     await tap(page.getByTestId('provider-tab-3'));
     await pagerAt(page, 3);
-    assert.deepEqual(await selectedTab(page), [3]);
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [3]));
     await page.getByTestId('review-row-1').waitFor();
-    assert.equal(await text(page, 'reviews-avg'), '4.0');
-    assert.equal(await text(page, 'reviews-count'), '2  People Rated');
-    assert.equal(await text(page, 'reviews-sort-value'), 'Newest first');
+    await eventually(async () => assert.equal(await text(page, 'reviews-avg'), '4.0'));
+    await eventually(async () => assert.equal(await text(page, 'reviews-count'), '2  People Rated'));
+    await eventually(async () => assert.equal(await text(page, 'reviews-sort-value'), 'Newest first'));
 
     await tap(page.getByTestId('provider-tab-4'));
     await pagerAt(page, 4);
-    assert.deepEqual(await selectedTab(page), [4]);
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [4]));
     await page.getByTestId('gallery-image-1').waitFor();
     await page.getByTestId('gallery-image-2').waitFor({ state: 'detached' });
 
@@ -257,13 +263,13 @@ describe('a provider page opened from a map pin', () => {
       (colour) => getComputedStyle(document.querySelector('[data-testid="provider-tab-1-label"]')!).color === colour,
       SELECTED_TAB,
     );
-    assert.deepEqual(await selectedTab(page), [1]);
+    await eventually(async () => assert.deepEqual(await selectedTab(page), [1]));
     await page.getByTestId('around-row-0').waitFor();
 
-    assert.deepEqual(await calls('/users/services'), [['GET', 'page=1&user_id=12']]);
-    assert.deepEqual(await calls('/users/arounds'), [['GET', 'page=1&user_id=12']]);
-    assert.deepEqual(await calls('/review'), [['GET', 'page=1&user_id=12&filter=NEWEST_FIRST']]);
-    assert.deepEqual(await calls('/users/gallery/12'), [['GET', '']]);
+    await eventually(async () => assert.deepEqual(await calls('/users/services'), [['GET', 'page=1&user_id=12']]));
+    await eventually(async () => assert.deepEqual(await calls('/users/arounds'), [['GET', 'page=1&user_id=12']]));
+    await eventually(async () => assert.deepEqual(await calls('/review'), [['GET', 'page=1&user_id=12&filter=NEWEST_FIRST']]));
+    await eventually(async () => assert.deepEqual(await calls('/users/gallery/12'), [['GET', '']]));
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -274,35 +280,37 @@ describe('a provider page opened from a map pin', () => {
     await openProviderFromMap(page, TAGLIANDO, ROSSI);
     await tap(page.getByTestId('provider-tab-3'));
     await page.getByTestId('review-row-4').waitFor();
-    assert.equal(await text(page, 'reviews-avg'), '4.1');
-    assert.equal(await text(page, 'reviews-count'), '7  Voti');
-    assert.equal(await text(page, 'reviews-sort-value'), 'Più recenti');
-    assert.match(await text(page, 'review-row-0'), /^Mario Rossi.*Lavoro impeccabile e prezzi onesti\.$/);
+    await eventually(async () => assert.equal(await text(page, 'reviews-avg'), '4.1'));
+    await eventually(async () => assert.equal(await text(page, 'reviews-count'), '7  Voti'));
+    await eventually(async () => assert.equal(await text(page, 'reviews-sort-value'), 'Più recenti'));
+    await eventually(async () => assert.match(await text(page, 'review-row-0'), /^Mario Rossi.*Lavoro impeccabile e prezzi onesti\.$/));
     // The review of an account that is gone still shows, without a name.
-    assert.match(await text(page, 'review-row-3'), /^\d{2} \w+ \d{4}Nella media\.$/);
+    await eventually(async () => assert.match(await text(page, 'review-row-3'), /^\d{2} \w+ \d{4}Nella media\.$/));
 
     await clearJournal(world);
     await tapUncovered(page, 'reviews-sort');
     await tap(page.getByTestId('reviews-sort-option-LOWER_FIRST'));
     await page.getByTestId('review-row-0').filter({ hasText: 'Preventivo poco chiaro.' }).waitFor();
-    assert.match(await text(page, 'review-row-0'), /^Giulia Bianchi/);
-    assert.match(await text(page, 'review-row-1'), /Nella media\.$/);
-    assert.equal(await text(page, 'reviews-sort-value'), 'Più basse');
-    assert.equal(await text(page, 'reviews-count'), '7  Voti');
+    await eventually(async () => assert.match(await text(page, 'review-row-0'), /^Giulia Bianchi/));
+    await eventually(async () => assert.match(await text(page, 'review-row-1'), /Nella media\.$/));
+    await eventually(async () => assert.equal(await text(page, 'reviews-sort-value'), 'Più basse'));
+    await eventually(async () => assert.equal(await text(page, 'reviews-count'), '7  Voti'));
 
     await tapUncovered(page, 'reviews-sort');
     await tap(page.getByTestId('reviews-sort-option-HIGHER_FIRST'));
     await page.getByTestId('review-row-1').filter({ hasText: 'Consigliatissimi!' }).waitFor();
-    assert.match(await text(page, 'review-row-0'), /Lavoro impeccabile e prezzi onesti\.$/);
-    assert.equal(await text(page, 'reviews-sort-value'), 'Più alte');
+    await eventually(async () => assert.match(await text(page, 'review-row-0'), /Lavoro impeccabile e prezzi onesti\.$/));
+    await eventually(async () => assert.equal(await text(page, 'reviews-sort-value'), 'Più alte'));
 
-    const sent = await calls('/review');
-    assert.deepEqual(sent.slice(0, 2), [
-      ['GET', 'page=1&user_id=11&filter=LOWER_FIRST'],
-      ['GET', 'page=1&user_id=11&filter=HIGHER_FIRST'],
-    ]);
-    // Any further page goes on in the chosen order.
-    assert.ok(sent.slice(2).every(([, q]) => q === 'page=2&user_id=11&filter=HIGHER_FIRST'), JSON.stringify(sent));
+    await eventually(async () => {
+      const sent = await calls('/review');
+      assert.deepEqual(sent.slice(0, 2), [
+        ['GET', 'page=1&user_id=11&filter=LOWER_FIRST'],
+        ['GET', 'page=1&user_id=11&filter=HIGHER_FIRST'],
+      ]);
+      // Any further page goes on in the chosen order.
+      assert.ok(sent.slice(2).every(([, q]) => q === 'page=2&user_id=11&filter=HIGHER_FIRST'), JSON.stringify(sent));
+    });
     await context.close();
   });
 
@@ -350,28 +358,30 @@ describe('favourites', () => {
     const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page);
     await openProviderFromMap(page, CARROZZERIA, BRAMBILLA);
-    assert.equal(await favouriteState(page), 'not favourite');
+    await eventually(async () => assert.equal(await favouriteState(page), 'not favourite'));
     await clearJournal(world);
 
     // "No" leaves everything as it was.
     await tap(page.getByTestId('provider-favourite'));
     await answerDialog(page, 'I miei Preferiti', 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'no');
-    assert.equal(await favouriteState(page), 'not favourite');
-    assert.deepEqual(await calls('/users/favorites/12/toggle'), []);
+    await eventually(async () => assert.equal(await favouriteState(page), 'not favourite'));
+    await eventually(async () => assert.deepEqual(await calls('/users/favorites/12/toggle'), []));
 
     // "Si" marks it; the page reloads, so a ticked service is gone.
-    await tap(page.getByTestId('sub-service-0-0'));
-    assert.equal(await text(page, 'services-total'), 'Totale  €150');
+    await tapUncovered(page, 'sub-service-0-0');
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €150'));
     await tap(page.getByTestId('provider-favourite'));
     await answerDialog(page, 'I miei Preferiti', 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', 'yes');
     await toastShows(page, 'Aggiunto ai preferiti');
     await page.getByTestId('provider-favourite-state').and(page.locator('[aria-label="favourite"]')).waitFor();
     await providerShown(page, BRAMBILLA);
     await page.getByTestId('sub-service-0-0').waitFor();
-    assert.equal(await text(page, 'services-total'), 'Totale  €0');
-    const toggles = await requestsTo(world, '/users/favorites/12/toggle');
-    assert.deepEqual(toggles.map((r) => [r.method, r.fields]), [['POST', []]]);
-    assert.deepEqual(await calls('/providers/12'), [['GET', '']]);
+    await eventually(async () => assert.equal(await text(page, 'services-total'), 'Totale  €0'));
+    await eventually(async () => {
+      const toggles = await requestsTo(world, '/users/favorites/12/toggle');
+      assert.deepEqual(toggles.map((r) => [r.method, r.fields]), [['POST', []]]);
+    });
+    await eventually(async () => assert.deepEqual(await calls('/providers/12'), [['GET', '']]));
 
     // It heads the favourites now.
     await tap(page.getByTestId('provider-back'));
@@ -382,12 +392,12 @@ describe('favourites', () => {
     // From its card back to its page, and un-favoured there.
     await tap(page.getByTestId('favorite-card-0-book'));
     await providerShown(page, BRAMBILLA);
-    assert.equal(await favouriteState(page), 'favourite');
+    await eventually(async () => assert.equal(await favouriteState(page), 'favourite'));
     await tap(page.getByTestId('provider-favourite'));
     await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'yes');
     await toastShows(page, 'Rimosso dai preferiti');
     await page.getByTestId('provider-favourite-state').and(page.locator('[aria-label="not favourite"]')).waitFor();
-    assert.deepEqual((await requestsTo(world, '/users/favorites/12/toggle')).map((r) => [r.method, r.fields]), [['POST', []], ['POST', []]]);
+    await eventually(async () => assert.deepEqual((await requestsTo(world, '/users/favorites/12/toggle')).map((r) => [r.method, r.fields]), [['POST', []], ['POST', []]]));
 
     // Coming back, the list has been loaded again without it.
     await tap(page.getByTestId('provider-back'));
@@ -403,11 +413,13 @@ describe('favourites', () => {
     await clearJournal(world);
     await openFavourites(page);
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
-    assert.deepEqual(
-      [await text(page, 'favorite-card-0-distance'), await text(page, 'favorite-card-1-distance'), await text(page, 'favorite-card-2-distance')],
-      ['4.8 km', '1.9 km', '4.7 km'],
+    await eventually(async () =>
+      assert.deepEqual(
+        [await text(page, 'favorite-card-0-distance'), await text(page, 'favorite-card-1-distance'), await text(page, 'favorite-card-2-distance')],
+        ['4.8 km', '1.9 km', '4.7 km'],
+      ),
     );
-    assert.equal(await text(page, 'favorite-card-0-rating-text'), '4.1');
+    await eventually(async () => assert.equal(await text(page, 'favorite-card-0-rating-text'), '4.1'));
 
     // A provider without a phone number says so.
     await tap(favouriteCard(page, LAMBRATE).getByTestId(/-call$/));
@@ -415,25 +427,29 @@ describe('favourites', () => {
 
     await tap(page.getByTestId('favorite-card-1-book'));
     await providerShown(page, NAVIGLI);
-    assert.equal(await favouriteState(page), 'favourite');
+    await eventually(async () => assert.equal(await favouriteState(page), 'favourite'));
     await tap(page.getByTestId('provider-tab-2'));
     await pagerAt(page, 2);
     // Closed on Sundays and Mondays; Wednesday open.
     for (const d of [0, 1]) await page.getByTestId(`day-chip-${d}-closed`).waitFor();
     for (const d of [2, 3, 4, 5, 6]) await page.getByTestId(`day-chip-${d}-open`).waitFor();
-    const dayNames = await page.locator('[data-testid^="day-chip-"]:not([data-testid$="open"]):not([data-testid$="closed"])').allInnerTexts();
-    assert.deepEqual(
-      dayNames.map((t) => t.split('\n').filter(Boolean)),
-      ITALIAN_DAYS.map((n, i) => ['SMTWTFS'[i], n]),
-    );
-    assert.equal(await text(page, 'about-hours'), '(09:00 AM - 07:30 PM)');
+    await eventually(async () => {
+      const dayNames = await page.locator('[data-testid^="day-chip-"]:not([data-testid$="open"]):not([data-testid$="closed"])').allInnerTexts();
+      assert.deepEqual(
+        dayNames.map((t) => t.split('\n').filter(Boolean)),
+        ITALIAN_DAYS.map((n, i) => ['SMTWTFS'[i], n]),
+      );
+    });
+    await eventually(async () => assert.equal(await text(page, 'about-hours'), '(09:00 AM - 07:30 PM)'));
 
     await tap(page.getByTestId('provider-back'));
     await page.getByTestId('TabBarPage').waitFor({ state: 'detached' });
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
     // The list was asked for from its first page again on the way back.
-    const firstPages = (await calls('/users/favorites')).filter(([, q]) => q === 'page=1');
-    assert.deepEqual(firstPages, [['GET', 'page=1'], ['GET', 'page=1']]);
+    await eventually(async () => {
+      const firstPages = (await calls('/users/favorites')).filter(([, q]) => q === 'page=1');
+      assert.deepEqual(firstPages, [['GET', 'page=1'], ['GET', 'page=1']]);
+    });
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -445,17 +461,17 @@ describe('favourites', () => {
     await waitForFavouriteNames(page, [ROSSI, NAVIGLI, LAMBRATE]);
     await clearJournal(world);
 
-    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await tapUncovered(page, favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
     await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'no');
-    assert.deepEqual(await calls('/users/favorites/13/toggle'), []);
-    assert.deepEqual(await favouriteNames(page), [ROSSI, NAVIGLI, LAMBRATE]);
+    await eventually(async () => assert.deepEqual(await calls('/users/favorites/13/toggle'), []));
+    await eventually(async () => assert.deepEqual(await favouriteNames(page), [ROSSI, NAVIGLI, LAMBRATE]));
 
-    await tap(favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
+    await tapUncovered(page, favouriteCard(page, NAVIGLI).getByTestId(/-remove$/));
     await answerDialog(page, 'Un-Favorito', 'Confermi di volerlo rimuovere dai tuoi Preferiti?', 'yes');
     await toastShows(page, 'Rimosso dai preferiti');
     await waitForFavouriteNames(page, [ROSSI, LAMBRATE]);
-    assert.deepEqual(await calls('/users/favorites/13/toggle'), [['POST', '']]);
-    assert.deepEqual((await calls('/users/favorites'))[0], ['GET', 'page=1']);
+    await eventually(async () => assert.deepEqual(await calls('/users/favorites/13/toggle'), [['POST', '']]));
+    await eventually(async () => assert.deepEqual((await calls('/users/favorites'))[0], ['GET', 'page=1']));
     await context.close();
   });
 
@@ -463,8 +479,8 @@ describe('favourites', () => {
     const { page, context } = await newUser(world);
     await openSignedIn(world, page, SECOND_CUSTOMER);
     await openFavourites(page);
-    assert.equal(await text(page, 'favorites-empty'), 'Nessun Dato Presente');
-    assert.equal(await page.getByTestId(/^favorite-card-\d+$/).count(), 0);
+    await eventually(async () => assert.equal(await text(page, 'favorites-empty'), 'Nessun Dato Presente'));
+    await eventually(async () => assert.equal(await page.getByTestId(/^favorite-card-\d+$/).count(), 0));
     await tap(page.getByTestId('favorites-back'));
     await page.getByTestId('FavoritePage').waitFor({ state: 'detached' });
     await context.close();
@@ -483,11 +499,11 @@ describe('offers', () => {
     await page.getByTestId('offer-card-2').waitFor();
 
     // Nearest first, around the device's position.
-    assert.deepEqual((await calls('/providers/offers'))[0], ['GET', 'page=1&latitude=45.4642&longitude=9.19']);
+    await eventually(async () => assert.deepEqual((await calls('/providers/offers'))[0], ['GET', 'page=1&latitude=45.4642&longitude=9.19']));
     const navigli = offerCard(page, NAVIGLI);
-    assert.match((await navigli.textContent()) ?? '', /Cambio gomme stagionale con deposito incluso/);
-    assert.equal(await navigli.getByTestId(/^offer-date-/).textContent(), `Dal ${italianDay(-10)} al ${italianDay(45)}`);
-    assert.equal(await navigli.getByTestId(/^offer-distance-/).textContent(), '1.9 km');
+    await eventually(async () => assert.match((await navigli.textContent()) ?? '', /Cambio gomme stagionale con deposito incluso/));
+    await eventually(async () => assert.equal(await navigli.getByTestId(/^offer-date-/).textContent(), `Dal ${italianDay(-10)} al ${italianDay(45)}`));
+    await eventually(async () => assert.equal(await navigli.getByTestId(/^offer-distance-/).textContent(), '1.9 km'));
 
     // Scrolling down brings the next page, with the offer of one day only.
     const list = await page.getByTestId('offers-list').boundingBox();
@@ -505,18 +521,20 @@ describe('offers', () => {
         if (attempt >= 4) throw e;
       }
     }
-    assert.equal(await oneDay.getByTestId(/^offer-date-/).textContent(), italianDay(0));
-    const pages = (await calls('/providers/offers')).map(([, q]) => q);
-    assert.deepEqual(pages.slice(0, 2), ['page=1&latitude=45.4642&longitude=9.19', 'page=2&latitude=45.4642&longitude=9.19']);
+    await eventually(async () => assert.equal(await oneDay.getByTestId(/^offer-date-/).textContent(), italianDay(0)));
+    await eventually(async () => {
+      const pages = (await calls('/providers/offers')).map(([, q]) => q);
+      assert.deepEqual(pages.slice(0, 2), ['page=1&latitude=45.4642&longitude=9.19', 'page=2&latitude=45.4642&longitude=9.19']);
+    });
     // Expired and inactive offers are not among them.
-    assert.equal(await page.getByText('Revisione scontata (scaduta)').count(), 0);
-    assert.equal(await page.getByText('Offerta sospesa').count(), 0);
+    await eventually(async () => assert.equal(await page.getByText('Revisione scontata (scaduta)').count(), 0));
+    await eventually(async () => assert.equal(await page.getByText('Offerta sospesa').count(), 0));
 
     await tap(offerCard(page, ISOLA));
     await providerShown(page, ISOLA);
     await tap(page.getByTestId('provider-tab-2'));
     await pagerAt(page, 2);
-    assert.equal(await text(page, 'about-open-now'), 'Aperto');
+    await eventually(async () => assert.equal(await text(page, 'about-open-now'), 'Aperto'));
     for (let d = 0; d < 7; d++) await page.getByTestId(`day-chip-${d}-open`).waitFor();
 
     // Back on the offers the list is as it was.

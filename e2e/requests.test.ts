@@ -4,6 +4,7 @@ import type { Page } from 'playwright-core';
 import {
   apiData,
   clearJournal,
+  eventually,
   newUser,
   openFromDrawer,
   openSignedIn,
@@ -13,6 +14,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // Luca Verdi: no vehicles, no addresses and no requests of his own (see standin/src/seed.ts).
@@ -74,9 +76,9 @@ describe('quote requests', () => {
     await toastShows(page, 'Request published.');
     await listShown(page);
     await page.getByTestId('request-card-0-description').filter({ hasText: 'Interni da pulire' }).waitFor();
-    assert.equal((await page.getByTestId('request-card-0-badge-count').innerText()).trim(), '0');
+    await eventually(async () => assert.equal((await page.getByTestId('request-card-0-badge-count').innerText()).trim(), '0', 'no quotes yet'));
 
-    const [create] = await requestsTo(world, '/user-requests/create');
+    const [create] = await waitForRequests(world, '/user-requests/create');
     assert.deepEqual(create!.parts, [
       { name: 'images[0]', filename: 'sedile.png', size: smallPng().length, type: 'application/octet-stream' },
       { name: 'images[1]', filename: 'tappetino.png', size: smallPng().length, type: 'application/octet-stream' },
@@ -93,7 +95,7 @@ describe('quote requests', () => {
     await tap(page.getByTestId('request-card-0-menu-0'));
     await formReady(page);
     await page.getByText('Edit Request').waitFor();
-    assert.equal(await page.getByTestId('request-description').inputValue(), 'Interni da pulire');
+    await eventually(async () => assert.equal(await page.getByTestId('request-description').inputValue(), 'Interni da pulire'));
     await page.getByTestId('request-document-0').waitFor();
     await tap(page.getByTestId('request-image-0-remove'));
     await page.getByTestId('request-image-1').waitFor({ state: 'detached' });
@@ -103,12 +105,14 @@ describe('quote requests', () => {
     await toastShows(page, 'Request updated.');
     await listShown(page);
     await page.getByTestId('request-card-0-description').filter({ hasText: 'Interni e sedili' }).waitFor();
-    const edits = (await requestsTo(world, '/user-requests/delete-images')).concat(await requestsTo(world, `/user-requests/${made!.id}/edit`));
-    assert.deepEqual(edits.map((e) => e.fields), [
-      [['ids[0]', String(made!.user_request_files[0]!.id)]],
-      [['description', 'Interni e sedili'], ['category_id', String(LAVAGGIO)], ['max_quotes', '2']],
-    ]);
-    assert.deepEqual((await storedRequests(token))[0]!.user_request_files.map((f) => f.type), ['IMAGE', 'DOCUMENT']);
+    await eventually(async () => {
+      const edits = (await requestsTo(world, '/user-requests/delete-images')).concat(await requestsTo(world, `/user-requests/${made!.id}/edit`));
+      assert.deepEqual(edits.map((e) => e.fields), [
+        [['ids[0]', String(made!.user_request_files[0]!.id)]],
+        [['description', 'Interni e sedili'], ['category_id', String(LAVAGGIO)], ['max_quotes', '2']],
+      ]);
+      assert.deepEqual((await storedRequests(token))[0]!.user_request_files.map((f) => f.type), ['IMAGE', 'DOCUMENT']);
+    });
 
     // a provider answers; a second "quote" carries a link that is no web address
     const quote = (await world.control('/__test/quote', { request_id: made!.id, provider_id: BRAMBILLA.id })) as { data: { file_path: string } };
@@ -132,14 +136,20 @@ describe('quote requests', () => {
 
     // the document opens in a new window, served as a download that is never sniffed
     const served = context.waitForEvent('response', (r) => r.url() === quote.data.file_path);
+    const docWindow = context.waitForEvent('page');
     await tap(page.getByTestId('quote-card-0-doc'));
     const doc = await served;
+    await docWindow;
     assert.equal(doc.headers()['content-disposition'], 'attachment');
     assert.equal(doc.headers()['x-content-type-options'], 'nosniff');
-    const pagesBefore = context.pages().length;
+    // counted by the windows opened from now on: the download's own window may close by itself meanwhile
+    const opened: string[] = [];
+    const countOpened = (p: Page) => opened.push(p.url());
+    context.on('page', countOpened);
     await tap(page.getByTestId('quote-card-1-doc'));
     await page.waitForTimeout(1000);
-    assert.equal(context.pages().length, pagesBefore, 'a javascript: link opens nothing');
+    context.off('page', countOpened);
+    assert.deepEqual(opened, [], 'a javascript: link opens nothing');
     for (const p of context.pages()) if (p !== page) await p.close();
 
     await tap(page.getByTestId('quote-card-0'));
@@ -155,7 +165,7 @@ describe('quote requests', () => {
     await tap(page.getByTestId('request-card-0-menu-1'));
     await tap(page.getByTestId('dialog-yes'));
     await page.getByTestId('user-requests-empty').filter({ hasText: 'No requests present' }).waitFor();
-    assert.deepEqual(await storedRequests(token), []);
+    await eventually(async () => assert.deepEqual(await storedRequests(token), [], 'the request is deleted'));
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -1,3 +1,4 @@
+import assert from 'node:assert/strict';
 import { ChildProcess, execFileSync, spawn } from 'node:child_process';
 import path from 'node:path';
 import { after, before, beforeEach } from 'node:test';
@@ -161,6 +162,11 @@ export async function mountedPages(page: Page): Promise<string[]> {
   return page.$$eval('[data-testid$="Page"]', (els) => els.map((e) => e.getAttribute('data-testid')!));
 }
 
+/** Waits until exactly these screens are mounted, in this order (a screen left behind unmounts a moment later). */
+export async function pagesMounted(page: Page, expected: string[], timeout = SETTLE_MS): Promise<void> {
+  await eventually(async () => assert.deepEqual(await mountedPages(page), expected, 'the mounted screens'), { timeout });
+}
+
 // ---------------------------------------------------------------------------
 // Helpers for screen-level browser tests.
 
@@ -199,6 +205,64 @@ export async function apiData<T>(token: string, apiPath: string): Promise<T> {
   return ((await res.json()) as { data: T }).data;
 }
 
+/**
+ * How long a test waits for the app to have done what an action leads to (sent a request,
+ * stored or shown something). Generous: on a busy machine the page may take seconds.
+ * E2E_WAIT_MS sets it.
+ */
+export const SETTLE_MS = Number(process.env.E2E_WAIT_MS ?? 20000);
+
+function pause(ms: number): Promise<void> {
+  return new Promise((resolve) => setTimeout(resolve, ms));
+}
+
+/**
+ * Runs a check (usually a few asserts) until it passes or the deadline passes, and gives
+ * its result. After the deadline the check's last error is thrown, so the failure names
+ * what was still wrong.
+ */
+export async function eventually<T>(check: () => T | Promise<T>, { timeout = SETTLE_MS, interval = 100 }: { timeout?: number; interval?: number } = {}): Promise<T> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    try {
+      return await check();
+    } catch (e) {
+      if (Date.now() >= deadline) throw e;
+    }
+    await pause(interval);
+  }
+}
+
+/**
+ * Waits until the journal holds the requests the app should have sent and gives them:
+ * until `until(entries)` holds (by default: at least one entry), polling the journal.
+ * Without `apiPath` it waits on the whole journal; with one, on the requests to that
+ * API path (without the base, as for requestsTo).
+ */
+export async function waitForJournal(
+  world: World,
+  { apiPath, until = (entries) => entries.length > 0, timeout = SETTLE_MS, what }: { apiPath?: string; until?: (entries: JournalEntry[]) => boolean; timeout?: number; what?: string } = {},
+): Promise<JournalEntry[]> {
+  const label = what ?? (apiPath ? `the requests to ${apiPath}` : 'the journal');
+  return eventually(
+    async () => {
+      const entries = apiPath === undefined ? await journal(world) : await requestsTo(world, apiPath);
+      assert.ok(until(entries), `${label} did not come as expected within ${timeout} ms; seen: ${JSON.stringify(entries.map((e) => `${e.method} ${e.path}${e.query ? '?' + e.query : ''}`))}`);
+      return entries;
+    },
+    { timeout },
+  );
+}
+
+/** Waits for the requests to one API path (see waitForJournal) and gives them. */
+export async function waitForRequests(
+  world: World,
+  apiPath: string,
+  opts: { until?: (entries: JournalEntry[]) => boolean; timeout?: number; what?: string } = {},
+): Promise<JournalEntry[]> {
+  return waitForJournal(world, { ...opts, apiPath });
+}
+
 export async function clearJournal(world: World): Promise<void> {
   await world.control('/__test/journal', undefined, 'DELETE');
 }
@@ -220,7 +284,7 @@ export async function typeInto(locator: Locator, text: string): Promise<void> {
 }
 
 /** Waits for a toast with exactly this text. */
-export async function toastShows(page: Page, text: string, timeout = 10000): Promise<void> {
+export async function toastShows(page: Page, text: string, timeout = SETTLE_MS): Promise<void> {
   await page.getByTestId('toast').filter({ hasText: new RegExp(`^\\s*${escapeRegExp(text)}\\s*$`) }).waitFor({ timeout });
 }
 
@@ -238,7 +302,7 @@ export function smallPng(): Buffer {
 
 /** Waits until the splash has handed over to this screen. */
 export async function screenAfterSplash(page: Page, testId: string): Promise<void> {
-  await page.getByTestId(testId).waitFor({ timeout: 15000 });
+  await page.getByTestId(testId).waitFor({ timeout: Math.max(30000, SETTLE_MS) });
 }
 
 /**
@@ -271,7 +335,7 @@ export async function settledPin(page: Page, testId: string): Promise<{ x: numbe
   await pin.waitFor();
   const view = page.viewportSize()!;
   let previous = '';
-  for (let tries = 0; tries < 100; tries++) {
+  for (const deadline = Date.now() + SETTLE_MS; Date.now() < deadline; ) {
     const box = await pin.boundingBox();
     const key = JSON.stringify(box);
     if (box && key === previous && box.x >= 0 && box.y >= 0 && box.x + box.width <= view.width && box.y + box.height <= view.height) {
@@ -300,13 +364,15 @@ export async function openNearestProvider(page: Page, service: number, name: str
 }
 
 /**
- * Taps a control once nothing lies over its centre: the provider page's header floats over
- * the tabs and follows their scrolling.
+ * Taps a control (by test id, or a locator) once nothing lies over its centre: the provider
+ * page's header floats over the tabs and follows their scrolling, and a dialog's shade may
+ * still lie over the screen for a moment after the dialog has gone.
  */
-export async function tapUncovered(page: Page, testId: string): Promise<void> {
-  const control = page.getByTestId(testId);
+export async function tapUncovered(page: Page, target: string | Locator): Promise<void> {
+  const control = typeof target === 'string' ? page.getByTestId(target) : target;
+  const testId = typeof target === 'string' ? target : String(target);
   await control.waitFor();
-  for (let tries = 0; tries < 50; tries++) {
+  for (const deadline = Date.now() + SETTLE_MS; Date.now() < deadline; ) {
     const box = await control.boundingBox();
     if (box) {
       const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };

@@ -13,4 +13,6 @@ if [ ! -f dist-e2e/index.html ]; then
     npx expo export -p web --output-dir dist-e2e --clear > "$log" 2>&1 || { cat "$log"; exit 1; }
 fi
 [ "$#" -gt 0 ] || set -- e2e/*.test.ts
-E2E_PORT="$E2E_PORT" exec node --import tsx --test --test-concurrency=1 "$@"
+# Source maps on, so that a failure names the test file's own line and column.
+# E2E_WAIT_MS (20000) is how long a test waits for what an action leads to.
+E2E_PORT="$E2E_PORT" exec node --enable-source-maps --import tsx --test --test-concurrency=1 "$@"

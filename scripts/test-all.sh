@@ -37,6 +37,6 @@ step "Phone builds: native projects from prebuild, in a scratch copy"
 bash scripts/check-native.sh prebuild
 
 step "Browser tests (Playwright in Chromium)"
-E2E_PORT="$E2E_PORT" node --import tsx --test --test-concurrency=1 e2e/*.test.ts
+E2E_PORT="$E2E_PORT" node --enable-source-maps --import tsx --test --test-concurrency=1 e2e/*.test.ts
 
 step "All tests passed"

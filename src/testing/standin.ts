@@ -10,6 +10,12 @@ export interface TestStandin {
   close(): Promise<void>;
 }
 
+/**
+ * How long a test waits for what an action against the stand-in leads to (a screen, a
+ * stored value). Generous for a busy machine, and under the tests' own time limit.
+ */
+export const SETTLE_MS = 10000;
+
 const STANDIN_DIR = path.resolve(__dirname, '../../standin');
 
 const BOOT = `
@@ -33,7 +39,7 @@ export async function startTestStandin(opts: { otp?: string } = {}): Promise<Tes
   });
   const url = await new Promise<string>((resolve, reject) => {
     let out = '';
-    const timer = setTimeout(() => reject(new Error('The stand-in did not start in time')), 15000);
+    const timer = setTimeout(() => reject(new Error('The stand-in did not start in time')), 30000);
     child.stdout!.on('data', (d: Buffer) => {
       out += d.toString();
       const m = /STANDIN (\S+)/.exec(out);

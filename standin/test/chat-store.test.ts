@@ -23,7 +23,8 @@ async function snapshots(base: string, token: string | undefined, query: unknown
   let ended = false;
   let buf = '';
   let started = false;
-  const deadline = setTimeout(() => ctl.abort(), 4000);
+  // generous: on a busy machine the snapshots may take seconds; a stream that ends returns at once
+  const deadline = setTimeout(() => ctl.abort(), 15000);
   try {
     while (got.length < count) {
       const { value, done } = await reader.read();

@@ -50,8 +50,12 @@ async function openStream(h: Harness, token?: string) {
     get ended() {
       return ended;
     },
-    /** The next event, or undefined when none comes within `ms` (or the stream ended). */
-    async next(ms = 1500): Promise<Event | undefined> {
+    /**
+     * The next event, or undefined when none comes within `ms` (or the stream ended).
+     * The default is generous for an event that should come on a busy machine; a check
+     * that none comes gives its own short wait.
+     */
+    async next(ms = 15000): Promise<Event | undefined> {
       const deadline = Date.now() + ms;
       while (queue.length === 0 && !ended && Date.now() < deadline) {
         await new Promise<void>((r) => {

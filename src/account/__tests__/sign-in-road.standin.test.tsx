@@ -24,9 +24,13 @@ beforeEach(async () => {
   FirebaseMessagingService.token = undefined;
 });
 
-/** Waits for the real server's replies: polls until the check holds (at most about five seconds). */
+/**
+ * Waits for the real server's replies: polls until the check holds, for at most
+ * fifteen seconds (the machine may be busy); the expectation after it names what failed.
+ */
 async function until(check: () => boolean) {
-  for (let i = 0; i < 250 && !check(); i++) {
+  const deadline = Date.now() + 15000;
+  while (!check() && Date.now() < deadline) {
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
     });

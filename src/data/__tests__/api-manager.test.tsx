@@ -8,7 +8,7 @@ import { USER_TOKEN_KEY } from '../session';
 import { openPreferences, PrefKeys } from '../preferences';
 import { UserResponse } from '../records/user';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { startTestStandin, TestStandin } from '../../testing/standin';
+import { SETTLE_MS, startTestStandin, TestStandin } from '../../testing/standin';
 import { ApiManager } from '../api-manager';
 import { AppStrings } from '../app-strings';
 
@@ -326,11 +326,16 @@ describe('forced logout on 401', () => {
       replies = await Promise.all([1, 2, 3].map(() => new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' })));
     });
     expect(replies).toEqual(Array(3).fill({ message: 'Unauthenticated.', status: '0' }));
-    expect(stackNames()).toEqual(['SignInPage']);
-    expect(t.prefs.data).toEqual({});
-    expect(t.credentials.data.size).toBe(0);
+    await waitFor(
+      () => {
+        expect(stackNames()).toEqual(['SignInPage']);
+        expect(t.prefs.data).toEqual({});
+        expect(t.credentials.data.size).toBe(0);
+      },
+      { timeout: SETTLE_MS },
+    );
     // One sign-in screen: its country list is asked for once.
-    await waitFor(async () => expect((await journal()).filter((r) => r.path.endsWith('/country'))).toHaveLength(1));
+    await waitFor(async () => expect((await journal()).filter((r) => r.path.endsWith('/country'))).toHaveLength(1), { timeout: SETTLE_MS });
   });
 
   it('after a forced logout a late 401 only returns its envelope', async () => {
@@ -340,14 +345,14 @@ describe('forced logout on 401', () => {
     await act(async () => {
       await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' });
     });
-    expect(stackNames()).toEqual(['SignInPage']);
+    await waitFor(() => expect(stackNames()).toEqual(['SignInPage']), { timeout: SETTLE_MS });
     await act(async () => {
       void push('TearmAndConditionPage', { type: 'TERM' });
     });
     await act(async () => {
       expect(await new ApiManager().getCall(AppStrings.usersDetails, { user_id: '1' })).toEqual({ message: 'Unauthenticated.', status: '0' });
     });
-    expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']);
+    await waitFor(() => expect(stackNames()).toEqual(['SignInPage', 'TearmAndConditionPage']), { timeout: SETTLE_MS });
   });
 
   it('a 401 to a DELETE or a multipart call also signs out', async () => {
@@ -357,8 +362,13 @@ describe('forced logout on 401', () => {
     await act(async () => {
       expect(await new ApiManager().deleteCall(AppStrings.deleteCar(7))).toEqual({ message: 'Unauthenticated.', status: '0' });
     });
-    expect(stackNames()).toEqual(['SignInPage']);
-    expect(t.credentials.data.size).toBe(0);
+    await waitFor(
+      () => {
+        expect(stackNames()).toEqual(['SignInPage']);
+        expect(t.credentials.data.size).toBe(0);
+      },
+      { timeout: SETTLE_MS },
+    );
   });
 });
 

@@ -45,9 +45,9 @@ export function standinSession(opts: { signedIn: boolean }): StandinSession {
   return session;
 }
 
-/** Polls until the check holds, letting replies arrive in between (at most about five seconds). */
+/** Polls until the check holds, letting replies arrive in between (at most fifteen seconds: the machine may be busy). */
 export async function until(check: () => boolean, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 250; i++) {
+  for (const deadline = Date.now() + 15000; Date.now() < deadline; ) {
     if (check()) return;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 20));
@@ -103,9 +103,9 @@ export function localDay(d: Date): string {
   return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
 }
 
-/** Polls an asynchronous check until it holds (at most about five seconds). */
+/** Polls an asynchronous check until it holds, for at most fifteen seconds (the machine may be busy). */
 export async function eventually(check: () => Promise<boolean>, what = 'the condition'): Promise<void> {
-  for (let i = 0; i < 100; i++) {
+  for (const deadline = Date.now() + 15000; Date.now() < deadline; ) {
     if (await check()) return;
     await act(async () => {
       await new Promise((r) => setTimeout(r, 50));

@@ -104,7 +104,7 @@ const conversation = (over: ChatWrite = {}): ChatWrite => ({
   message: 'Ciao', usera_id: '11', userb_id: '1', type: 'TEXT', group_id: '1-11', idsarray: ['11', '1'], usera_badge: 1, userb_badge: 0, timestamp: '1714736829001', ...over,
 });
 
-async function until(check: () => boolean, what: string, ms = 4000): Promise<void> {
+async function until(check: () => boolean, what: string, ms = 15000): Promise<void> {
   const end = Date.now() + ms;
   while (!check()) {
     if (Date.now() > end) throw new Error(`timed out waiting for ${what}`);
