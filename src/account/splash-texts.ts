@@ -1,11 +1,11 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /**
  * The splash's texts, part of the account catalogue (`accountTexts` holds them
  * too). They live apart so that the first script, which holds the splash,
  * carries only these and not every account text.
  */
-export const splashTexts = {
+export const splashTexts = defineTexts({
   findCarServicesNearYou: { it: 'Per trovare servizi attorno a te', en: 'Find Car Services near you' },
   muchMore: { it: 'e molto altro', en: '& much more' },
-} satisfies Catalogue;
+});

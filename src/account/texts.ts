@@ -1,8 +1,8 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 import { splashTexts } from './splash-texts';
 
 /** The account screens' texts in Italian and English, each written once; pick one with `tr(accountTexts.key)`. */
-export const accountTexts = {
+export const accountTexts = defineTexts({
   ...splashTexts,
   somethingWrongTryLater: { it: 'Qualcosa è andato storto, riprovare', en: 'Something wrong, try later' },
   noPhoneNumberFound: { it: 'Nessun numero telefonico trovato', en: 'No phone number found' },
@@ -59,4 +59,4 @@ export const accountTexts = {
   enterVerificationCodeWeveSentOn: { it: 'Codice di verifica inviato tramite SMS al numero', en: "Enter Verification Code we've sent on" },
   enterTheCode: { it: 'Inserire il codice', en: 'Enter the code' },
   submit: { it: 'Invia', en: 'Submit' },
-} satisfies Catalogue;
+});

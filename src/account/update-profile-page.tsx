@@ -5,7 +5,7 @@ import { pop, replaceAll } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
-import { trNow, useIsItalian, useTr } from '../base/l10n';
+import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { UserData, UserResponse } from '../data/records/user';
 import { clearSession, LocalDB, readToken, storeSession } from '../data/session';
@@ -56,7 +56,6 @@ export function checkProfile(name: string, email: string, userData: UserData | u
 /** The profile: photo, name, e-mail, gender and points; update and logout. */
 export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
   const tr = useTr();
-  const isItalian = useIsItalian();
   const [name, setName] = useState('');
   const [phone, setPhone] = useState('');
   const [email, setEmail] = useState('');
@@ -204,7 +203,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
               hintText={tr(accountTexts.selectGender)}
               hintColor={Theme.colors.hint}
               value={genderCode}
-              items={GENDERS.map((g) => ({ value: g.code, label: isItalian ? g.it : g.en }))}
+              items={GENDERS.map((g) => ({ value: g.code, label: tr(g) }))}
               onChanged={(code) => setGenderCode(genderOf(code))}
               testID="profile-gender"
             />

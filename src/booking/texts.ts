@@ -1,7 +1,7 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /** The booking screens' texts in Italian and English, each written once; pick one with `tr(bookingTexts.key)`. */
-export const bookingTexts = {
+export const bookingTexts = defineTexts({
   vehicle: { it: 'Veicolo', en: 'Vehicle' },
   dateTime: { it: 'Data & Orario', en: 'Date & Time' },
   bookingFor: { it: 'Prenotazione per', en: 'Booking for' },
@@ -59,4 +59,4 @@ export const bookingTexts = {
   reviews: { it: 'Recensioni', en: 'Reviews' },
   addReview: { it: 'Aggiungi Recensione', en: 'Add Review' },
   viewMore: { it: 'Dettagli', en: 'View more' },
-} satisfies Catalogue;
+});

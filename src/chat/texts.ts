@@ -1,7 +1,7 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /** The chat screens' texts in Italian and English, each written once; pick one with `tr(chatTexts.key)`. */
-export const chatTexts = {
+export const chatTexts = defineTexts({
   image: { it: 'Immagine', en: 'Image' },
   location: { it: 'Indirizzo', en: 'Location' },
   paid: { it: 'Pagata', en: 'Paid' },
@@ -16,4 +16,4 @@ export const chatTexts = {
   archiveMessages: { it: 'Chat Archiviate', en: 'Archive Messages' },
   messages: { it: 'Messaggi', en: 'Messages' },
   noData: { it: 'Nessun Dato Presente', en: 'No Data' },
-} satisfies Catalogue;
+});

@@ -1,7 +1,7 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /** The discovery screens' texts in Italian and English, each written once; pick one with `tr(discoveryTexts.key)`. */
-export const discoveryTexts = {
+export const discoveryTexts = defineTexts({
   distance: { it: 'Distanza', en: 'Distance' },
   bookNow: { it: 'Vedi', en: 'Book now' },
   unFavorite: { it: 'Un-Favorito', en: 'Un-Favorite' },
@@ -68,4 +68,4 @@ export const discoveryTexts = {
   gallery: { it: 'Galleria', en: 'Gallery' },
   areYouSureYouWantTo2: { it: 'Confermi di voler aggiungerlo tra i tuoi Preferiti?', en: 'Are you sure you want to add this to Favorite?' },
   noLocationFound: { it: 'Nessun Indirizzo Trovato', en: 'No Location Found' },
-} satisfies Catalogue;
+});

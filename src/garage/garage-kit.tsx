@@ -11,7 +11,7 @@ import { DailogBox } from '../kit/dialogs/dialog-box';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
 import { useSinglePush } from '../kit/use-single-push';
-import type { TranslatedText } from '../base/l10n';
+import type { Tr } from '../base/l10n';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
@@ -31,7 +31,7 @@ export function GarageAppBar(props: { title: string; onBack: () => void; right?:
 }
 
 /** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
-export const EDIT_DELETE = (tr: (text: TranslatedText) => string): MenuEntry[] => [
+export const EDIT_DELETE = (tr: Tr): MenuEntry[] => [
   { value: 0, label: tr(garageTexts.edit) },
   { value: 1, label: tr(garageTexts.delete) },
 ];

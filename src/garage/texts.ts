@@ -1,7 +1,7 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /** The garage screens' texts in Italian and English, each written once; pick one with `tr(garageTexts.key)`. */
-export const garageTexts = {
+export const garageTexts = defineTexts({
   unnamed: { it: 'Senza nome', en: 'Unnamed' },
   selectAddress: { it: 'Indirizzo', en: 'Select Address' },
   home: { it: 'Casa', en: 'Home' },
@@ -83,4 +83,4 @@ export const garageTexts = {
   publicationDate: { it: 'Data di pubblicazione', en: 'Publication date' },
   myRequest: { it: 'Le mie richieste', en: 'My Request' },
   noRequestsPresent: { it: 'Nessuna richiesta presente', en: 'No requests present' },
-} satisfies Catalogue;
+});

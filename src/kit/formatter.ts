@@ -3,11 +3,11 @@ import { format as formatDate } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { it as itLocale } from 'date-fns/locale/it';
 import type { AppIcon } from './elements/app-icon';
-import type { TranslatedText } from '../base/l10n';
+import type { CatalogueText } from '../base/l10n';
 import { kitTexts } from './texts';
 
 /** Picks the Italian or the English text of a pair (`useTr()` in views, `trNow` elsewhere). */
-export type Translate = (text: TranslatedText) => string;
+export type Translate = (text: CatalogueText) => string;
 
 /** A point of a painted box: x and y from 0 (left/top) to 1 (right/bottom). */
 export interface GradientPoint {

@@ -1,6 +1,6 @@
 import { NavigationRouteContext } from '@react-navigation/native';
 import { useContext, useMemo } from 'react';
-import type { TranslatedText } from '../base/l10n';
+import type { CatalogueText } from '../base/l10n';
 import { trNow } from '../base/l10n';
 import { isForcedOut } from '../data/session';
 import { isOnTop } from './navigation';
@@ -11,7 +11,7 @@ export interface ScreenToast {
   /** Shows the text (a reply's message, blank for none) while the screen is on top. */
   (message: string): void;
   /** The same with one of the catalogues' pairs, in the current language. */
-  tr(pair: TranslatedText): void;
+  tr(pair: CatalogueText): void;
 }
 
 /**
@@ -31,7 +31,7 @@ export function screenToast(route: { key?: string }): ScreenToast {
     // screen is left): its message is for the customer there.
     if (isOnTop(route) || isForcedOut()) Utility.showToast(message);
   };
-  return Object.assign(show, { tr: (pair: TranslatedText) => show(trNow(pair)) });
+  return Object.assign(show, { tr: (pair: CatalogueText) => show(trNow(pair)) });
 }
 
 /**

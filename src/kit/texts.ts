@@ -1,7 +1,7 @@
-import type { Catalogue } from '../base/l10n/catalogue';
+import { defineTexts } from '../base/l10n/catalogue';
 
 /** The screen kit's texts in Italian and English, each written once; pick one with `tr(kitTexts.key)`. */
-export const kitTexts = {
+export const kitTexts = defineTexts({
   enterCardNumber: { it: 'Inserire Numero Carta', en: 'Enter Card Number' },
   invalidCardNumber: { it: 'Numnero Carta NON valido', en: 'Invalid Card Number' },
   enterExpiryDate: { it: 'Inserire Data Scadenza', en: 'Enter Expiry Date' },
@@ -41,4 +41,4 @@ export const kitTexts = {
   enterAddressDetail: { it: 'Dettagli Indirizzo', en: 'Enter Address Detail' },
   address: { it: 'Indirizzo', en: 'Address' },
   save: { it: 'Salva', en: 'Save' },
-} satisfies Catalogue;
+});

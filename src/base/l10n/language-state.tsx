@@ -1,6 +1,6 @@
 import { createContext, ReactNode, useContext, useEffect, useMemo } from 'react';
 import { _AppLocalizationsDelegate, AppLocale, AppLocalizations, AppLocalizationsIt, italian } from './app-localizations';
-import { pickText, TranslatedText } from './catalogue';
+import type { CatalogueText } from './catalogue';
 import { showDocumentLanguage } from './document-language';
 
 export interface LanguageStateValue {
@@ -69,18 +69,22 @@ export function useIsItalian(): boolean {
 }
 
 /** Picks the text of a catalogue entry in one language, Italian or English. */
-export type Tr = (text: TranslatedText) => string;
+export type Tr = (text: CatalogueText) => string;
+
+function pickText(text: CatalogueText, italian: boolean): string {
+  return italian ? text.it : text.en;
+}
 
 /** Picks the text of a catalogue entry in the language shown: `const tr = useTr(); tr(accountTexts.add)`. */
 export function useTr(): Tr {
   const isIt = useIsItalian();
-  return useMemo(() => (text: TranslatedText) => pickText(text, isIt), [isIt]);
+  return useMemo(() => (text: CatalogueText) => pickText(text, isIt), [isIt]);
 }
 
 let inForce: AppLocalizations = new AppLocalizationsIt();
 
 /** The text of a catalogue entry in the language shown now (for code outside views). */
-export function trNow(text: TranslatedText): string {
+export function trNow(text: CatalogueText): string {
   return pickText(text, inForce instanceof AppLocalizationsIt);
 }
 

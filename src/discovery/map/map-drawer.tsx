@@ -5,6 +5,7 @@ import { AppLogs } from '../../base/app-logs';
 import { AppIcon, Icons } from '../../kit/elements/app-icon';
 import { DrawerList } from '../../kit/elements/buttons';
 import { useTr } from '../../base/l10n';
+import type { CatalogueText } from '../../base/l10n';
 import type { UserData } from '../../data/records';
 import { useScreenSize } from '../../kit/screen-size';
 import { logoImage, Utility } from '../../kit/utility';
@@ -43,10 +44,9 @@ export function ChatBadge(props: { userId: string }) {
   );
 }
 
-interface Row {
+/** A drawer row: its title is one of the catalogue's entries, spread in. */
+interface Row extends CatalogueText {
   key: string;
-  it: string;
-  en: string;
   icon: AppIcon;
   run: () => void;
   trailing?: React.ReactNode;

@@ -4,7 +4,7 @@ import { enUS } from 'date-fns/locale/en-US';
 import { it } from 'date-fns/locale/it';
 import { parse } from 'date-fns/parse';
 import { formatReal } from '../../base/json';
-import { pickText } from '../../base/l10n';
+import type { Tr } from '../../base/l10n';
 import { discoveryTexts } from '../texts';
 
 function day(text: string | undefined): Date | undefined {
@@ -15,9 +15,10 @@ function day(text: string | undefined): Date | undefined {
 
 /**
  * The ribbon text of an offer: one day alone, or the range, with month names
- * in the app's language. A date that cannot be read gives the empty text.
+ * in the app's language (`italian` for the month names, `tr` for the words).
+ * A date that cannot be read gives the empty text.
  */
-export function offerDateText(start: string | undefined, end: string | undefined, italian: boolean): string {
+export function offerDateText(start: string | undefined, end: string | undefined, italian: boolean, tr: Tr): string {
   const from = day(start);
   const to = day(end);
   if (!from || !to) return '';
@@ -25,7 +26,7 @@ export function offerDateText(start: string | undefined, end: string | undefined
   const a = format(from, 'dd MMM', { locale });
   const b = format(to, 'dd MMM', { locale });
   if (from.getTime() === to.getTime()) return a;
-  return `${pickText(discoveryTexts.form, italian)} ${a} ${pickText(discoveryTexts.to, italian)} ${b}`;
+  return `${tr(discoveryTexts.form)} ${a} ${tr(discoveryTexts.to)} ${b}`;
 }
 
 /**

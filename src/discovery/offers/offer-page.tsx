@@ -57,7 +57,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
         }}
       >
         <View style={styles.ribbonLine}>
-          <DateRibbon text={offerDateText(item.startDate, item.endDate, italian)} testID={`offer-date-${index}`} />
+          <DateRibbon text={offerDateText(item.startDate, item.endDate, italian, tr)} testID={`offer-date-${index}`} />
         </View>
         <View style={styles.who}>
           <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../base/config';
+import type { CatalogueText, Tr } from '../../base/l10n';
 import { ProviderModel } from '../../data/records/providers';
 import { discoveryTexts } from '../texts';
 
@@ -12,7 +13,7 @@ export interface DaysOfWeek {
 
 type DayFlag = 'isOpenOnSun' | 'isOpenOnMon' | 'isOpenOnTue' | 'isOpenOnWeb' | 'isOpenOnThu' | 'isOpenOnFri' | 'isOpenOnSat';
 
-const DAYS: { shortName: string; flag: DayFlag; it: string; en: string }[] = [
+const DAYS: (CatalogueText & { shortName: string; flag: DayFlag })[] = [
   { shortName: 'Sun', flag: 'isOpenOnSun', ...discoveryTexts.sunday },
   { shortName: 'Mon', flag: 'isOpenOnMon', ...discoveryTexts.monday },
   { shortName: 'Tue', flag: 'isOpenOnTue', ...discoveryTexts.tuesday },
@@ -28,8 +29,8 @@ export function initialDays(): DaysOfWeek[] {
 }
 
 /** The days after a successful details call: the record's flags, names in the language of that moment. */
-export function filledDays(provider: ProviderModel, italian: boolean): DaysOfWeek[] {
-  return DAYS.map((d) => ({ dayName: italian ? d.it : d.en, shortName: d.shortName, isOpen: provider[d.flag] ?? false }));
+export function filledDays(provider: ProviderModel, tr: Tr): DaysOfWeek[] {
+  return DAYS.map((d) => ({ dayName: tr(d), shortName: d.shortName, isOpen: provider[d.flag] ?? false }));
 }
 
 /** What the open-now line is computed from: both times (empty when absent) and today's flag. */

@@ -1,3 +1,4 @@
+import type { CatalogueText } from '../../base/l10n';
 import { Formatter } from '../../kit/formatter';
 import { ReviewModel } from '../../data/records/providers';
 import { discoveryTexts } from '../texts';
@@ -5,7 +6,7 @@ import { discoveryTexts } from '../texts';
 export type ReviewSort = 'NEWEST_FIRST' | 'HIGHER_FIRST' | 'LOWER_FIRST';
 
 /** The sort orders in menu order: the value sent as "filter" and its label. */
-export const REVIEW_SORTS: { value: ReviewSort; it: string; en: string }[] = [
+export const REVIEW_SORTS: (CatalogueText & { value: ReviewSort })[] = [
   { value: 'NEWEST_FIRST', ...discoveryTexts.newestFirst },
   { value: 'HIGHER_FIRST', ...discoveryTexts.higherFirst },
   { value: 'LOWER_FIRST', ...discoveryTexts.lowerFirst },

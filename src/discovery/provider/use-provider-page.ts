@@ -3,7 +3,7 @@ import { push } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { online, runCall } from '../../data/call';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
-import { trNow, useIsItalian } from '../../base/l10n';
+import { trNow, useTr } from '../../base/l10n';
 import { ImageModel, ProviderModel } from '../../data/records/providers';
 import { Utility } from '../../kit/utility';
 import { favoritesToggle, providerGallery } from '../api';
@@ -32,11 +32,11 @@ export interface ProviderPageState {
 export function useProviderPage(providerId: number, route: { key?: string }): ProviderPageState {
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
-  const isItalian = useIsItalian();
-  const italianNow = useRef(isItalian);
+  const tr = useTr();
+  const trAtReply = useRef(tr);
   useEffect(() => {
-    italianNow.current = isItalian;
-  }, [isItalian]);
+    trAtReply.current = tr;
+  }, [tr]);
 
   const [provider, setProvider] = useState<ProviderModel | undefined>();
   const [galleryImages, setGalleryImages] = useState<ImageModel[]>([]);
@@ -79,7 +79,7 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
       if (reply === undefined) return;
       if (reply.status === '1' && reply.data) {
         keepProvider(reply.data);
-        setDaysOfWeek(filledDays(reply.data, italianNow.current));
+        setDaysOfWeek(filledDays(reply.data, trAtReply.current));
       } else {
         toast(reply.message);
       }

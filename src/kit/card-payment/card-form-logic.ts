@@ -1,9 +1,9 @@
 import type { CardViewState } from '../../platform/payment/port';
-import type { TranslatedText } from '../../base/l10n';
+import type { CatalogueText } from '../../base/l10n';
 import { kitTexts } from '../texts';
 
-/** A text in Italian and English. */
-export type TextPair = TranslatedText;
+/** A text in Italian and English, one of the catalogues' entries. */
+export type TextPair = CatalogueText;
 
 /** The card number mask: "X### #### #### ####", X a digit 1 to 9, # any digit; the blanks are the mask's. */
 export const CARD_NUMBER_MASK = 'X### #### #### ####';

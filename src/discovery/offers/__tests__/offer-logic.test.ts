@@ -1,4 +1,8 @@
+import type { Tr } from '../../../base/l10n';
 import { offerDateText, offerQuery } from '../offer-logic';
+
+const inItalian: Tr = (text) => text.it;
+const inEnglish: Tr = (text) => text.en;
 
 describe('offer date ribbon', () => {
   it.each([
@@ -11,7 +15,7 @@ describe('offer date ribbon', () => {
     ['an end date in another form', '2024-05-05', '12/05/2024', true, ''],
     ['an impossible day', '2024-02-31', '2024-03-01', false, ''],
   ])('%s', (_name, start, end, italian, text) => {
-    expect(offerDateText(start, end, italian)).toBe(text);
+    expect(offerDateText(start, end, italian, italian ? inItalian : inEnglish)).toBe(text);
   });
 });
 

@@ -1,4 +1,5 @@
 import { AppConfig } from '../../../base/config';
+import type { Tr } from '../../../base/l10n';
 import { ProviderModel } from '../../../data/records/providers';
 import { directionsUrl, filledDays, initialDays, socialLinks } from '../details-logic';
 import { ratingValue, starKinds } from '../review-logic';
@@ -12,10 +13,10 @@ describe('opening days', () => {
   });
 
   it.each([
-    [true, ['Domenica', 'Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato']],
-    [false, ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursay', 'Friday', 'Saturday']],
-  ])('italian %p: names and flags (Wednesday from is_open_on_web, absent counts closed)', (italian, names) => {
-    const days = filledDays(provider, italian);
+    ['Italian', (text) => text.it, ['Domenica', 'Lunedi', 'Martedi', 'Mercoledi', 'Giovedi', 'Venerdi', 'Sabato']],
+    ['English', (text) => text.en, ['Sunday', 'Monday', 'Tuesday', 'Wednesday', 'Thursay', 'Friday', 'Saturday']],
+  ] as [string, Tr, string[]][])('%s: names and flags (Wednesday from is_open_on_web, absent counts closed)', (_language, tr, names) => {
+    const days = filledDays(provider, tr);
     expect(days.map((d) => d.dayName)).toEqual(names);
     expect(days.map((d) => d.shortName.charAt(0)).join('')).toBe('SMTWTFS');
     expect(days.map((d) => d.isOpen)).toEqual([false, true, false, true, false, false, false]);
