@@ -1,29 +1,22 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useRef, useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
-import { runCall } from '../data/call';
-import { trNow, useTr } from '../base/l10n';
+import { useTr } from '../base/l10n';
 import { BrandColors } from '../kit/app-colors';
-import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Icons } from '../kit/elements/app-icon';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
-import { useScreenToast } from '../kit/screen-toast';
 import { CommonButton, IconButton1 } from '../kit/elements/buttons';
 import { Formatter } from '../kit/formatter';
-import { useSinglePush } from '../kit/use-single-push';
-import { Utility } from '../kit/utility';
-import type { BookingModel } from '../data/records/booking';
-import { bookingDetails, deleteBooking, directionsLink } from './api';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
-import { canDelete, canPay, detailsVehicleLine, paymentLine, telLink } from './booking-details-logic';
+import { canDelete, canPay, detailsVehicleLine, paymentLine } from './booking-details-logic';
 import { PICKUP_CHARGE } from './confirm-booking-logic';
 import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { BookingDetailsState, useBookingDetails } from './use-booking-details';
 
 /**
  * One booking in full, loaded afresh by its id: the provider with chat, call
@@ -34,75 +27,8 @@ import { AppText } from '../kit/elements/app-text';
 export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
-  const bookingId = props.route.params?.bookingId;
-  const [isLoading, setIsLoading] = useState(false);
-  const [booking, setBooking] = useState<BookingModel | undefined>();
-  const [menuOpen, setMenuOpen] = useState(false);
-  const deleting = useRef(false);
-  const singlePush = useSinglePush();
-  // a late reply, after the customer went back, shows no toast on the screen below
-  const toast = useScreenToast(props.route);
-
-  useEffect(() => {
-    if (bookingId === undefined) return;
-    const userDetailAPi = async (id: number) => {
-      const reply = await runCall(() => bookingDetails(id), { setBusy: setIsLoading });
-      if (reply === undefined) return;
-      if (reply.status === '1' && reply.data) setBooking(reply.data);
-      else toast(reply.message);
-    };
-    void userDetailAPi(bookingId);
-  }, [bookingId, toast]);
-
-  const deleterequestAPI = async (id: number) => {
-    // One deletion at a time: a second "Si" while the first is out does nothing.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const reply = await runCall(() => deleteBooking(id), { setBusy: setIsLoading });
-      if (reply === undefined) return;
-      toast(reply.message);
-      if (reply.status === '1') pop<'BookingDetailsPage'>('refresh', props.route);
-    } finally {
-      deleting.current = false;
-    }
-  };
-
-  const deleteDialogPopup = async () => {
-    setMenuOpen(false);
-    // While a deletion is out, asking for another does nothing.
-    if (deleting.current || booking?.id === undefined || bookingId === undefined) return;
-    const choice = await DailogBox.logoutDialog({
-      title: trNow(bookingTexts.reject),
-      message: trNow(bookingTexts.areYouSureYouWantTo),
-    });
-    if (choice === 'yes') await deleterequestAPI(bookingId);
-  };
-
-  const provider = booking?.provider;
-  const openChat = () => {
-    const partner = provider?.id;
-    // A conversation needs its partner: without the provider's id nothing opens.
-    if (partner === undefined || partner === 0) return;
-    void singlePush('MessagesDetailsPage', {
-      userId: partner,
-      name: provider?.name ?? '',
-      imageUrl: provider?.imageUrl ?? '',
-      address: '',
-      isArchived: false,
-    });
-  };
-  const call = () => {
-    const link = telLink(provider?.mobileNumber);
-    if (link) void Utility.launchAppLink(link);
-  };
-  const directions = () => void Utility.urlLauncher(directionsLink(provider?.latitude ?? '', provider?.longitude ?? ''));
-  const pay = () => {
-    if (booking?.id === undefined) return;
-    void singlePush('PaymentPage', { totalAmount: booking.totalPrice ?? '', userName: booking.user?.name ?? '', bookingId: booking.id });
-  };
-
-  const pickup = booking?.isPickupDropIncluded === 1;
+  const details = useBookingDetails(props.route);
+  const { booking, isLoading, menuOpen, setMenuOpen, deleteDialogPopup, pay } = details;
 
   return (
     <View style={bookingStyles.page} testID="BookingDetailsPage">
@@ -121,115 +47,9 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
       </View>
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, canPay(booking) ? styles.roomForButton : null]}>
-          <Section testID="details-provider">
-            <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
-            <View style={styles.lineWithButtons}>
-              <AppText style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
-                {provider?.name ?? ''}
-              </AppText>
-              <IconButton1 icon={Icons.material('chat')} height={36} width={36} iconSize={18} onPress={openChat} accessibilityLabel="chat" testID="details-chat" />
-              <View style={styles.buttonGap} />
-              <IconButton1 icon={Icons.material('call')} height={36} width={36} iconSize={18} onPress={call} accessibilityLabel="call" testID="details-call" />
-            </View>
-            <View style={styles.lineWithButtons}>
-              <AppText style={[bookingStyles.grey, styles.grow]} testID="details-provider-address">
-                {provider?.address ?? ''}
-              </AppText>
-              <IconButton1
-                icon={Icons.material('directions')}
-                height={36}
-                width={36}
-                iconSize={18}
-                onPress={directions}
-                accessibilityLabel="directions"
-                testID="details-directions"
-              />
-            </View>
-          </Section>
-
-          <Section testID="details-vehicle">
-            <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
-            <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
-              {booking ? detailsVehicleLine(booking) : ''}
-            </AppText>
-            <AppText style={bookingStyles.grey} numberOfLines={1} testID="details-vehicle-number">
-              {booking?.vehicle?.carNumber ?? ''}
-            </AppText>
-          </Section>
-
-          {pickup ? (
-            <Section testID="details-pickup">
-              <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
-              <AppText style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</AppText>
-              <AppText style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</AppText>
-              {booking?.address ? (
-                <View style={styles.addressLine} testID="details-pickup-address">
-                  <AppText style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</AppText>
-                  <AppText style={[bookingStyles.grey, styles.grow, styles.addressText]} numberOfLines={1}>
-                    {booking.address.address ?? ''}
-                  </AppText>
-                </View>
-              ) : (
-                <AppText style={bookingStyles.grey} testID="details-no-address">
-                  {tr(bookingTexts.noAddressAvailable)}
-                </AppText>
-              )}
-            </Section>
-          ) : (
-            <Section testID="details-drive-in">
-              <BookingDetailsTitle text={tr(bookingTexts.driveIn)} />
-            </Section>
-          )}
-
-          <Section testID="details-date-time">
-            <BookingDetailsTitle text={tr(bookingTexts.dateTime)} />
-            <AppText style={bookingStyles.white} testID="details-date">
-              {Formatter.dateformatG(booking?.date ?? '')}
-            </AppText>
-            <AppText style={bookingStyles.white} testID="details-time">
-              {Formatter.formatTimeG(booking?.timeFrom ?? '')}
-            </AppText>
-          </Section>
-
-          {booking?.description !== undefined ? (
-            <Section testID="details-notes">
-              <BookingDetailsTitle text={tr(bookingTexts.describeYourNeed)} />
-              <AppText style={bookingStyles.white} numberOfLines={1} testID="details-description">
-                {booking.description}
-              </AppText>
-            </Section>
-          ) : null}
-
-          <Section testID="details-payment">
-            <BookingDetailsTitle text={tr(bookingTexts.paymentStatus)} />
-            <AppText style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
-              {booking ? paymentLine(tr, booking) : ''}
-            </AppText>
-            <AppText style={bookingStyles.grey} testID="details-payment-total">
-              {booking ? `€ ${booking.totalPrice ?? ''}` : ''}
-            </AppText>
-          </Section>
-
-          <Section last testID="details-services">
-            <BookingDetailsTitle text={tr(bookingTexts.servicesSelected)} />
-            {(booking?.services ?? []).map((s, i) => (
-              <ServiceSelectedList
-                key={`${s.id ?? 'x'}-${i}`}
-                label={`${s.parentServices?.title ?? ''} : ${s.title ?? ''}`}
-                value={`€ ${s.pivot?.price ?? ''}`}
-                testID={`details-service-${i}`}
-              />
-            ))}
-            {pickup ? (
-              <ServiceSelectedList label={tr(bookingTexts.pickUpDropCharge)} value={`€ ${PICKUP_CHARGE}`} testID="details-pickup-charge" />
-            ) : null}
-            <ServiceSelectedList
-              label={tr(bookingTexts.amountPayable)}
-              value={`€ ${booking?.totalPrice ?? ''}`}
-              valueStyle={bookingStyles.amount}
-              testID="details-amount"
-            />
-          </Section>
+          <ProviderSection details={details} />
+          <DetailsSections details={details} />
+          <ServicesSection details={details} />
         </ScrollView>
         {isLoading ? <BusyIndicator testID="details-busy" /> : null}
       </View>
@@ -248,6 +68,139 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         </Pressable>
       </Modal>
     </View>
+  );
+}
+
+/** The provider's name and address with the chat, call and directions buttons. */
+function ProviderSection({ details }: { details: BookingDetailsState }) {
+  const tr = useTr();
+  const { provider, openChat, call, directions } = details;
+  return (
+    <Section testID="details-provider">
+      <BookingDetailsTitle text={tr(bookingTexts.serviceProvider)} />
+      <View style={styles.lineWithButtons}>
+        <AppText style={[bookingStyles.large, styles.grow]} numberOfLines={1} testID="details-provider-name">
+          {provider?.name ?? ''}
+        </AppText>
+        <IconButton1 icon={Icons.material('chat')} height={36} width={36} iconSize={18} onPress={openChat} accessibilityLabel="chat" testID="details-chat" />
+        <View style={styles.buttonGap} />
+        <IconButton1 icon={Icons.material('call')} height={36} width={36} iconSize={18} onPress={call} accessibilityLabel="call" testID="details-call" />
+      </View>
+      <View style={styles.lineWithButtons}>
+        <AppText style={[bookingStyles.grey, styles.grow]} testID="details-provider-address">
+          {provider?.address ?? ''}
+        </AppText>
+        <IconButton1
+          icon={Icons.material('directions')}
+          height={36}
+          width={36}
+          iconSize={18}
+          onPress={directions}
+          accessibilityLabel="directions"
+          testID="details-directions"
+        />
+      </View>
+    </Section>
+  );
+}
+
+/** The vehicle, pick-up or driving in, the day and hour, the notes and the payment. */
+function DetailsSections({ details }: { details: BookingDetailsState }) {
+  const tr = useTr();
+  const { booking, pickup } = details;
+  return (
+    <>
+      <Section testID="details-vehicle">
+        <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
+        <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="details-vehicle-line">
+          {booking ? detailsVehicleLine(booking) : ''}
+        </AppText>
+        <AppText style={bookingStyles.grey} numberOfLines={1} testID="details-vehicle-number">
+          {booking?.vehicle?.carNumber ?? ''}
+        </AppText>
+      </Section>
+
+      {pickup ? (
+        <Section testID="details-pickup">
+          <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
+          <AppText style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</AppText>
+          <AppText style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</AppText>
+          {booking?.address ? (
+            <View style={styles.addressLine} testID="details-pickup-address">
+              <AppText style={styles.addressTitle}>{`(${booking.address.title ?? ''})`}</AppText>
+              <AppText style={[bookingStyles.grey, styles.grow, styles.addressText]} numberOfLines={1}>
+                {booking.address.address ?? ''}
+              </AppText>
+            </View>
+          ) : (
+            <AppText style={bookingStyles.grey} testID="details-no-address">
+              {tr(bookingTexts.noAddressAvailable)}
+            </AppText>
+          )}
+        </Section>
+      ) : (
+        <Section testID="details-drive-in">
+          <BookingDetailsTitle text={tr(bookingTexts.driveIn)} />
+        </Section>
+      )}
+
+      <Section testID="details-date-time">
+        <BookingDetailsTitle text={tr(bookingTexts.dateTime)} />
+        <AppText style={bookingStyles.white} testID="details-date">
+          {Formatter.dateformatG(booking?.date ?? '')}
+        </AppText>
+        <AppText style={bookingStyles.white} testID="details-time">
+          {Formatter.formatTimeG(booking?.timeFrom ?? '')}
+        </AppText>
+      </Section>
+
+      {booking?.description !== undefined ? (
+        <Section testID="details-notes">
+          <BookingDetailsTitle text={tr(bookingTexts.describeYourNeed)} />
+          <AppText style={bookingStyles.white} numberOfLines={1} testID="details-description">
+            {booking.description}
+          </AppText>
+        </Section>
+      ) : null}
+
+      <Section testID="details-payment">
+        <BookingDetailsTitle text={tr(bookingTexts.paymentStatus)} />
+        <AppText style={[bookingStyles.large, styles.gap]} testID="details-payment-status">
+          {booking ? paymentLine(tr, booking) : ''}
+        </AppText>
+        <AppText style={bookingStyles.grey} testID="details-payment-total">
+          {booking ? `€ ${booking.totalPrice ?? ''}` : ''}
+        </AppText>
+      </Section>
+    </>
+  );
+}
+
+/** The services booked, the pick-up charge when included, and the amount. */
+function ServicesSection({ details }: { details: BookingDetailsState }) {
+  const tr = useTr();
+  const { booking, pickup } = details;
+  return (
+    <Section last testID="details-services">
+      <BookingDetailsTitle text={tr(bookingTexts.servicesSelected)} />
+      {(booking?.services ?? []).map((s, i) => (
+        <ServiceSelectedList
+          key={`${s.id ?? 'x'}-${i}`}
+          label={`${s.parentServices?.title ?? ''} : ${s.title ?? ''}`}
+          value={`€ ${s.pivot?.price ?? ''}`}
+          testID={`details-service-${i}`}
+        />
+      ))}
+      {pickup ? (
+        <ServiceSelectedList label={tr(bookingTexts.pickUpDropCharge)} value={`€ ${PICKUP_CHARGE}`} testID="details-pickup-charge" />
+      ) : null}
+      <ServiceSelectedList
+        label={tr(bookingTexts.amountPayable)}
+        value={`€ ${booking?.totalPrice ?? ''}`}
+        valueStyle={bookingStyles.amount}
+        testID="details-amount"
+      />
+    </Section>
   );
 }
 

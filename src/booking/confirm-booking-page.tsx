@@ -1,10 +1,8 @@
-import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Switch, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
-import { fromScreen, pop } from '../kit/navigation';
+import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
-import { runCall } from '../data/call';
 import { useTr } from '../base/l10n';
 import { BrandColors } from '../kit/app-colors';
 import { AppDropDown } from '../kit/elements/app-drop-down';
@@ -12,19 +10,12 @@ import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
 import { SquareButton } from '../kit/elements/buttons';
 import { TextFieldWidget } from '../kit/elements/text-fields';
-import { Formatter, formatPattern } from '../kit/formatter';
-import { applied, Utility } from '../kit/utility';
-import type { ProviderModel } from '../data/records/providers';
-import type { Address, Vehicle } from '../data/records/vehicle';
-import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker/port';
-import { createBooking } from './api';
-import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
 import { BookingDetailsTitle, bookingStyles, Section, ServiceSelectedList } from './booking-elements';
-import { bookingForm, bookingTotal, PICKUP_CHARGE, validateData, vehicleHasLine } from './confirm-booking-logic';
+import { PICKUP_CHARGE, vehicleHasLine } from './confirm-booking-logic';
 import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
-import { useScreenToast } from '../kit/screen-toast';
+import { BookingFormState, useBookingForm } from './use-booking-form';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -35,123 +26,10 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const tr = useTr();
   const insets = useSafeAreaInsets();
   const model = props.route.params.confirmBookingModel;
-
-  const [pickup, setPickup] = useState(true);
-  const [total, setTotal] = useState(() => bookingTotal(model.total, true));
-  const [provider, setProvider] = useState<ProviderModel | undefined>();
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [address, setAddress] = useState<Address | undefined>();
-  const [dateToSend, setDateToSend] = useState('');
-  const [timeToSend, setTimeToSend] = useState('');
-  const [dateShown, setDateShown] = useState<string | undefined>();
-  const [timeShown, setTimeShown] = useState<string | undefined>();
-  const [notes, setNotes] = useState('');
-  const vehiclesPage = useRef(0);
-  const [vehicle, setVehicle] = useState<Vehicle | undefined>();
-  const [busy, setBusy] = useState(false);
-  const booking = useRef(false);
-  const toast = useScreenToast(props.route);
-
-  useEffect(() => {
-    const getCarId = async () => {
-      const stored = await Utility.getCar();
-      setVehicle((chosen) => chosen ?? stored);
-    };
-    const carsListAPi = async () => {
-      const reply = await runCall(() => carsPage(String(vehiclesPage.current + 1)), { setBusy });
-      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
-        const rows = reply.data;
-        setVehicles((v) => [...v, ...rows]);
-      }
-    };
-    const providerDetailAPi = async () => {
-      const reply = await runCall(() => providerDetails(model.providerId), { setBusy });
-      if (reply === undefined) return;
-      if (reply.status === '1' && reply.data) setProvider(reply.data);
-      else toast(reply.message);
-    };
-    const addressList = async () => {
-      const reply = await runCall(() => allAddresses(), { setBusy });
-      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
-        const rows = reply.data;
-        setAddresses((a) => [...a, ...rows]);
-      }
-    };
-    void getCarId();
-    void carsListAPi();
-    void providerDetailAPi();
-    void addressList();
-  }, [model.providerId, toast]);
-
-  const togglePickup = (on: boolean) => {
-    setPickup(on);
-    setTotal(bookingTotal(model.total, on));
-  };
-
-  const chooseVehicle = (v: Vehicle) => {
-    setVehicle(v);
-    void Utility.setCar(v).catch(() => undefined);
-  };
-
-  const pickDate = async () => {
-    const day = await datePickerPort.get().pickDate({ initial: new Date(), first: new Date(), last: LAST_PICKABLE_DAY });
-    if (!day) return;
-    const text = dayText(day);
-    setDateToSend(text);
-    const shown = Formatter.dateformatG(text);
-    if (shown !== '') setDateShown(shown);
-  };
-
-  const pickTime = async () => {
-    const t = await datePickerPort.get().pickTime({ initial: new Date() });
-    if (!t) return;
-    // Sent as 24-hour "HH:mm" whatever the language and the device's clock setting.
-    setTimeToSend(timeText(t));
-    setTimeShown(formatPattern(applied(new Date(), t), 'hh:mm a'));
-  };
-
-  const inputs = () => ({ pickup, address, dateShown, dateToSend, timeShown, timeToSend, notes, vehicle, total });
-
-  const createBookingAPI = async () => {
-    const reply = await runCall(() => createBooking(bookingForm(model, inputs())), { setBusy });
-    if (reply === undefined) return;
-    // a late reply, after the customer went back, leaves the screen he went to as it is:
-    // no toast, no new stack (the toast comes first, while this screen is still on top)
-    toast(reply.message);
-    if (reply.status === '1') await fromScreen(props.route).replaceAll('MyBookingPage');
-  };
-
-  const confirm = async () => {
-    // One booking per tap: a second tap while the first is under way does nothing.
-    if (booking.current) return;
-    const problem = validateData(tr, inputs());
-    if (problem !== undefined) {
-      Utility.showToast(problem);
-      return;
-    }
-    booking.current = true;
-    try {
-      await createBookingAPI();
-    } finally {
-      booking.current = false;
-    }
-  };
+  const form = useBookingForm(props.route);
+  const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, pickDate, pickTime, confirm } = form;
 
   const title = tr(bookingTexts.bookingConfirmed);
-  const vehicleLine = vehicleHasLine(vehicle);
-  const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
-  const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
-  const addressItems = addresses.map((a, i) => ({
-    value: String(i),
-    view: (
-      <View style={styles.addressItem}>
-        <AppText style={styles.addressTitle} numberOfLines={2}>{`(${a.title ?? ''}) `}</AppText>
-        <AppText style={styles.addressText} numberOfLines={2}>{` ${a.address ?? ''}`}</AppText>
-      </View>
-    ),
-  }));
-  const addressValue = address === undefined ? -1 : addresses.indexOf(address);
 
   return (
     <View style={bookingStyles.page} testID="ConfirmBookingPage">
@@ -175,65 +53,9 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
             </AppText>
           </Section>
 
-          <Section testID="confirm-vehicle">
-            <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
-            {vehicleLine ? (
-              <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
-                {`${vehicle.brand.title} (${vehicle.model})`}
-              </AppText>
-            ) : (
-              <View style={styles.gap}>
-                {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</AppText> : null}
-                <AppDropDown
-                  testID="confirm-vehicle-drop-down"
-                  hintText={tr(bookingTexts.selectCarBrand)}
-                  items={vehicleItems}
-                  value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
-                  onChanged={(value) => {
-                    const v = vehicles[Number(value)];
-                    if (v) chooseVehicle(v);
-                  }}
-                />
-              </View>
-            )}
-            <AppText style={bookingStyles.grey} numberOfLines={1} testID="confirm-vehicle-number">
-              {vehicle?.carNumber ?? ''}
-            </AppText>
-          </Section>
+          <VehicleSection form={form} />
 
-          <Section testID="confirm-pickup">
-            <View style={styles.switchRow}>
-              <View style={styles.switchTitle}>
-                <BookingDetailsTitle text={`${tr(bookingTexts.arrangePickUpDrop)} (+ € ${PICKUP_CHARGE})`} />
-              </View>
-              <Switch
-                value={pickup}
-                onValueChange={togglePickup}
-                thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
-                trackColor={{ true: Theme.colors.green200, false: Theme.colors.greyText }}
-                accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
-                testID="confirm-pickup-switch"
-              />
-            </View>
-            {pickup ? (
-              <View testID="confirm-pickup-details">
-                <AppText style={bookingStyles.grey}>
-                  {tr(bookingTexts.serviceProviderWillPickUpDrop)}
-                </AppText>
-                <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
-                <AppDropDown
-                  testID="confirm-address-drop-down"
-                  hintText={tr(bookingTexts.selectAddress)}
-                  items={addressItems}
-                  value={addressValue < 0 ? undefined : String(addressValue)}
-                  onChanged={(value) => {
-                    const a = addresses[Number(value)];
-                    if (a) setAddress(a);
-                  }}
-                />
-              </View>
-            ) : null}
-          </Section>
+          <PickupSection form={form} />
 
           <Section testID="confirm-date-time">
             <BookingDetailsTitle text={tr(bookingTexts.dateTime2)} />
@@ -277,6 +99,93 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
         <SquareButton text={`${title} (€ ${total})`} onTap={() => void confirm()} testID="confirm-booking-submit" />
       </View>
     </View>
+  );
+}
+
+/** The vehicle: its line once it has one, the drop-down of the customer's vehicles otherwise. */
+function VehicleSection({ form }: { form: BookingFormState }) {
+  const tr = useTr();
+  const { vehicle, vehicles, chooseVehicle } = form;
+  const vehicleLine = vehicleHasLine(vehicle);
+  const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
+  const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
+  return (
+    <Section testID="confirm-vehicle">
+      <BookingDetailsTitle text={tr(bookingTexts.carSelected)} />
+      {vehicleLine ? (
+        <AppText style={[bookingStyles.large, styles.gap]} numberOfLines={1} testID="confirm-vehicle-line">
+          {`${vehicle.brand.title} (${vehicle.model})`}
+        </AppText>
+      ) : (
+        <View style={styles.gap}>
+          {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</AppText> : null}
+          <AppDropDown
+            testID="confirm-vehicle-drop-down"
+            hintText={tr(bookingTexts.selectCarBrand)}
+            items={vehicleItems}
+            value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
+            onChanged={(value) => {
+              const v = vehicles[Number(value)];
+              if (v) chooseVehicle(v);
+            }}
+          />
+        </View>
+      )}
+      <AppText style={bookingStyles.grey} numberOfLines={1} testID="confirm-vehicle-number">
+        {vehicle?.carNumber ?? ''}
+      </AppText>
+    </Section>
+  );
+}
+
+/** The pick-up switch with its charge and, while it is on, the address drop-down. */
+function PickupSection({ form }: { form: BookingFormState }) {
+  const tr = useTr();
+  const { pickup, togglePickup, addresses, address, setAddress } = form;
+  const addressItems = addresses.map((a, i) => ({
+    value: String(i),
+    view: (
+      <View style={styles.addressItem}>
+        <AppText style={styles.addressTitle} numberOfLines={2}>{`(${a.title ?? ''}) `}</AppText>
+        <AppText style={styles.addressText} numberOfLines={2}>{` ${a.address ?? ''}`}</AppText>
+      </View>
+    ),
+  }));
+  const addressValue = address === undefined ? -1 : addresses.indexOf(address);
+  return (
+    <Section testID="confirm-pickup">
+      <View style={styles.switchRow}>
+        <View style={styles.switchTitle}>
+          <BookingDetailsTitle text={`${tr(bookingTexts.arrangePickUpDrop)} (+ € ${PICKUP_CHARGE})`} />
+        </View>
+        <Switch
+          value={pickup}
+          onValueChange={togglePickup}
+          thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
+          trackColor={{ true: Theme.colors.green200, false: Theme.colors.greyText }}
+          accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
+          testID="confirm-pickup-switch"
+        />
+      </View>
+      {pickup ? (
+        <View testID="confirm-pickup-details">
+          <AppText style={bookingStyles.grey}>
+            {tr(bookingTexts.serviceProviderWillPickUpDrop)}
+          </AppText>
+          <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
+          <AppDropDown
+            testID="confirm-address-drop-down"
+            hintText={tr(bookingTexts.selectAddress)}
+            items={addressItems}
+            value={addressValue < 0 ? undefined : String(addressValue)}
+            onChanged={(value) => {
+              const a = addresses[Number(value)];
+              if (a) setAddress(a);
+            }}
+          />
+        </View>
+      ) : null}
+    </Section>
   );
 }
 

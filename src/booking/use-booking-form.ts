@@ -1,0 +1,152 @@
+import { useEffect, useRef, useState } from 'react';
+import { fromScreen } from '../kit/navigation';
+import type { ScreenProps } from '../kit/navigation';
+import { runCall } from '../data/call';
+import { useTr } from '../base/l10n';
+import { Formatter, formatPattern } from '../kit/formatter';
+import { applied, Utility } from '../kit/utility';
+import type { ProviderModel } from '../data/records/providers';
+import type { Address, Vehicle } from '../data/records/vehicle';
+import { datePickerPort, dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker/port';
+import { createBooking } from './api';
+import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
+import { bookingForm, bookingTotal, validateData } from './confirm-booking-logic';
+import { useScreenToast } from '../kit/screen-toast';
+
+export interface BookingFormState {
+  pickup: boolean;
+  total: string;
+  provider: ProviderModel | undefined;
+  addresses: Address[];
+  vehicles: Vehicle[];
+  address: Address | undefined;
+  dateShown: string | undefined;
+  timeShown: string | undefined;
+  notes: string;
+  vehicle: Vehicle | undefined;
+  busy: boolean;
+  togglePickup: (on: boolean) => void;
+  chooseVehicle: (v: Vehicle) => void;
+  setAddress: (a: Address) => void;
+  setNotes: (notes: string) => void;
+  pickDate: () => Promise<void>;
+  pickTime: () => Promise<void>;
+  confirm: () => Promise<void>;
+}
+
+/**
+ * The booking form: the provider, the customer's vehicles and addresses loaded
+ * at start, the choices made, and the confirmation that books and opens the
+ * bookings list.
+ */
+export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']): BookingFormState {
+  const tr = useTr();
+  const model = route.params.confirmBookingModel;
+
+  const [pickup, setPickup] = useState(true);
+  const [total, setTotal] = useState(() => bookingTotal(model.total, true));
+  const [provider, setProvider] = useState<ProviderModel | undefined>();
+  const [addresses, setAddresses] = useState<Address[]>([]);
+  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const [address, setAddress] = useState<Address | undefined>();
+  const [dateToSend, setDateToSend] = useState('');
+  const [timeToSend, setTimeToSend] = useState('');
+  const [dateShown, setDateShown] = useState<string | undefined>();
+  const [timeShown, setTimeShown] = useState<string | undefined>();
+  const [notes, setNotes] = useState('');
+  const vehiclesPage = useRef(0);
+  const [vehicle, setVehicle] = useState<Vehicle | undefined>();
+  const [busy, setBusy] = useState(false);
+  const booking = useRef(false);
+  const toast = useScreenToast(route);
+
+  useEffect(() => {
+    const getCarId = async () => {
+      const stored = await Utility.getCar();
+      setVehicle((chosen) => chosen ?? stored);
+    };
+    const carsListAPi = async () => {
+      const reply = await runCall(() => carsPage(String(vehiclesPage.current + 1)), { setBusy });
+      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
+        const rows = reply.data;
+        setVehicles((v) => [...v, ...rows]);
+      }
+    };
+    const providerDetailAPi = async () => {
+      const reply = await runCall(() => providerDetails(model.providerId), { setBusy });
+      if (reply === undefined) return;
+      if (reply.status === '1' && reply.data) setProvider(reply.data);
+      else toast(reply.message);
+    };
+    const addressList = async () => {
+      const reply = await runCall(() => allAddresses(), { setBusy });
+      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
+        const rows = reply.data;
+        setAddresses((a) => [...a, ...rows]);
+      }
+    };
+    void getCarId();
+    void carsListAPi();
+    void providerDetailAPi();
+    void addressList();
+  }, [model.providerId, toast]);
+
+  const togglePickup = (on: boolean) => {
+    setPickup(on);
+    setTotal(bookingTotal(model.total, on));
+  };
+
+  const chooseVehicle = (v: Vehicle) => {
+    setVehicle(v);
+    void Utility.setCar(v).catch(() => undefined);
+  };
+
+  const pickDate = async () => {
+    const day = await datePickerPort.get().pickDate({ initial: new Date(), first: new Date(), last: LAST_PICKABLE_DAY });
+    if (!day) return;
+    const text = dayText(day);
+    setDateToSend(text);
+    const shown = Formatter.dateformatG(text);
+    if (shown !== '') setDateShown(shown);
+  };
+
+  const pickTime = async () => {
+    const t = await datePickerPort.get().pickTime({ initial: new Date() });
+    if (!t) return;
+    // Sent as 24-hour "HH:mm" whatever the language and the device's clock setting.
+    setTimeToSend(timeText(t));
+    setTimeShown(formatPattern(applied(new Date(), t), 'hh:mm a'));
+  };
+
+  const inputs = () => ({ pickup, address, dateShown, dateToSend, timeShown, timeToSend, notes, vehicle, total });
+
+  const createBookingAPI = async () => {
+    const reply = await runCall(() => createBooking(bookingForm(model, inputs())), { setBusy });
+    if (reply === undefined) return;
+    // a late reply, after the customer went back, leaves the screen he went to as it is:
+    // no toast, no new stack (the toast comes first, while this screen is still on top)
+    toast(reply.message);
+    if (reply.status === '1') await fromScreen(route).replaceAll('MyBookingPage');
+  };
+
+  const confirm = async () => {
+    // One booking per tap: a second tap while the first is under way does nothing.
+    if (booking.current) return;
+    const problem = validateData(tr, inputs());
+    if (problem !== undefined) {
+      Utility.showToast(problem);
+      return;
+    }
+    booking.current = true;
+    try {
+      await createBookingAPI();
+    } finally {
+      booking.current = false;
+    }
+  };
+
+  return {
+    pickup, total, provider, addresses, vehicles, address, dateShown, timeShown, notes, vehicle, busy,
+    togglePickup, chooseVehicle, setAddress, setNotes, pickDate, pickTime, confirm,
+  };
+}
