@@ -1,5 +1,5 @@
 import type { CredentialStore } from './port';
 
-// Each platform gives its own: credential-store-default.native.ts (the keychain /
-// keystore), credential-store-default.web.ts (an encrypted IndexedDB store).
+// Each platform gives its own: device.native.ts (the keychain /
+// keystore), device.web.ts (an encrypted IndexedDB store).
 export declare function defaultCredentialStore(): CredentialStore;

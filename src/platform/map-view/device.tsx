@@ -1,5 +1,5 @@
 import type { MapViewAdapter } from './port';
 
-// Each platform gives its own: map-view-impl.native.tsx (react-native-maps),
-// map-view-impl.web.tsx (Leaflet).
+// Each platform gives its own: device.native.tsx (react-native-maps),
+// device.web.tsx (Leaflet).
 export declare function defaultMapView(): MapViewAdapter;

@@ -1,5 +1,5 @@
 import type { PaymentSdk } from './port';
 
-// Each platform gives its own: payment-cloud.native.ts (Stripe's phone SDK with
-// its CardField), payment-cloud.web.ts (Stripe.js with its card element).
+// Each platform gives its own: cloud.native.ts (Stripe's phone SDK with
+// its CardField), cloud.web.ts (Stripe.js with its card element).
 export declare function cloudPaymentSdk(): PaymentSdk;
