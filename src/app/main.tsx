@@ -8,9 +8,9 @@ import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { openPreferences } from '../data/preferences';
 import { noteSplashShown } from '../kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
-import { installCloudAdapters } from '../platform/adapters-cloud';
-import { installLocalAdapters } from '../platform/adapters-local';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen/expo';
+import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/adapters-cloud';
+import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
+import { launchScreenPort } from '../platform/launch-screen/port';
 import { memoryBackend } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
 import { startLocale } from './start-locale';
@@ -49,7 +49,13 @@ export function installAdapters(): void {
 
 let started: Promise<AppLocale> | undefined;
 
-keepLaunchScreen();
+// The system may start a cloud build in the background for a push alone: its
+// background tasks exist as soon as this code loads.
+if (AppConfig.platformMode === 'cloud') defineCloudBackgroundTasks();
+
+provideLaunchScreen();
+const hideLaunchScreen = () => launchScreenPort.get().hide();
+launchScreenPort.get().keep();
 
 type RootView = ComponentType<{ locale?: AppLocale }>;
 

@@ -1,4 +1,5 @@
-import { Connectivity, netInfoConnected } from './port';
+import { netInfoConnected } from './net-info';
+import type { Connectivity } from './port';
 
 export function defaultConnectivity(): Connectivity {
   return { isConnected: netInfoConnected };

@@ -1,3 +1,5 @@
-// Each platform gives its own: push-background-task.native.ts defines the
-// phone's background push task, push-background-task.web.ts only names it.
+// Each platform gives its own: background-task.native.ts defines the phone's
+// background push task, background-task.web.ts only names it.
 export declare const BACKGROUND_PUSH_TASK: string;
+/** Defines the phone's background push task; does nothing on the web. */
+export declare function defineBackgroundPushTask(): void;
