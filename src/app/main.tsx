@@ -5,14 +5,18 @@ import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-se
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
+import { setSignedOutHandler } from '../data/api-manager';
 import { openPreferences } from '../data/preferences';
+import { readToken } from '../data/session';
 import { noteSplashShown } from '../kit/splash-clock';
 import { preferencesBackendPort } from '../platform';
 import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
+import { chatStoreBearerPort } from '../platform/chat-store/port';
 import { launchScreenPort } from '../platform/launch-screen/port';
 import { memoryBackend } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
+import { leaveForSignIn } from './signed-out';
 import { startLocale } from './start-locale';
 import { Theme } from '../kit/theme';
 
@@ -45,6 +49,13 @@ export async function main(): Promise<void> {
 export function installAdapters(): void {
   if (AppConfig.platformMode === 'cloud') installCloudAdapters();
   else installLocalAdapters();
+}
+
+/** What the lower layers hand back to the app: the signed-in user's token and the end of a session. */
+export function installHandlers(): void {
+  // The local chat store takes the caller from the signed-in user's token.
+  chatStoreBearerPort.install(readToken);
+  setSignedOutHandler(leaveForSignIn);
 }
 
 let started: Promise<AppLocale> | undefined;
@@ -84,6 +95,7 @@ export function AppRoot() {
     // A stored language that cannot be read leaves the default one, as the root view does.
     if (!started) {
       installAdapters();
+      installHandlers();
       started = main().then(() => startLocale().catch(() => italian));
     }
     // A start-up that fails must not leave the launch screen up for ever.
