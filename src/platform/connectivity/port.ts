@@ -7,13 +7,3 @@ export interface Connectivity {
 
 /** The network module's state on phones, also the browser's own flag on the web. */
 export const connectivityPort = providedPort<Connectivity>('connectivity');
-
-export function fixedConnectivity(online: boolean): Connectivity & { online: boolean } {
-  const c = {
-    online,
-    async isConnected() {
-      return c.online;
-    },
-  };
-  return c;
-}
