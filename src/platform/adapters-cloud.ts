@@ -3,8 +3,7 @@ import { chatStorePort, lazyChatStore } from './chat-store/port';
 import { paymentPort } from './payment/port';
 import { cloudPaymentSdk } from './payment/cloud';
 import { lazyAdapter } from './port';
-import { defineBackgroundPushTask } from './push/background-task';
-import { expoPushPlatform } from './push/expo';
+import { defineBackgroundPushTask, expoPushPlatform } from './push/expo';
 import { pushPort } from './push/port';
 import { SocialSignIn, socialSignInPort } from './social-sign-in/port';
 

@@ -1,4 +1,4 @@
-import { netInfoConnected } from './net-info';
+import { netInfoConnected } from './connection-back';
 import type { Connectivity } from './port';
 
 export function defaultConnectivity(): Connectivity {

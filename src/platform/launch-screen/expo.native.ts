@@ -1,14 +1,14 @@
-import * as SplashScreen from 'expo-splash-screen';
+import { hide as hideSplash, preventAutoHideAsync } from 'expo-splash-screen';
 import type { LaunchScreen } from './port';
 
-/** The launch screen through expo-splash-screen; on the web both calls do nothing. */
+/** The launch screen through expo-splash-screen. */
 export const expoLaunchScreen: LaunchScreen = {
   keep() {
-    SplashScreen.preventAutoHideAsync().catch(() => undefined);
+    preventAutoHideAsync().catch(() => undefined);
   },
   hide() {
     try {
-      SplashScreen.hide();
+      hideSplash();
     } catch {
       // Already hidden, or no launch screen in this build.
     }

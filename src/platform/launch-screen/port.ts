@@ -11,5 +11,5 @@ export interface LaunchScreen {
   hide(): void;
 }
 
-/** Expo's splash screen module; on the web both calls do nothing. */
+/** Expo's splash screen module on phones; on the web both calls do nothing. */
 export const launchScreenPort = providedPort<LaunchScreen>('launch screen');
