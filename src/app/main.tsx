@@ -5,16 +5,14 @@ import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-se
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
-import { setSignedOutHandler } from '../data/api-manager';
 import { openPreferences } from '../data/preferences';
-import { readToken } from '../data/session';
+import { readToken, setSignedOutHandler } from '../data/session';
 import { noteSplashShown } from '../kit/splash-clock';
-import { preferencesBackendPort } from '../platform';
 import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
 import { chatStoreBearerPort } from '../platform/chat-store/port';
 import { launchScreenPort } from '../platform/launch-screen/port';
-import { memoryBackend } from '../platform/preferences/port';
+import { memoryBackend, preferencesBackendPort } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
 import { leaveForSignIn } from './signed-out';
 import { startLocale } from './start-locale';
