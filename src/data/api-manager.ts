@@ -21,8 +21,6 @@ export interface FileEntry {
   file: LocalFile;
 }
 
-export { setSignedOutHandler } from './session';
-
 function showToast(message: string): void {
   toastPort.get().show(plainToast(message));
 }
