@@ -12,7 +12,8 @@ import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/ad
 import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
 import { chatStoreBearerPort } from '../platform/chat-store/port';
 import { launchScreenPort } from '../platform/launch-screen/port';
-import { memoryBackend, preferencesBackendPort } from '../platform/preferences/port';
+import { memoryBackend } from '../platform/preferences/memory';
+import { preferencesBackendPort } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
 import { leaveForSignIn } from './signed-out';
 import { startLocale } from './start-locale';

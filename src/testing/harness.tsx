@@ -16,7 +16,7 @@ import { datePickerPort } from '../platform/date-picker/port';
 import { scriptedDatePicker } from '../platform/date-picker/scripted';
 import { passThroughCache, pictureCachePort } from '../kit/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store/memory';
-import { memoryBackend } from '../platform/preferences/port';
+import { memoryBackend } from '../platform/preferences/memory';
 import { RecordingToasts } from '../platform/toast/port';
 import { ScriptedPush } from '../platform/push/scripted';
 

@@ -11,25 +11,6 @@ export interface KeyValueBackend {
 /** The preferences' backend: AsyncStorage unless a test installs another. */
 export const preferencesBackendPort = providedPort<KeyValueBackend>('preferences');
 
-export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Record<string, string> } {
-  const data: Record<string, string> = { ...initial };
-  return {
-    data,
-    async readAll() {
-      return { ...data };
-    },
-    async set(k, v) {
-      data[k] = v;
-    },
-    async remove(k) {
-      delete data[k];
-    },
-    async clear() {
-      for (const k of Object.keys(data)) delete data[k];
-    },
-  };
-}
-
 /**
  * The key-value preferences store of texts. Every key is loaded into memory
  * when the store opens, so reads never wait; writes change memory at once and
