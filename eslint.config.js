@@ -1,5 +1,6 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const portImports = require('./lint/port-imports');
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
@@ -47,6 +48,12 @@ module.exports = defineConfig([
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
     },
+  },
+  {
+    // A port declares its interface only: no adapter, nor an import of one (lint/port-imports.js).
+    files: ['src/platform/*/port.ts'],
+    plugins: { tolvan: { rules: { 'port-imports': portImports } } },
+    rules: { 'tolvan/port-imports': 'error' },
   },
   {
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],

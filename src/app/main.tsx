@@ -6,13 +6,16 @@ import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { openPreferences } from '../data/preferences';
+import { readToken, setSignedOutHandler } from '../data/session';
 import { noteSplashShown } from '../kit/splash-clock';
-import { preferencesBackendPort } from '../platform';
-import { installCloudAdapters } from '../platform/adapters-cloud';
-import { installLocalAdapters } from '../platform/adapters-local';
-import { hideLaunchScreen, keepLaunchScreen } from '../platform/launch-screen/expo';
-import { memoryBackend } from '../platform/preferences/port';
+import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/adapters-cloud';
+import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
+import { chatStoreBearerPort } from '../platform/chat-store/port';
+import { launchScreenPort } from '../platform/launch-screen/port';
+import { memoryBackend } from '../platform/preferences/memory';
+import { preferencesBackendPort } from '../platform/preferences/port';
 import { prefetchScreens } from './screen-loading';
+import { leaveForSignIn } from './signed-out';
 import { startLocale } from './start-locale';
 import { Theme } from '../kit/theme';
 
@@ -47,9 +50,22 @@ export function installAdapters(): void {
   else installLocalAdapters();
 }
 
+/** What the lower layers hand back to the app: the signed-in user's token and the end of a session. */
+export function installHandlers(): void {
+  // The local chat store takes the caller from the signed-in user's token.
+  chatStoreBearerPort.install(readToken);
+  setSignedOutHandler(leaveForSignIn);
+}
+
 let started: Promise<AppLocale> | undefined;
 
-keepLaunchScreen();
+// The system may start a cloud build in the background for a push alone: its
+// background tasks exist as soon as this code loads.
+if (AppConfig.platformMode === 'cloud') defineCloudBackgroundTasks();
+
+provideLaunchScreen();
+const hideLaunchScreen = () => launchScreenPort.get().hide();
+launchScreenPort.get().keep();
 
 type RootView = ComponentType<{ locale?: AppLocale }>;
 
@@ -78,6 +94,7 @@ export function AppRoot() {
     // A stored language that cannot be read leaves the default one, as the root view does.
     if (!started) {
       installAdapters();
+      installHandlers();
       started = main().then(() => startLocale().catch(() => italian));
     }
     // A start-up that fails must not leave the launch screen up for ever.

@@ -1,7 +1,6 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
-import { setSignedOutHandler } from '../data/api-manager';
 import { dialogScreenChanged } from '../kit/dialogs/dialog-store';
-import { currentRouteKey, navigatorKey, replaceAll, RouteParams, settleRemovedRoutes } from '../kit/navigation';
+import { currentRouteKey, navigatorKey, RouteParams, settleRemovedRoutes } from '../kit/navigation';
 
 export { navigatorKey };
 
@@ -13,8 +12,3 @@ export function navigationChanged(): void {
   settleRemovedRoutes(navigatorKey.isReady() ? navigatorKey.getRootState() : undefined);
   dialogScreenChanged(currentRouteKey());
 }
-
-// A reply that says the session is gone leaves only the sign-in screen.
-setSignedOutHandler(async () => {
-  if (navigatorKey.isReady()) await replaceAll('SignInPage');
-});

@@ -1,13 +1,13 @@
-import { connectivityPort, toastPort } from '../platform';
+import { connectivityPort } from '../platform/connectivity/port';
 import type { LocalFile } from '../platform/image-picker/port';
-import { plainToast } from '../platform/toast/port';
+import { plainToast, toastPort } from '../platform/toast/port';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';
 import { trNow } from '../base/l10n';
 import { openPreferences } from './preferences';
 import { CommonResponse } from './records/common-response';
-import { clearSession, markForcedOut, sessionToken } from './session';
+import { clearSession, markForcedOut, sessionToken, signedOut } from './session';
 import { getLangauge } from './stored-language';
 import { AppStrings } from './app-strings';
 import { loggableHeaders, maskFields, maskReply, maskUrl } from '../base/log-masks';
@@ -18,16 +18,6 @@ export type { LocalFile };
 export interface FileEntry {
   name: string;
   file: LocalFile;
-}
-
-/**
- * What the app does once a reply says the session is gone (the forced logout
- * leaves only the sign-in screen); installed by the app at start-up.
- */
-let onSignedOut: () => Promise<void> | void = () => undefined;
-
-export function setSignedOutHandler(handler: () => Promise<void> | void): void {
-  onSignedOut = handler;
 }
 
 function showToast(message: string): void {
@@ -307,7 +297,7 @@ export class ApiManager {
     // A burst of 401 replies logs out once; later ones, until the next sign-in, only return their envelope.
     if (!markForcedOut()) return;
     await clearSession();
-    await onSignedOut();
+    await signedOut();
   }
 }
 

@@ -1,5 +1,4 @@
-import { toastPort } from '../platform';
-import { plainToast } from '../platform/toast/port';
+import { plainToast, toastPort } from '../platform/toast/port';
 import { AppLogs } from '../base/app-logs';
 import { isJsonObject, type Json } from '../base/json';
 import { trNow } from '../base/l10n';

@@ -1,11 +1,9 @@
 import { AppLogs } from '../base/app-logs';
-import { readToken } from './session';
 import {
   ChatCollection,
   ChatObserver,
   ChatQuery,
   ChatStore,
-  chatStoreBearerPort,
   chatStorePort,
   ChatWrite,
   GeoPoint,
@@ -13,9 +11,6 @@ import {
   readLocalFile,
 } from '../platform/chat-store/port';
 import type { LocalFile } from '../platform/image-picker/port';
-
-// The local chat store takes the caller from the signed-in user's token.
-chatStoreBearerPort.install(readToken);
 
 /** A live query: listen to get its snapshots; the returned function stops listening. */
 export interface ChatStream {

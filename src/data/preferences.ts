@@ -1,5 +1,4 @@
-import { preferencesBackendPort } from '../platform';
-import { PreferencesStore } from '../platform/preferences/port';
+import { preferencesBackendPort, PreferencesStore } from '../platform/preferences/port';
 
 /** The preferences keys of the app. */
 export const PrefKeys = {

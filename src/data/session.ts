@@ -1,4 +1,4 @@
-import { credentialsPort } from '../platform';
+import { credentialsPort } from '../platform/credential-store/port';
 import { imagePickerPort, PickedImage } from '../platform/image-picker/port';
 import { socialSignInPort } from '../platform/social-sign-in/port';
 import { AppLogs } from '../base/app-logs';
@@ -94,6 +94,23 @@ export function isForcedOut(): boolean {
 /** Forgets a forced logout (tests start each case signed in afresh). */
 export function _resetForcedOut(): void {
   forcedOut = false;
+}
+
+/**
+ * What the app does once a reply says the session is gone (the forced logout
+ * leaves only the sign-in screen); installed by the app at start-up. It lives
+ * here rather than in the REST client so that the start-up can install it
+ * without loading the client before the first paint.
+ */
+let onSignedOut: () => Promise<void> | void = () => undefined;
+
+export function setSignedOutHandler(handler: () => Promise<void> | void): void {
+  onSignedOut = handler;
+}
+
+/** Runs the handler the app installed. */
+export function signedOut(): Promise<void> | void {
+  return onSignedOut();
 }
 
 /** Removes every stored preference and the token; resolves when both are gone. */

@@ -9,7 +9,7 @@ import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import { parseDayText } from '../platform/date-picker/port';
+import { parseDayText } from '../platform/date-picker/days';
 import { saveDeadline } from './api';
 import { allCars } from '../data/shared-calls';
 import { DateField } from './date-field';

@@ -1,6 +1,6 @@
 import { BrandColors } from '../kit/app-colors';
 import { formatPattern } from '../kit/formatter';
-import { parseDayText } from '../platform/date-picker/port';
+import { parseDayText } from '../platform/date-picker/days';
 
 /** How close a deadline is: past (red), due within a month (yellow), or later (green). */
 export type DueColour = 'red' | 'yellow' | 'green';

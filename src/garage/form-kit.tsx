@@ -4,7 +4,8 @@ import { StyleSheet, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { Formatter } from '../kit/formatter';
-import { datePickerPort, dayText } from '../platform/date-picker/port';
+import { dayText } from '../platform/date-picker/days';
+import { datePickerPort } from '../platform/date-picker/port';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 

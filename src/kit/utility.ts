@@ -1,7 +1,6 @@
 import { createElement, ReactElement } from 'react';
 import { Image, ImageResizeMode, ImageSourcePropType } from 'react-native';
-import { plainToast } from '../platform/toast/port';
-import { toastPort } from '../platform';
+import { plainToast, toastPort } from '../platform/toast/port';
 import type { AppPermission } from '../platform/permissions/port';
 import { AppLogs } from '../base/app-logs';
 import { toastText } from '../data/call';

@@ -1,10 +1,10 @@
 import { provideLocalAdapters } from './adapters-local';
 import { chatStorePort, lazyChatStore } from './chat-store/port';
-import { pushPort } from './index';
 import { paymentPort } from './payment/port';
 import { cloudPaymentSdk } from './payment/cloud';
 import { lazyAdapter } from './port';
-import { expoPushPlatform } from './push/expo';
+import { defineBackgroundPushTask, expoPushPlatform } from './push/expo';
+import { pushPort } from './push/port';
 import { SocialSignIn, socialSignInPort } from './social-sign-in/port';
 
 /**
@@ -19,4 +19,13 @@ export function installCloudAdapters(): void {
   pushPort.install(expoPushPlatform());
   paymentPort.install(cloudPaymentSdk());
   chatStorePort.install(lazyChatStore(() => import('./chat-store/firestore').then((m) => m.firestoreChatStore())));
+}
+
+/**
+ * What a cloud build needs as soon as its code loads, before any start-up:
+ * the system may start the app in the background for a push alone, without
+ * any screen, and the phone's background push task must then exist.
+ */
+export function defineCloudBackgroundTasks(): void {
+  defineBackgroundPushTask();
 }

@@ -1,9 +1,13 @@
 import { AppConfig } from '../base/config';
 import { chatStoreBearerPort, chatStorePort, lazyChatStore } from './chat-store/port';
 import type { ChatStore } from './chat-store/port';
-import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort } from './index';
+import { connectivityPort } from './connectivity/port';
+import { credentialsPort } from './credential-store/port';
+import { launchScreenPort } from './launch-screen/port';
 import { paymentPort } from './payment/port';
 import type { PaymentSdk } from './payment/port';
+import { preferencesBackendPort } from './preferences/port';
+import { pushPort } from './push/port';
 import type { PushPlatform } from './push/port';
 import { socialSignInPort } from './social-sign-in/port';
 import type { SocialSignIn } from './social-sign-in/port';
@@ -21,16 +25,26 @@ const localChatStore = (): ChatStore =>
   lazyChatStore(() => import('./chat-store/local').then((m) => m.localChatStore(AppConfig.apiOrigin, () => chatStoreBearerPort.get()())));
 
 /**
+ * The system's launch screen. The entry provides it before anything else, as
+ * it keeps the launch screen up from the first moment.
+ */
+export function provideLaunchScreen(): void {
+  // eslint-disable-next-line @typescript-eslint/no-require-imports
+  launchScreenPort.provide(() => (require('./launch-screen/expo') as typeof import('./launch-screen/expo')).expoLaunchScreen);
+}
+
+/**
  * The defaults of the ports the start-up needs: the platform's protected
- * storage, connectivity and preferences, and the local mode's services. The
+ * storage, connectivity, preferences and launch screen, and the local mode's services. The
  * cloud composition installs its own services over these.
  */
 export function provideLocalAdapters(): void {
   /* eslint-disable @typescript-eslint/no-require-imports */
   credentialsPort.provide(() => (require('./credential-store/device') as typeof import('./credential-store/device')).defaultCredentialStore());
   connectivityPort.provide(() => (require('./connectivity/device') as typeof import('./connectivity/device')).defaultConnectivity());
-  preferencesBackendPort.provide(() => (require('./preferences/port') as typeof import('./preferences/port')).asyncStorageBackend);
+  preferencesBackendPort.provide(() => (require('./preferences/async-storage') as typeof import('./preferences/async-storage')).asyncStorageBackend);
   /* eslint-enable @typescript-eslint/no-require-imports */
+  provideLaunchScreen();
   socialSignInPort.provide(localSocialSignIn);
   pushPort.provide(localPushPlatform);
   paymentPort.provide(localPaymentSdk);

@@ -3,6 +3,7 @@ import { documentPickerPort } from './document-picker/port';
 import type { DocumentPicker } from './document-picker/port';
 import { imagePickerPort } from './image-picker/port';
 import type { ImagePicker } from './image-picker/port';
+import { linksPort } from './links/port';
 import { locationPort } from './location/port';
 import { mapViewPort } from './map-view/port';
 import { permissionsPort } from './permissions/port';
@@ -21,6 +22,7 @@ export function provideScreenAdapters(): void {
   permissionsPort.provide(() => (require('./permissions/device') as typeof import('./permissions/device')).defaultPermissions());
   // React Native's maps on phones, Leaflet on the web.
   mapViewPort.provide(() => (require('./map-view/device') as typeof import('./map-view/device')).defaultMapView());
+  linksPort.provide(() => (require('./links/system') as typeof import('./links/system')).systemLinks);
   /* eslint-enable @typescript-eslint/no-require-imports */
   documentPickerPort.provide(() => lazyAdapter<DocumentPicker>(() => import('./document-picker/device').then((m) => m.deviceDocumentPicker())));
   imagePickerPort.provide(() => lazyAdapter<ImagePicker>(() => import('./image-picker/expo').then((m) => m.expoImagePicker())));

@@ -12,6 +12,12 @@ export interface Port<T> {
   reset(): void;
 }
 
+/** A local file to upload, as the pickers give it: a file address on phones, or the picked blob on the web. */
+export interface LocalFile {
+  uri: string;
+  blob?: Blob;
+}
+
 const all: Port<unknown>[] = [];
 
 export function definePort<T>(makeDefault: () => T): Port<T> {

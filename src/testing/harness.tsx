@@ -3,19 +3,20 @@ import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
 import { loadAllScreens, appScreens } from '../app/screens';
 import { navigationChanged, navigatorKey, Stack } from '../app/navigator';
+import { leaveForSignIn } from '../app/signed-out';
 import type { RouteName } from '../kit/navigation';
 import { DialogHost } from '../kit/dialogs/dialog-host';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { _resetPreferences, openPreferences } from '../data/preferences';
-import { _resetForcedOut } from '../data/session';
+import { _resetForcedOut, setSignedOutHandler } from '../data/session';
 import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
-import { fixedConnectivity } from '../platform/connectivity/port';
+import { fixedConnectivity } from '../platform/connectivity/fixed';
 import { linksPort, recordingLinks } from '../platform/links/port';
 import { datePickerPort } from '../platform/date-picker/port';
 import { scriptedDatePicker } from '../platform/date-picker/scripted';
 import { passThroughCache, pictureCachePort } from '../kit/image-cache';
-import { memoryCredentialStore } from '../platform/credential-store/port';
-import { memoryBackend } from '../platform/preferences/port';
+import { memoryCredentialStore } from '../platform/credential-store/memory';
+import { memoryBackend } from '../platform/preferences/memory';
 import { RecordingToasts } from '../platform/toast/port';
 import { ScriptedPush } from '../platform/push/scripted';
 
@@ -53,6 +54,8 @@ export async function setupTestPlatform(opts: { prefs?: Record<string, string>; 
   linksPort.install(t.links);
   datePickerPort.install(t.datePicker);
   pushPort.install(t.push);
+  // A reply that says the session is gone leaves only the sign-in screen, as in the app.
+  setSignedOutHandler(leaveForSignIn);
   // Pictures load straight from their address: no device cache in tests.
   pictureCachePort.install(passThroughCache);
   await openPreferences();

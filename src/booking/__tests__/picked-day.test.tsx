@@ -2,7 +2,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { stackNames } from '../../kit/navigation';
 import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
-import { datePickerPort, dayText } from '../../platform/date-picker/port';
+import { dayText } from '../../platform/date-picker/days';
+import { datePickerPort } from '../../platform/date-picker/port';
 import { scriptedDatePicker } from '../../platform/date-picker/scripted';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';
 import { startTestStandin, TestStandin } from '../../testing/standin';

@@ -7,7 +7,7 @@ import { failureMessage, failureSentence, online, runCall } from '../../data/cal
 import { Services, UserData, UserLocation, Vehicle } from '../../data/records';
 import { LocalDB } from '../../data/session';
 import { Utility } from '../../kit/utility';
-import { connectivityPort } from '../../platform';
+import { connectivityPort } from '../../platform/connectivity/port';
 import { locationPort } from '../../platform/location/port';
 import { CameraPosition, coordinateRule, LatLng, MapController } from '../../platform/map-view/port';
 import { noteMapStats } from '../../platform/map-view/stats';

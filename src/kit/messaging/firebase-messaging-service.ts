@@ -1,7 +1,7 @@
 import { AppLogs } from '../../base/app-logs';
 import { isJsonObject, parseJson } from '../../base/json';
 import { readToken } from '../../data/session';
-import { pushPort } from '../../platform';
+import { pushPort } from '../../platform/push/port';
 import type { NotificationChannel, PermissionFlags, PushPlatform, RemoteMessage } from '../../platform/push/port';
 import { backgroundMessages } from '../../platform/push/background';
 import { routePayload } from './push-routing';

@@ -3,6 +3,8 @@ import { datePickerPort } from '../date-picker/port';
 import { documentPickerPort } from '../document-picker/port';
 import { imagePickerPort } from '../image-picker/port';
 import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort } from '../index';
+import { launchScreenPort } from '../launch-screen/port';
+import { linksPort } from '../links/port';
 import { locationPort } from '../location/port';
 import { paymentPort } from '../payment/port';
 import { permissionsPort } from '../permissions/port';
@@ -36,6 +38,7 @@ describe('the defaults the test set-up provides', () => {
     ['credentials', credentialsPort],
     ['connectivity', connectivityPort],
     ['preferences', preferencesBackendPort],
+    ['launch screen', launchScreenPort],
     ['push', pushPort],
     ['social sign-in', socialSignInPort],
     ['payment', paymentPort],
@@ -45,6 +48,7 @@ describe('the defaults the test set-up provides', () => {
     ['image picker', imagePickerPort],
     ['location', locationPort],
     ['permissions', permissionsPort],
+    ['links', linksPort],
   ];
 
   it.each(ports)('%s', (_name, port) => {

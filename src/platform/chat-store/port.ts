@@ -1,5 +1,5 @@
-import type { LocalFile } from '../image-picker/port';
 import { definePort, providedPort } from '../port';
+import type { LocalFile } from '../port';
 
 /**
  * The chat's document store: collections of documents with fields, queried by

@@ -1,4 +1,5 @@
-import { Connectivity, netInfoConnected } from './port';
+import { netInfoConnected } from './connection-back';
+import type { Connectivity } from './port';
 
 export function defaultConnectivity(): Connectivity {
   return { isConnected: netInfoConnected };

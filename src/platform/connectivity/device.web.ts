@@ -1,4 +1,5 @@
-import { Connectivity, netInfoConnected } from './port';
+import { netInfoConnected } from './connection-back';
+import type { Connectivity } from './port';
 
 /**
  * The browser's `navigator.onLine` is read at the moment of each check: the

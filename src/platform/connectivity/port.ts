@@ -1,23 +1,9 @@
-import NetInfo from '@react-native-community/netinfo';
+import { providedPort } from '../port';
 
 /** Reports whether the device has any network connection; the server is not contacted. */
 export interface Connectivity {
   isConnected(): Promise<boolean>;
 }
 
-/** The device's state as the network module last heard it. */
-export async function netInfoConnected(): Promise<boolean> {
-  const state = await NetInfo.fetch();
-  // Browsers often give no connection type: offline then shows as "unknown" and not connected.
-  return state.type !== 'none' && state.isConnected !== false;
-}
-
-export function fixedConnectivity(online: boolean): Connectivity & { online: boolean } {
-  const c = {
-    online,
-    async isConnected() {
-      return c.online;
-    },
-  };
-  return c;
-}
+/** The network module's state on phones, also the browser's own flag on the web. */
+export const connectivityPort = providedPort<Connectivity>('connectivity');

@@ -1,5 +1,5 @@
-import type { LocalFile } from '../image-picker/port';
 import { providedPort } from '../port';
+import type { LocalFile } from '../port';
 
 /** A picked document: its file address, and on the web the picked file itself. */
 export type PickedDocument = LocalFile;

@@ -1,10 +1,7 @@
 import { providedPort } from '../port';
+import type { LocalFile } from '../port';
 
-/** A local file to upload: a file address on phones, or the picked blob on the web. */
-export interface LocalFile {
-  uri: string;
-  blob?: Blob;
-}
+export type { LocalFile };
 
 /** A picked picture: its file address, and on the web the picked file itself (the address is only a blob link). */
 export type PickedImage = LocalFile;

@@ -1,19 +1,5 @@
-import * as SplashScreen from 'expo-splash-screen';
+import type { LaunchScreen } from './port';
 
-// The system's launch screen (logo on the splash colour) stays up until the
-// app's own splash has painted, so that no blank frame shows between the two.
-// On the web both calls do nothing.
-
-/** Keeps the launch screen up; called once, before the root view mounts. */
-export function keepLaunchScreen(): void {
-  SplashScreen.preventAutoHideAsync().catch(() => undefined);
-}
-
-/** Hides the launch screen; safe to call more than once. */
-export function hideLaunchScreen(): void {
-  try {
-    SplashScreen.hide();
-  } catch {
-    // Already hidden, or no launch screen in this build.
-  }
-}
+// Each platform gives its own: expo.native.ts (expo-splash-screen), expo.web.ts
+// (nothing: the web has no launch screen).
+export declare const expoLaunchScreen: LaunchScreen;

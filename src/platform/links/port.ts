@@ -1,14 +1,9 @@
-import { Linking } from 'react-native';
-import { definePort } from '../port';
+import { providedPort } from '../port';
 
 /** Hands links to other apps (browser, maps, dialler, mail). */
 export interface LinkOpener {
   open(url: string): Promise<void>;
 }
-
-export const systemLinks: LinkOpener = {
-  open: (url) => Linking.openURL(url),
-};
 
 /** Records the links it is given instead of opening them (tests, scripted runs); `fail` makes it refuse. */
 export function recordingLinks(fail = false): LinkOpener & { opened: string[]; fail: boolean } {
@@ -23,4 +18,5 @@ export function recordingLinks(fail = false): LinkOpener & { opened: string[]; f
   return r;
 }
 
-export const linksPort = definePort<LinkOpener>(() => systemLinks);
+/** The system's own link handling unless a test installs a recording one. */
+export const linksPort = providedPort<LinkOpener>('links');

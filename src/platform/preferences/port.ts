@@ -1,4 +1,4 @@
-import AsyncStorage from '@react-native-async-storage/async-storage';
+import { providedPort } from '../port';
 
 /** Where the preferences live: AsyncStorage on phone and web, memory in tests. */
 export interface KeyValueBackend {
@@ -8,37 +8,8 @@ export interface KeyValueBackend {
   clear(): Promise<void>;
 }
 
-export const asyncStorageBackend: KeyValueBackend = {
-  async readAll() {
-    const keys = await AsyncStorage.getAllKeys();
-    const pairs = await AsyncStorage.multiGet(keys);
-    const out: Record<string, string> = {};
-    for (const [k, v] of pairs) if (v !== null) out[k] = v;
-    return out;
-  },
-  set: (k, v) => AsyncStorage.setItem(k, v),
-  remove: (k) => AsyncStorage.removeItem(k),
-  clear: () => AsyncStorage.clear(),
-};
-
-export function memoryBackend(initial: Record<string, string> = {}): KeyValueBackend & { data: Record<string, string> } {
-  const data: Record<string, string> = { ...initial };
-  return {
-    data,
-    async readAll() {
-      return { ...data };
-    },
-    async set(k, v) {
-      data[k] = v;
-    },
-    async remove(k) {
-      delete data[k];
-    },
-    async clear() {
-      for (const k of Object.keys(data)) delete data[k];
-    },
-  };
-}
+/** The preferences' backend: AsyncStorage unless a test installs another. */
+export const preferencesBackendPort = providedPort<KeyValueBackend>('preferences');
 
 /**
  * The key-value preferences store of texts. Every key is loaded into memory

@@ -1,7 +1,6 @@
 import type { NotificationTaskPayload } from 'expo-notifications';
 import * as TaskManager from 'expo-task-manager';
 import { AppState } from 'react-native';
-import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
 import { backgroundMessages } from './background';
 
@@ -23,9 +22,11 @@ export function backgroundData(payload: NotificationTaskPayload): Record<string,
   return rest;
 }
 
-// The task must exist as soon as the app's code loads: the system may start the
-// app in the background for a push alone, without any screen or start-up.
-if (AppConfig.platformMode === 'cloud') {
+/**
+ * Defines the task. It must exist as soon as the app's code loads: the system
+ * may start the app in the background for a push alone, without any screen or start-up.
+ */
+export function defineBackgroundPushTask(): void {
   TaskManager.defineTask<NotificationTaskPayload>(BACKGROUND_PUSH_TASK, async ({ data, error }) => {
     if (error) {
       AppLogs.debugging(`Background push task: ${error.message}`);

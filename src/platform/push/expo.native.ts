@@ -5,6 +5,8 @@ import { BACKGROUND_PUSH_TASK } from './background-task';
 import { backgroundMessages } from './background';
 import type { LocalNotificationsSetup, MessageListener, PresentationOptions, PushPlatform, RemoteMessage } from './port';
 
+export { defineBackgroundPushTask } from './background-task';
+
 /** Android's importance scale (0..5) in expo-notifications' terms. */
 function importanceOf(android: number): N.AndroidImportance {
   const table = [N.AndroidImportance.NONE, N.AndroidImportance.MIN, N.AndroidImportance.LOW, N.AndroidImportance.DEFAULT, N.AndroidImportance.HIGH, N.AndroidImportance.MAX];

@@ -5,3 +5,6 @@ import { silentPushPlatform } from './silent';
 export function expoPushPlatform(): PushPlatform {
   return silentPushPlatform();
 }
+
+/** The web has no background push task to define. */
+export function defineBackgroundPushTask(): void {}

@@ -1,6 +1,4 @@
-
-// The phone's background push task is defined as soon as the platform layer loads.
-import './background-task';
+import { providedPort } from '../port';
 
 /**
  * Push messaging and local notifications: the cloud messaging service (token,
@@ -118,3 +116,6 @@ export interface PushPlatform {
   /** Shows a local notification. */
   showNotification(notification: LocalNotification): Promise<void>;
 }
+
+/** The local push service unless the cloud composition installs the cloud messaging service. */
+export const pushPort = providedPort<PushPlatform>('push');

@@ -1,7 +1,6 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { toastPort } from '../index';
-import { BroadcastToasts, ToastSpec } from './port';
+import { BroadcastToasts, toastPort, ToastSpec } from './port';
 
 const DURATION = { short: 2000, long: 3500 };
 

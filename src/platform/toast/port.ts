@@ -1,3 +1,5 @@
+import { definePort } from '../port';
+
 /** One toast as the app asks for it. */
 export interface ToastSpec {
   text: string;
@@ -26,6 +28,9 @@ export class BroadcastToasts implements ToastPort {
     return () => this.listeners.delete(l);
   }
 }
+
+/** The toasts in force: handed to the toast host, or recorded in tests. */
+export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());
 
 /** The app's toast look: short, at the bottom, white on black. */
 export function plainToast(text: string): ToastSpec {

@@ -1,4 +1,4 @@
-import { dayText, parseDayText, parseTimeText, resolveDateRequest, timeText } from '../port';
+import { dayText, parseDayText, parseTimeText, resolveDateRequest, timeText } from '../days';
 import { deviceDatePicker } from '../device';
 import { scriptedDatePicker } from '../scripted';
 import { pickerStore } from '../store';

@@ -3,8 +3,8 @@ import type { NotificationTaskPayload } from 'expo-notifications';
 
 type Task = (body: { data?: NotificationTaskPayload; error?: { message: string } | null }) => Promise<void>;
 
-/** Loads the background task module afresh in the given mode; the task it defines, if any. */
-function loadTask(platformMode: 'local' | 'cloud') {
+/** Loads the background task module afresh; the task it defines, if any, once `define` is true. */
+function loadTask(define = true) {
   const defineTask = jest.fn();
   const handler = jest.fn();
   const appState = { currentState: 'background' };
@@ -12,10 +12,10 @@ function loadTask(platformMode: 'local' | 'cloud') {
   jest.isolateModules(() => {
     jest.doMock('expo-task-manager', () => ({ defineTask }));
     jest.doMock('react-native', () => ({ AppState: appState }));
-    jest.doMock('../../../base/config', () => ({ AppConfig: { platformMode } }));
     require('../background').backgroundMessages.set(handler);
     log = jest.spyOn(require('../../../base/app-logs').AppLogs, 'debugging').mockImplementation(() => undefined);
-    require('../background-task.native');
+    const m = require('../background-task.native') as typeof import('../background-task.native');
+    if (define) m.defineBackgroundPushTask();
   });
   const task = defineTask.mock.calls[0]?.[1] as Task | undefined;
   return { defineTask, handler, task, appState, log: log! };
@@ -24,14 +24,15 @@ function loadTask(platformMode: 'local' | 'cloud') {
 const push = { notification: null, data: { dataString: JSON.stringify({ data: '{"click_action":"x"}' }) } } as unknown as NotificationTaskPayload;
 
 describe('the background push task', () => {
-  it('is defined at load in a cloud build only', () => {
-    expect(loadTask('local').defineTask).not.toHaveBeenCalled();
-    const { defineTask } = loadTask('cloud');
+  it('is defined when asked, under its name, and not by loading its module', () => {
+    expect(loadTask(false).defineTask).not.toHaveBeenCalled();
+    const { defineTask } = loadTask();
+    expect(defineTask).toHaveBeenCalledTimes(1);
     expect(defineTask).toHaveBeenCalledWith('tolvan-background-push', expect.any(Function));
   });
 
   it('hands a push in the background to the handler, and leaves foreground pushes and failures alone', async () => {
-    const { handler, task, appState, log } = loadTask('cloud');
+    const { handler, task, appState, log } = loadTask();
     await task!({ data: push });
     expect(handler).toHaveBeenCalledWith({ data: '{"click_action":"x"}' });
     handler.mockClear();
