@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { DEMO_CUSTOMER, eventually, newUser, openFromDrawer, openSignedIn, requestsTo, setUpWorld, tap } from './support';
+import { DEMO_CUSTOMER, eventually, newUser, openFromDrawer, openSignedIn, requestsTo, setUpWorld, tap, waitForRequests } from './support';
 
 // The seeded customer Mario Rossi (id 1) talks with providers 11 and 13; the
 // conversation with 12 is archived.
@@ -112,7 +112,7 @@ describe('the chat list', () => {
     await tap(page.getByTestId('MessagesPage').getByTestId('list-retry'));
     await rowOf(page, ROSSI).waitFor();
     await failure.waitFor({ state: 'detached' });
-    assert.equal((await requestsTo(world, '/users/chat/list')).length, 2);
+    await waitForRequests(world, '/users/chat/list', { until: (lists) => lists.length === 2, what: 'the failed list and its retry' });
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -3,17 +3,13 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { newUser, openFromDrawer, openSignedIn, ORIGIN, screenAfterSplash, setUpWorld, tap, toastShows } from './support';
+import { eventually, newUser, openFromDrawer, openSignedIn, ORIGIN, screenAfterSplash, setUpWorld, tap, toastShows } from './support';
 
 const world = setUpWorld();
 
 /** Waits until the page's language is this one (the app sets it after its render). */
 async function pageLanguage(page: Page, lang: string): Promise<void> {
-  try {
-    await page.waitForFunction((l) => document.documentElement.lang === l, lang, { timeout: 10000 });
-  } catch {
-    assert.equal(await page.evaluate(() => document.documentElement.lang), lang);
-  }
+  await eventually(async () => assert.equal(await page.evaluate(() => document.documentElement.lang), lang, 'the page language'));
 }
 
 async function chooseLanguage(page: Page, code: 'it' | 'en'): Promise<void> {
@@ -30,7 +26,7 @@ describe('the page language', () => {
     await page.getByTestId('SpleshPage').waitFor();
     await pageLanguage(page, 'it');
     await screenAfterSplash(page, 'SignInPage');
-    assert.equal(await page.evaluate(() => document.documentElement.lang), 'it');
+    await pageLanguage(page, 'it');
     assert.deepEqual(errors, []);
     await context.close();
   });

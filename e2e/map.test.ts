@@ -76,15 +76,9 @@ async function openMap(geolocation = MILAN) {
   return { ...user, geocoded };
 }
 
-/** The journal's requests to the path once `enough` holds for their number; fails after 10 s. */
+/** The journal's requests to the path once `enough` holds for their number (see waitForRequests). */
 async function requestsWhen(apiPath: string, enough: (n: number) => boolean): Promise<Awaited<ReturnType<typeof requestsTo>>> {
-  const end = Date.now() + 10000;
-  for (;;) {
-    const seen = await requestsTo(world, apiPath);
-    if (enough(seen.length)) return seen;
-    if (Date.now() > end) assert.fail(`requests to ${apiPath}: ${seen.length} seen`);
-    await new Promise((r) => setTimeout(r, 100));
-  }
+  return waitForRequests(world, apiPath, { until: (seen) => enough(seen.length) });
 }
 
 function exactly(text: string): RegExp {
@@ -339,7 +333,7 @@ describe('the place of the search', () => {
     await firstPinCentred(page);
     await tapPin(page, 0);
     await showsText(page, 'info-card-name', PROVIDER_NAMES[11]!);
-    assert.equal(await textOf(page, 'info-card-distance'), '4.8 Km');
+    await showsText(page, 'info-card-distance', '4.8 Km');
     await context.close();
   });
 });
@@ -476,8 +470,8 @@ describe('the lists of the filter bar after a failed start', () => {
     await requestsWhen('/cars', (n) => n === 2);
     await tap(page.getByTestId('tab-selectCar'));
     await page.getByTestId('car-0').waitFor();
+    await requestsWhen('/cars', (n) => n === 2);
     assert.equal((await requestsTo(world, '/services')).length, 1);
-    assert.equal((await requestsTo(world, '/cars')).length, 2);
     await context.close();
   });
 });

@@ -15,6 +15,7 @@ import {
   tap,
   toastShows,
   typeInto,
+  waitForRequests,
 } from './support';
 
 // Mario Rossi's seeded bookings: 1 accepted and unpaid (100 euros, the first upcoming row),
@@ -197,14 +198,13 @@ describe('reviewing a booking', () => {
     await clearJournal(world);
     await tap(page.getByTestId('review-submit'));
     await page.getByTestId('AddReviewPage').getByTestId('busy-indicator').waitFor();
-    for (let i = 0; i < 100 && !held; i++) await pause(50);
-    assert.equal(held, true);
+    await eventually(() => assert.equal(held, true, 'the review is held in the browser'));
     // a finger's tap on the back arrow, with the busy indicator showing
     await tap(page.getByTestId('AddReviewPage').getByTestId('back-arrow'));
     await page.getByTestId('AddReviewPage').waitFor({ state: 'detached' });
     release();
-    for (let i = 0; i < 100 && (await requestsTo(world, '/bookings/3/add-review')).length === 0; i++) await pause(50);
-    assert.equal((await requestsTo(world, '/bookings/3/add-review')).length, 1);
+    const reviews = await waitForRequests(world, '/bookings/3/add-review', { what: 'the released review' });
+    assert.equal(reviews.length, 1);
     // the reply is handled in the moments after it arrives
     await pause(700);
     assert.equal(await page.getByTestId('toast').count(), 0);

@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { newUser, openFromDrawer, openNearestProvider, openSignedIn, setUpWorld, tap, typeInto } from './support';
+import { eventually, newUser, openFromDrawer, openNearestProvider, openSignedIn, setUpWorld, tap, typeInto } from './support';
 
 const world = setUpWorld();
 
@@ -71,7 +71,7 @@ describe('pickers and drop-downs open on the first tap', () => {
 
     await tap(page.getByTestId('confirm-time'));
     await opened(page.getByTestId('date-picker'));
-    assert.equal(await page.getByTestId('date-picker-input').getAttribute('type'), 'time');
+    await eventually(async () => assert.equal(await page.getByTestId('date-picker-input').getAttribute('type'), 'time', 'the picker asks for a time'));
     await tap(page.getByTestId('date-picker-cancel'));
     await page.getByTestId('date-picker').waitFor({ state: 'detached' });
 
@@ -98,7 +98,11 @@ describe('pickers and drop-downs open on the first tap', () => {
     ] as const) {
       await tap(page.getByTestId(dropDown));
       await opened(firstItem(page, dropDown));
-      chosen[dropDown] = (await firstItem(page, dropDown).textContent()) ?? '';
+      chosen[dropDown] = await eventually(async () => {
+        const label = (await firstItem(page, dropDown).textContent()) ?? '';
+        assert.ok(label, `the first item of ${dropDown} has its label`);
+        return label;
+      });
       await tap(firstItem(page, dropDown));
       await tap(page.getByTestId(next));
       await opened(firstItem(page, next));
@@ -107,7 +111,7 @@ describe('pickers and drop-downs open on the first tap', () => {
     }
     // A tap meant for the next control never chose something in the menu just closed.
     for (const [dropDown, label] of Object.entries(chosen)) {
-      assert.equal(((await page.getByTestId(dropDown).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, ''), label);
+      await eventually(async () => assert.equal(((await page.getByTestId(dropDown).textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, ''), label, `${dropDown} shows its choice`));
     }
     assert.deepEqual(errors, []);
     await context.close();

@@ -337,12 +337,12 @@ describe('a provider page opened from a map pin', () => {
       await tap(page.getByTestId(`gallery-image-${tapped}`));
       await page.getByTestId('ViewFullImage').waitFor();
       await shownAt(tapped);
-      assert.match(await picture(tapped), new RegExp(`seed-gallery-11-${tapped + 1}\\.png`));
+      await eventually(async () => assert.match(await picture(tapped), new RegExp(`seed-gallery-11-${tapped + 1}\\.png`)));
 
       await swipeToPage(0);
-      assert.match(await picture(0), /seed-gallery-11-1\.png/);
+      await eventually(async () => assert.match(await picture(0), /seed-gallery-11-1\.png/));
       await swipeToPage(2);
-      assert.match(await picture(2), /seed-gallery-11-3\.png/);
+      await eventually(async () => assert.match(await picture(2), /seed-gallery-11-3\.png/));
 
       await tap(page.getByTestId('view-full-image-back'));
       await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
