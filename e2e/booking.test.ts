@@ -9,7 +9,6 @@ import {
   mountedPages,
   pagesMounted,
   newUser,
-  openNearestProvider,
   openSignedIn,
   requestsTo,
   setUpWorld,
@@ -17,10 +16,11 @@ import {
   toastShows,
   typeInto,
   waitForRequests,
+  browserDay,
+  confirmTagliando,
+  ROSSI,
 } from './support';
 
-const ROSSI = 'Autofficina Rossi & Figli'; // id 11; "Tagliando base" costs 90
-const TAGLIANDO = 0; // its place in the map's services panel
 
 const world = setUpWorld();
 
@@ -28,25 +28,7 @@ async function text(page: Page, testId: string): Promise<string> {
   return ((await page.getByTestId(testId).first().textContent()) ?? '').replace(/[\uE000-\uF8FF]/g, '');
 }
 
-/** From the home map to Rossi's services, ticks "Tagliando base" and continues to the confirmation. */
-async function confirmTagliando(page: Page): Promise<void> {
-  await openNearestProvider(page, TAGLIANDO, ROSSI);
-  await page.getByTestId('TabBarPage').waitFor();
-  await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
-  await tap(page.getByTestId('sub-service-0-0'));
-  await tap(page.getByTestId('services-continue'));
-  await page.getByTestId('ConfirmBookingPage').waitFor();
-  await page.getByTestId('confirm-provider-name').filter({ hasText: ROSSI }).waitFor();
-}
 
-/** "yyyy-MM-dd" of a day from today, as the browser's calendar has it. */
-async function browserDay(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }, days);
-}
 
 async function pick(page: Page, row: 'confirm-date' | 'confirm-time', value: string): Promise<void> {
   await tap(page.getByTestId(row));

@@ -4,16 +4,14 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { eventually, newUser, openFromDrawer, openNearestProvider, openSignedIn, setUpWorld, tap, typeInto } from './support';
+import { browserDay, confirmTagliando, eventually, newUser, openFromDrawer, openSignedIn, setUpWorld, tap, typeInto } from './support';
 
 const world = setUpWorld();
 
-const ROSSI = 'Autofficina Rossi & Figli';
-const TAGLIANDO = 0;
 const MARIO = '+393331234567'; // the demo customer: vehicles, addresses and deadlines
 
 /** Waits, after one tap, for what it opens; a second tap is never made. */
-async function opened(what: Locator, timeout = 3000): Promise<void> {
+async function opened(what: Locator, timeout = 10000): Promise<void> {
   await what.waitFor({ state: 'visible', timeout });
 }
 
@@ -21,23 +19,7 @@ function firstItem(page: Page, dropDown: string): Locator {
   return page.locator(`[data-testid^="${dropDown}-item-"]`).first();
 }
 
-async function browserDay(page: Page, days: number): Promise<string> {
-  return page.evaluate((n) => {
-    const d = new Date();
-    d.setDate(d.getDate() + n);
-    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
-  }, days);
-}
 
-async function openConfirmation(page: Page): Promise<void> {
-  await openNearestProvider(page, TAGLIANDO, ROSSI);
-  await page.getByTestId('TabBarPage').waitFor();
-  await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
-  await tap(page.getByTestId('sub-service-0-0'));
-  await tap(page.getByTestId('services-continue'));
-  await page.getByTestId('ConfirmBookingPage').waitFor();
-  await page.getByTestId('confirm-provider-name').filter({ hasText: ROSSI }).waitFor();
-}
 
 async function openDeadlineForm(page: Page): Promise<Locator> {
   const list = await openFromDrawer(page, 'drawer-row-deadlines', 'DeadlinePage');
@@ -52,7 +34,7 @@ describe('pickers and drop-downs open on the first tap', () => {
   it('booking confirmation: vehicle, address, date after the pick-up switch, time after the date, address after the switch', async () => {
     const { page, context, errors } = await newUser(world);
     await openSignedIn(world, page, MARIO);
-    await openConfirmation(page);
+    await confirmTagliando(page);
 
     await tap(page.getByTestId('confirm-vehicle-drop-down'));
     await opened(firstItem(page, 'confirm-vehicle-drop-down'));

@@ -363,6 +363,30 @@ export async function openNearestProvider(page: Page, service: number, name: str
   await tap(page.getByTestId('info-card-book'));
 }
 
+/** Autofficina Rossi (id 11), the nearest provider of "Tagliando base" (90), the first service of the map's panel. */
+export const ROSSI = 'Autofficina Rossi & Figli';
+export const TAGLIANDO = 0;
+
+/** From the home map to Rossi's services, ticks "Tagliando base" and continues to the confirmation. */
+export async function confirmTagliando(page: Page): Promise<void> {
+  await openNearestProvider(page, TAGLIANDO, ROSSI);
+  await page.getByTestId('TabBarPage').waitFor();
+  await page.getByTestId('provider-busy').waitFor({ state: 'detached' });
+  await tap(page.getByTestId('sub-service-0-0'));
+  await tap(page.getByTestId('services-continue'));
+  await page.getByTestId('ConfirmBookingPage').waitFor();
+  await page.getByTestId('confirm-provider-name').filter({ hasText: ROSSI }).waitFor();
+}
+
+/** "yyyy-MM-dd" of a day from today, as the browser's calendar has it. */
+export async function browserDay(page: Page, days: number): Promise<string> {
+  return page.evaluate((n) => {
+    const d = new Date();
+    d.setDate(d.getDate() + n);
+    return `${d.getFullYear()}-${String(d.getMonth() + 1).padStart(2, '0')}-${String(d.getDate()).padStart(2, '0')}`;
+  }, days);
+}
+
 /**
  * Taps a control (by test id, or a locator) once nothing lies over its centre: the provider
  * page's header floats over the tabs and follows their scrolling, and a dialog's shade may

@@ -1,24 +1,7 @@
-import type { LocalNotification } from '../port';
+import { localNote } from '../../../testing/push';
 import { InAppNotifications, parsePush } from '../local';
 
-const note = (id: number, autoCancel = true): LocalNotification => ({
-  id,
-  title: `T${id}`,
-  body: `B${id}`,
-  payload: `{"data":"${id}"}`,
-  android: {
-    channelId: 'c',
-    channelName: 'n',
-    channelDescription: 'd',
-    icon: 'i',
-    importance: 3,
-    priority: 0,
-    playSound: true,
-    enableVibration: true,
-    autoCancel,
-    showWhen: true,
-  },
-});
+const note = (id: number, autoCancel = true) => localNote(id, { title: `T${id}`, body: `B${id}` }, autoCancel);
 
 describe('the local push service', () => {
   it('reads a pushed event into a message', () => {

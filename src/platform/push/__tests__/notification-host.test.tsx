@@ -1,28 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import { english, italian, LanguageState } from '../../../base/l10n';
-import type { LocalNotification } from '../port';
+import { localNote } from '../../../testing/push';
 import { inAppNotifications } from '../local';
 import { NOTICE_LEFT, NOTICE_TOP, PushNotificationHost } from '../notification-host';
 
-const note = (id: number, autoCancel = true): LocalNotification => ({
-  id,
-  title: `Officina ${id}`,
-  body: `Messaggio ${id}`,
-  payload: `{"data":"${id}"}`,
-  android: {
-    channelId: 'c',
-    channelName: 'n',
-    channelDescription: 'd',
-    icon: 'i',
-    importance: 3,
-    priority: 0,
-    playSound: true,
-    enableVibration: true,
-    autoCancel,
-    showWhen: true,
-  },
-});
+const note = (id: number, autoCancel = true) => localNote(id, { title: `Officina ${id}`, body: `Messaggio ${id}` }, autoCancel);
 
 const within = { timeout: 3000 };
 let taps: (string | undefined)[];
