@@ -185,12 +185,9 @@ export function useRequestForm(route: Route) {
       maxQuotes,
     };
     setBusy(true);
-    let reply: CommonResponse | undefined;
-    try {
-      reply = await sendRequest(edited, form, files.removedFileIds.current);
-    } finally {
-      setBusy(false);
-    }
+    // never throws: an unreadable reply comes back as undefined
+    const reply = await sendRequest(edited, form, files.removedFileIds.current);
+    setBusy(false);
     // a late reply, after the customer went back, shows no toast on the screen below
     screenToast(route)((reply ?? new CommonResponse()).message);
     if (reply?.status === '1' && mounted.current && currentRouteKey() === route.key) pop<'AddRequestScreen'>(true, route);
