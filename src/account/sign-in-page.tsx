@@ -1,12 +1,6 @@
-import { useCallback, useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../kit/navigation';
-import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
-import { AppLogs } from '../base/app-logs';
-import { trNow, useTr } from '../base/l10n';
-import { runCall } from '../data/call';
-import { StartList } from '../data/start-list';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
+import { useTr } from '../base/l10n';
 import type { CountryModel } from '../data/records/settings';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { Icons } from '../kit/elements/app-icon';
@@ -14,143 +8,23 @@ import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../kit/el
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { socialSignInPort } from '../platform/social-sign-in/port';
-import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
-import { countryList, sendOtp, socialLogin as socialLoginCall } from './api';
-import { settingsByType } from '../data/shared-calls';
 import { AccountAppBar, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
-
-/** The picked country's prefix as the number starts: "+39", or empty without a usable code. */
-export function phoneCodeOf(country: CountryModel | undefined): string {
-  return country?.phonecode === undefined ? '' : `+${country.phonecode}`;
-}
+import { useSignIn } from './use-sign-in';
 
 /** How a country reads in the selector: "(39)  Italy". */
 export function countryLabel(c: CountryModel): string {
   return `(${c.phonecode ?? ''})  ${c.name ?? ''}`;
 }
 
-/** The checks of Continue in their order; the toast of the first that fails, or the number to send. */
-export function checkSignIn(phoneCode: string, country: CountryModel | undefined, typed: string): { toast: string } | { number: string } {
-  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.pleaseSelectCountry) };
-  if (typed.trim() === '') return { toast: trNow(accountTexts.phoneNumberIsRequired) };
-  if (typed.length < 10) {
-    return { toast: trNow(accountTexts.phoneNumberMustHaveAtleast102) };
-  }
-  return { number: `${phoneCode}${typed.trim()}` };
-}
-
 /** Sign-in by mobile number and SMS code, or with a Google or Facebook account. */
 export function SignInPage() {
   const tr = useTr();
-  const isCurrent = useIsCurrentScreen();
-  const [isLoading, setLoading] = useState(false);
-  const [countries, setCountries] = useState<CountryModel[]>([]);
-  const [selectedCountry, setSelectedCountry] = useState<CountryModel | undefined>();
-  const [phoneCode, setPhoneCode] = useState('');
-  const [phone, setPhone] = useState('');
-  const [isSocialVisible, setSocialVisible] = useState(false);
-  const sendCodeFlight = useSingleFlight();
-  const googleFlight = useSingleFlight();
-  const facebookFlight = useSingleFlight();
-  // Fetched again when the country picker opens or the connection returns, if the fetch at start failed.
-  const [countryListFetch] = useState(
-    () =>
-      new StartList(async () => {
-        const reply = await runCall(countryList, { setBusy: setLoading, onUnreadable: showUnreadableReply });
-        if (reply === undefined) return false;
-        const rows = reply.data ?? [];
-        if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
-        else if (reply.status === '0') Utility.showToast(reply.message);
-        return reply.status === '1';
-      }, 'countries'),
-  );
-
-  useEffect(() => {
-    const getSocialIconSetting = async () => {
-      const reply = await runCall(() => settingsByType('SOCIAL'));
-      const first = reply?.data?.[0];
-      if (reply?.status === '1' && first) setSocialVisible(first.value !== '0');
-    };
-    void getSocialIconSetting();
-    void countryListFetch.load();
-    return countryListFetch.follow();
-  }, [countryListFetch]);
-
-  const pickCountry = useCallback((c: CountryModel) => {
-    setSelectedCountry(c);
-    setPhoneCode(phoneCodeOf(c));
-  }, []);
-
-  // The push and the toast come before the busy flag clears.
-  const loginAPi = (number: string) =>
-    runCall(
-      async () => {
-        const reply = await sendOtp(number);
-        // The customer has moved on: a late reply opens nothing over where they went.
-        if (!isCurrent()) return;
-        if (reply.status === '1') void push('VerificationPage', { mobileNumber: number });
-        else if (reply.status === '2') void push('RegisterPage', { mobileNumber: number });
-        Utility.showToast(reply.message);
-      },
-      { setBusy: setLoading, onUnreadable: showUnreadableReply },
-    );
-
-  const validateData = () =>
-    sendCodeFlight(async () => {
-      const checked = checkSignIn(phoneCode, selectedCountry, phone);
-      if ('toast' in checked) Utility.showToast(checked.toast);
-      else await loginAPi(checked.number);
-    });
-
-  // A failed session write ends here too, with the same toast.
-  const socialLogin = (accessToken: string, provider: 'google' | 'facebook') =>
-    runCall(
-      async () => {
-        const reply = await socialLoginCall({ accessToken, provider, firebaseId: FirebaseMessagingService.token ?? '' });
-        setLoading(false);
-        if (!isCurrent()) return;
-        await finishSignIn(reply);
-      },
-      { setBusy: setLoading, onUnreadable: showUnreadableReply },
-    );
-
-  const googleSignin = () =>
-    googleFlight(async () => {
-      const social = socialSignInPort.get();
-      let account;
-      try {
-        await social.googleSignOut();
-        account = await social.googleSignIn();
-      } catch (e) {
-        AppLogs.debugging(String(e));
-        return;
-      }
-      if (!account) return;
-      let accessToken: string;
-      try {
-        accessToken = (await account.authentication()).accessToken ?? '';
-      } catch (e) {
-        AppLogs.debugging(`The Google account's tokens could not be fetched: ${String(e)}`);
-        return;
-      }
-      await socialLogin(accessToken, 'google');
-    });
-
-  const facebookSignIn = () =>
-    facebookFlight(async () => {
-      let result;
-      try {
-        result = await socialSignInPort.get().facebookLogin(['email']);
-      } catch (e) {
-        AppLogs.debugging(String(e));
-        return;
-      }
-      if (result.status === 'success') await socialLogin(result.accessToken ?? '', 'facebook');
-      else AppLogs.debugging(`${result.status} ${result.message ?? ''}`);
-    });
+  const {
+    isLoading, countries, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
+    validateData, googleSignin, facebookSignIn,
+  } = useSignIn();
 
   return (
     <View style={styles.page} testID="SignInPage">
@@ -180,7 +54,7 @@ export function SignInPage() {
                 const c = countries[Number(v)];
                 if (c) pickCountry(c);
               }}
-              onOpen={() => countryListFetch.retry()}
+              onOpen={retryCountries}
               testID="signin-country"
             />
           </View>

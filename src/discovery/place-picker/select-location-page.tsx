@@ -1,24 +1,18 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { navigatorKey, pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
-import { AppLogs } from '../../base/app-logs';
-import { Debouncer } from '../../base/debouncer';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { AddressItemView } from '../../kit/elements/address-item-view';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { Formatter } from '../../kit/formatter';
-import { trNow, useTr } from '../../base/l10n';
-import { failureMessage, failureSentence, online, runCall } from '../../data/call';
-import { dataTexts } from '../../data/texts';
+import { useTr } from '../../base/l10n';
 import { ListFailure } from '../../kit/elements/paged-flat-list';
-import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
+import { UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
-import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { usePlaceSearch } from './use-place-search';
 
 const DIVIDER = Theme.colors.white30;
 
@@ -29,94 +23,7 @@ const DIVIDER = Theme.colors.white30;
  */
 export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
   const tr = useTr();
-  const [text, setText] = useState('');
-  const [loading, setLoading] = useState(false);
-  const [results, setResults] = useState<GoogleSearchResults[]>([]);
-  const [saved, setSaved] = useState<Address[]>([]);
-  /** Why the saved addresses could not be had (shown with a retry); null otherwise. */
-  const [savedFailure, setSavedFailure] = useState<string | null>(null);
-  const [debouncer] = useState(() => new Debouncer(500));
-  const mounted = useRef(true);
-  // Only the latest search may fill the list.
-  const latestSearch = useRef(0);
-  const route = props.route;
-
-  const getUserAddress = useCallback(async () => {
-    setSavedFailure(null);
-    let sent = false;
-    let unreadable: unknown;
-    // the busy flag goes on after the check, and off again only while the screen is shown
-    const r = await runCall(
-      () => {
-        sent = true;
-        return allAddresses();
-      },
-      {
-        setBusy: (busy) => {
-          if (busy || mounted.current) setLoading(busy);
-        },
-        onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')),
-      },
-    );
-    if (!mounted.current) return;
-    if (!sent) setSavedFailure(trNow(dataTexts.noInternet));
-    else if (r === undefined) setSavedFailure(failureSentence(unreadable));
-    else if (r.status !== '1') setSavedFailure(failureMessage(r));
-    else if (r.data && r.data.length > 0) {
-      const found = r.data;
-      setSaved((before) => [...before, ...found]);
-    }
-  }, []);
-
-  const searchLocation = useCallback(async (query: string) => {
-    if (!(await online())) return;
-    const mine = ++latestSearch.current;
-    setResults([]);
-    setLoading(true);
-    try {
-      const r = await placeTextSearch(query);
-      if (mine !== latestSearch.current || !mounted.current) return;
-      if (r.status === 'OK' && r.results && r.results.length > 0) setResults(r.results);
-      else {
-        const failure = placeSearchFailure(r);
-        if (failure !== undefined) Utility.showToast(failure);
-      }
-    } catch (e) {
-      AppLogs.debugging(`place search: ${String(e)}`);
-      if (mine === latestSearch.current && mounted.current) Utility.showToast(placeSearchFailure(undefined, e)!);
-    } finally {
-      if (mounted.current && mine === latestSearch.current) setLoading(false);
-    }
-  }, []);
-
-  useEffect(() => {
-    mounted.current = true;
-    // the saved addresses load once, when the screen opens
-    void Promise.resolve().then(getUserAddress);
-    return () => {
-      mounted.current = false;
-      debouncer.cancel();
-    };
-  }, [debouncer, getUserAddress]);
-
-  const onChange = (value: string) => {
-    setText(value);
-    debouncer.run(() => {
-      const query = value.trim();
-      if (query === '') {
-        latestSearch.current++;
-        setResults([]);
-        setLoading(false);
-        return;
-      }
-      void searchLocation(query);
-    });
-  };
-
-  const choose = (place: UserLocation) => pop(place, route);
-  const back = () => {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
-  };
+  const { text, onChange, loading, results, saved, savedFailure, getUserAddress, choose, back } = usePlaceSearch(props.route);
 
   return (
     <SafeAreaView style={styles.page} testID="SelectLocationPage">

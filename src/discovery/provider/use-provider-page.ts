@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { push } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { online, runCall } from '../../data/call';
@@ -26,6 +26,36 @@ export interface ProviderPageState {
   onDirections: () => void;
   onCall: () => void;
   onChat: () => void;
+}
+
+/** The header's directions, call and chat, for the provider known at the tap. */
+function useHeaderActions(providerNow: RefObject<ProviderModel | undefined>) {
+  const onDirections = useCallback(() => {
+    const url = directionsUrl(providerNow.current);
+    if (url === undefined) Utility.showToast(trNow(discoveryTexts.noLocationFound));
+    else void Utility.urlLauncher(url);
+  }, [providerNow]);
+
+  const onCall = useCallback(() => {
+    const link = telephoneLink(providerNow.current?.mobileNumber);
+    if (link === undefined) Utility.showToast(trNow(discoveryTexts.noPhoneNumberFound));
+    else void Utility.launchAppLink(link);
+  }, [providerNow]);
+
+  const onChat = useCallback(() => {
+    const p = providerNow.current;
+    // No conversation is opened before the provider is known.
+    if (p?.id === undefined) return;
+    void push(CHAT_SCREEN, {
+      userId: p.id,
+      name: p.name ?? '',
+      imageUrl: p.imageUrl ?? '',
+      address: p.address ?? '',
+      isArchived: false,
+    });
+  }, [providerNow]);
+
+  return { onDirections, onCall, onChat };
 }
 
 /** The provider page's data: gallery and details at start, the favourite toggle, the header actions. */
@@ -132,30 +162,7 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
     });
   }, [unfavoriteapi]);
 
-  const onDirections = useCallback(() => {
-    const url = directionsUrl(providerNow.current);
-    if (url === undefined) Utility.showToast(trNow(discoveryTexts.noLocationFound));
-    else void Utility.urlLauncher(url);
-  }, []);
-
-  const onCall = useCallback(() => {
-    const link = telephoneLink(providerNow.current?.mobileNumber);
-    if (link === undefined) Utility.showToast(trNow(discoveryTexts.noPhoneNumberFound));
-    else void Utility.launchAppLink(link);
-  }, []);
-
-  const onChat = useCallback(() => {
-    const p = providerNow.current;
-    // No conversation is opened before the provider is known.
-    if (p?.id === undefined) return;
-    void push(CHAT_SCREEN, {
-      userId: p.id,
-      name: p.name ?? '',
-      imageUrl: p.imageUrl ?? '',
-      address: p.address ?? '',
-      isArchived: false,
-    });
-  }, []);
+  const { onDirections, onCall, onChat } = useHeaderActions(providerNow);
 
   return { provider, galleryImages, daysOfWeek, isLoading, generation, onFavourite, onDirections, onCall, onChat };
 }

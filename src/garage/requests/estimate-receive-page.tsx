@@ -1,10 +1,6 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { AppLogs } from '../../base/app-logs';
-import { trNow, useTr } from '../../base/l10n';
-import { failureMessage, failureSentence, runCall } from '../../data/call';
-import { dataTexts } from '../../data/texts';
+import { useTr } from '../../base/l10n';
 import type { UserRequestEstimates } from '../../data/records/request';
 import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { brandGradient, GradientBox } from '../../kit/elements/gradient';
@@ -14,83 +10,17 @@ import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
-import { requestQuotes } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
+import { useRequestQuotes } from './use-request-quotes';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
-
-/** A quote's document opens only as a web link (http or https); anything else is passed over silently. */
-export function isWebLink(link: string): boolean {
-  return /^https?:\/\//i.test(link.trim());
-}
 
 /** The quotes that providers sent for one of the customer's requests. */
 export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
   const requestId = props.route.params?.requestId;
   const tr = useTr();
   const push = useSinglePush();
-  const [quotes, setQuotes] = useState<UserRequestEstimates[]>([]);
-  const [loading, setLoading] = useState(false);
-  /** Why the quotes could not be had (shown with a retry in place of the empty text); null otherwise. */
-  const [failure, setFailure] = useState<string | null>(null);
-  /** The server answered: no quotes then shows the empty text. */
-  const [answered, setAnswered] = useState(false);
-  const shown = useRef(true);
-
-  const _notify = useCallback((change: () => void) => {
-    if (shown.current) change();
-  }, []);
-
-  const getEstimate = useCallback(async () => {
-    let sent = false;
-    let unreadable: unknown;
-    const reply = await runCall(
-      () => {
-        sent = true;
-        return requestQuotes(requestId);
-      },
-      { setBusy: (b) => _notify(() => setLoading(b)), onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
-    );
-    if (!sent) {
-      // Offline: nothing to show says why, with the retry.
-      _notify(() => setFailure(trNow(dataTexts.noInternet)));
-      return;
-    }
-    if (reply === undefined || reply.status !== '1') {
-      const why = reply === undefined ? failureSentence(unreadable) : failureMessage(reply);
-      _notify(() => setFailure(why));
-      return;
-    }
-    const found = reply.data?.[0]?.userRequestEstimates ?? [];
-    _notify(() => {
-      setFailure(null);
-      setAnswered(true);
-      if (found.length > 0) setQuotes((q) => [...q, ...found]);
-    });
-  }, [requestId, _notify]);
-
-  const _refresh = () => {
-    setQuotes([]);
-    setFailure(null);
-    setAnswered(false);
-    void getEstimate();
-  };
-
-  useEffect(() => {
-    shown.current = true;
-    void getEstimate();
-    return () => {
-      shown.current = false;
-    };
-  }, [getEstimate]);
-
-  const openDocument = (link: string) => {
-    if (!isWebLink(link)) {
-      AppLogs.debugging('A quote document that is not a web link was not opened');
-      return;
-    }
-    void Utility.launchAppLink(link.trim());
-  };
+  const { quotes, loading, failure, answered, _refresh, openDocument } = useRequestQuotes(requestId);
 
   const listContainer = ({ item, index }: { item: UserRequestEstimates; index: number }) => {
     const id = `quote-card-${index}`;

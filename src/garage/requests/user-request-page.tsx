@@ -1,22 +1,18 @@
-import { ReactNode, useRef, useState } from 'react';
+import { ReactNode } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { parseISO } from 'date-fns/parseISO';
-import { AppLogs } from '../../base/app-logs';
 import { useTr } from '../../base/l10n';
 import type { RequestModel } from '../../data/records/request';
-import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { brandGradient, GradientBox } from '../../kit/elements/gradient';
 import { ListFailure, WebRefreshControl } from '../../kit/elements/paged-flat-list';
 import { formatPattern } from '../../kit/formatter';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
-import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
 import { Theme } from '../../kit/theme';
-import { useSinglePush } from '../../kit/use-single-push';
 import { RowMenu } from '../../kit/elements/row-menu';
-import { deleteUserRequest, userRequestsPage } from '../requests-api';
 import { RequestTitleBar } from './request-kit';
+import { useUserRequests } from './use-user-requests';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 
@@ -25,12 +21,6 @@ export function publicationDate(createdAt: string | undefined): string {
   if (!createdAt) return '';
   const at = parseISO(createdAt);
   return Number.isNaN(at.getTime()) ? '' : formatPattern(at, 'dd MMM yyyy');
-}
-
-/** One page of requests: its rows when the reply has status "1", the reply's failure otherwise. */
-async function requestRows(page: string): Promise<PageRows<RequestModel>> {
-  const reply = await userRequestsPage(page);
-  return replyRows(reply, reply.data);
 }
 
 function InfoRow(props: { label: string; value: string; testID: string; trailing?: ReactNode }) {
@@ -48,35 +38,7 @@ function InfoRow(props: { label: string; value: string; testID: string; trailing
 /** The customer's published requests for quotes, page by page. */
 export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
   const tr = useTr();
-  const list = usePagedList<RequestModel>({ loadPage: requestRows, checkInternet: async () => true });
-  const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
-  const loading = list.loadingFirstPage || deleting;
-  // a quick second tap never stacks the same screen twice
-  const push = useSinglePush();
-
-  const openForm = (params: { mode: 'ADD' } | { mode: 'EDIT'; request: RequestModel }) => {
-    void push('AddRequestScreen', params)?.then((result) => {
-      if (result !== undefined) void list.restart();
-    });
-  };
-
-  const remove = async (request: RequestModel) => {
-    if ((await DailogBox.deleteDialog()) !== 'yes') return;
-    const id = request.id;
-    if (id === undefined || deletingNow.current || list.loadingFirstPage) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      const reply = await deleteUserRequest(id);
-      if (reply.status === '1') list.updateRows((rows) => rows.filter((r) => String(r.id) !== String(id)));
-    } catch (e) {
-      AppLogs.debugging(`The deletion reply could not be read: ${String(e)}`);
-    } finally {
-      deletingNow.current = false;
-      setDeleting(false);
-    }
-  };
+  const { list, loading, push, openForm, remove } = useUserRequests();
 
   const card = ({ item, index }: { item: RequestModel; index: number }) => {
     const id = `request-card-${index}`;

@@ -42,6 +42,67 @@ export function remoteMessageOf(n: N.Notification): RemoteMessage {
   };
 }
 
+/** How a notification shows while the app is in the foreground. */
+function behaviourOf(
+  n: N.Notification,
+  iosPresent: LocalNotificationsSetup['iosPresent'],
+  presentation: PresentationOptions | undefined,
+): N.NotificationBehavior {
+  const hidden = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
+  if (!isRemote(n)) {
+    // The app's own local notifications.
+    const show = Platform.OS !== 'ios' || iosPresent.alert;
+    return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: Platform.OS !== 'ios' || iosPresent.sound, shouldSetBadge: Platform.OS === 'ios' && iosPresent.badge };
+  }
+  // On Android the app shows a foreground push as its own local notification.
+  if (Platform.OS !== 'ios' || !presentation) return hidden;
+  return { shouldShowBanner: presentation.alert, shouldShowList: presentation.alert, shouldPlaySound: presentation.sound, shouldSetBadge: presentation.badge };
+}
+
+/** The permission request for the flags asked. */
+function permissionsOf(f: Parameters<PushPlatform['requestPermission']>[0]): N.NotificationPermissionsRequest {
+  return {
+    ios: {
+      allowAlert: f.alert,
+      allowBadge: f.badge,
+      allowSound: f.sound,
+      allowDisplayInCarPlay: f.carPlay,
+      allowCriticalAlerts: f.criticalAlert,
+      allowProvisional: f.provisional,
+    },
+  };
+}
+
+/** An Android channel's settings in expo-notifications' terms. */
+function channelOf(c: Parameters<PushPlatform['createChannel']>[0]): N.NotificationChannelInput {
+  return {
+    name: c.name,
+    description: c.description,
+    importance: importanceOf(c.importance),
+    showBadge: c.showBadge,
+    sound: c.playSound ? 'default' : null,
+    enableVibrate: c.enableVibration,
+    enableLights: c.enableLights,
+    groupId: c.groupId ?? null,
+  };
+}
+
+/** A local notification, shown at once, in expo-notifications' terms. */
+function scheduledOf(n: Parameters<PushPlatform['showNotification']>[0]): N.NotificationRequestInput {
+  return {
+    identifier: String(n.id),
+    content: {
+      title: n.title ?? null,
+      body: n.body ?? null,
+      data: { payload: n.payload },
+      sound: n.android.playSound ? 'default' : false,
+      priority: N.AndroidNotificationPriority.DEFAULT,
+      autoDismiss: n.android.autoCancel,
+    },
+    trigger: Platform.OS === 'android' ? { channelId: n.android.channelId } : null,
+  };
+}
+
 /** On phones: the cloud messaging service and the system's notifications through expo-notifications. */
 export function expoPushPlatform(): PushPlatform {
   const opened = new Set<MessageListener>();
@@ -53,17 +114,7 @@ export function expoPushPlatform(): PushPlatform {
   let listening = false;
 
   N.setNotificationHandler({
-    handleNotification: async (n) => {
-      const hidden = { shouldShowBanner: false, shouldShowList: false, shouldPlaySound: false, shouldSetBadge: false };
-      if (!isRemote(n)) {
-        // The app's own local notifications.
-        const show = Platform.OS !== 'ios' || iosPresent.alert;
-        return { shouldShowBanner: show, shouldShowList: show, shouldPlaySound: Platform.OS !== 'ios' || iosPresent.sound, shouldSetBadge: Platform.OS === 'ios' && iosPresent.badge };
-      }
-      // On Android the app shows a foreground push as its own local notification.
-      if (Platform.OS !== 'ios' || !presentation) return hidden;
-      return { shouldShowBanner: presentation.alert, shouldShowList: presentation.alert, shouldPlaySound: presentation.sound, shouldSetBadge: presentation.badge };
-    },
+    handleNotification: async (n) => behaviourOf(n, iosPresent, presentation),
   });
 
   const listenToResponses = () => {
@@ -95,16 +146,7 @@ export function expoPushPlatform(): PushPlatform {
     },
     useAccount() {},
     async requestPermission(f) {
-      await N.requestPermissionsAsync({
-        ios: {
-          allowAlert: f.alert,
-          allowBadge: f.badge,
-          allowSound: f.sound,
-          allowDisplayInCarPlay: f.carPlay,
-          allowCriticalAlerts: f.criticalAlert,
-          allowProvisional: f.provisional,
-        },
-      });
+      await N.requestPermissionsAsync(permissionsOf(f));
     },
     async getInitialMessage() {
       const r = N.getLastNotificationResponse();
@@ -140,30 +182,10 @@ export function expoPushPlatform(): PushPlatform {
     },
     async createChannel(c) {
       if (Platform.OS !== 'android') return;
-      await N.setNotificationChannelAsync(c.id, {
-        name: c.name,
-        description: c.description,
-        importance: importanceOf(c.importance),
-        showBadge: c.showBadge,
-        sound: c.playSound ? 'default' : null,
-        enableVibrate: c.enableVibration,
-        enableLights: c.enableLights,
-        groupId: c.groupId ?? null,
-      });
+      await N.setNotificationChannelAsync(c.id, channelOf(c));
     },
     async showNotification(n) {
-      await N.scheduleNotificationAsync({
-        identifier: String(n.id),
-        content: {
-          title: n.title ?? null,
-          body: n.body ?? null,
-          data: { payload: n.payload },
-          sound: n.android.playSound ? 'default' : false,
-          priority: N.AndroidNotificationPriority.DEFAULT,
-          autoDismiss: n.android.autoCancel,
-        },
-        trigger: Platform.OS === 'android' ? { channelId: n.android.channelId } : null,
-      });
+      await N.scheduleNotificationAsync(scheduledOf(n));
     },
   };
 }
