@@ -47,6 +47,9 @@ module.exports = defineConfig([
     rules: {
       'import/no-restricted-paths': ['error', { zones }],
       'import/no-cycle': ['error', { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true }],
+      // A screen is a view over a hook beside it that holds its state, effects and handlers;
+      // no function grows past what one reading takes in.
+      'max-lines-per-function': ['error', { max: 120 }],
     },
   },
   {

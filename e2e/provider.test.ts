@@ -12,6 +12,7 @@ import {
   openSignedIn,
   requestsTo,
   setUpWorld,
+  settledInView,
   tap,
   tapUncovered,
   toastShows,
@@ -334,6 +335,8 @@ describe('a provider page opened from a map pin', () => {
     };
 
     for (const tapped of [1, 2, 0]) {
+      // the tab pager may still be sliding the gallery in
+      await settledInView(page, page.getByTestId(`gallery-image-${tapped}`));
       await tap(page.getByTestId(`gallery-image-${tapped}`));
       await page.getByTestId('ViewFullImage').waitFor();
       await shownAt(tapped);

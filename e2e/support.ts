@@ -388,6 +388,25 @@ export async function browserDay(page: Page, days: number): Promise<string> {
 }
 
 /**
+ * Waits until a control stands still inside the page (a pager or list that is
+ * still scrolling it into view moves it between two looks), as a person waits
+ * for a sliding page to stop before tapping what is on it.
+ */
+export async function settledInView(page: Page, control: Locator): Promise<void> {
+  await control.waitFor();
+  const view = page.viewportSize();
+  let last: { x: number; y: number } | undefined;
+  for (const deadline = Date.now() + SETTLE_MS; Date.now() < deadline; ) {
+    const box = await control.boundingBox();
+    const inside = !!box && (!view || (box.x >= 0 && box.x + box.width <= view.width + 1 && box.y >= 0 && box.y < view.height));
+    if (box && inside && last && Math.abs(last.x - box.x) < 1 && Math.abs(last.y - box.y) < 1) return;
+    last = box && inside ? { x: box.x, y: box.y } : undefined;
+    await page.waitForTimeout(100);
+  }
+  throw new Error(`${String(control)} did not come to rest inside the page`);
+}
+
+/**
  * Taps a control (by test id, or a locator) once nothing lies over its centre: the provider
  * page's header floats over the tabs and follows their scrolling, and a dialog's shade may
  * still lie over the screen for a moment after the dialog has gone.
