@@ -133,7 +133,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               aria-checked={isTermsAccepted}
               hitSlop={8}
             >
-              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.green : Theme.colors.hint} />
+              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.accent : Theme.colors.hint} />
             </Pressable>
             <AppText style={styles.consentText}>
               {tr(accountTexts.confirmToAcceptOur)}
@@ -169,10 +169,10 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   photo: { alignSelf: 'center', width: 200, height: 200, marginVertical: 20 },
-  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: Theme.colors.white10, alignItems: 'center', justifyContent: 'center' },
+  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: Theme.colors.faint, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 200, height: 200 },
   badge: { position: 'absolute', top: 10, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
   consentText: { flex: 1, color: Theme.colors.white, marginLeft: 8 },
-  link: { color: Theme.colors.green },
+  link: { color: Theme.colors.accent },
 });

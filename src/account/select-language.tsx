@@ -53,7 +53,7 @@ export function SelectLanguage() {
             accessibilityState={{ checked: marked }}
             aria-checked={marked}
           >
-            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.green : Theme.colors.hint} />
+            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.accent : Theme.colors.hint} />
             <AppText style={styles.rowText}>{tr(l)}</AppText>
           </Pressable>
         );

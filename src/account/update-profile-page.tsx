@@ -97,7 +97,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingBottom: 30 },
   photo: { alignSelf: 'center', width: 150, height: 150, marginVertical: 20 },
-  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.white30, alignItems: 'center', justifyContent: 'center' },
+  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.divider, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logout: { color: Theme.colors.white, fontSize: Theme.text.large, marginRight: 15 },

@@ -117,7 +117,7 @@ export function AppRoot() {
         );
     });
   }, []);
-  if (locale === undefined) return <View style={{ flex: 1, backgroundColor: Theme.colors.darkSurface }} />;
+  if (locale === undefined) return <View style={{ flex: 1, backgroundColor: Theme.colors.surface }} />;
   if (Root) return <Root locale={locale} />;
   return (
     <LanguageState locale={locale} setLocale={noLocaleChange}>

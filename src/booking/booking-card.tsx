@@ -1,7 +1,6 @@
 import { ReactNode } from 'react';
 import { ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useTr } from '../base/l10n';
-import { AppColors, BrandColors } from '../kit/app-colors';
 import { GradientBox, GradientText } from '../kit/elements/gradient';
 import { Utility } from '../kit/utility';
 import type { BookingCardTexts } from './booking-card-values';
@@ -63,7 +62,7 @@ function LabelLine(props: { label: string; value: string; testID: string }) {
 export function CornerButton(props: { text: string; onTap: () => void; testID: string }) {
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} hitSlop={6}>
-      <GradientBox gradient={{ colors: BrandColors.gradient, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }} style={styles.pill}>
+      <GradientBox gradient={{ colors: Theme.colors.gradient, start: { x: 0, y: 0.5 }, end: { x: 1, y: 0.5 } }} style={styles.pill}>
         <AppText style={styles.pillText}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
@@ -73,7 +72,7 @@ export function CornerButton(props: { text: string; onTap: () => void; testID: s
 const styles = StyleSheet.create({
   card: {
     flexDirection: 'row',
-    backgroundColor: BrandColors.darkBackground,
+    backgroundColor: Theme.colors.panel,
     borderRadius: 10,
     marginHorizontal: 12,
     marginVertical: 6,
@@ -85,11 +84,11 @@ const styles = StyleSheet.create({
   line: { flexDirection: 'row', alignItems: 'center', marginBottom: 4 },
   name: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '700', flex: 1, marginRight: 8 },
   status: { fontSize: Theme.text.body, fontWeight: '700' },
-  address: { color: BrandColors.grey, fontSize: Theme.text.caption, flex: 1, marginRight: 8 },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.caption, flex: 1, marginRight: 8 },
   dot: { width: 5, height: 5, borderRadius: 2.5, marginRight: 4 },
   payment: { fontSize: Theme.text.caption },
   labelLine: { marginTop: 4 },
-  label: { color: AppColors.greyBorder, fontSize: Theme.text.small },
+  label: { color: Theme.colors.greyBorder, fontSize: Theme.text.small },
   value: { color: Theme.colors.white, fontSize: Theme.text.body },
   corner: { position: 'absolute', top: 8, right: 8 },
   pill: { borderRadius: 20, paddingHorizontal: 12, paddingVertical: 4 },

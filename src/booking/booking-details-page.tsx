@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
-import { BrandColors } from '../kit/app-colors';
 import { Icons } from '../kit/elements/app-icon';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
@@ -215,7 +214,7 @@ const styles = StyleSheet.create({
   addressText: { marginTop: 0, marginLeft: 6 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuShade: { flex: 1 },
-  menu: { position: 'absolute', right: 8, backgroundColor: BrandColors.darkSurface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
+  menu: { position: 'absolute', right: 8, backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   menuText: { color: Theme.colors.white, fontSize: Theme.text.medium },
   payBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },

@@ -1,12 +1,11 @@
 import { ReactNode } from 'react';
 import { StyleProp, StyleSheet, TextStyle, View } from 'react-native';
-import { BrandColors } from '../kit/app-colors';
 import { GradientText } from '../kit/elements/gradient';
 import { Alignment, Gradient } from '../kit/formatter';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 
-const titleGradient: Gradient = { colors: BrandColors.gradient, start: Alignment.centerLeft, end: Alignment.centerRight };
+const titleGradient: Gradient = { colors: Theme.colors.gradient, start: Alignment.centerLeft, end: Alignment.centerRight };
 
 /** A section title of the booking screens: 18, painted with the brand gradient, 10 under what is above. */
 export function BookingDetailsTitle(props: { text: string; testID?: string }) {
@@ -48,15 +47,15 @@ export function Section(props: { children: ReactNode; last?: boolean; testID?: s
 
 export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 8 },
   barTitle: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   large: { color: Theme.colors.white, fontSize: Theme.text.large },
-  grey: { color: BrandColors.grey, fontSize: Theme.text.body, marginTop: 4 },
+  grey: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 4 },
   white: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 8 },
-  amount: { color: BrandColors.green, fontSize: Theme.text.title, fontWeight: '700' },
+  amount: { color: Theme.colors.accent, fontSize: Theme.text.title, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
@@ -65,5 +64,5 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
   rowText: { color: Theme.colors.white, fontSize: Theme.text.medium },
   label: { flexShrink: 1, marginRight: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: BrandColors.grey, marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.colors.hint, marginTop: 12 },
 });

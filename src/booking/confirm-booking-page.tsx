@@ -4,7 +4,6 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
-import { BrandColors } from '../kit/app-colors';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
@@ -161,8 +160,8 @@ function PickupSection({ form }: { form: BookingFormState }) {
         <Switch
           value={pickup}
           onValueChange={togglePickup}
-          thumbColor={pickup ? BrandColors.materialGreen : BrandColors.grey}
-          trackColor={{ true: Theme.colors.green200, false: Theme.colors.greyText }}
+          thumbColor={pickup ? Theme.colors.success : Theme.colors.hint}
+          trackColor={{ true: Theme.colors.switchTrack, false: Theme.colors.greyText }}
           accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
           testID="confirm-pickup-switch"
         />
@@ -199,7 +198,7 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
           {props.value}
         </AppText>
       </View>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={BrandColors.grey} />
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.hint} />
     </Pressable>
   );
 }
@@ -207,7 +206,7 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
 const styles = StyleSheet.create({
   roomForButton: { paddingBottom: 90 },
   gap: { marginTop: 8 },
-  fieldLabel: { color: BrandColors.grey, fontSize: Theme.text.body, marginBottom: 4 },
+  fieldLabel: { color: Theme.colors.hint, fontSize: Theme.text.body, marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchTitle: { flex: 1, marginRight: 8 },
   addressItem: { flexDirection: 'row', alignItems: 'flex-start' },

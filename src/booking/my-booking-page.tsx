@@ -2,7 +2,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
-import { BrandColors } from '../kit/app-colors';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { bookingStyles } from './booking-elements';
 import { PastBookingPage } from './past-booking-page';
@@ -70,11 +69,11 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
 }
 
 const styles = StyleSheet.create({
-  top: { backgroundColor: BrandColors.darkBackground },
+  top: { backgroundColor: Theme.colors.panel },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
-  tabOn: { borderBottomColor: BrandColors.green },
-  tabText: { color: BrandColors.grey, fontSize: Theme.text.medium },
+  tabOn: { borderBottomColor: Theme.colors.accent },
+  tabText: { color: Theme.colors.hint, fontSize: Theme.text.medium },
   tabTextOn: { color: Theme.colors.white, fontWeight: '700' },
 });

@@ -4,7 +4,6 @@ import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '../base/l10n';
 import type { UserData } from '../data/records';
-import { BrandColors } from '../kit/app-colors';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { ListFailure, WebRefreshControl } from '../kit/elements/paged-flat-list';
 import { pop } from '../kit/navigation';
@@ -54,7 +53,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           hitSlop={8}
           style={styles.switch}
         >
-          <MaterialIcons name="sync" size={26} color={archived ? BrandColors.green : Theme.colors.white} />
+          <MaterialIcons name="sync" size={26} color={archived ? Theme.colors.accent : Theme.colors.white} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -86,8 +85,8 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.darkBackground, minHeight: 56 },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 16 },
   title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },

@@ -3,7 +3,6 @@ import { KeyboardAvoidingView, Platform, Pressable, StyleSheet, View } from 'rea
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
-import { BrandColors } from '../kit/app-colors';
 import { AppIcon, AppIconView, Icons } from '../kit/elements/app-icon';
 import { GradientBox } from '../kit/elements/gradient';
 import { Alignment, type Gradient } from '../kit/formatter';
@@ -31,7 +30,7 @@ export const ADDRESS_TYPE_CODE: Record<AddressType, 'HOME' | 'OFFICE' | 'OTHER'>
 };
 
 /** A selected chip's fill: blue on the left to green on the right. */
-const selectedChipGradient: Gradient = { colors: [BrandColors.gradientEnd, BrandColors.gradientStart], start: Alignment.centerLeft, end: Alignment.centerRight };
+const selectedChipGradient: Gradient = { colors: [Theme.colors.gradientEnd, Theme.colors.gradientStart], start: Alignment.centerLeft, end: Alignment.centerRight };
 
 /** One address-type chip: the icon and label on a dark box, filled blue to green when selected. */
 export function AddressTypeButton(props: { onTap: () => void; isSelected: boolean; icon: AppIcon; label: string; testID?: string }) {
@@ -131,12 +130,12 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
-  panel: { backgroundColor: Theme.colors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
-  heading: { color: Theme.colors.grey, fontSize: Theme.text.caption },
+  panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
+  heading: { color: Theme.colors.hint, fontSize: Theme.text.caption },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
-  chipIdle: { backgroundColor: Theme.colors.darkSurface },
+  chipIdle: { backgroundColor: Theme.colors.surface },
   chipText: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 4 },
 });

@@ -50,5 +50,5 @@ const styles = StyleSheet.create({
   brand: { color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: '700', flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 8 },
   model: { color: Theme.colors.white, fontSize: Theme.text.medium },
-  number: { color: Theme.colors.grey, fontSize: Theme.text.body, marginTop: 4 },
+  number: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 4 },
 });

@@ -70,7 +70,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   listContent: { padding: 15, paddingBottom: 100 },
   add: { position: 'absolute', right: 20, bottom: 20 },

@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable, View } from 'react-native';
-import { BrandColors } from '../kit/app-colors';
+import { Theme } from '../kit/theme';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import type { EdgeInsets } from '../kit/elements/buttons';
 
@@ -15,7 +15,7 @@ export function DateField(props: { label: string; shown: string; onTap: () => vo
           enabled={false}
           margin={props.margin}
           testID={`${props.testID}-text`}
-          suffixIcon={<MaterialIcons name="arrow-drop-down" size={28} color={BrandColors.green} />}
+          suffixIcon={<MaterialIcons name="arrow-drop-down" size={28} color={Theme.colors.accent} />}
         />
       </View>
     </Pressable>

@@ -1,4 +1,4 @@
-import { BrandColors } from '../kit/app-colors';
+import { Theme } from '../kit/theme';
 import { formatPattern } from '../kit/formatter';
 import { parseDayText } from '../platform/date-picker/days';
 
@@ -6,9 +6,9 @@ import { parseDayText } from '../platform/date-picker/days';
 export type DueColour = 'red' | 'yellow' | 'green';
 
 export const DUE_COLOURS: Record<DueColour, string> = {
-  red: BrandColors.red,
-  yellow: BrandColors.materialYellow,
-  green: BrandColors.materialGreen,
+  red: Theme.colors.danger,
+  yellow: Theme.colors.warning,
+  green: Theme.colors.success,
 };
 
 /**

@@ -61,6 +61,6 @@ const styles = StyleSheet.create({
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
   title: { flex: 1, color: Theme.colors.white, fontWeight: '700', fontSize: Theme.text.medium },
   due: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 8 },
-  description: { color: Theme.colors.grey, fontSize: Theme.text.body, marginTop: 4 },
+  description: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 4 },
   line: { color: Theme.colors.white, fontSize: Theme.text.body, marginTop: 6 },
 });

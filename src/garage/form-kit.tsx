@@ -51,9 +51,9 @@ export function CaptionedDropDown(props: {
 export const fieldMargin = { left: 20, right: 20, top: 10 };
 
 export const formStyles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   scroll: { paddingBottom: 20 },
   dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: Theme.colors.grey, fontSize: Theme.text.caption },
+  caption: { color: Theme.colors.hint, fontSize: Theme.text.caption },
 });

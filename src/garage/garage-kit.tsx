@@ -6,7 +6,6 @@ import { StyleSheet, View } from 'react-native';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { CommonResponse } from '../data/records/common-response';
-import { BrandColors } from '../kit/app-colors';
 import { DailogBox } from '../kit/dialogs/dialog-box';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
@@ -101,6 +100,6 @@ export function useGarageList<Row>(opts: {
 }
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
   title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
 });

@@ -73,7 +73,7 @@ function Separator() {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: Theme.colors.darkBackground },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   heading: { color: Theme.colors.white, fontSize: Theme.text.large, marginHorizontal: 20, marginVertical: 12 },
   listContent: { paddingHorizontal: 15, paddingBottom: 100 },

@@ -2,7 +2,7 @@ import { Component, ErrorInfo, ReactNode } from 'react';
 import { Pressable, Text, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { useTr } from '../base/l10n';
-import { BrandColors } from './app-colors';
+import { Theme } from './theme';
 import { navigatorKey, pop, replaceAll } from './navigation';
 import { kitTexts } from './texts';
 
@@ -25,12 +25,12 @@ function FailureButton(props: { text: string; onPress: () => void; testID: strin
         paddingHorizontal: 24,
         borderRadius: 8,
         borderWidth: 1,
-        borderColor: BrandColors.green,
-        backgroundColor: props.filled ? BrandColors.green : 'transparent',
+        borderColor: Theme.colors.accent,
+        backgroundColor: props.filled ? Theme.colors.accent : 'transparent',
         alignItems: 'center',
       }}
     >
-      <Text style={{ color: props.filled ? '#000000' : BrandColors.green, fontWeight: '600' }}>{props.text}</Text>
+      <Text style={{ color: props.filled ? '#000000' : Theme.colors.accent, fontWeight: '600' }}>{props.text}</Text>
     </Pressable>
   );
 }
@@ -44,7 +44,7 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
   return (
     <View
       testID={props.testID ?? 'screen-failure'}
-      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.darkSurface, padding: 24 }}
+      style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colors.surface, padding: 24 }}
     >
       <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
         {props.message ?? tr(kitTexts.somethingWentWrongGoBackAnd)}

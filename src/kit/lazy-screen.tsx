@@ -4,7 +4,7 @@ import { AppLogs } from '../base/app-logs';
 import { useTr } from '../base/l10n';
 import { isOnline, online } from '../data/call';
 import { dataTexts } from '../data/texts';
-import { BrandColors } from './app-colors';
+import { Theme } from './theme';
 import { onConnectionBack } from '../platform/connectivity/connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
@@ -72,7 +72,7 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
     if (Ready) return <Ready {...props} />;
     if (failed) return <ScreenFailureView onRetry={retry} message={offline ? tr(dataTexts.noInternet) : undefined} />;
     return (
-      <View style={{ flex: 1, backgroundColor: BrandColors.darkSurface }} testID={`${name}-loading`}>
+      <View style={{ flex: 1, backgroundColor: Theme.colors.surface }} testID={`${name}-loading`}>
         <BusyIndicator />
       </View>
     );

@@ -1,6 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { useTr } from '../../base/l10n';
-import { BrandColors } from '../../kit/app-colors';
 import { SquareButton } from '../../kit/elements/buttons';
 import type { ScreenProps } from '../../kit/navigation';
 import { replaceAll } from '../../kit/navigation';
@@ -38,10 +37,10 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 180, width: 180 },
   title: { color: Theme.colors.white, fontSize: Theme.text.headline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
   paragraph: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
-  closing: { color: BrandColors.green, fontSize: Theme.text.large, marginTop: 20, textAlign: 'center' },
+  closing: { color: Theme.colors.accent, fontSize: Theme.text.large, marginTop: 20, textAlign: 'center' },
 });

@@ -3,7 +3,6 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
 import type { SettingModel } from '../../data/records/settings';
-import { BrandColors } from '../../kit/app-colors';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { GradientBox } from '../../kit/elements/gradient';
 import { Alignment, Gradient } from '../../kit/formatter';
@@ -136,13 +135,13 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { padding: 20 },
   heading: { color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
-  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: BrandColors.grey, alignItems: 'center', justifyContent: 'center' },
-  radioChosen: { borderColor: BrandColors.green },
-  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: BrandColors.green },
+  radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: Theme.colors.hint, alignItems: 'center', justifyContent: 'center' },
+  radioChosen: { borderColor: Theme.colors.accent },
+  radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: Theme.colors.accent },
   optionText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginLeft: 12 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
   amount: { color: Theme.colors.white, fontSize: Theme.text.medium, flexShrink: 1 },

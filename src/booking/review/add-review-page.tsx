@@ -2,7 +2,6 @@ import { useRef, useState } from 'react';
 import { Animated, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
-import { BrandColors } from '../../kit/app-colors';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { CommonButton } from '../../kit/elements/buttons';
 import { TextFieldWidget } from '../../kit/elements/text-fields';
@@ -81,7 +80,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             <View style={{ height: 20 }} />
             <TextFieldWidget
               hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
-              hintStyle={{ color: BrandColors.grey }}
+              hintStyle={{ color: Theme.colors.hint }}
               value={text}
               onChanged={setText}
               minLines={1}
@@ -115,11 +114,11 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   layer: { flex: 1 },
   body: { paddingTop: EXPANDED, minHeight: '100%' },
   content: { paddingVertical: 30, alignItems: 'stretch' },
-  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: BrandColors.darkBackground },
+  header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: Theme.colors.panel },
   headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, textShadowColor: Theme.colors.black60, textShadowRadius: 4 },
+  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, textShadowColor: Theme.colors.titleShadow, textShadowRadius: 4 },
 });

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { GestureResponderEvent, StyleSheet, View } from 'react-native';
 import { Theme } from '../../kit/theme';
 
-const DEEP_ORANGE = Theme.colors.deepOrange;
+const DEEP_ORANGE = Theme.colors.rating;
 
 /** A rating from 0 to 5 in half steps, from a position along a row of five stars. */
 export function ratingAt(x: number, starSize: number): number {

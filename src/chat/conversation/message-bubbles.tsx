@@ -1,5 +1,4 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { AppColors, BrandColors } from '../../kit/app-colors';
 import { useScreenSize } from '../../kit/screen-size';
 import { Utility } from '../../kit/utility';
 import { Theme } from '../../kit/theme';
@@ -19,7 +18,7 @@ export function ChatTextMessageView(props: { message: string; time: string; isRe
   return (
     <View
       testID={props.testID}
-      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? Theme.colors.white : BrandColors.chatDark }]}
+      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? Theme.colors.white : Theme.colors.page }]}
     >
       <AppText style={[styles.strong, { color: fg }]}>{props.message}</AppText>
       <View style={styles.gap} />
@@ -47,7 +46,7 @@ export function ChatPaymentMessageView(props: {
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="button"
-      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: BrandColors.paymentGreen }]}
+      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: Theme.colors.payment }]}
     >
       <AppText style={[styles.strong, { color: fg }]}>{props.message}</AppText>
       <AppText style={[styles.strong, { color: fg }]}>{`${props.price} €`}</AppText>
@@ -71,7 +70,7 @@ export function ChatImageMessageView(props: { isReceived: boolean; imageUrl: str
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="imagebutton"
-      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? Theme.colors.white : BrandColors.chatDark }]}
+      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? Theme.colors.white : Theme.colors.page }]}
     >
       <View style={{ width: size, height: size }} testID={props.testID ? `${props.testID}-picture` : undefined}>
         {Utility.imageLoader(props.imageUrl)}
@@ -90,8 +89,8 @@ const styles = StyleSheet.create({
   strong: { fontSize: Theme.text.body, fontWeight: '600' },
   regular: { fontSize: Theme.text.body, fontWeight: '400' },
   gap: { height: 4 },
-  time: { color: AppColors.greyText, fontSize: Theme.text.small, textAlign: 'right' },
+  time: { color: Theme.colors.greyText, fontSize: Theme.text.small, textAlign: 'right' },
   pictureBox: { borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
-  stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.white40, borderRadius: 5, padding: 2 },
+  stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.overlayText, borderRadius: 5, padding: 2 },
   stampText: { color: Theme.colors.black, fontSize: Theme.text.small },
 });

@@ -2,7 +2,6 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
-import { AppColors, BrandColors } from '../../kit/app-colors';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { push, ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
@@ -119,7 +118,7 @@ function ConversationBar(props: { chat: ConversationState; name: string; imageUr
         hitSlop={8}
         style={styles.archive}
       >
-        <MaterialIcons name="autorenew" size={26} color={chat.archived ? BrandColors.materialGreen : Theme.colors.white} testID="chat-archive-icon" />
+        <MaterialIcons name="autorenew" size={26} color={chat.archived ? Theme.colors.success : Theme.colors.white} testID="chat-archive-icon" />
       </Pressable>
     </View>
   );
@@ -137,7 +136,7 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
           value={chat.text}
           onChangeText={chat.changeText}
           placeholder={tr(chatTexts.typeYourMessage)}
-          placeholderTextColor={AppColors.greyText}
+          placeholderTextColor={Theme.colors.greyText}
           keyboardType="default"
           editable={!chat.readOnly}
           returnKeyType="send"
@@ -159,13 +158,13 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: BrandColors.darkSurface },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: BrandColors.chatDark, paddingVertical: 8, paddingRight: 12 },
+  screen: { flex: 1, backgroundColor: Theme.colors.surface },
+  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingVertical: 8, paddingRight: 12 },
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 40, overflow: 'hidden' },
   titleTexts: { flex: 1, marginLeft: 10 },
   name: { color: Theme.colors.white, fontSize: Theme.text.label },
-  address: { color: BrandColors.grey, fontSize: Theme.text.small },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.small },
   archive: { marginLeft: 8 },
   body: { flex: 1 },
   list: { flex: 1 },
@@ -173,7 +172,7 @@ const styles = StyleSheet.create({
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   emptyText: { color: Theme.colors.white, fontSize: Theme.text.medium },
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
-  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: AppColors.lightGreyColor, borderRadius: 10, paddingHorizontal: 10, height: 50 },
+  field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.lightGreyColor, borderRadius: 10, paddingHorizontal: 10, height: 50 },
   input: { flex: 1, fontSize: Theme.text.body, color: Theme.colors.black },
   pictureIcon: { marginLeft: 8 },
   send: { width: 50, height: 50, borderRadius: 10, backgroundColor: Theme.colors.black, justifyContent: 'center', alignItems: 'center', marginLeft: 10 },

@@ -2,7 +2,6 @@ import { memo, useEffect, useState } from 'react';
 import { Image, ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { AppLogs } from '../../base/app-logs';
 import type { UserData } from '../../data/records';
-import { BrandColors } from '../../kit/app-colors';
 import { logoImage, Utility } from '../../kit/utility';
 import { FirebaseUtility } from '../../data/firebase-utility';
 import { rowBadgeCount, rowBadgeText, rowIds } from './chat-list-logic';
@@ -68,14 +67,14 @@ export const ChatListRow = memo(function ChatListRow(props: { row: UserData; ind
 
 const styles = StyleSheet.create({
   wrap: { marginHorizontal: 12, marginVertical: 6 },
-  card: { backgroundColor: BrandColors.darkBackground, borderRadius: 10, padding: 12 },
+  card: { backgroundColor: Theme.colors.panel, borderRadius: 10, padding: 12 },
   top: { flexDirection: 'row', alignItems: 'center' },
   picture: { width: 45, height: 45, borderRadius: 40, overflow: 'hidden' },
   texts: { flex: 1, marginLeft: 12, marginRight: 70 },
   name: { color: Theme.colors.white, fontSize: Theme.text.medium },
-  address: { color: BrandColors.grey, fontSize: Theme.text.body, marginTop: 2 },
-  chat: { color: BrandColors.grey, fontSize: Theme.text.small, textAlign: 'right', marginTop: 6 },
+  address: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 2 },
+  chat: { color: Theme.colors.hint, fontSize: Theme.text.small, textAlign: 'right', marginTop: 6 },
   badge: { position: 'absolute', top: 10, right: 30, width: 55, height: 30, alignItems: 'center', justifyContent: 'center' },
-  badgeImage: { width: 55, height: 30, tintColor: BrandColors.green },
+  badgeImage: { width: 55, height: 30, tintColor: Theme.colors.accent },
   badgeText: { color: Theme.colors.white, fontSize: Theme.text.small },
 });

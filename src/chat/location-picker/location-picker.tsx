@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../../base/l10n';
-import { BrandColors } from '../../kit/app-colors';
 import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
@@ -56,9 +55,9 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkBackground },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
+  page: { flex: 1, backgroundColor: Theme.colors.panel },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
   title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
   body: { flex: 1 },
-  panel: { backgroundColor: BrandColors.darkBackground, paddingHorizontal: 20, paddingVertical: 12 },
+  panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
 });

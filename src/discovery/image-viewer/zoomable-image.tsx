@@ -133,7 +133,7 @@ export class ZoomableImage extends Component<ZoomableImageProps, State> {
         </Animated.View>
         {status === 'loading' && typeof source !== 'number' ? (
           <View style={styles.center} pointerEvents="none">
-            <ActivityIndicator color={Theme.colors.green} />
+            <ActivityIndicator color={Theme.colors.accent} />
           </View>
         ) : null}
         {status === 'failed' ? (

@@ -11,7 +11,7 @@ import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 
-const TEAL = Theme.colors.green;
+const TEAL = Theme.colors.accent;
 const bookmark = require('../../../assets/images/bookmark.png');
 
 export const INFO_WIDTH = 310;

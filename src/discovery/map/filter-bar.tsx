@@ -14,9 +14,9 @@ import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
-export const greenGradient: Gradient = { colors: [Theme.colors.materialGreen, Theme.colors.green], start: Alignment.topLeft, end: Alignment.bottomRight };
+export const greenGradient: Gradient = { colors: [Theme.colors.success, Theme.colors.accent], start: Alignment.topLeft, end: Alignment.bottomRight };
 
-const GLOW: ViewStyle = { shadowColor: Theme.colors.materialGreen, shadowOpacity: 1, shadowRadius: 2, shadowOffset: { width: 0, height: 0 }, elevation: 3 };
+const GLOW: ViewStyle = { shadowColor: Theme.colors.success, shadowOpacity: 1, shadowRadius: 2, shadowOffset: { width: 0, height: 0 }, elevation: 3 };
 
 /** Fills its content with the green gradient and a glow when selected, else with the grey text colour. */
 function Filled(props: { selected: boolean; style: ViewStyle; children: ReactNode }) {

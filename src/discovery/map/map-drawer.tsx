@@ -38,7 +38,7 @@ export function ChatBadge(props: { userId: string }) {
   const text = badgeText(total);
   if (text === '') return null;
   return (
-    <AppText style={{ color: Theme.colors.materialGreen, fontSize: Theme.text.label }} testID="drawer-badge">
+    <AppText style={{ color: Theme.colors.success, fontSize: Theme.text.label }} testID="drawer-badge">
       {text}
     </AppText>
   );
@@ -104,7 +104,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
 
   return (
     <View style={StyleSheet.absoluteFill} testID="map-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.black54 }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
+      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.scrim }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
       <View style={[styles.panel, { width: Math.min(304, width - 56) }]}>
         <ScrollView>
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>

@@ -51,7 +51,7 @@ export function MapPage() {
         />
         {st.controller && info && <InfoWindowOverlay controller={st.controller} at={info.at} moves={st.cameraMoves} provider={info.provider} />}
         <Pressable style={styles.myLocation} onPress={() => void st.getCurrentLocation()} testID="map-my-location" accessibilityRole="button">
-          <AppIconView icon={Icons.material('my-location')} color={Theme.colors.black50} />
+          <AppIconView icon={Icons.material('my-location')} color={Theme.colors.scrimPicker} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
           {panel === 'selectCar' && <CarPanel cars={st.carList} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />}
@@ -120,7 +120,7 @@ export function MapPage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
-  myLocation: { position: 'absolute', top: 8, right: 8, borderRadius: 3, backgroundColor: Theme.colors.white70, padding: 8 },
+  myLocation: { position: 'absolute', top: 8, right: 8, borderRadius: 3, backgroundColor: Theme.colors.outline, padding: 8 },
   bottom: { position: 'absolute', left: 0, right: 0, bottom: 0 },
   locationRow: {
     marginHorizontal: 16,

@@ -25,7 +25,7 @@ export async function getprovidersOffers(page: string, latitude?: number, longit
 /** The green date ribbon of an offer, its bottom edge cut in a V. */
 export function DateRibbon(props: { text: string; testID?: string }) {
   return (
-    <MyCustomClipper color={Theme.colors.materialGreen} style={styles.ribbon} testID={props.testID}>
+    <MyCustomClipper color={Theme.colors.success} style={styles.ribbon} testID={props.testID}>
       <AppText style={styles.ribbonText} numberOfLines={1}>
         {props.text}
       </AppText>

@@ -14,7 +14,7 @@ import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 import { usePlaceSearch } from './use-place-search';
 
-const DIVIDER = Theme.colors.white30;
+const DIVIDER = Theme.colors.divider;
 
 /**
  * Chooses the place around which the map searches: a saved address, or a

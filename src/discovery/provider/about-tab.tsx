@@ -47,7 +47,7 @@ function SocialIcon(props: { kind: SocialKind; url: string }) {
           name={props.kind}
           brand
           size={30 - 2 * margin}
-          color={props.kind === 'instagram' ? Theme.colors.instagram : props.kind === 'twitter' ? Theme.colors.twitter : Theme.colors.pureRed}
+          color={props.kind === 'instagram' ? Theme.colors.instagram : props.kind === 'twitter' ? Theme.colors.twitter : Theme.colors.social}
         />
       </View>
     );

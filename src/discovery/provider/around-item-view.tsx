@@ -13,7 +13,7 @@ export function AroundItemView(props: { title: string; isChecked: boolean; onTap
       <CheckBox
         value={props.isChecked}
         color={Theme.colors.gradientStart}
-        borderColor={Theme.colors.white70}
+        borderColor={Theme.colors.outline}
         onChanged={props.onChanged}
         testID={props.testID ? `${props.testID}-check` : undefined}
       />

@@ -125,7 +125,7 @@ const styles = StyleSheet.create({
   name: { color: Theme.colors.white, fontSize: Theme.text.headline },
   address: { color: Theme.colors.hint, fontSize: Theme.text.large },
   badge: { width: 55, height: 30, marginRight: 10, alignItems: 'center' },
-  badgeImage: { tintColor: Theme.colors.green, width: 55, height: 30 },
+  badgeImage: { tintColor: Theme.colors.accent, width: 55, height: 30 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
   badgeText: { color: Theme.colors.white, fontSize: Theme.text.small, marginRight: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },

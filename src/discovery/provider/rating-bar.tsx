@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { starKinds } from './review-logic';
 import { Theme } from '../../kit/theme';
 
-const FILLED = Theme.colors.deepOrange;
+const FILLED = Theme.colors.rating;
 const EMPTY = Theme.colors.white;
 
 /** A read-only row of five stars showing a rating with half stars; it takes no taps. */

@@ -123,7 +123,7 @@ const styles = StyleSheet.create({
   sortButton: { flexDirection: 'row', alignItems: 'center' },
   sortText: { fontSize: Theme.text.medium },
   sortArrow: { marginLeft: 8 },
-  menuOutside: { flex: 1, backgroundColor: Theme.colors.black40, justifyContent: 'center', padding: 32 },
+  menuOutside: { flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { justifyContent: 'center', alignItems: 'center' },

@@ -61,7 +61,7 @@ export function ServicesCardWidget(props: {
       {props.showCheckbox ? (
         <CheckBox
           value={props.isSelected}
-          color={Theme.colors.green}
+          color={Theme.colors.accent}
           onChanged={props.onChanged}
           testID={props.testID ? `${props.testID}-check` : undefined}
         />

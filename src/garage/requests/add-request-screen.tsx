@@ -45,7 +45,7 @@ function Tile(props: { testID: string; children: ReactNode; onRemove: () => void
     <View style={styles.tile} testID={props.testID}>
       {props.children}
       <Pressable style={styles.remove} onPress={props.onRemove} hitSlop={6} accessibilityRole="button" accessibilityLabel="remove" testID={`${props.testID}-remove`}>
-        <MaterialIcons name="cancel" size={22} color={Theme.colors.red} />
+        <MaterialIcons name="cancel" size={22} color={Theme.colors.danger} />
       </Pressable>
     </View>
   );

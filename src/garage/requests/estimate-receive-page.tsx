@@ -44,7 +44,7 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
               testID={`${id}-chat`}
               style={styles.chat}
             >
-              <MaterialIcons name="chat-bubble" size={24} color={Theme.colors.green} />
+              <MaterialIcons name="chat-bubble" size={24} color={Theme.colors.accent} />
             </Pressable>
           </View>
           <View style={styles.right}>
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   docFace: { flex: 1, borderRadius: 15, justifyContent: 'center', alignItems: 'center' },
   docText: { color: Theme.colors.white, fontSize: Theme.text.body },
   empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colors.green, fontSize: Theme.text.medium },
+  emptyText: { color: Theme.colors.accent, fontSize: Theme.text.medium },
 });

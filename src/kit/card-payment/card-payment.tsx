@@ -1,7 +1,7 @@
 import { Suspense, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
-import { BrandColors } from '../app-colors';
+import { Theme } from '../theme';
 import { CommonButton } from '../elements/buttons';
 import { GradientBox } from '../elements/gradient';
 import { TextFieldWidget } from '../elements/text-fields';
@@ -13,7 +13,7 @@ import { PaymentAppBar } from './payment-kit';
 import { kitTexts } from '../texts';
 import { CardPaymentCalls, useCardPayment } from './use-card-payment';
 
-const previewGradient: Gradient = { colors: ['#4CAF50', BrandColors.green], start: Alignment.topCenter, end: { x: 0.5, y: 1 } };
+const previewGradient: Gradient = { colors: ['#4CAF50', Theme.colors.accent], start: Alignment.topCenter, end: { x: 0.5, y: 1 } };
 
 function PreviewText(props: { line: PreviewLine; testID: string }) {
   return (
@@ -126,7 +126,7 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
 const fieldPadding = { left: 20, right: 20, top: 10 };
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: BrandColors.darkSurface },
+  page: { flex: 1, backgroundColor: Theme.colors.surface },
   form: { flex: 1 },
   body: { flexGrow: 1, paddingBottom: 20 },
   preview: { height: 200, borderRadius: 16, margin: 20, padding: 20, justifyContent: 'space-evenly' },

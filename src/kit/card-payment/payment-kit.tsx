@@ -1,5 +1,5 @@
 import { StyleSheet, Text, View } from 'react-native';
-import { BrandColors } from '../app-colors';
+import { Theme } from '../theme';
 import { BackArrowWidget } from '../elements/back-arrow-widget';
 import type { TextPair } from './card-form-logic';
 import { dataTexts } from '../../data/texts';
@@ -21,7 +21,7 @@ export function PaymentAppBar(props: { title: string; onBack: () => void; centre
 export const UNREADABLE_REPLY: TextPair = dataTexts.somethingWrongTryLater;
 
 const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
   title: { flex: 1, color: '#FFFFFF', fontSize: 20 },
   centred: { textAlign: 'center' },
   // as wide as the back arrow, so the title sits in the middle of the bar

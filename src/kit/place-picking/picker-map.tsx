@@ -3,7 +3,7 @@ import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import type { GoogleSearchResults } from '../../data/records/place-search';
-import { AppColors, BrandColors } from '../app-colors';
+import { Theme } from '../theme';
 import { CommonButton } from '../elements/buttons';
 import { TextFieldWidget } from '../elements/text-fields';
 import { mapViewPort } from '../../platform/map-view/port';
@@ -71,7 +71,7 @@ export function PickerMapArea(props: { picker: PlacePicker; state: PlacePickerSt
             onFocus={() => props.onSearchFocus?.(true)}
             onBlur={() => props.onSearchFocus?.(false)}
             placeholder={tr(kitTexts.searchLocation)}
-            placeholderTextColor={AppColors.greyBorder}
+            placeholderTextColor={Theme.colors.greyBorder}
             style={styles.searchInput}
             autoCorrect={false}
             testID="picker-search"
@@ -106,7 +106,7 @@ export function AddressDetailsAndSave(props: { picker: PlacePicker; state: Place
       <TextFieldWidget
         labelText={tr(kitTexts.enterAddressDetail)}
         hintText={tr(kitTexts.address)}
-        hintStyle={{ color: AppColors.greyBorder }}
+        hintStyle={{ color: Theme.colors.greyBorder }}
         value={props.state.fieldText}
         onChanged={props.picker.setFieldText}
         testID={`${props.testID}-field`}
@@ -118,7 +118,7 @@ export function AddressDetailsAndSave(props: { picker: PlacePicker; state: Place
 }
 
 const styles = StyleSheet.create({
-  area: { flex: 1, overflow: 'hidden', backgroundColor: BrandColors.darkSurface },
+  area: { flex: 1, overflow: 'hidden', backgroundColor: Theme.colors.surface },
   pinBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchField: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', paddingHorizontal: 12, margin: 10, borderRadius: 4 },
