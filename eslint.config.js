@@ -36,6 +36,18 @@ const zones = [...upward, ...sideways];
 const restClient = { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" };
 const rawText = { name: 'react-native', importNames: ['Text'], message: "draw texts with the kit's AppText (src/kit/elements/app-text.tsx)" };
 
+// Colours and type sizes written out in place rather than taken from `source`:
+// hex and rgb(a) values anywhere, named colours ('white', 'transparent') under a colour property.
+const styleLiterals = (source) => [
+  { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: `take the colour from ${source}` },
+  { selector: 'Literal[value=/^rgba?\\(/]', message: `take the colour from ${source}` },
+  {
+    selector: ':matches(Property[key.name=/[cC]olors?$/], JSXAttribute[name.name=/[cC]olors?$/]) Literal[value=/^(white|black|red|green|blue|yellow|orange|purple|pink|brown|gr[ae]y|silver|cyan|magenta|teal|navy|transparent)$/i]',
+    message: `take the colour from ${source}`,
+  },
+  { selector: "Property[key.name='fontSize'] Literal", message: `take the type size from ${source}` },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -72,16 +84,21 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {
-    // Colours and type sizes come from the kit's theme, on every screen.
-    files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**'],
+    // The kit draws its texts with its own AppText too.
+    files: ['src/kit/**'],
+    ignores: [...testFiles, 'src/kit/elements/app-text.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // Colours and type sizes come from the kit's theme, on every screen and in the kit.
+    files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**', 'src/kit/**'],
     ignores: testFiles,
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        { selector: 'Literal[value=/^#[0-9a-fA-F]{3,8}$/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
-        { selector: 'Literal[value=/^rgba?\\(/]', message: 'take the colour from the theme (src/kit/theme.ts)' },
-        { selector: "Property[key.name='fontSize'] > Literal", message: 'take the type size from the theme (src/kit/theme.ts)' },
-      ],
-    },
+    rules: { 'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')] },
+  },
+  {
+    // What the platform draws itself (pickers, toasts, notifications, card fields) takes them from the palette.
+    files: ['src/platform/**'],
+    ignores: testFiles,
+    rules: { 'no-restricted-syntax': ['error', ...styleLiterals('the palette (src/base/palette.ts)')] },
   },
 ]);

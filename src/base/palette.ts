@@ -90,6 +90,8 @@ export const Palette = {
   social: '#FF0000',
   /** Facebook's blue: the provider's Facebook link. */
   facebook: '#3B5998',
+  /** Any opaque colour: the shape a gradient is painted through. */
+  mask: '#000000',
   /** Nothing drawn. */
   none: 'transparent',
 } as const;
@@ -109,4 +111,6 @@ export const TypeSizes = {
   /** The plus signs of the request screens' add buttons. */
   symbol: 30,
   symbolLarge: 32,
+  /** A field's label once it has floated above the text. */
+  floatedLabel: 13.5,
 } as const;

@@ -72,7 +72,7 @@ const styles = StyleSheet.create({
   top: { backgroundColor: Theme.colors.panel },
   bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   tabs: { flexDirection: 'row' },
-  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: 'transparent' },
+  tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: Theme.colors.none },
   tabOn: { borderBottomColor: Theme.colors.accent },
   tabText: { color: Theme.colors.hint, fontSize: Theme.text.medium },
   tabTextOn: { color: Theme.colors.white, fontWeight: '700' },

@@ -1,10 +1,11 @@
 import { Component, ErrorInfo, ReactNode } from 'react';
-import { Pressable, Text, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { useTr } from '../base/l10n';
 import { Theme } from './theme';
 import { navigatorKey, pop, replaceAll } from './navigation';
 import { kitTexts } from './texts';
+import { AppText } from './elements/app-text';
 
 /** Leaves a screen that cannot be shown: to the screen below it, or to the map when it is alone. */
 export function leaveFailedScreen(): void {
@@ -26,11 +27,11 @@ function FailureButton(props: { text: string; onPress: () => void; testID: strin
         borderRadius: 8,
         borderWidth: 1,
         borderColor: Theme.colors.accent,
-        backgroundColor: props.filled ? Theme.colors.accent : 'transparent',
+        backgroundColor: props.filled ? Theme.colors.accent : Theme.colors.none,
         alignItems: 'center',
       }}
     >
-      <Text style={{ color: props.filled ? '#000000' : Theme.colors.accent, fontWeight: '600' }}>{props.text}</Text>
+      <AppText style={{ color: props.filled ? Theme.colors.inkText : Theme.colors.accent, fontWeight: '600' }}>{props.text}</AppText>
     </Pressable>
   );
 }
@@ -46,9 +47,9 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
       testID={props.testID ?? 'screen-failure'}
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colors.surface, padding: 24 }}
     >
-      <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
+      <AppText style={{ color: Theme.colors.text, textAlign: 'center' }}>
         {props.message ?? tr(kitTexts.somethingWentWrongGoBackAnd)}
-      </Text>
+      </AppText>
       {props.onRetry && <FailureButton text={tr(kitTexts.retry)} onPress={props.onRetry} testID="screen-failure-retry" filled />}
       <FailureButton text={tr(kitTexts.back)} onPress={leaveFailedScreen} testID="screen-failure-back" />
     </View>

@@ -2,6 +2,7 @@
 import { format as formatDate } from 'date-fns/format';
 import { enUS } from 'date-fns/locale/en-US';
 import { it as itLocale } from 'date-fns/locale/it';
+import { Theme } from './theme';
 import type { AppIcon } from './elements/app-icon';
 import type { CatalogueText } from '../base/l10n';
 import { kitTexts } from './texts';
@@ -31,8 +32,8 @@ export const Alignment = {
   bottomRight: { x: 1, y: 1 },
 } as const;
 
-const grey: Gradient = { colors: ['#EEEEEE', '#9E9E9E'], start: Alignment.centerLeft, end: Alignment.centerRight };
-const brand: Gradient = { colors: ['#00F282', '#00A4DA'], start: Alignment.centerLeft, end: Alignment.centerRight };
+const grey: Gradient = { colors: [Theme.colors.lightGreyColor, Theme.colors.mutedText], start: Alignment.centerLeft, end: Alignment.centerRight };
+const brand: Gradient = { colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd], start: Alignment.centerLeft, end: Alignment.centerRight };
 
 /** Wall-clock fields of a date-time as written, no time zone applied. */
 interface WallClock {
@@ -153,11 +154,11 @@ export class Formatter {
   static statusColor(status: string | null | undefined): Gradient {
     switch (status) {
       case 'REQUESTED':
-        return { colors: ['#FFFF00', '#EEEEEE'], start: Alignment.centerLeft, end: Alignment.topRight };
+        return { colors: [Theme.colors.star, Theme.colors.lightGreyColor], start: Alignment.centerLeft, end: Alignment.topRight };
       case 'ACCEPTED':
-        return { colors: ['#00A4DA', '#EEEEEE'], start: Alignment.topCenter, end: Alignment.topRight };
+        return { colors: [Theme.colors.gradientEnd, Theme.colors.lightGreyColor], start: Alignment.topCenter, end: Alignment.topRight };
       case 'REJECTED':
-        return { colors: ['#FF5252', '#EEEEEE'], start: Alignment.topCenter, end: Alignment.topRight };
+        return { colors: [Theme.colors.dangerSoft, Theme.colors.lightGreyColor], start: Alignment.topCenter, end: Alignment.topRight };
       case 'FINISHED':
         return brand;
       default:

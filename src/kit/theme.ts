@@ -1,7 +1,7 @@
 import { Palette, TypeSizes } from '../base/palette';
 
-/** The shared greys, by the names the screens have always used for them. */
-export const AppColors = {
+/** The shared greys, under their long-standing names. */
+const AppColors = {
   greyText: Palette.greyText,
   lightGreyColor: Palette.lightGreyColor,
   greyBorder: Palette.greyBorder,

@@ -158,6 +158,6 @@ const styles = StyleSheet.create({
   callButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: TEAL, alignItems: 'center', justifyContent: 'center' },
   label: { color: Theme.colors.greyText, fontSize: Theme.text.small },
   value: { color: Theme.colors.greyText, fontSize: Theme.text.medium, fontWeight: 'bold' },
-  bookButton: { borderRadius: 50, borderWidth: 1, borderColor: TEAL, paddingHorizontal: 6, paddingVertical: 6, backgroundColor: 'transparent' },
+  bookButton: { borderRadius: 50, borderWidth: 1, borderColor: TEAL, paddingHorizontal: 6, paddingVertical: 6, backgroundColor: Theme.colors.none },
   corner: { position: 'absolute', top: 0, right: 10, flexDirection: 'row', alignItems: 'center' },
 });

@@ -22,7 +22,7 @@ const GLOW: ViewStyle = { shadowColor: Theme.colors.success, shadowOpacity: 1, s
 function Filled(props: { selected: boolean; style: ViewStyle; children: ReactNode }) {
   if (props.selected) {
     return (
-      <View style={[props.style, GLOW, { padding: 0, backgroundColor: 'transparent' }]}>
+      <View style={[props.style, GLOW, { padding: 0, backgroundColor: Theme.colors.none }]}>
         <GradientBox gradient={greenGradient} style={[props.style, { margin: 0 }]}>
           {props.children}
         </GradientBox>

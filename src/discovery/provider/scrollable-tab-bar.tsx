@@ -55,6 +55,6 @@ const styles = StyleSheet.create({
   content: { alignItems: 'stretch' },
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 50 },
   label: { fontSize: Theme.text.title },
-  underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, backgroundColor: 'transparent' },
+  underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, backgroundColor: Theme.colors.none },
   underlineOn: { backgroundColor: Theme.colors.white },
 });

@@ -1,5 +1,5 @@
 import { Suspense, useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import { Theme } from '../theme';
 import { CommonButton } from '../elements/buttons';
@@ -12,19 +12,20 @@ import { CardTexts, CustomCreditCardExpirationDateFormatter, PreviewLine, limitC
 import { PaymentAppBar } from './payment-kit';
 import { kitTexts } from '../texts';
 import { CardPaymentCalls, useCardPayment } from './use-card-payment';
+import { AppText } from '../elements/app-text';
 
-const previewGradient: Gradient = { colors: ['#4CAF50', Theme.colors.accent], start: Alignment.topCenter, end: { x: 0.5, y: 1 } };
+const previewGradient: Gradient = { colors: [Theme.colors.success, Theme.colors.accent], start: Alignment.topCenter, end: { x: 0.5, y: 1 } };
 
 function PreviewText(props: { line: PreviewLine; testID: string }) {
   return (
-    <Text
+    <AppText
       style={[styles.previewText, props.line.placeholder && styles.previewPlaceholder]}
       numberOfLines={2}
       ellipsizeMode="tail"
       testID={props.testID}
     >
       {props.line.text}
-    </Text>
+    </AppText>
   );
 }
 
@@ -131,6 +132,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: 20 },
   preview: { height: 200, borderRadius: 16, margin: 20, padding: 20, justifyContent: 'space-evenly' },
   previewRow: { flexDirection: 'row', alignItems: 'center' },
-  previewText: { color: '#FFFFFF', fontSize: 18, fontWeight: 'bold' },
-  previewPlaceholder: { color: 'rgba(255,255,255,0.6)' },
+  previewText: { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' },
+  previewPlaceholder: { color: Theme.colors.placeholder },
 });

@@ -1,12 +1,14 @@
 import Ionicons from '@expo/vector-icons/Ionicons';
-import { Pressable, Text, TextStyle, View } from 'react-native';
+import { Pressable, TextStyle, View } from 'react-native';
+import { Theme } from '../theme';
 import type { OpenDialog } from './dialog-store';
 import { CustomButton } from '../elements/buttons';
 import { brandGradient, GradientBox, GradientMask } from '../elements/gradient';
 import { Alignment } from '../formatter';
 import { useScreenSize } from '../screen-size';
+import { AppText } from '../elements/app-text';
 
-const titleStyle: TextStyle = { color: '#FFFFFF', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
+const titleStyle: TextStyle = { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
 
 /** One dialog of `DailogBox`, drawn over a dimmed screen. */
 export function DialogFrame(props: { dialog: OpenDialog }) {
@@ -17,7 +19,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
   return (
     <View style={{ flex: 1 }}>
       <Pressable
-        style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.54)', justifyContent: 'center', alignItems: 'center' }}
+        style={{ flex: 1, backgroundColor: Theme.colors.scrim, justifyContent: 'center', alignItems: 'center' }}
         onPress={() => dialog.settle(undefined)}
         accessibilityLabel="dialog-outside"
         testID="dialog-outside"
@@ -26,34 +28,34 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
           testID="dialog"
           accessibilityViewIsModal
           onStartShouldSetResponder={() => true}
-          style={{ width: Math.min(width - 80, 560), minWidth: 280, maxWidth: width - 32, backgroundColor: '#FFFFFF', borderRadius: 4 }}
+          style={{ width: Math.min(width - 80, 560), minWidth: 280, maxWidth: width - 32, backgroundColor: Theme.colors.light, borderRadius: 4 }}
         >
           <GradientBox
             gradient={{ colors: brandGradient.colors, start: Alignment.centerLeft, end: Alignment.centerRight }}
             style={{ padding: 16, borderTopLeftRadius: 4, borderTopRightRadius: 4 }}
           >
-            <Text style={titleStyle} numberOfLines={1} ellipsizeMode="tail" testID="dialog-title" accessibilityRole="header">
+            <AppText style={titleStyle} numberOfLines={1} ellipsizeMode="tail" testID="dialog-title" accessibilityRole="header">
               {dialog.title}
-            </Text>
+            </AppText>
           </GradientBox>
           <View style={{ paddingHorizontal: 24, paddingBottom: 24 }}>
             {dialog.message !== undefined && (
-              <Text
-                style={{ color: '#34C2A8', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
+              <AppText
+                style={{ color: Theme.colors.accent, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 testID="dialog-message"
               >
                 {dialog.message}
-              </Text>
+              </AppText>
             )}
             <View style={{ height: dialog.message === undefined ? 16 : 20 }} />
             {body.kind === 'confirm' && (
               <View style={{ flexDirection: 'row', justifyContent: 'space-around', alignItems: 'center', gap: 15 }}>
-                <CustomButton label="No" color="#F44336" borderRadius={12} maxWidth={half} onPress={() => dialog.settle('no')} testID="dialog-no" />
+                <CustomButton label="No" color={Theme.colors.danger} borderRadius={12} maxWidth={half} onPress={() => dialog.settle('no')} testID="dialog-no" />
                 <CustomButton
                   label={dialog.yesText}
-                  color="#34C2A8"
+                  color={Theme.colors.accent}
                   borderRadius={12}
                   padding={10}
                   maxWidth={half}
@@ -64,7 +66,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
             )}
             {body.kind === 'notice' && (
               <View style={{ alignItems: 'center' }}>
-                <CustomButton label={body.closeText} color="#F44336" borderRadius={12} maxWidth={half} onPress={() => dialog.settle(undefined)} testID="dialog-close" />
+                <CustomButton label={body.closeText} color={Theme.colors.danger} borderRadius={12} maxWidth={half} onPress={() => dialog.settle(undefined)} testID="dialog-close" />
               </View>
             )}
             {body.kind === 'picture' && (
@@ -79,9 +81,9 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
                     onPress={() => dialog.settle(undefined)}
                     accessibilityRole="button"
                     testID="dialog-close"
-                    style={{ backgroundColor: '#F44336', borderRadius: 15, paddingHorizontal: 16, paddingVertical: 8 }}
+                    style={{ backgroundColor: Theme.colors.danger, borderRadius: 15, paddingHorizontal: 16, paddingVertical: 8 }}
                   >
-                    <Text style={titleStyle}>{body.closeText}</Text>
+                    <AppText style={titleStyle}>{body.closeText}</AppText>
                   </Pressable>
                 </View>
               </>
@@ -101,7 +103,7 @@ function PictureChoice(props: { icon: 'camera' | 'image'; text: string; onPress:
         render={(color) => <Ionicons name={props.icon} size={35} color={color} />}
       />
       <View style={{ height: 12 }} />
-      <Text style={{ color: '#000000', fontSize: 18, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</Text>
+      <AppText style={{ color: Theme.colors.inkText, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</AppText>
     </Pressable>
   );
 }

@@ -1,8 +1,10 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Theme } from '../theme';
 import { useTr } from '../../base/l10n';
 import { AppIcon, AppIconView } from './app-icon';
 import { RowMenu } from './row-menu';
 import { kitTexts } from '../texts';
+import { AppText } from './app-text';
 
 /**
  * A saved address as one band on a dark panel: its type's icon when it has
@@ -20,11 +22,11 @@ export function AddressItemView(props: {
   const tr = useTr();
   const body = (
     <>
-      {props.icon && <AppIconView icon={props.icon} size={60} color="#FFFFFF" />}
+      {props.icon && <AppIconView icon={props.icon} size={60} color={Theme.colors.text} />}
       <View style={{ width: 15 }} />
-      <Text style={styles.text} numberOfLines={2} ellipsizeMode="tail" testID={props.testID ? `${props.testID}-text` : undefined}>
+      <AppText style={styles.text} numberOfLines={2} ellipsizeMode="tail" testID={props.testID ? `${props.testID}-text` : undefined}>
         {props.address}
-      </Text>
+      </AppText>
       {props.showMenu && (
         <RowMenu
           entries={[{ value: 0, label: tr(kitTexts.delete) }]}
@@ -46,6 +48,6 @@ export function AddressItemView(props: {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', padding: 10 },
-  text: { color: '#FFFFFF', fontSize: 14, flex: 1 },
+  row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, padding: 10 },
+  text: { color: Theme.colors.text, fontSize: Theme.text.body, flex: 1 },
 });

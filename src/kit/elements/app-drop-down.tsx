@@ -1,6 +1,8 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, Ref, useCallback, useImperativeHandle, useState } from 'react';
-import { FlatList, Modal, Pressable, Text, View } from 'react-native';
+import { FlatList, Modal, Pressable, View } from 'react-native';
+import { Theme } from '../theme';
+import { AppText } from './app-text';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
 export interface DropDownItem {
@@ -51,19 +53,19 @@ export function AppDropDown(props: {
           paddingHorizontal: 15,
           paddingVertical: 12,
           borderBottomWidth: 1,
-          borderBottomColor: '#9E9E9E',
+          borderBottomColor: Theme.colors.mutedText,
           borderTopLeftRadius: 4,
           borderTopRightRadius: 4,
         }}
       >
         <View style={{ flex: 1 }}>
           {chosen ? (
-            chosen.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{chosen.label ?? chosen.value}</Text>
+            chosen.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{chosen.label ?? chosen.value}</AppText>
           ) : (
-            <Text style={{ color: props.hintColor ?? '#FFFFFF', fontSize: 16 }}>{props.hintText}</Text>
+            <AppText style={{ color: props.hintColor ?? Theme.colors.text, fontSize: Theme.text.medium }}>{props.hintText}</AppText>
           )}
         </View>
-        <MaterialIcons name="keyboard-arrow-down" size={24} color="#9E9E9E" />
+        <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.mutedText} />
       </Pressable>
       {/* The menu exists only while open. On the web a modal that is told to hide
           first turns see-through but still covers the page until its own effect
@@ -72,8 +74,8 @@ export function AppDropDown(props: {
           even choose the row under it. */}
       {open ? (
         <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
-          <Pressable style={{ flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
-            <View style={{ backgroundColor: '#1B1F28', borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
+          <Pressable style={{ flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+            <View style={{ backgroundColor: Theme.colors.surface, borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
               <FlatList
                 data={props.items}
                 keyExtractor={(i, n) => `${n}:${i.value}`}
@@ -87,7 +89,7 @@ export function AppDropDown(props: {
                     }}
                     style={{ paddingHorizontal: 16, paddingVertical: 12 }}
                   >
-                    {item.view ?? <Text style={{ color: '#FFFFFF', fontSize: 16 }}>{item.label ?? item.value}</Text>}
+                    {item.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{item.label ?? item.value}</AppText>}
                   </Pressable>
                 )}
               />

@@ -3,6 +3,7 @@ import Ionicons from '@expo/vector-icons/Ionicons';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import type { ComponentProps } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
+import { Theme } from '../theme';
 
 export type MaterialIconName = ComponentProps<typeof MaterialIcons>['name'];
 export type IoniconName = ComponentProps<typeof Ionicons>['name'];
@@ -38,7 +39,7 @@ export function AppIconView(props: {
   style?: StyleProp<TextStyle>;
   testID?: string;
 }) {
-  const { icon, size = 24, color = '#FFFFFF', style } = props;
+  const { icon, size = 24, color = Theme.colors.text, style } = props;
   const testID = props.testID ?? `icon-${iconKey(icon)}`;
   switch (icon.set) {
     case 'material':

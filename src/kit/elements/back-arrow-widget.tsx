@@ -1,5 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Pressable } from 'react-native';
+import { Theme } from '../theme';
 import { useTr } from '../../base/l10n';
 import { kitTexts } from '../texts';
 
@@ -15,7 +16,7 @@ export function BackArrowWidget(props: { onPress: () => void; testID?: string })
       hitSlop={8}
       style={{ width: 48, height: 48, justifyContent: 'center', alignItems: 'center' }}
     >
-      <MaterialIcons name="arrow-back-ios-new" size={22} color="#34C2A8" />
+      <MaterialIcons name="arrow-back-ios-new" size={22} color={Theme.colors.accent} />
     </Pressable>
   );
 }

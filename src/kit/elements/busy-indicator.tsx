@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, View } from 'react-native';
+import { Theme } from '../theme';
 import { useScreenSize } from '../screen-size';
 
 /** An indeterminate linear progress line: a black segment running across a 4-high track. */
@@ -17,12 +18,12 @@ export function LinearProgress(props: { color?: string; height?: number }) {
   const translateX = run.interpolate({ inputRange: [0, 1], outputRange: [-0.4 * width, width] });
   return (
     <View
-      style={{ height: props.height ?? 4, overflow: 'hidden', backgroundColor: 'rgba(0,0,0,0.2)' }}
+      style={{ height: props.height ?? 4, overflow: 'hidden', backgroundColor: Theme.colors.track }}
       accessibilityRole="progressbar"
       onLayout={(e) => setWidth(e.nativeEvent.layout.width)}
     >
       <Animated.View
-        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 0.4 * width, backgroundColor: props.color ?? '#000000', transform: [{ translateX }] }}
+        style={{ position: 'absolute', top: 0, bottom: 0, left: 0, width: 0.4 * width, backgroundColor: props.color ?? Theme.colors.shadow, transform: [{ translateX }] }}
       />
     </View>
   );
@@ -47,7 +48,7 @@ export function BusyIndicator(props: { testID?: string; /** false lets taps thro
         top: 0,
         right: 0,
         bottom: 0,
-        backgroundColor: 'transparent',
+        backgroundColor: Theme.colors.none,
         justifyContent: 'center',
         alignItems: 'center',
         zIndex: 1000,
@@ -67,7 +68,7 @@ export function BusyIndicator(props: { testID?: string; /** false lets taps thro
 export function ProgressStrip(props: { width?: number }) {
   const { width } = useScreenSize();
   return (
-    <View style={{ width: props.width ?? width / 4, backgroundColor: '#34C2A8' }}>
+    <View style={{ width: props.width ?? width / 4, backgroundColor: Theme.colors.accent }}>
       <LinearProgress />
     </View>
   );

@@ -1,8 +1,10 @@
 import { ReactNode } from 'react';
-import { Pressable, Text, View, ViewStyle } from 'react-native';
+import { Pressable, View, ViewStyle } from 'react-native';
+import { Theme } from '../theme';
 import { AppIcon, AppIconView } from './app-icon';
 import { brandGradient, GradientBox, reversedBrandGradient } from './gradient';
 import { GIcon } from './icons';
+import { AppText } from './app-text';
 
 export interface EdgeInsets {
   left?: number;
@@ -33,7 +35,7 @@ export function CommonButton(props: {
       style={[marginOf(margin), { height: props.height ?? 60 }, props.width !== undefined && { width: props.width, maxWidth: '100%' }]}
     >
       <GradientBox gradient={brandGradient} style={{ flex: 1, borderRadius: 50, justifyContent: 'center', alignItems: 'center' }}>
-        <Text style={{ color: '#FFFFFF', fontSize: 18, textAlign: 'center' }}>{props.text}</Text>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, textAlign: 'center' }}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
   );
@@ -44,7 +46,7 @@ export function SquareButton(props: { text: string; onTap: () => void; testID?: 
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={{ alignSelf: 'stretch', height: 60 }}>
       <GradientBox gradient={brandGradient} style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-        <Text style={{ color: '#FFFFFF', fontSize: 20, textAlign: 'center' }}>{props.text}</Text>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title, textAlign: 'center' }}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
   );
@@ -66,7 +68,7 @@ export function CustomButton(props: {
       accessibilityRole="button"
       testID={props.testID}
       hitSlop={8}
-      android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+      android_ripple={{ color: Theme.colors.divider }}
       style={({ pressed }) => ({
         minHeight: 50,
         maxWidth: props.maxWidth,
@@ -76,13 +78,13 @@ export function CustomButton(props: {
         paddingVertical: props.padding ?? 0,
         minWidth: 64,
         borderRadius: props.borderRadius ?? 0,
-        backgroundColor: props.color ?? '#F44336',
+        backgroundColor: props.color ?? Theme.colors.danger,
         opacity: pressed ? 0.85 : 1,
       })}
     >
-      <Text style={{ color: '#FFFFFF', fontWeight: '700', fontSize: 16, letterSpacing: 2.5, textAlign: 'center' }}>
+      <AppText style={{ color: Theme.colors.text, fontWeight: '700', fontSize: Theme.text.medium, letterSpacing: 2.5, textAlign: 'center' }}>
         {props.label}
-      </Text>
+      </AppText>
     </Pressable>
   );
 }
@@ -107,10 +109,10 @@ export function IconButton1(props: {
         accessibilityRole="button"
         accessibilityLabel={props.accessibilityLabel}
         testID={props.testID}
-        android_ripple={{ color: 'rgba(255,255,255,0.3)' }}
+        android_ripple={{ color: Theme.colors.divider }}
         style={({ pressed }) => ({ flex: 1, justifyContent: 'center', alignItems: 'center', opacity: pressed ? 0.8 : 1 })}
       >
-        <AppIconView icon={props.icon} size={props.iconSize} color="#FFFFFF" />
+        <AppIconView icon={props.icon} size={props.iconSize} color={Theme.colors.text} />
       </Pressable>
     </GradientBox>
   );
@@ -122,7 +124,7 @@ export function RegisterButton(props: { text: string; icon: AppIcon; onTap: () =
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <GIcon icon={props.icon} />
       <View style={{ width: 5 }} />
-      <Text style={{ color: '#FFFFFF', fontSize: 20, marginRight: 15 }}>{props.text}</Text>
+      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title, marginRight: 15 }}>{props.text}</AppText>
     </Pressable>
   );
 }
@@ -136,8 +138,8 @@ export function SocialMediaButtonWidget(props: { icon: AppIcon; text: string; on
       testID={props.testID}
       style={{
         borderRadius: 50,
-        backgroundColor: '#2B2B37',
-        borderColor: '#34C2A8',
+        backgroundColor: Theme.colors.panel,
+        borderColor: Theme.colors.accent,
         borderWidth: 1,
         paddingHorizontal: 25,
         paddingVertical: 15,
@@ -146,9 +148,9 @@ export function SocialMediaButtonWidget(props: { icon: AppIcon; text: string; on
         alignItems: 'center',
       }}
     >
-      <AppIconView icon={props.icon} size={18} color="#34C2A8" />
+      <AppIconView icon={props.icon} size={18} color={Theme.colors.accent} />
       <View style={{ width: 15 }} />
-      <Text style={{ color: '#FFFFFF', fontSize: 18 }}>{props.text}</Text>
+      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large }}>{props.text}</AppText>
     </Pressable>
   );
 }
@@ -161,14 +163,14 @@ export function DrawerList(props: { icon: AppIcon; title: string; onTap: () => v
         onPress={props.onTap}
         accessibilityRole="button"
         testID={props.testID}
-        android_ripple={{ color: 'rgba(255,255,255,0.15)' }}
+        android_ripple={{ color: Theme.colors.rippleFaint }}
         style={{ flexDirection: 'row', alignItems: 'center', minHeight: 56 }}
       >
         <View style={{ marginLeft: 25 }}>
           <GIcon icon={props.icon} size={30} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 16, flexShrink: 1 }}>
-          <Text style={{ color: '#9E9E9E', fontSize: 18, marginLeft: 10, flexShrink: 1 }}>{props.title}</Text>
+          <AppText style={{ color: Theme.colors.mutedText, fontSize: Theme.text.large, marginLeft: 10, flexShrink: 1 }}>{props.title}</AppText>
           {props.trailing !== undefined && (
             <>
               <View style={{ width: 10 }} />

@@ -1,19 +1,21 @@
 import MaskedView from '@react-native-masked-view/masked-view';
 import { LinearGradient } from 'expo-linear-gradient';
 import { ReactElement, useState } from 'react';
-import { LayoutChangeEvent, Platform, StyleProp, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { LayoutChangeEvent, Platform, StyleProp, TextStyle, View, ViewStyle } from 'react-native';
+import { Theme } from '../theme';
 import { Alignment, Gradient } from '../formatter';
+import { AppText } from './app-text';
 
 /** The brand gradient, centre left to top right. */
 export const brandGradient: Gradient = {
-  colors: ['#00F282', '#00A4DA'],
+  colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd],
   start: Alignment.centerLeft,
   end: Alignment.topRight,
 };
 
 /** The brand gradient reversed, as the round icon buttons use it. */
 export const reversedBrandGradient: Gradient = {
-  colors: ['#00A4DA', '#00F282'],
+  colors: [Theme.colors.gradientEnd, Theme.colors.gradientStart],
   start: Alignment.centerLeft,
   end: Alignment.topRight,
 };
@@ -47,10 +49,10 @@ export function GradientMask(props: {
     if (!size || size.width !== width || size.height !== height) setSize({ width, height });
   };
   return (
-    <MaskedView style={props.style} maskElement={<View>{props.render('#000000')}</View>}>
+    <MaskedView style={props.style} maskElement={<View>{props.render(Theme.colors.mask)}</View>}>
       {/* The invisible copy gives the box its size; the gradient fills it. */}
       <View style={{ opacity: 0 }} onLayout={onLayout}>
-        {props.render('#000000')}
+        {props.render(Theme.colors.mask)}
       </View>
       <LinearGradient
         colors={props.gradient.colors}
@@ -74,9 +76,9 @@ export function GradientText(props: {
     <GradientMask
       gradient={props.gradient}
       render={(color) => (
-        <Text style={[props.style, { color }]} numberOfLines={props.numberOfLines} testID={props.testID}>
+        <AppText style={[props.style, { color }]} numberOfLines={props.numberOfLines} testID={props.testID}>
           {props.text}
-        </Text>
+        </AppText>
       )}
     />
   );

@@ -1,10 +1,12 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactElement } from 'react';
-import { FlatList, FlatListProps, Platform, Pressable, StyleProp, StyleSheet, Text, TextStyle, View, ViewStyle } from 'react-native';
+import { FlatList, FlatListProps, Platform, Pressable, StyleProp, StyleSheet, TextStyle, View, ViewStyle } from 'react-native';
+import { Theme } from '../theme';
 import { useTr } from '../../base/l10n';
 import type { PagedList } from '../paged-list';
 import { BusyIndicator, ProgressStrip } from './busy-indicator';
 import { kitTexts } from '../texts';
+import { AppText } from './app-text';
 
 export type PagedFlatListProps<Row> = Omit<
   FlatListProps<Row>,
@@ -46,7 +48,7 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
       testID="pull-to-refresh"
       style={{ alignSelf: 'center', padding: 8 }}
     >
-      <MaterialIcons name="refresh" size={24} color="#34C2A8" />
+      <MaterialIcons name="refresh" size={24} color={Theme.colors.accent} />
     </Pressable>
   );
 }
@@ -56,11 +58,11 @@ export function ListFailure(props: { message: string; onRetry: () => void; textS
   const tr = useTr();
   return (
     <View style={styles.failure} testID="list-failure">
-      <Text style={props.textStyle ?? styles.failureText} testID="list-failure-text">
+      <AppText style={props.textStyle ?? styles.failureText} testID="list-failure-text">
         {props.message}
-      </Text>
+      </AppText>
       <Pressable onPress={props.onRetry} accessibilityRole="button" testID="list-retry" style={styles.retry}>
-        <Text style={styles.retryText}>{tr(kitTexts.tryAgain)}</Text>
+        <AppText style={styles.retryText}>{tr(kitTexts.tryAgain)}</AppText>
       </Pressable>
     </View>
   );
@@ -104,9 +106,9 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
     ) : null;
   const measure = nextPages && fillsList;
   const emptyView = (
-    <Text style={emptyTextStyle ?? { color: '#FFFFFF', fontSize: 16, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
+    <AppText style={emptyTextStyle ?? { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
       {empty}
-    </Text>
+    </AppText>
   );
   return (
     <View style={{ flex: 1 }}>
@@ -152,7 +154,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', marginTop: 40, marginBottom: 20, paddingHorizontal: 24 },
-  failureText: { color: '#FFFFFF', fontSize: 16, textAlign: 'center' },
-  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: '#34C2A8' },
-  retryText: { color: '#FFFFFF', fontSize: 16 },
+  failureText: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
+  retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: Theme.colors.accent },
+  retryText: { color: Theme.colors.text, fontSize: Theme.text.medium },
 });

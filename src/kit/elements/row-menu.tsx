@@ -1,9 +1,11 @@
 // A row's three-dot menu: the garage's rows and the saved-address rows of the place pickers.
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { Theme } from '../theme';
 import { useTr } from '../../base/l10n';
 import { kitTexts } from '../texts';
+import { AppText } from './app-text';
 
 export interface MenuEntry {
   /** The number handed to the menu handler. */
@@ -25,7 +27,7 @@ export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: numbe
         testID={props.testID}
         style={styles.menuButton}
       >
-        <MaterialIcons name="more-vert" size={24} color="#FFFFFF" />
+        <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuShade} onPress={() => setOpen(false)} testID={`${props.testID}-outside`}>
@@ -41,7 +43,7 @@ export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: numbe
                   props.onSelected(e.value);
                 }}
               >
-                <Text style={styles.menuText}>{e.label}</Text>
+                <AppText style={styles.menuText}>{e.label}</AppText>
               </Pressable>
             ))}
           </View>
@@ -53,8 +55,8 @@ export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: numbe
 
 const styles = StyleSheet.create({
   menuButton: { width: 40, height: 40, justifyContent: 'center', alignItems: 'center' },
-  menuShade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', alignItems: 'center' },
-  menu: { backgroundColor: '#FFFFFF', borderRadius: 4, paddingVertical: 8, minWidth: 180 },
+  menuShade: { flex: 1, backgroundColor: Theme.colors.scrimLight, justifyContent: 'center', alignItems: 'center' },
+  menu: { backgroundColor: Theme.colors.light, borderRadius: 4, paddingVertical: 8, minWidth: 180 },
   menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: '#000000', fontSize: 16 },
+  menuText: { color: Theme.colors.inkText, fontSize: Theme.text.medium },
 });

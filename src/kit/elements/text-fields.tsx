@@ -1,7 +1,9 @@
 import { ReactNode, Ref, useState } from 'react';
-import { KeyboardTypeOptions, ReturnKeyTypeOptions, Text, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
+import { KeyboardTypeOptions, ReturnKeyTypeOptions, TextInput, TextInputProps, TextStyle, View, ViewStyle } from 'react-native';
 import MaskInput, { Mask } from 'react-native-mask-input';
+import { Theme } from '../theme';
 import type { EdgeInsets } from './buttons';
+import { AppText } from './app-text';
 
 /** An underline or outline drawn around a field. */
 export interface FieldBorder {
@@ -28,8 +30,8 @@ function paddingOf(e: EdgeInsets | undefined): ViewStyle {
   return { paddingLeft: e?.left ?? 0, paddingRight: e?.right ?? 0, paddingTop: e?.top ?? 0, paddingBottom: e?.bottom ?? 0 };
 }
 
-const idleUnderline: FieldBorder = { color: 'rgba(158,158,158,0.5)', width: 1.5 };
-const focusedUnderline: FieldBorder = { color: '#4CAF50', width: 1 };
+const idleUnderline: FieldBorder = { color: Theme.colors.idleLine, width: 1.5 };
+const focusedUnderline: FieldBorder = { color: Theme.colors.success, width: 1 };
 
 function applyFilters(filters: InputFilter[] | undefined, next: string, previous: string): string {
   return (filters ?? []).reduce((text, f) => f(text, previous), next);
@@ -73,8 +75,8 @@ export function TextFieldWidget({ focusNode, ...props }: TextFieldWidgetProps) {
     props.onChanged?.(next);
   };
   const inputStyle: TextStyle = {
-    color: '#FFFFFF',
-    fontSize: 16,
+    color: Theme.colors.text,
+    fontSize: Theme.text.medium,
     paddingVertical: 8,
     minHeight: multiline ? 24 * (props.minLines ?? 1) + 16 : undefined,
     maxHeight: multiline && props.maxLines ? 24 * props.maxLines + 16 : undefined,
@@ -82,7 +84,7 @@ export function TextFieldWidget({ focusNode, ...props }: TextFieldWidgetProps) {
   };
   const common: TextInputProps = {
     placeholder: props.hintText,
-    placeholderTextColor: props.hintStyle?.color ?? '#FFFFFF',
+    placeholderTextColor: props.hintStyle?.color ?? Theme.colors.text,
     keyboardType: props.keyboardType,
     returnKeyType: props.returnKeyType,
     multiline,
@@ -99,8 +101,8 @@ export function TextFieldWidget({ focusNode, ...props }: TextFieldWidgetProps) {
   };
   return (
     <View style={paddingOf(props.padding)}>
-      {props.labelText ? <Text style={{ color: '#9E9E9E', fontSize: 14, textAlign: 'left' }}>{props.labelText}</Text> : null}
-      <View style={border ? borderStyle(border) : { borderBottomWidth: 2, borderBottomColor: '#34C2A8' }}>
+      {props.labelText ? <AppText style={{ color: Theme.colors.mutedText, fontSize: Theme.text.body, textAlign: 'left' }}>{props.labelText}</AppText> : null}
+      <View style={border ? borderStyle(border) : { borderBottomWidth: 2, borderBottomColor: Theme.colors.accent }}>
         {props.mask ? (
           <MaskInput {...common} ref={focusNode} mask={props.mask} value={text} onChangeText={(masked) => take(masked)} />
         ) : (
@@ -156,15 +158,15 @@ export function TextFormFieldWidget({ focusNode, ...props }: TextFormFieldWidget
     onSubmitEditing: () => props.onSubmitted?.(text),
     accessibilityLabel: props.labelText,
     testID: props.testID,
-    style: { flex: 1, color: '#FFFFFF', fontSize: 16, paddingVertical: 6, textAlignVertical: multiline ? 'top' : 'center' },
+    style: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, paddingVertical: 6, textAlignVertical: multiline ? 'top' : 'center' },
   };
   return (
     <View
       style={{ marginLeft: margin.left ?? 0, marginRight: margin.right ?? 0, marginTop: margin.top ?? 0, marginBottom: margin.bottom ?? 0 }}
     >
-      <Text style={{ color: '#9E9E9E', fontSize: floated ? 13.5 : 18, marginTop: floated ? 0 : 18 }} numberOfLines={1}>
+      <AppText style={{ color: Theme.colors.mutedText, fontSize: floated ? Theme.text.floatedLabel : Theme.text.large, marginTop: floated ? 0 : 18 }} numberOfLines={1}>
         {props.labelText}
-      </Text>
+      </AppText>
       <View
         style={[
           { flexDirection: 'row', alignItems: 'center', marginTop: floated ? 0 : -24 },
@@ -179,7 +181,7 @@ export function TextFormFieldWidget({ focusNode, ...props }: TextFormFieldWidget
         {props.suffixIcon}
       </View>
       {props.maxLength !== undefined && (
-        <Text style={{ color: '#FFFFFF', fontSize: 12, textAlign: 'right', marginTop: 4 }}>{`${text.length}/${props.maxLength}`}</Text>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.small, textAlign: 'right', marginTop: 4 }}>{`${text.length}/${props.maxLength}`}</AppText>
       )}
     </View>
   );

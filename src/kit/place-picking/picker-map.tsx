@@ -1,6 +1,6 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Keyboard, Pressable, ScrollView, StyleSheet, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
 import type { GoogleSearchResults } from '../../data/records/place-search';
 import { Theme } from '../theme';
@@ -9,9 +9,10 @@ import { TextFieldWidget } from '../elements/text-fields';
 import { mapViewPort } from '../../platform/map-view/port';
 import { START_CAMERA, type PlacePicker, type PlacePickerState } from './place-picker';
 import { kitTexts } from '../texts';
+import { AppText } from '../elements/app-text';
 
-const DIVIDER = 'rgba(255,255,255,0.3)';
-const PIN_RED = '#F44336';
+const DIVIDER = Theme.colors.divider;
+const PIN_RED = Theme.colors.danger;
 
 /** Whether the on-screen keyboard is up. */
 export function useKeyboardUp(): boolean {
@@ -31,8 +32,8 @@ export function useKeyboardUp(): boolean {
 export function PlaceResultRow(props: { result: GoogleSearchResults; onTap: () => void; testID?: string }) {
   return (
     <Pressable onPress={props.onTap} style={styles.resultRow} testID={props.testID} accessibilityRole="button">
-      <MaterialIcons name="location-on" size={24} color="#FFFFFF" />
-      <Text style={styles.resultText}>{props.result.formattedAddress ?? ''}</Text>
+      <MaterialIcons name="location-on" size={24} color={Theme.colors.text} />
+      <AppText style={styles.resultText}>{props.result.formattedAddress ?? ''}</AppText>
     </Pressable>
   );
 }
@@ -64,7 +65,7 @@ export function PickerMapArea(props: { picker: PlacePicker; state: PlacePickerSt
       {keyboardUp && <Pressable style={StyleSheet.absoluteFill} onPress={() => Keyboard.dismiss()} testID="picker-map-cover" />}
       <View style={styles.top}>
         <View style={styles.searchField}>
-          <MaterialIcons name="search" size={24} color="#FFFFFF" />
+          <MaterialIcons name="search" size={24} color={Theme.colors.text} />
           <TextInput
             value={state.searchText}
             onChangeText={picker.onSearchChanged}
@@ -121,10 +122,10 @@ const styles = StyleSheet.create({
   area: { flex: 1, overflow: 'hidden', backgroundColor: Theme.colors.surface },
   pinBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
-  searchField: { flexDirection: 'row', alignItems: 'center', backgroundColor: '#242633', paddingHorizontal: 12, margin: 10, borderRadius: 4 },
-  searchInput: { flex: 1, color: '#FFFFFF', paddingVertical: 12, paddingHorizontal: 8, fontSize: 16 },
-  resultsBox: { maxHeight: 200, backgroundColor: '#242633', marginHorizontal: 10 },
+  searchField: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12, margin: 10, borderRadius: 4 },
+  searchInput: { flex: 1, color: Theme.colors.text, paddingVertical: 12, paddingHorizontal: 8, fontSize: Theme.text.medium },
+  resultsBox: { maxHeight: 200, backgroundColor: Theme.colors.page, marginHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: '#FFFFFF', fontSize: 14, marginLeft: 8, flexShrink: 1 },
+  resultText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
 });

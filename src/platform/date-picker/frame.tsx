@@ -2,6 +2,7 @@ import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 import { trNow } from '../../base/l10n';
 import { platformTexts } from '../texts';
+import { Palette, TypeSizes } from '../../base/palette';
 
 /** The card a drawn picker sits in: its title, the picker, "Annulla"/"Cancel" and "OK". */
 export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
@@ -26,10 +27,10 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
 }
 
 const styles = StyleSheet.create({
-  shade: { flex: 1, backgroundColor: 'rgba(0,0,0,0.5)', justifyContent: 'center', padding: 24 },
-  card: { backgroundColor: '#2B2B37', borderRadius: 8, padding: 20, alignSelf: 'center', minWidth: 280, maxWidth: '100%' },
-  title: { color: '#FFFFFF', fontSize: 18, marginBottom: 16 },
+  shade: { flex: 1, backgroundColor: Palette.scrimPicker, justifyContent: 'center', padding: 24 },
+  card: { backgroundColor: Palette.panel, borderRadius: 8, padding: 20, alignSelf: 'center', minWidth: 280, maxWidth: '100%' },
+  title: { color: Palette.text, fontSize: TypeSizes.large, marginBottom: 16 },
   buttons: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
   button: { paddingHorizontal: 16, paddingVertical: 10, marginLeft: 8 },
-  buttonText: { color: '#34C2A8', fontSize: 16, fontWeight: '700' },
+  buttonText: { color: Palette.accent, fontSize: TypeSizes.medium, fontWeight: '700' },
 });

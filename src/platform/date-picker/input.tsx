@@ -4,14 +4,15 @@ import { dayText, parseDayText, parseTimeText, PickedTime, timeText } from './da
 import { PickerFrame } from './frame';
 import type { OpenPicker } from './store';
 import { platformTexts } from '../texts';
+import { Palette, TypeSizes } from '../../base/palette';
 
 const inputStyle = {
-  fontSize: 18,
+  fontSize: TypeSizes.large,
   padding: 8,
   borderRadius: 4,
   border: '1px solid #9E9E9E',
-  backgroundColor: '#FFFFFF',
-  color: '#000000',
+  backgroundColor: Palette.light,
+  color: Palette.inkText,
   colorScheme: 'light',
 };
 

@@ -6,8 +6,9 @@ import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
 import { noteMapStats } from './stats';
 import type { MapController, MapMarkerSpec, MapViewAdapter, MapViewProps } from './port';
+import { Palette } from '../../base/palette';
 
-const DARK_BACKGROUND = '#1B1F28';
+const DARK_BACKGROUND = Palette.surface;
 
 let stylesheet: Promise<void> | undefined;
 

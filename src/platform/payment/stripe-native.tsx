@@ -1,6 +1,7 @@
 import { CardField, createPaymentMethod, initStripe } from '@stripe/stripe-react-native';
 import type { CardFieldInput } from '@stripe/stripe-react-native';
 import type { CardPartState, CardViewProps, PaymentSdk } from './port';
+import { Palette } from '../../base/palette';
 
 // The SDK keeps the card typed into its CardField to itself: the app hands it nothing.
 const settings = { publishableKey: '', merchantIdentifier: '', urlScheme: '' };
@@ -49,7 +50,7 @@ export function StripeNativeCardView(props: CardViewProps) {
       testID={props.testID}
       postalCodeEnabled={false}
       style={{ height: 50, marginHorizontal: 20, marginVertical: 10 }}
-      cardStyle={{ backgroundColor: '#2B2B37', textColor: '#FFFFFF', placeholderColor: '#9E9E9E', borderRadius: 8 }}
+      cardStyle={{ backgroundColor: Palette.panel, textColor: Palette.text, placeholderColor: Palette.mutedText, borderRadius: 8 }}
       onCardChange={(d) =>
         props.onChange({
           number: part(d.validNumber),

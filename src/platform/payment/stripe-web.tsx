@@ -5,6 +5,7 @@ import { loadStripe } from '@stripe/stripe-js/pure';
 import { useEffect } from 'react';
 import { Text, View } from 'react-native';
 import type { CardViewState, CardViewProps, PaymentSdk } from './port';
+import { Palette, TypeSizes } from '../../base/palette';
 
 let loaded: { key: string; stripe: Promise<Stripe | null> } | undefined;
 let publishableKey = '';
@@ -57,16 +58,16 @@ export function StripeWebCardView(props: CardViewProps) {
   if (!props.publishableKey) {
     return (
       <View style={{ marginHorizontal: 20, marginVertical: 10, height: 50, justifyContent: 'center' }}>
-        <Text style={{ color: '#9E9E9E' }}>…</Text>
+        <Text style={{ color: Palette.mutedText }}>…</Text>
       </View>
     );
   }
   return (
-    <View testID={props.testID} style={{ marginHorizontal: 20, marginVertical: 10, padding: 12, borderRadius: 8, backgroundColor: '#2B2B37' }}>
+    <View testID={props.testID} style={{ marginHorizontal: 20, marginVertical: 10, padding: 12, borderRadius: 8, backgroundColor: Palette.panel }}>
       <Elements stripe={stripeFor(props.publishableKey)}>
         <Capture />
         <CardElement
-          options={{ hidePostalCode: true, style: { base: { color: '#FFFFFF', fontSize: '16px', '::placeholder': { color: '#9E9E9E' } } } }}
+          options={{ hidePostalCode: true, style: { base: { color: Palette.text, fontSize: `${TypeSizes.medium}px`, '::placeholder': { color: Palette.mutedText } } } }}
           onChange={(e) => props.onChange(stateOf(e))}
         />
       </Elements>

@@ -5,6 +5,7 @@ import { useTr } from '../../base/l10n';
 import type { LocalNotification } from './port';
 import { platformTexts } from '../texts';
 import { inAppNotifications } from './local';
+import { Palette, TypeSizes } from '../../base/palette';
 
 /**
  * How far below the top of the safe area the notices start: under the tallest
@@ -92,18 +93,18 @@ const styles = StyleSheet.create({
     maxWidth: 420,
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: '#2A2F3A',
+    backgroundColor: Palette.banner,
     borderRadius: 12,
     marginBottom: 6,
     paddingLeft: 14,
-    shadowColor: '#000000',
+    shadowColor: Palette.shadow,
     shadowOpacity: 0.4,
     shadowRadius: 6,
     elevation: 6,
   },
   text: { flex: 1, paddingVertical: 10 },
-  title: { color: '#FFFFFF', fontSize: 15, fontWeight: '600' },
-  body: { color: '#D0D0D0', fontSize: 14, marginTop: 2 },
+  title: { color: Palette.text, fontSize: TypeSizes.label, fontWeight: '600' },
+  body: { color: Palette.softText, fontSize: TypeSizes.body, marginTop: 2 },
   close: { paddingHorizontal: 14, paddingVertical: 10 },
-  cross: { color: '#FFFFFF', fontSize: 20 },
+  cross: { color: Palette.text, fontSize: TypeSizes.title },
 });

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { BroadcastToasts, toastPort, ToastSpec } from './port';
+import { Palette, TypeSizes } from '../../base/palette';
 
 const DURATION = { short: 2000, long: 3500 };
 
@@ -25,8 +26,8 @@ export function ToastHost() {
   const pos = toast.position === 'top' ? { top: 60 } : toast.position === 'center' ? { top: '45%' as const } : { bottom: 60 };
   return (
     <View pointerEvents="none" style={[styles.wrap, pos]}>
-      <View style={[styles.box, { backgroundColor: toast.backgroundColor ?? '#000000' }]} testID="toast">
-        <Text style={{ color: toast.textColor ?? '#FFFFFF', fontSize: toast.fontSize ?? 14 }}>{toast.text}</Text>
+      <View style={[styles.box, { backgroundColor: toast.backgroundColor ?? Palette.shadow }]} testID="toast">
+        <Text style={{ color: toast.textColor ?? Palette.text, fontSize: toast.fontSize ?? TypeSizes.body }}>{toast.text}</Text>
       </View>
     </View>
   );

@@ -1,4 +1,5 @@
 import { definePort } from '../port';
+import { Palette } from '../../base/palette';
 
 /** One toast as the app asks for it. */
 export interface ToastSpec {
@@ -34,7 +35,7 @@ export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());
 
 /** The app's toast look: short, at the bottom, white on black. */
 export function plainToast(text: string): ToastSpec {
-  return { text, duration: 'short', position: 'bottom', textColor: '#FFFFFF', backgroundColor: '#000000' };
+  return { text, duration: 'short', position: 'bottom', textColor: Palette.text, backgroundColor: Palette.shadow };
 }
 
 /** Keeps every toast shown as well (tests). */
