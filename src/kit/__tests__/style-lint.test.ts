@@ -1,0 +1,60 @@
+/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
+import path from 'node:path';
+import type { ESLint as ESLintType } from 'eslint';
+
+// Lint keeps colours, type sizes and texts in one place: these texts, linted with
+// the repository's configuration at a path of the repository, are refused or let through.
+// (The texts import nothing of their own: the import rules cannot follow a file that does not exist.)
+
+const root = path.resolve(__dirname, '../../..');
+const { ESLint } = require('eslint') as typeof import('eslint');
+let eslint: ESLintType;
+
+beforeAll(() => {
+  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
+});
+
+/** The style rules' messages for a text linted at a path of the repository. */
+async function styleProblems(file: string, text: string): Promise<string[]> {
+  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
+  return result!.messages
+    .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports')
+    .map((m) => m.message);
+}
+
+const kitFile = 'src/kit/elements/probe.tsx';
+const platformFile = 'src/platform/toast/probe.tsx';
+const screenFile = 'src/booking/probe.tsx';
+
+describe('where colours, type sizes and texts come from', () => {
+  it.each([
+    ['a hex colour in the kit', kitFile, "export const s = { color: '#FFFFFF' };", /colour from the theme/],
+    ['an rgba colour in the kit', kitFile, "export const s = { backgroundColor: 'rgba(0,0,0,0.54)' };", /colour from the theme/],
+    ['a named colour in the kit', kitFile, "export const s = { color: 'white' };", /colour from the theme/],
+    ['a named colour behind a condition', kitFile, "export const s = (on: boolean) => ({ backgroundColor: on ? 'x' : 'transparent' });", /colour from the theme/],
+    ['a named colour as a JSX attribute', kitFile, "export const s = <Icon color=\"black\" />;", /colour from the theme/],
+    ['a named colour as a default', kitFile, "export function f({ color = 'red' }: { color?: string }) { return color; }", /colour from the theme/],
+    ['a literal type size in the kit', kitFile, 'export const s = { fontSize: 16 };', /type size from the theme/],
+    ['a literal type size behind a fallback', kitFile, 'export const s = (n?: number) => ({ fontSize: n ?? 14 });', /type size from the theme/],
+    ["React Native's Text in the kit", kitFile, "import { Text } from 'react-native';\nexport const T = Text;", /AppText/],
+    ['a hex colour in a platform host', platformFile, "export const s = { color: '#D0D0D0' };", /colour from the palette/],
+    ['a named colour in a platform host', platformFile, "export const s = { shadowColor: 'black' };", /colour from the palette/],
+    ['a literal type size in a platform host', platformFile, "export const s = { fontSize: '16px' };", /type size from the palette/],
+    ['a named colour on a screen', screenFile, "export const s = { borderBottomColor: 'transparent' };", /colour from the theme/],
+  ])('refuses %s', async (_what, file, text, message) => {
+    const problems = await styleProblems(file, text);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it.each([
+    ['theme colours and sizes in the kit', kitFile, 'export const s = { color: Theme.colors.text, fontSize: Theme.text.medium };'],
+    ['palette colours and sizes in the platform', platformFile, 'export const s = { color: Palette.text, fontSize: TypeSizes.body };'],
+    ['a colour name that is no colour value', 'src/garage/probe.ts', "export const due = (late: boolean) => (late ? 'red' : 'green');"],
+    ['the kit\'s own text element drawing with Text', 'src/kit/elements/app-text.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
+    ['the palette itself', 'src/base/palette.ts', "export const Palette = { text: '#FFFFFF', none: 'transparent' } as const;"],
+    ['tests', 'src/kit/__tests__/probe.test.tsx', "import { Text } from 'react-native';\nexport const s = { color: 'white', fontSize: 16, t: Text };"],
+  ])('lets through %s', async (_what, file, text) => {
+    expect(await styleProblems(file, text)).toEqual([]);
+  });
+});
