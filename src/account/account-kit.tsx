@@ -21,11 +21,11 @@ export function AccountAppBar(props: { title: string; titleSize?: number; back?:
 
 /** The grey caption above a drop-down. */
 export function DropDownCaption(props: { text: string }) {
-  return <AppText style={{ color: Theme.colors.hint, fontSize: new Style().tStyle13() }}>{props.text}</AppText>;
+  return <AppText style={{ color: Theme.colors.mutedText, fontSize: new Style().tStyle13() }}>{props.text}</AppText>;
 }
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
   gap: { width: 12 },
-  title: { flex: 1, color: Theme.colors.white },
+  title: { flex: 1, color: Theme.colors.text },
 });

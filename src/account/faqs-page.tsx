@@ -37,7 +37,7 @@ const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number }) {
         <AppText style={styles.title} numberOfLines={1} ellipsizeMode="tail">
           {faq.title ?? ''}
         </AppText>
-        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={Theme.colors.white} />
+        <MaterialIcons name={open ? 'expand-less' : 'expand-more'} size={24} color={Theme.colors.text} />
       </Pressable>
       {open && (
         <View style={styles.answer} testID={`faq-answer-${props.index}`}>
@@ -78,7 +78,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { paddingHorizontal: 16 },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '500', letterSpacing: 0.6 },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '500', letterSpacing: 0.6 },
   answer: { alignItems: 'flex-start', paddingLeft: 16, paddingBottom: 12 },
-  short: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: '400', textAlign: 'left' },
+  short: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '400', textAlign: 'left' },
 });

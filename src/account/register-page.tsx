@@ -110,7 +110,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             </View>
             <GradientBox gradient={brandGradient} style={styles.badge}>
               <View testID={pickedImage ? 'register-photo-picked' : 'register-photo-empty'}>
-                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color={Theme.colors.white} />
+                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color={Theme.colors.text} />
               </View>
             </GradientBox>
           </Pressable>
@@ -133,7 +133,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               aria-checked={isTermsAccepted}
               hitSlop={8}
             >
-              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.accent : Theme.colors.hint} />
+              <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.accent : Theme.colors.mutedText} />
             </Pressable>
             <AppText style={styles.consentText}>
               {tr(accountTexts.confirmToAcceptOur)}
@@ -173,6 +173,6 @@ const styles = StyleSheet.create({
   photoImage: { width: 200, height: 200 },
   badge: { position: 'absolute', top: 10, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
-  consentText: { flex: 1, color: Theme.colors.white, marginLeft: 8 },
+  consentText: { flex: 1, color: Theme.colors.text, marginLeft: 8 },
   link: { color: Theme.colors.accent },
 });

@@ -53,7 +53,7 @@ export function SelectLanguage() {
             accessibilityState={{ checked: marked }}
             aria-checked={marked}
           >
-            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.accent : Theme.colors.hint} />
+            <MaterialIcons name={marked ? 'radio-button-checked' : 'radio-button-unchecked'} size={24} color={marked ? Theme.colors.accent : Theme.colors.mutedText} />
             <AppText style={styles.rowText}>{tr(l)}</AppText>
           </Pressable>
         );
@@ -68,6 +68,6 @@ export function SelectLanguage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, padding: 15, marginTop: 8 },
-  rowText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginLeft: 15 },
+  rowText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginLeft: 15 },
   save: { position: 'absolute', bottom: 20, left: 0, right: 0 },
 });

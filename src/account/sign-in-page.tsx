@@ -47,7 +47,7 @@ export function SignInPage() {
             <DropDownCaption text={tr(accountTexts.selectCountry)} />
             <AppDropDown
               hintText={tr(accountTexts.selectCountry)}
-              hintColor={Theme.colors.white}
+              hintColor={Theme.colors.text}
               value={selectedCountry === undefined ? undefined : String(countries.indexOf(selectedCountry))}
               items={countries.map((c, i) => ({ value: String(i), label: countryLabel(c) }))}
               onChanged={(v) => {
@@ -92,6 +92,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 150, marginVertical: 20 },
   country: { marginHorizontal: 20, marginVertical: 10 },
   social: { alignItems: 'center', marginTop: 20 },
-  or: { color: Theme.colors.white, fontSize: Theme.text.medium, marginBottom: 15 },
+  or: { color: Theme.colors.text, fontSize: Theme.text.medium, marginBottom: 15 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
 });

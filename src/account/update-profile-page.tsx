@@ -64,7 +64,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
             {!pickedImage && (
               <GradientBox gradient={brandGradient} style={styles.badge}>
                 <View testID="profile-photo-badge">
-                  <MaterialIcons name="photo-camera" size={24} color={Theme.colors.white} />
+                  <MaterialIcons name="photo-camera" size={24} color={Theme.colors.text} />
                 </View>
               </GradientBox>
             )}
@@ -76,7 +76,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
             {genderCode !== undefined && <DropDownCaption text={tr(accountTexts.selectGender)} />}
             <AppDropDown
               hintText={tr(accountTexts.selectGender)}
-              hintColor={Theme.colors.hint}
+              hintColor={Theme.colors.mutedText}
               value={genderCode}
               items={GENDERS.map((g) => ({ value: g.code, label: tr(g) }))}
               onChanged={(code) => setGenderCode(genderOf(code))}
@@ -100,6 +100,6 @@ const styles = StyleSheet.create({
   photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.divider, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  logout: { color: Theme.colors.white, fontSize: Theme.text.large, marginRight: 15 },
+  logout: { color: Theme.colors.text, fontSize: Theme.text.large, marginRight: 15 },
   gender: { marginHorizontal: 35, marginVertical: 8 },
 });

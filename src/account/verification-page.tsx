@@ -73,5 +73,5 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   content: { paddingTop: 50, paddingBottom: 30 },
-  sent: { color: Theme.colors.white, fontSize: Theme.text.title, marginHorizontal: 35, marginBottom: 20 },
+  sent: { color: Theme.colors.text, fontSize: Theme.text.title, marginHorizontal: 35, marginBottom: 20 },
 });

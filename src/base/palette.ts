@@ -12,8 +12,10 @@ export const Palette = {
   mutedText: '#9E9E9E',
   /** The body of a notification banner. */
   softText: '#D0D0D0',
-  /** Light surfaces: dialogs, menus, the date field. */
+  /** Light surfaces: dialogs, menus, the date field, received bubbles, light cards. */
   light: '#FFFFFF',
+  /** Black surfaces: dividers on light pages, the send button. */
+  dark: '#000000',
   /** The page behind most screens; the chat's title bar and sent bubbles. */
   page: '#242633',
   /** Bars and panels over the page. */

@@ -40,7 +40,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         </AppText>
         {canDelete(booking) ? (
           <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
-            <MaterialIcons name="more-vert" size={24} color={Theme.colors.white} />
+            <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
           </Pressable>
         ) : null}
       </View>
@@ -210,12 +210,12 @@ const styles = StyleSheet.create({
   lineWithButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   buttonGap: { width: 8 },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  addressTitle: { color: Theme.colors.white, fontSize: Theme.text.body },
+  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.body },
   addressText: { marginTop: 0, marginLeft: 6 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuShade: { flex: 1 },
   menu: { position: 'absolute', right: 8, backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  menuText: { color: Theme.colors.text, fontSize: Theme.text.medium },
   payBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -49,12 +49,12 @@ export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 8 },
-  barTitle: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
+  barTitle: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  large: { color: Theme.colors.white, fontSize: Theme.text.large },
-  grey: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 4 },
-  white: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 8 },
+  large: { color: Theme.colors.text, fontSize: Theme.text.large },
+  grey: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 4 },
+  white: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 8 },
   amount: { color: Theme.colors.accent, fontSize: Theme.text.title, fontWeight: '700' },
 });
 
@@ -62,7 +62,7 @@ const styles = StyleSheet.create({
   title: { marginTop: 10 },
   titleText: { fontSize: Theme.text.large },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  rowText: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  rowText: { color: Theme.colors.text, fontSize: Theme.text.medium },
   label: { flexShrink: 1, marginRight: 8 },
-  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.colors.hint, marginTop: 12 },
+  divider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.colors.mutedText, marginTop: 12 },
 });

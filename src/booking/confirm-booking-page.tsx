@@ -160,7 +160,7 @@ function PickupSection({ form }: { form: BookingFormState }) {
         <Switch
           value={pickup}
           onValueChange={togglePickup}
-          thumbColor={pickup ? Theme.colors.success : Theme.colors.hint}
+          thumbColor={pickup ? Theme.colors.success : Theme.colors.mutedText}
           trackColor={{ true: Theme.colors.switchTrack, false: Theme.colors.greyText }}
           accessibilityLabel={tr(bookingTexts.arrangePickUpDrop)}
           testID="confirm-pickup-switch"
@@ -198,7 +198,7 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
           {props.value}
         </AppText>
       </View>
-      <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.hint} />
+      <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.mutedText} />
     </Pressable>
   );
 }
@@ -206,13 +206,13 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
 const styles = StyleSheet.create({
   roomForButton: { paddingBottom: 90 },
   gap: { marginTop: 8 },
-  fieldLabel: { color: Theme.colors.hint, fontSize: Theme.text.body, marginBottom: 4 },
+  fieldLabel: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchTitle: { flex: 1, marginRight: 8 },
   addressItem: { flexDirection: 'row', alignItems: 'flex-start' },
-  addressTitle: { color: Theme.colors.white, fontSize: Theme.text.medium },
-  addressText: { color: Theme.colors.white, fontSize: Theme.text.medium, flex: 1 },
+  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  addressText: { color: Theme.colors.text, fontSize: Theme.text.medium, flex: 1 },
   pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 6 },
   pickTexts: { flex: 1 },
-  pickLabel: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  pickLabel: { color: Theme.colors.text, fontSize: Theme.text.medium },
 });

@@ -74,6 +74,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: Theme.colors.none },
   tabOn: { borderBottomColor: Theme.colors.accent },
-  tabText: { color: Theme.colors.hint, fontSize: Theme.text.medium },
-  tabTextOn: { color: Theme.colors.white, fontWeight: '700' },
+  tabText: { color: Theme.colors.mutedText, fontSize: Theme.text.medium },
+  tabTextOn: { color: Theme.colors.text, fontWeight: '700' },
 });

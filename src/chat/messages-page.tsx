@@ -53,7 +53,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           hitSlop={8}
           style={styles.switch}
         >
-          <MaterialIcons name="sync" size={26} color={archived ? Theme.colors.accent : Theme.colors.white} />
+          <MaterialIcons name="sync" size={26} color={archived ? Theme.colors.accent : Theme.colors.text} />
         </Pressable>
       </View>
       <View style={styles.body}>
@@ -88,9 +88,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { color: Theme.colors.white, fontSize: Theme.text.medium, textAlign: 'center' },
+  empty: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
 });

@@ -36,7 +36,7 @@ const selectedChipGradient: Gradient = { colors: [Theme.colors.gradientEnd, Them
 export function AddressTypeButton(props: { onTap: () => void; isSelected: boolean; icon: AppIcon; label: string; testID?: string }) {
   const content = (
     <>
-      <AppIconView icon={props.icon} size={40} color={Theme.colors.white} />
+      <AppIconView icon={props.icon} size={40} color={Theme.colors.text} />
       <AppText style={styles.chipText}>{props.label}</AppText>
     </>
   );
@@ -133,9 +133,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
-  heading: { color: Theme.colors.hint, fontSize: Theme.text.caption },
+  heading: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
   chipIdle: { backgroundColor: Theme.colors.surface },
-  chipText: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 4 },
+  chipText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 4 },
 });

@@ -101,5 +101,5 @@ export function useGarageList<Row>(opts: {
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title },
 });

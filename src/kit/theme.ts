@@ -16,10 +16,6 @@ export const Theme = {
   colors: {
     ...Palette,
     ...AppColors,
-    white: Palette.text,
-    black: Palette.inkText,
-    /** Secondary texts and hints. */
-    hint: Palette.mutedText,
     /** The brand gradient, first stop to last. */
     gradient: [Palette.gradientStart, Palette.gradientEnd] as const,
   },

@@ -80,7 +80,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             <View style={{ height: 20 }} />
             <TextFieldWidget
               hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
-              hintStyle={{ color: Theme.colors.hint }}
+              hintStyle={{ color: Theme.colors.mutedText }}
               value={text}
               onChanged={setText}
               minLines={1}
@@ -120,5 +120,5 @@ const styles = StyleSheet.create({
   content: { paddingVertical: 30, alignItems: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: Theme.colors.panel },
   headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, textShadowColor: Theme.colors.titleShadow, textShadowRadius: 4 },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title, textShadowColor: Theme.colors.titleShadow, textShadowRadius: 4 },
 });

@@ -14,11 +14,11 @@ const side = (isReceived: boolean) => ({ alignSelf: isReceived ? ('flex-start' a
 /** A text message: white with black text when received, dark with white text when sent. */
 export function ChatTextMessageView(props: { message: string; time: string; isReceived: boolean; testID?: string }) {
   const maxWidth = useBubbleWidth();
-  const fg = props.isReceived ? Theme.colors.black : Theme.colors.white;
+  const fg = props.isReceived ? Theme.colors.inkText : Theme.colors.text;
   return (
     <View
       testID={props.testID}
-      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? Theme.colors.white : Theme.colors.page }]}
+      style={[styles.box, side(props.isReceived), { maxWidth, backgroundColor: props.isReceived ? Theme.colors.light : Theme.colors.page }]}
     >
       <AppText style={[styles.strong, { color: fg }]}>{props.message}</AppText>
       <View style={styles.gap} />
@@ -40,7 +40,7 @@ export function ChatPaymentMessageView(props: {
   testID?: string;
 }) {
   const maxWidth = useBubbleWidth();
-  const fg = props.isReceived ? Theme.colors.black : Theme.colors.white;
+  const fg = props.isReceived ? Theme.colors.inkText : Theme.colors.text;
   return (
     <Pressable
       testID={props.testID}
@@ -70,7 +70,7 @@ export function ChatImageMessageView(props: { isReceived: boolean; imageUrl: str
       testID={props.testID}
       onPress={props.onTap}
       accessibilityRole="imagebutton"
-      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? Theme.colors.white : Theme.colors.page }]}
+      style={[styles.pictureBox, side(props.isReceived), { backgroundColor: props.isReceived ? Theme.colors.light : Theme.colors.page }]}
     >
       <View style={{ width: size, height: size }} testID={props.testID ? `${props.testID}-picture` : undefined}>
         {Utility.imageLoader(props.imageUrl)}
@@ -92,5 +92,5 @@ const styles = StyleSheet.create({
   time: { color: Theme.colors.greyText, fontSize: Theme.text.small, textAlign: 'right' },
   pictureBox: { borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
   stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.overlayText, borderRadius: 5, padding: 2 },
-  stampText: { color: Theme.colors.black, fontSize: Theme.text.small },
+  stampText: { color: Theme.colors.inkText, fontSize: Theme.text.small },
 });

@@ -118,7 +118,7 @@ function ConversationBar(props: { chat: ConversationState; name: string; imageUr
         hitSlop={8}
         style={styles.archive}
       >
-        <MaterialIcons name="autorenew" size={26} color={chat.archived ? Theme.colors.success : Theme.colors.white} testID="chat-archive-icon" />
+        <MaterialIcons name="autorenew" size={26} color={chat.archived ? Theme.colors.success : Theme.colors.text} testID="chat-archive-icon" />
       </Pressable>
     </View>
   );
@@ -144,14 +144,14 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
           submitBehavior="submit"
         />
         <Pressable onPress={() => void chat.sendPlace()} disabled={chat.readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(chatTexts.location)} hitSlop={6}>
-          <MaterialIcons name="location-on" size={25} color={Theme.colors.black} />
+          <MaterialIcons name="location-on" size={25} color={Theme.colors.inkText} />
         </Pressable>
         <Pressable onPress={() => void chat.uploadDialogPopup()} disabled={chat.readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr(chatTexts.image)} hitSlop={6} style={styles.pictureIcon}>
-          <MaterialIcons name="image" size={25} color={Theme.colors.black} />
+          <MaterialIcons name="image" size={25} color={Theme.colors.inkText} />
         </Pressable>
       </View>
       <Pressable onPress={chat.onSend} disabled={chat.readOnly} testID="chat-send" accessibilityRole="button" accessibilityLabel={tr(chatTexts.send)} style={styles.send}>
-        <MaterialIcons name="send" size={24} color={Theme.colors.white} />
+        <MaterialIcons name="send" size={24} color={Theme.colors.text} />
       </Pressable>
     </View>
   );
@@ -163,17 +163,17 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 40, overflow: 'hidden' },
   titleTexts: { flex: 1, marginLeft: 10 },
-  name: { color: Theme.colors.white, fontSize: Theme.text.label },
-  address: { color: Theme.colors.hint, fontSize: Theme.text.small },
+  name: { color: Theme.colors.text, fontSize: Theme.text.label },
+  address: { color: Theme.colors.mutedText, fontSize: Theme.text.small },
   archive: { marginLeft: 8 },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.white, fontSize: Theme.text.medium },
+  emptyText: { color: Theme.colors.text, fontSize: Theme.text.medium },
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.lightGreyColor, borderRadius: 10, paddingHorizontal: 10, height: 50 },
-  input: { flex: 1, fontSize: Theme.text.body, color: Theme.colors.black },
+  input: { flex: 1, fontSize: Theme.text.body, color: Theme.colors.inkText },
   pictureIcon: { marginLeft: 8 },
-  send: { width: 50, height: 50, borderRadius: 10, backgroundColor: Theme.colors.black, justifyContent: 'center', alignItems: 'center', marginLeft: 10 },
+  send: { width: 50, height: 50, borderRadius: 10, backgroundColor: Theme.colors.dark, justifyContent: 'center', alignItems: 'center', marginLeft: 10 },
 });

@@ -57,7 +57,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title },
   body: { flex: 1 },
   panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
 });

@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
+  title: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
+  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
 });

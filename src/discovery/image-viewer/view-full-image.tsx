@@ -23,7 +23,7 @@ export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
         testID="view-full-image-pager"
         sources={images.map((img) => Utility.imageProvider(img.filePath ?? ''))}
         bounds={() => galleryBounds}
-        pageBackground={Theme.colors.white}
+        pageBackground={Theme.colors.light}
         initialIndex={props.route.params.index}
       />
     </View>
@@ -33,5 +33,5 @@ export function ViewFullImage(props: ScreenProps<'ViewFullImage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   bar: { backgroundColor: Theme.colors.page, flexDirection: 'row', alignItems: 'center', minHeight: 56, paddingHorizontal: 4 },
-  title: { color: Theme.colors.white, fontSize: Theme.text.title },
+  title: { color: Theme.colors.text, fontSize: Theme.text.title },
 });

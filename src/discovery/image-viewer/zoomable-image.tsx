@@ -138,7 +138,7 @@ export class ZoomableImage extends Component<ZoomableImageProps, State> {
         ) : null}
         {status === 'failed' ? (
           <View style={styles.center} pointerEvents="none">
-            <MaterialIcons name="broken-image" size={48} color={Theme.colors.hint} />
+            <MaterialIcons name="broken-image" size={48} color={Theme.colors.mutedText} />
           </View>
         ) : null}
       </View>

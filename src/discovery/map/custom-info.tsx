@@ -80,7 +80,7 @@ export function CustomeInfo(props: { provider: UserData }) {
           </AppText>
         </View>
         <Pressable style={styles.bookButton} onPress={book} testID="info-card-book" accessibilityRole="button">
-          <AppText style={{ color: Theme.colors.black, fontSize: bookFontSize(shortestSide) }}>{tr(discoveryTexts.bookNow)}</AppText>
+          <AppText style={{ color: Theme.colors.inkText, fontSize: bookFontSize(shortestSide) }}>{tr(discoveryTexts.bookNow)}</AppText>
         </Pressable>
       </View>
       <View style={styles.corner}>
@@ -88,10 +88,10 @@ export function CustomeInfo(props: { provider: UserData }) {
         <View style={{ width: 55, height: 30, alignItems: 'center' }}>
           <Image source={bookmark} style={{ position: 'absolute', width: 55, height: 30, tintColor: TEAL }} />
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.small }} testID="info-card-rating">
+            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.small }} testID="info-card-rating">
               {p.avgRating ?? '0'}
             </AppText>
-            <AppIconView icon={Icons.material('star')} color={Theme.colors.white} size={12} />
+            <AppIconView icon={Icons.material('star')} color={Theme.colors.text} size={12} />
           </View>
         </View>
       </View>
@@ -150,10 +150,10 @@ export function InfoWindowOverlay(props: { controller: MapController; at: LatLng
 }
 
 const styles = StyleSheet.create({
-  card: { flex: 1, backgroundColor: Theme.colors.white, borderRadius: 8, padding: 12 },
+  card: { flex: 1, backgroundColor: Theme.colors.light, borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  name: { color: Theme.colors.black, fontSize: Theme.text.medium, fontWeight: 'bold', paddingRight: 70 },
+  name: { color: Theme.colors.inkText, fontSize: Theme.text.medium, fontWeight: 'bold', paddingRight: 70 },
   address: { color: Theme.colors.greyText, fontSize: Theme.text.body },
   callButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: TEAL, alignItems: 'center', justifyContent: 'center' },
   label: { color: Theme.colors.greyText, fontSize: Theme.text.small },

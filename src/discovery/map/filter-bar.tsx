@@ -55,7 +55,7 @@ export function MapScreenButton(props: {
     content = <View style={{ width: 25, height: 25, borderRadius: 12.5, overflow: 'hidden' }}>{Utility.imageLoader(props.imageUrl, logoImage, 'contain')}</View>;
   } else if (props.icon) {
     content = props.isSelected ? (
-      <AppIconView icon={props.icon} size={25} color={Theme.colors.white} />
+      <AppIconView icon={props.icon} size={25} color={Theme.colors.text} />
     ) : (
       <GradientIcon icon={props.icon} size={25} gradient={greenGradient} />
     );
@@ -95,7 +95,7 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
   return (
     <Pressable onPress={props.onTap} style={[styles.row, { paddingHorizontal: 10, paddingVertical: 5 }]} testID={props.testID}>
       <View style={[styles.avatar, { backgroundColor: Theme.colors.page, alignItems: 'center', justifyContent: 'center' }]}>
-        <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
+        <AppIconView icon={Icons.material('add')} color={Theme.colors.text} />
       </View>
       <View style={{ width: 10 }} />
       <View style={{ flex: 1 }}>
@@ -106,7 +106,7 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
           {tr(discoveryTexts.tapToAdd)}
         </AppText>
       </View>
-      <AppIconView icon={Icons.material('add')} color={Theme.colors.white} />
+      <AppIconView icon={Icons.material('add')} color={Theme.colors.text} />
     </Pressable>
   );
 }
@@ -116,10 +116,10 @@ export function DateListView(props: { isSelected: boolean; date: Date; onTap: ()
   const t = dayTexts(props.date);
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
-      <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</AppText>
+      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</AppText>
       <View style={{ height: 8 }} />
       <Filled selected={props.isSelected} style={{ width: 60, height: 60, borderRadius: 30, padding: 14, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</AppText>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
       <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</AppText>
@@ -133,7 +133,7 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
       <Filled selected={props.isSelected} style={{ height: 60, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12, justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</AppText>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
       <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</AppText>
@@ -145,7 +145,7 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
 function PanelStrip(props: { onClose: () => void }) {
   return (
     <Pressable onPress={props.onClose} style={{ height: 30, alignItems: 'center', justifyContent: 'center' }} testID="panel-close">
-      <AppIconView icon={Icons.material('keyboard-arrow-down')} color={Theme.colors.white} />
+      <AppIconView icon={Icons.material('keyboard-arrow-down')} color={Theme.colors.text} />
     </Pressable>
   );
 }
@@ -237,14 +237,14 @@ export function WhenPanel(props: {
   const chip = (on: boolean, text: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} testID={testID} accessibilityState={{ selected: on }} style={{ marginLeft: 10 }}>
       <Filled selected={on} style={{ borderRadius: 5, paddingHorizontal: 4, paddingVertical: 6 }}>
-        <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.medium }}>{text}</AppText>
+        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{text}</AppText>
       </Filled>
     </Pressable>
   );
   return (
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
-      <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
+      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
         {tr(discoveryTexts.selectDateTime)}
       </AppText>
       <View style={{ height: 15 }} />
@@ -318,7 +318,7 @@ export function FilterBar(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  title: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: 'bold' },
+  title: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
   subtitle: { color: Theme.colors.greyText, fontSize: Theme.text.body },
   panel: { marginHorizontal: 16, backgroundColor: Theme.colors.cardOpaque, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
   bar: {

@@ -110,11 +110,11 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
             <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
             <View style={{ height: 20 }} />
-            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.title }} testID="drawer-name">
+            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title }} testID="drawer-name">
               {user?.name ?? ''}
             </AppText>
             <View style={{ height: 5 }} />
-            <AppText style={{ color: Theme.colors.white, fontSize: Theme.text.label }} testID="drawer-points">
+            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.label }} testID="drawer-points">
               {`${tr(discoveryTexts.pointsAvailable)}: ${user?.points ?? '0'}`}
             </AppText>
             <View style={{ height: 5 }} />

@@ -95,7 +95,7 @@ export function MapPage() {
               </View>
             </Pressable>
             <Pressable onPress={st.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>
-              <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
+              <AppIconView icon={Icons.material('search')} color={Theme.colors.text} />
             </Pressable>
           </View>
           <View style={{ height: 20 }} />
@@ -131,7 +131,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  locationTitle: { color: Theme.colors.white, fontSize: Theme.text.medium, fontWeight: 'bold' },
+  locationTitle: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
   locationText: { color: Theme.colors.greyText, fontSize: Theme.text.body, flexShrink: 1 },
   tab: {
     position: 'absolute',

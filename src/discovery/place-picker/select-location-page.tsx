@@ -35,7 +35,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
       <View style={styles.body}>
         <View style={{ height: 5 }} />
         <View style={styles.field}>
-          <AppIconView icon={Icons.material('search')} color={Theme.colors.white} />
+          <AppIconView icon={Icons.material('search')} color={Theme.colors.text} />
           <TextInput
             value={text}
             onChangeText={onChange}
@@ -53,7 +53,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
             ItemSeparatorComponent={Divider}
             renderItem={({ item, index }) => (
               <Pressable onPress={() => choose(UserLocation.fromSearchResult(item))} style={styles.resultRow} testID={`place-result-${index}`}>
-                <AppIconView icon={Icons.material('location-on')} color={Theme.colors.white} />
+                <AppIconView icon={Icons.material('location-on')} color={Theme.colors.text} />
                 <AppText style={styles.resultText}>{item.formattedAddress ?? ''}</AppText>
               </Pressable>
             )}
@@ -90,9 +90,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
-  title: { color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8 },
+  title: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
-  input: { flex: 1, color: Theme.colors.white, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
+  input: { flex: 1, color: Theme.colors.text, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
+  resultText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
 });

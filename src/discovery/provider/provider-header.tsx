@@ -26,7 +26,7 @@ export function RatingBadge(props: { rating: string | undefined; fallback: strin
         <AppText style={styles.badgeText} testID={props.testID ? `${props.testID}-text` : undefined}>
           {props.rating ?? props.fallback}
         </AppText>
-        <AppIconView icon={icon} size={12} color={Theme.colors.white} />
+        <AppIconView icon={icon} size={12} color={Theme.colors.text} />
       </View>
     </View>
   );
@@ -102,13 +102,13 @@ export function ProviderHeader(props: ProviderHeaderProps) {
               />
             </View>
             <Pressable onPress={props.onDirections} testID="provider-directions" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="directions" size={24} color={Theme.colors.white} />
+              <MaterialIcons name="directions" size={24} color={Theme.colors.text} />
             </Pressable>
             <Pressable onPress={props.onCall} testID="provider-call" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="call" size={24} color={Theme.colors.white} />
+              <MaterialIcons name="call" size={24} color={Theme.colors.text} />
             </Pressable>
             <Pressable onPress={props.onChat} testID="provider-chat" hitSlop={8} style={styles.action}>
-              <MaterialIcons name="chat" size={24} color={Theme.colors.white} />
+              <MaterialIcons name="chat" size={24} color={Theme.colors.text} />
             </Pressable>
           </View>
         </View>
@@ -122,12 +122,12 @@ const styles = StyleSheet.create({
   picture: { height: EXPANDED_BAR, backgroundColor: Theme.colors.page, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   panel: { backgroundColor: Theme.colors.panel, flexDirection: 'row', paddingLeft: 16, paddingVertical: 12 },
   panelText: { flex: 1, paddingRight: 8 },
-  name: { color: Theme.colors.white, fontSize: Theme.text.headline },
-  address: { color: Theme.colors.hint, fontSize: Theme.text.large },
+  name: { color: Theme.colors.text, fontSize: Theme.text.headline },
+  address: { color: Theme.colors.mutedText, fontSize: Theme.text.large },
   badge: { width: 55, height: 30, marginRight: 10, alignItems: 'center' },
   badgeImage: { tintColor: Theme.colors.accent, width: 55, height: 30 },
   badgeRow: { flexDirection: 'row', alignItems: 'center', marginTop: 2 },
-  badgeText: { color: Theme.colors.white, fontSize: Theme.text.small, marginRight: 2 },
+  badgeText: { color: Theme.colors.text, fontSize: Theme.text.small, marginRight: 2 },
   pinned: { position: 'absolute', left: 0, right: 0, top: 0, zIndex: 2 },
   pinnedBackground: { backgroundColor: Theme.colors.page },
   toolbar: { height: COLLAPSED_BAR, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 12 },

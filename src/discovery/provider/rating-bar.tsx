@@ -4,7 +4,7 @@ import { starKinds } from './review-logic';
 import { Theme } from '../../kit/theme';
 
 const FILLED = Theme.colors.rating;
-const EMPTY = Theme.colors.white;
+const EMPTY = Theme.colors.text;
 
 /** A read-only row of five stars showing a rating with half stars; it takes no taps. */
 export function RatingBar(props: { rating: number; size?: number; testID?: string }) {

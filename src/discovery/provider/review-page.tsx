@@ -25,7 +25,7 @@ function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void 
     <View>
       <Pressable onPress={() => setOpen(true)} style={styles.sortButton} testID="reviews-sort" accessibilityRole="button">
         <GradientText text={tr(chosen)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
-        <MaterialIcons name="expand-more" size={20} color={Theme.colors.white} style={styles.sortArrow} />
+        <MaterialIcons name="expand-more" size={20} color={Theme.colors.text} style={styles.sortArrow} />
       </Pressable>
       <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
         <Pressable style={styles.menuOutside} onPress={() => setOpen(false)} testID="reviews-sort-outside">
@@ -82,7 +82,7 @@ export function ReviewPage(props: { providerId: number }) {
         <AppText style={styles.pillText} testID="reviews-avg">
           {avgRating}
         </AppText>
-        <MaterialIcons name="star-border" size={16} color={Theme.colors.white} />
+        <MaterialIcons name="star-border" size={16} color={Theme.colors.text} />
       </LinearGradient>
       <AppText style={styles.count} testID="reviews-count">
         {`${totalCount} ${tr(discoveryTexts.peopleRated)}`}
@@ -118,8 +118,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', margin: 20 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { color: Theme.colors.white, fontSize: Theme.text.medium, marginRight: 10 },
-  count: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.body, marginLeft: 12 },
+  pillText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginRight: 10 },
+  count: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 12 },
   sortButton: { flexDirection: 'row', alignItems: 'center' },
   sortText: { fontSize: Theme.text.medium },
   sortArrow: { marginLeft: 8 },
@@ -127,5 +127,5 @@ const styles = StyleSheet.create({
   menu: { backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
+  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
 });

@@ -7,7 +7,7 @@ import { Theme } from '../../kit/theme';
 /** Green to blue, left to right: selected tabs, open days, a favourite's heart. */
 export const BRAND_GRADIENT: Gradient = { colors: [Theme.colors.gradientStart, Theme.colors.gradientEnd], start: Alignment.centerLeft, end: Alignment.centerRight };
 /** Light grey to grey: the other tabs, closed days, a heart that is not a favourite. */
-export const GREY_GRADIENT: Gradient = { colors: [Theme.colors.lightGreyColor, Theme.colors.hint], start: Alignment.centerLeft, end: Alignment.centerRight };
+export const GREY_GRADIENT: Gradient = { colors: [Theme.colors.lightGreyColor, Theme.colors.mutedText], start: Alignment.centerLeft, end: Alignment.centerRight };
 
 /**
  * A 50-high tab bar that scrolls sideways when its labels do not fit: the
@@ -56,5 +56,5 @@ const styles = StyleSheet.create({
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 50 },
   label: { fontSize: Theme.text.title },
   underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, backgroundColor: Theme.colors.none },
-  underlineOn: { backgroundColor: Theme.colors.white },
+  underlineOn: { backgroundColor: Theme.colors.light },
 });

@@ -122,9 +122,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingLeft: 16, paddingBottom: 16 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.white, fontSize: Theme.text.body },
+  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  total: { color: Theme.colors.white, fontWeight: 'bold', fontSize: Theme.text.medium },
-  continue: { backgroundColor: Theme.colors.white, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
-  continueText: { color: Theme.colors.black, fontWeight: 'bold', fontSize: Theme.text.medium },
+  total: { color: Theme.colors.text, fontWeight: 'bold', fontSize: Theme.text.medium },
+  continue: { backgroundColor: Theme.colors.light, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
+  continueText: { color: Theme.colors.inkText, fontWeight: 'bold', fontSize: Theme.text.medium },
 });

@@ -23,11 +23,11 @@ export function CheckBox(props: { value: boolean; color: string; borderColor?: s
       <View
         style={[
           styles.check,
-          { borderColor: props.value ? props.color : (props.borderColor ?? Theme.colors.white) },
+          { borderColor: props.value ? props.color : (props.borderColor ?? Theme.colors.light) },
           props.value ? { backgroundColor: props.color } : null,
         ]}
       >
-        {props.value ? <MaterialIcons name="check" size={14} color={Theme.colors.white} /> : null}
+        {props.value ? <MaterialIcons name="check" size={14} color={Theme.colors.text} /> : null}
       </View>
     </Pressable>
   );
@@ -83,8 +83,8 @@ const styles = StyleSheet.create({
   },
   texts: { flex: 1, marginLeft: 20 },
   title: { color: Theme.colors.lightGreyColor, fontSize: Theme.text.title },
-  label: { color: Theme.colors.hint, fontSize: Theme.text.label, marginTop: 5 },
-  price: { color: Theme.colors.white, fontSize: Theme.text.large, marginLeft: 8 },
+  label: { color: Theme.colors.mutedText, fontSize: Theme.text.label, marginTop: 5 },
+  price: { color: Theme.colors.text, fontSize: Theme.text.large, marginLeft: 8 },
   checkTarget: { padding: 8 },
   check: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
 });

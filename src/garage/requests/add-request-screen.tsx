@@ -146,7 +146,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {form.documents.map((_slot, i) => (
               <Tile key={`document-${i}`} testID={`request-document-${i}`} onRemove={() => form.removeDocument(i)}>
                 <GradientBox gradient={brandGradient} style={styles.docFace}>
-                  <MaterialIcons name="attach-file" size={40} color={Theme.colors.white} />
+                  <MaterialIcons name="attach-file" size={40} color={Theme.colors.text} />
                 </GradientBox>
               </Tile>
             ))}
@@ -167,13 +167,13 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 20 },
-  section: { color: Theme.colors.white, fontSize: Theme.text.medium, marginTop: 24 },
-  small: { color: Theme.colors.hint, fontSize: Theme.text.small, marginTop: 4 },
+  section: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 24 },
+  small: { color: Theme.colors.mutedText, fontSize: Theme.text.small, marginTop: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   tile: { width: TILE, height: TILE, marginRight: 12, marginBottom: 12, borderRadius: 6, overflow: 'hidden' },
   addTile: { borderWidth: 1, borderColor: Theme.colors.greyBorder, justifyContent: 'center', alignItems: 'center' },
-  plus: { color: Theme.colors.white, fontSize: Theme.text.symbolLarge },
+  plus: { color: Theme.colors.text, fontSize: Theme.text.symbolLarge },
   picture: { width: TILE, height: TILE },
   docFace: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  remove: { position: 'absolute', top: 2, right: 2, backgroundColor: Theme.colors.white, borderRadius: 11 },
+  remove: { position: 'absolute', top: 2, right: 2, backgroundColor: Theme.colors.light, borderRadius: 11 },
 });

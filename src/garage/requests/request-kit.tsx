@@ -28,6 +28,6 @@ export function FieldLabel(props: { children: ReactNode }) {
 const styles = StyleSheet.create({
   bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 16 },
-  title: { flex: 1, color: Theme.colors.white, fontSize: Theme.text.title, marginLeft: 8, marginRight: 16 },
-  label: { color: Theme.colors.hint, fontSize: Theme.text.body, marginTop: 18, marginBottom: 4 },
+  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8, marginRight: 16 },
+  label: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 18, marginBottom: 4 },
 });
