@@ -13,7 +13,7 @@ import { accountTexts } from './texts';
  * already logged the error).
  */
 export function showUnreadableReply(): void {
-  Utility.showToast(trNow(accountTexts.somethingWrongTryLater));
+  Utility.showToast(trNow(accountTexts.genericFailure));
 }
 
 /**

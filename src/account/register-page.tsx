@@ -36,10 +36,10 @@ export function checkRegistration(i: RegisterInput): string | undefined {
   if (!Utility.isValidEmail(i.email.trim())) return trNow(accountTexts.enterValidEmailAddress);
   if (i.phone.trim() === '') return trNow(accountTexts.phoneNumberIsRequired);
   if (i.phone.length < 10) {
-    return trNow(accountTexts.phoneNumberMustHaveAtleast10);
+    return trNow(accountTexts.registerPhoneTooShort);
   }
   if (!i.isTermsAccepted) {
-    return trNow(accountTexts.termsConditionsAndPrivacyPolicyIs);
+    return trNow(accountTexts.termsNotAccepted);
   }
   return undefined;
 }
@@ -115,7 +115,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             </GradientBox>
           </Pressable>
           {field({ label: tr(accountTexts.fullName), hint: tr(accountTexts.enterFullName), value: name, set: setName, kb: 'default', id: 'register-name' })}
-          {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddress2), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
+          {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddressHint), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
           {field({
             label: tr(accountTexts.phoneNumber),
             hint: tr(accountTexts.enterPhoneNumber),
@@ -136,7 +136,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.green : Theme.colors.hint} />
             </Pressable>
             <AppText style={styles.consentText}>
-              {tr(accountTexts.confirmToAcceptOur)}
+              {tr(accountTexts.acceptTermsLead)}
               <AppText
                 style={styles.link}
                 testID="register-terms-link"
@@ -145,7 +145,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               >
                 {tr(accountTexts.termsCondition)}
               </AppText>
-              {tr(accountTexts.andOur)}
+              {tr(accountTexts.acceptTermsJoin)}
               <AppText
                 style={styles.link}
                 testID="register-privacy-link"

@@ -31,7 +31,7 @@ export function SelectLanguage() {
     // Nothing to save until the stored language has been read.
     if (selectedLanguage === '') return;
     const locale = { languageCode: selectedLanguage, countryCode: '' };
-    const done = tr(accountTexts.languageUpdatedSucessfully);
+    const done = tr(accountTexts.languageSaved);
     Utility.setLangauage(locale).catch((e: unknown) => AppLogs.debugging(String(e)));
     setLocale(locale);
     pop();

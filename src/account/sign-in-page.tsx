@@ -71,7 +71,7 @@ export function SignInPage() {
           <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
-              <AppText style={styles.or}>{tr(accountTexts.orContinueWith)}</AppText>
+              <AppText style={styles.or}>{tr(accountTexts.socialSignInLead)}</AppText>
               <View style={styles.socialRow}>
                 <SocialMediaButtonWidget icon={Icons.faBrand('facebook-f')} text="Facebook" onTap={() => void facebookSignIn()} testID="signin-facebook" />
                 <SocialMediaButtonWidget icon={Icons.faBrand('google')} text="Google" onTap={() => void googleSignin()} testID="signin-google" />

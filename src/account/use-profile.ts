@@ -37,10 +37,10 @@ export function pointsText(points: string | undefined): string {
 
 /** The checks of Update Profile in their order: the toast of the first that fails, or undefined. */
 export function checkProfile(name: string, email: string, userData: UserData | undefined, picked: PickedImage | undefined): string | undefined {
-  if (name.trim() === '') return trNow(accountTexts.enterTheProviderName);
+  if (name.trim() === '') return trNow(accountTexts.profileNameMissing);
   if (email.trim() === '') return trNow(accountTexts.emailAddressIsRequired);
   if (!Utility.isValidEmail(email.trim())) return trNow(accountTexts.enterValidEmailAddress);
-  if (!userData?.imageUrl && !picked) return trNow(accountTexts.pleaseAddAImage);
+  if (!userData?.imageUrl && !picked) return trNow(accountTexts.profileImageMissing);
   return undefined;
 }
 

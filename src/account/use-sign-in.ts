@@ -21,10 +21,10 @@ export function phoneCodeOf(country: CountryModel | undefined): string {
 
 /** The checks of Continue in their order; the toast of the first that fails, or the number to send. */
 export function checkSignIn(phoneCode: string, country: CountryModel | undefined, typed: string): { toast: string } | { number: string } {
-  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.pleaseSelectCountry) };
+  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.countryMissing) };
   if (typed.trim() === '') return { toast: trNow(accountTexts.phoneNumberIsRequired) };
   if (typed.length < 10) {
-    return { toast: trNow(accountTexts.phoneNumberMustHaveAtleast102) };
+    return { toast: trNow(accountTexts.signInPhoneTooShort) };
   }
   return { number: `${phoneCode}${typed.trim()}` };
 }

@@ -17,8 +17,8 @@ import { AppText } from '../kit/elements/app-text';
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
 export function checkCode(code: string): string | undefined {
-  if (code.trim() === '') return trNow(accountTexts.pleaseEnterOtp);
-  if (code.length < 6) return trNow(accountTexts.otpNumberMustBeOf6);
+  if (code.trim() === '') return trNow(accountTexts.codeMissing);
+  if (code.length < 6) return trNow(accountTexts.codeTooShort);
   return undefined;
 }
 
@@ -53,7 +53,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
       <AccountAppBar back title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText style={styles.sent} testID="verification-number">
-          {`${tr(accountTexts.enterVerificationCodeWeveSentOn)}  ${mobileNumber}`}
+          {`${tr(accountTexts.codeSentTo)}  ${mobileNumber}`}
         </AppText>
         <TextFormFieldWidget
           labelText={tr(accountTexts.enterTheCode)}

@@ -123,7 +123,7 @@ function DetailsSections({ details }: { details: BookingDetailsState }) {
       {pickup ? (
         <Section testID="details-pickup">
           <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
-          <AppText style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</AppText>
+          <AppText style={bookingStyles.grey}>{tr(bookingTexts.pickUpDropNote)}</AppText>
           <AppText style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</AppText>
           {booking?.address ? (
             <View style={styles.addressLine} testID="details-pickup-address">

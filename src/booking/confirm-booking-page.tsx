@@ -29,7 +29,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const form = useBookingForm(props.route);
   const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, pickDate, pickTime, confirm } = form;
 
-  const title = tr(bookingTexts.bookingConfirmed);
+  const title = tr(bookingTexts.confirmBookingTitle);
 
   return (
     <View style={bookingStyles.page} testID="ConfirmBookingPage">
@@ -58,7 +58,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           <PickupSection form={form} />
 
           <Section testID="confirm-date-time">
-            <BookingDetailsTitle text={tr(bookingTexts.dateTime2)} />
+            <BookingDetailsTitle text={tr(bookingTexts.dateTimeHeading)} />
             <PickRow label={tr(bookingTexts.selectDate)} value={dateShown ?? tr(bookingTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
             <PickRow
               label={tr(bookingTexts.selectTime)}
@@ -69,11 +69,11 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           </Section>
 
           <Section testID="confirm-notes">
-            <BookingDetailsTitle text={tr(bookingTexts.decribeYourNeed)} />
+            <BookingDetailsTitle text={tr(bookingTexts.notesHeading)} />
             <TextFieldWidget
               value={notes}
               onChanged={setNotes}
-              hintText={tr(bookingTexts.theseNotesWillBeSentTo)}
+              hintText={tr(bookingTexts.notesHint)}
               minLines={6}
               maxLines={6}
               keyboardType="default"
@@ -170,7 +170,7 @@ function PickupSection({ form }: { form: BookingFormState }) {
       {pickup ? (
         <View testID="confirm-pickup-details">
           <AppText style={bookingStyles.grey}>
-            {tr(bookingTexts.serviceProviderWillPickUpDrop)}
+            {tr(bookingTexts.pickUpDropNote)}
           </AppText>
           <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
           <AppDropDown

@@ -72,7 +72,7 @@ export function useBookingDetails(route: ScreenProps<'BookingDetailsPage'>['rout
     if (deleting.current || booking?.id === undefined || bookingId === undefined) return;
     const choice = await DailogBox.logoutDialog({
       title: trNow(bookingTexts.reject),
-      message: trNow(bookingTexts.areYouSureYouWantTo),
+      message: trNow(bookingTexts.confirmRejectRequest),
     });
     if (choice === 'yes') await deleterequestAPI(bookingId);
   };

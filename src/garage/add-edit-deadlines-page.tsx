@@ -43,7 +43,7 @@ export interface DeadlineForm {
 
 /** The checks in their order: the toast of the first that fails, or undefined. */
 export function checkDeadline(f: DeadlineForm): string | undefined {
-  if (!f.vehicle) return trNow(garageTexts.pleaseSelectVehicle);
+  if (!f.vehicle) return trNow(garageTexts.deadlineVehicleMissing);
   if (f.title.trim() === '') return trNow(garageTexts.titleIsRequired);
   if (f.description.trim() === '') return trNow(garageTexts.descriptionIsRequired);
   if (f.shown.trim() === '' && f.value === '') return trNow(garageTexts.dateIsRequired);

@@ -19,7 +19,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Vehicle>({
     loadPage: carsPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo),
+    question: () => trNow(garageTexts.confirmDeleteCar),
     remove: deleteCar,
     route: props.route,
   });

@@ -27,7 +27,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
   const [now] = useState(() => new Date());
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<DeadlineModel>({
     loadPage: deadlinesPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo2),
+    question: () => trNow(garageTexts.confirmDeleteDeadline),
     remove: deleteDeadline,
     route: props.route,
   });

@@ -24,7 +24,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Address>({
     loadPage: addressesPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo3),
+    question: () => trNow(garageTexts.confirmDeleteAddress),
     remove: deleteAddress,
     route: props.route,
   });

@@ -47,7 +47,7 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: BrandColors.darkSurface, padding: 24 }}
     >
       <Text style={{ color: '#FFFFFF', textAlign: 'center' }}>
-        {props.message ?? tr(kitTexts.somethingWentWrongGoBackAnd)}
+        {props.message ?? tr(kitTexts.screenFailed)}
       </Text>
       {props.onRetry && <FailureButton text={tr(kitTexts.retry)} onPress={props.onRetry} testID="screen-failure-retry" filled />}
       <FailureButton text={tr(kitTexts.back)} onPress={leaveFailedScreen} testID="screen-failure-back" />

@@ -99,7 +99,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   const validateData = () => {
     if (method === undefined) {
-      Utility.showToast(trNow(bookingTexts.pleaseSelectPaymentMethod));
+      Utility.showToast(trNow(bookingTexts.paymentMethodMissing));
     } else if (method === '1') {
       singlePush('AddCreditcard', { bookingId: String(bookingId), totalAmount, userName });
     } else {
@@ -124,7 +124,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
       </ScrollView>
       <Pressable onPress={validateData} accessibilityRole="button" testID="payment-proceed">
         <GradientBox gradient={barGradient} style={styles.bar}>
-          <AppText style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.amountPayable2)} ${totalAmount}`}</AppText>
+          <AppText style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.paymentAmountLabel)} ${totalAmount}`}</AppText>
           <View style={styles.proceed}>
             <AppText style={styles.proceedText}>{tr(bookingTexts.payNow)}</AppText>
             <AppIconView icon={Icons.material('chevron-right')} size={24} color={Theme.colors.white} />

@@ -56,7 +56,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
 
   const validatedata = () => {
     if (text.trim() === '') {
-      Utility.showToast(trNow(bookingTexts.pleaseEnterTheReviewMessage));
+      Utility.showToast(trNow(bookingTexts.reviewMessageMissing));
       return;
     }
     if (booking.id !== undefined) void submitReviewAPI(booking.id);
@@ -80,7 +80,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             )}
             <View style={{ height: 20 }} />
             <TextFieldWidget
-              hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
+              hintText={tr(bookingTexts.reviewHint)}
               hintStyle={{ color: BrandColors.grey }}
               value={text}
               onChanged={setText}

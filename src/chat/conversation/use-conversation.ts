@@ -18,8 +18,8 @@ import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } f
 import { chatTexts } from '../texts';
 import { ScreenToast, useScreenToast } from '../../kit/screen-toast';
 
-const somethingWrong = () => trNow(chatTexts.somethingWrongTryLater);
-const noPicture = () => trNow(chatTexts.unableToPickimage);
+const somethingWrong = () => trNow(chatTexts.genericFailure);
+const noPicture = () => trNow(chatTexts.imagePickFailed);
 const MARK_PAID_TRIES = 5;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -57,7 +57,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
     if (removing.current) return;
     void DailogBox.logoutDialog({
       title: trNow(discoveryTexts.unFavorite),
-      message: trNow(discoveryTexts.areYouSureYouWantTo),
+      message: trNow(discoveryTexts.confirmRemoveFavorite),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });

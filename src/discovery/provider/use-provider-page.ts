@@ -155,8 +155,8 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
     void DailogBox.logoutDialog({
       title: isFav ? trNow(discoveryTexts.unFavorite) : trNow(discoveryTexts.favorite),
       message: isFav
-        ? trNow(discoveryTexts.areYouSureYouWantTo)
-        : trNow(discoveryTexts.areYouSureYouWantTo2),
+        ? trNow(discoveryTexts.confirmRemoveFavorite)
+        : trNow(discoveryTexts.confirmAddFavorite),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });

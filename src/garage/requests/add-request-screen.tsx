@@ -83,10 +83,10 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             label={(c) => c.title ?? ''}
             onChosen={form.setCategory}
           />
-          <FieldLabel>{tr(garageTexts.descibeYourNeedMax1000Character)}</FieldLabel>
+          <FieldLabel>{tr(garageTexts.requestDescriptionLabel)}</FieldLabel>
           <TextFieldWidget value={form.description} onChanged={form.setDescription} minLines={3} maxLines={5} testID="request-description" />
           <FieldLabel>
-            {tr(garageTexts.selectYourVehicalIfYourRequest
+            {tr(garageTexts.requestVehicleLabel
             )}
           </FieldLabel>
           <RowDropDown
@@ -98,31 +98,31 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             onChosen={form.setVehicle}
           />
           <FieldLabel>
-            {tr(garageTexts.selectYourAddressIfYourWant
+            {tr(garageTexts.requestAddressLabel
             )}
           </FieldLabel>
           <RowDropDown
             testID="request-address"
-            hintText={tr(garageTexts.selectAddress2)}
+            hintText={tr(garageTexts.requestAddressHint)}
             rows={form.addresses}
             chosen={form.address}
             label={(a) => a.title ?? ''}
             onChosen={form.setAddress}
           />
           <FieldLabel>
-            {tr(garageTexts.maxRangeKmMaximunDistanceOf
+            {tr(garageTexts.maxRangeLabel
             )}
           </FieldLabel>
           <TextFieldWidget value={form.maxRange} onChanged={form.setMaxRange} keyboardType="numeric" testID="request-max-range" />
           <FieldLabel>
-            {tr(garageTexts.maxQuotesHowManyQuotesYou
+            {tr(garageTexts.maxQuotesLabel
             )}
           </FieldLabel>
           <TextFieldWidget value={form.maxQuotes} onChanged={form.setMaxQuotes} keyboardType="numeric" maxLines={1} testID="request-max-quotes" />
 
           <AppText style={styles.section}>{tr(garageTexts.selectImage)}</AppText>
           <AppText style={styles.small}>
-            {tr(garageTexts.uploadOneOrMorePhotosIf)}
+            {tr(garageTexts.requestPhotosLabel)}
           </AppText>
           <View style={styles.tiles}>
             {form.images.map((slot, i) => (
@@ -139,7 +139,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
 
           <AppText style={styles.section}>{tr(garageTexts.selectDocument)}</AppText>
           <AppText style={styles.small}>
-            {tr(garageTexts.uploadOneOrMoreDocumentsIf
+            {tr(garageTexts.requestDocumentsLabel
             )}
           </AppText>
           <View style={styles.tiles}>
@@ -153,7 +153,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {form.documents.length < MAX_DOCUMENTS && <AddTile testID="request-document-add" onPress={() => void form.addDocument()} />}
           </View>
 
-          <CommonButton text={tr(garageTexts.submitReview)} onTap={() => void form.save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
+          <CommonButton text={tr(garageTexts.publishRequest)} onTap={() => void form.save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
         </ScrollView>
         {form.loading && <BusyIndicator testID="add-request-busy" />}
       </View>

@@ -18,7 +18,7 @@ export function PaymentAppBar(props: { title: string; onBack: () => void; centre
 }
 
 /** The texts of a failed reply that could not be read. */
-export const UNREADABLE_REPLY: TextPair = dataTexts.somethingWrongTryLater;
+export const UNREADABLE_REPLY: TextPair = dataTexts.genericFailure;
 
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: BrandColors.darkSurface },
