@@ -13,7 +13,7 @@ import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { useSingleFlight } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { register } from './api';
 import { AccountAppBar } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
@@ -54,7 +54,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const [isLoading, setLoading] = useState(false);
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
   const [isTermsAccepted, setTermsAccepted] = useState(false);
-  const registerFlight = useSingleFlight();
+  const registerFlight = useOneAtATime();
 
   const uploadDialogPopup = async () => {
     const source = await DailogBox.cameraAndImagePickerDialog();

@@ -9,7 +9,8 @@ import { CommonButton } from '../kit/elements/buttons';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
-import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
+import { finishSignIn, showUnreadableReply } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { verifyOtp } from './api';
 import { AccountAppBar } from './account-kit';
 import { accountTexts } from './texts';
@@ -27,7 +28,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
   const tr = useTr();
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');
-  const verifyFlight = useSingleFlight();
+  const verifyFlight = useOneAtATime();
   const isCurrent = useIsCurrentScreen();
 
   // No busy flag here; a failed session write ends in the same toast as an unreadable reply.

@@ -14,7 +14,8 @@ import { saveDeadline } from './api';
 import { allCars } from '../data/shared-calls';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
-import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { GarageAppBar } from './garage-kit';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 

@@ -1,6 +1,6 @@
 // Pieces the garage screens share: the app bar, the row menu entries, the guard against
 // double taps, the deletion of a list row, and a list's state.
-import { ReactNode, useCallback, useRef, useState } from 'react';
+import { ReactNode, useState } from 'react';
 import type { MenuEntry } from '../kit/elements/row-menu';
 import { StyleSheet, View } from 'react-native';
 import { trNow } from '../base/l10n';
@@ -11,6 +11,7 @@ import { DailogBox } from '../kit/dialogs/dialog-box';
 import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
 import { useSinglePush } from '../kit/use-single-push';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import type { Tr } from '../base/l10n';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
@@ -35,23 +36,6 @@ export const EDIT_DELETE = (tr: Tr): MenuEntry[] => [
   { value: 0, label: tr(garageTexts.edit) },
   { value: 1, label: tr(garageTexts.delete) },
 ];
-
-/**
- * Runs an action at most once at a time: a second tap while a save or a
- * delete is in flight does nothing.
- */
-export function useOneAtATime(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
-  const running = useRef(false);
-  return useCallback(async <T,>(action: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    try {
-      return await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-}
 
 /**
  * Deleting a row of the vehicle, address or deadline list: the yes/no dialog
