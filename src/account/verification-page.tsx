@@ -12,7 +12,8 @@ import { Utility } from '../kit/utility';
 import { finishSignIn, showUnreadableReply } from './account-calls';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { verifyOtp } from './api';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 
@@ -51,7 +52,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 
   return (
     <View style={styles.page} testID="VerificationPage">
-      <AccountAppBar back title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText style={styles.sent} testID="verification-number">
           {`${tr(accountTexts.enterVerificationCodeWeveSentOn)}  ${mobileNumber}`}

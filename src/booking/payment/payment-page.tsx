@@ -14,7 +14,8 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
 import { payInCash } from '../payment-api';
 import { paymentSettings } from '../../data/shared-calls';
-import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
+import { AppBar } from '../../kit/elements/app-bar';
+import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
@@ -104,7 +105,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   return (
     <View style={styles.page} testID="PaymentPage">
-      <PaymentAppBar title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</AppText>
         <MethodOption
