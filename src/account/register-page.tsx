@@ -13,9 +13,10 @@ import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { useSingleFlight } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { register } from './api';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
@@ -54,7 +55,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const [isLoading, setLoading] = useState(false);
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
   const [isTermsAccepted, setTermsAccepted] = useState(false);
-  const registerFlight = useSingleFlight();
+  const registerFlight = useOneAtATime();
 
   const uploadDialogPopup = async () => {
     const source = await DailogBox.cameraAndImagePickerDialog();
@@ -91,7 +92,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page} testID="RegisterPage">
-      <AccountAppBar back title={tr(accountTexts.register)} titleSize={Theme.text.title} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.register)} titleSize={Theme.text.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable

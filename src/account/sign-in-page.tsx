@@ -8,7 +8,8 @@ import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../kit/el
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { AccountAppBar, DropDownCaption } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useSignIn } from './use-sign-in';
@@ -28,10 +29,11 @@ export function SignInPage() {
 
   return (
     <View style={styles.page} testID="SignInPage">
-      <AccountAppBar
+      <AppBar
+        background={Theme.colors.surface}
         title={tr(accountTexts.signIn)}
         titleSize={Theme.text.title}
-        right={
+        trailing={
           <RegisterButton
             text={tr(accountTexts.register)}
             icon={Icons.material('add')}

@@ -10,7 +10,7 @@ import { clearSession, LocalDB, readToken, storeSession } from '../data/session'
 import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { useSingleFlight } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { editProfile, logout } from './api';
 import { userDetail } from '../data/shared-calls';
 import { pickPhoto } from '../kit/photo-choice';
@@ -55,8 +55,8 @@ export function useProfile(route: ScreenProps<'UpdateProfilePage'>['route']) {
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
   const [isLoading, setLoading] = useState(false);
   const [genderCode, setGenderCode] = useState<GenderCode | undefined>();
-  const saveFlight = useSingleFlight();
-  const logoutFlight = useSingleFlight();
+  const saveFlight = useOneAtATime();
+  const logoutFlight = useOneAtATime();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
 

@@ -6,7 +6,7 @@ import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import { BrandColors } from '../kit/app-colors';
 import { AppDropDown } from '../kit/elements/app-drop-down';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { AppBar } from '../kit/elements/app-bar';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
 import { SquareButton } from '../kit/elements/buttons';
 import { TextFieldWidget } from '../kit/elements/text-fields';
@@ -33,14 +33,15 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
 
   return (
     <View style={bookingStyles.page} testID="ConfirmBookingPage">
-      <View style={[bookingStyles.bar, { paddingTop: insets.top }]}>
-        <View style={bookingStyles.back}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="confirm-booking-back" />
-        </View>
-        <AppText style={bookingStyles.barTitle} numberOfLines={1}>
-          {title}
-        </AppText>
-      </View>
+      <AppBar
+        variant="inset"
+        background={BrandColors.darkBackground}
+        backInset={8}
+        heading={false}
+        title={title}
+        onBack={() => pop(undefined, props.route)}
+        backTestID="confirm-booking-back"
+      />
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, styles.roomForButton]} keyboardShouldPersistTaps="handled">
           <Section testID="confirm-provider">

@@ -14,7 +14,9 @@ import { saveDeadline } from './api';
 import { allCars } from '../data/shared-calls';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
-import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { Theme } from '../kit/theme';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 
@@ -125,7 +127,7 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   const isAdd = params.mode === 'ADD';
   return (
     <SafeAreaView style={styles.page} testID="AddEditDealinesPage">
-      <GarageAppBar title={isAdd ? tr(garageTexts.addDeadline) : tr(garageTexts.editDeadline)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={isAdd ? tr(garageTexts.addDeadline) : tr(garageTexts.editDeadline)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <CaptionedDropDown

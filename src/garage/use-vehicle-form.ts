@@ -10,7 +10,7 @@ import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
 import { brandList, saveCar } from './api';
 import { DueDate, pickDueDate } from './form-kit';
-import { useOneAtATime } from './garage-kit';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
@@ -13,7 +14,8 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
 import { payInCash } from '../payment-api';
 import { paymentSettings } from '../../data/shared-calls';
-import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
+import { AppBar } from '../../kit/elements/app-bar';
+import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
@@ -53,7 +55,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   const [cashAvailable, setCashAvailable] = useState('');
   const settingRows = useRef<SettingModel[]>([]);
   // one cash payment per screen: a second tap while it is out, or after it went through, does nothing
-  const cashGuard = useRef(false);
+  const cashGuard = useOneAtATime();
   const singlePush = useSinglePush();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(props.route);
@@ -78,24 +80,18 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   // a late reply, after the customer went back, opens nothing
   const gotoBookingConfirmedPage = () => void fromScreen(props.route).push('Bookingconfirmed', { userName });
 
-  const cashOnDeliveryAPi = async () => {
-    if (cashGuard.current) return;
-    cashGuard.current = true;
-    let paid = false;
-    try {
+  // once paid, the guard stays shut: the booking is not paid twice
+  const cashOnDeliveryAPi = () =>
+    cashGuard(async () => {
       const reply = await runCall(() => payInCash(bookingId, totalAmount), {
         onUnreadable: () => toast.tr(UNREADABLE_REPLY),
       });
-      if (reply === undefined) return;
+      if (reply === undefined) return false;
       toast(reply.message);
-      if (reply.status === '1') {
-        paid = true;
-        gotoBookingConfirmedPage();
-      }
-    } finally {
-      if (!paid) cashGuard.current = false;
-    }
-  };
+      if (reply.status !== '1') return false;
+      gotoBookingConfirmedPage();
+      return true;
+    }, { holdAfter: (paid) => paid });
 
   const validateData = () => {
     if (method === undefined) {
@@ -109,7 +105,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   return (
     <View style={styles.page} testID="PaymentPage">
-      <PaymentAppBar title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</AppText>
         <MethodOption

@@ -11,7 +11,8 @@ import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { Utility } from '../../kit/utility';
-import { FieldLabel, RequestTitleBar } from './request-kit';
+import { AppBar } from '../../kit/elements/app-bar';
+import { FieldLabel } from './request-kit';
 import { MAX_DOCUMENTS, MAX_PHOTOS } from './request-form-logic';
 import { useRequestForm } from './use-request-form';
 import { garageTexts } from '../texts';
@@ -67,10 +68,13 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
 
   return (
     <View style={styles.page} testID="AddRequestScreen">
-      <RequestTitleBar
+      <AppBar
+        variant="inset"
+        background={Theme.colors.panel}
+        titleEndGap={16}
         title={form.isEdit ? tr(garageTexts.editRequest) : tr(garageTexts.addRequest)}
         onBack={() => pop(undefined, props.route)}
-        testID="add-request-back"
+        backTestID="add-request-back"
       />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
