@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { trNow } from '../base/l10n';
 import { replaceAll } from '../kit/navigation';
 import type { UserResponse } from '../data/records/user';
@@ -13,29 +12,7 @@ import { accountTexts } from './texts';
  * already logged the error).
  */
 export function showUnreadableReply(): void {
-  Utility.showToast(trNow(accountTexts.somethingWrongTryLater));
-}
-
-/**
- * Runs one action at a time: while a run is in flight, another call returns
- * at once without running. The guard clears on every exit.
- */
-export function singleFlight(): <T>(run: () => Promise<T>) => Promise<T | undefined> {
-  let busy = false;
-  return async (run) => {
-    if (busy) return undefined;
-    busy = true;
-    try {
-      return await run();
-    } finally {
-      busy = false;
-    }
-  };
-}
-
-/** One single-flight guard per action, kept for the screen's lifetime. */
-export function useSingleFlight(): ReturnType<typeof singleFlight> {
-  return useState(singleFlight)[0];
+  Utility.showToast(trNow(accountTexts.genericFailure));
 }
 
 /**

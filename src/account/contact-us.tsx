@@ -7,7 +7,8 @@ import { Icons } from '../kit/elements/app-icon';
 import { IconButton1 } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { mapLink } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
@@ -61,7 +62,7 @@ export function ContactUs() {
 
   return (
     <View style={styles.page} testID="ContactUs">
-      <AccountAppBar back title={tr(accountTexts.contactUs)} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.contactUs)} />
       <ScrollView>
         <View style={styles.band}>
           <View style={styles.texts}>

@@ -6,7 +6,8 @@ import { useTr } from '../base/l10n';
 import { PageRows, replyRows, usePagedList } from '../kit/paged-list';
 import type { FaqsData } from '../data/records/settings';
 import { Theme } from '../kit/theme';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { faqPage } from './api';
 import { ServerHtml } from './server-html';
 import { accountTexts } from './texts';
@@ -58,7 +59,7 @@ export function FaqsPage() {
 
   return (
     <View style={styles.page} testID="FaqsPage">
-      <AccountAppBar back title={tr(accountTexts.faqs)} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.faqs)} />
       <View style={styles.body}>
         {/* An empty list shows no text here. */}
         <PagedFlatList

@@ -13,9 +13,10 @@ import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { useSingleFlight } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { register } from './api';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
@@ -36,10 +37,10 @@ export function checkRegistration(i: RegisterInput): string | undefined {
   if (!Utility.isValidEmail(i.email.trim())) return trNow(accountTexts.enterValidEmailAddress);
   if (i.phone.trim() === '') return trNow(accountTexts.phoneNumberIsRequired);
   if (i.phone.length < 10) {
-    return trNow(accountTexts.phoneNumberMustHaveAtleast10);
+    return trNow(accountTexts.registerPhoneTooShort);
   }
   if (!i.isTermsAccepted) {
-    return trNow(accountTexts.termsConditionsAndPrivacyPolicyIs);
+    return trNow(accountTexts.termsNotAccepted);
   }
   return undefined;
 }
@@ -54,7 +55,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const [isLoading, setLoading] = useState(false);
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
   const [isTermsAccepted, setTermsAccepted] = useState(false);
-  const registerFlight = useSingleFlight();
+  const registerFlight = useOneAtATime();
 
   const uploadDialogPopup = async () => {
     const source = await DailogBox.cameraAndImagePickerDialog();
@@ -91,7 +92,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page} testID="RegisterPage">
-      <AccountAppBar back title={tr(accountTexts.register)} titleSize={Theme.text.title} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.register)} titleSize={Theme.text.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable
@@ -115,7 +116,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             </GradientBox>
           </Pressable>
           {field({ label: tr(accountTexts.fullName), hint: tr(accountTexts.enterFullName), value: name, set: setName, kb: 'default', id: 'register-name' })}
-          {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddress2), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
+          {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddressHint), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
           {field({
             label: tr(accountTexts.phoneNumber),
             hint: tr(accountTexts.enterPhoneNumber),
@@ -136,7 +137,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               <MaterialIcons name={isTermsAccepted ? 'check-box' : 'check-box-outline-blank'} size={24} color={isTermsAccepted ? Theme.colors.accent : Theme.colors.mutedText} />
             </Pressable>
             <AppText style={styles.consentText}>
-              {tr(accountTexts.confirmToAcceptOur)}
+              {tr(accountTexts.acceptTermsLead)}
               <AppText
                 style={styles.link}
                 testID="register-terms-link"
@@ -145,7 +146,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
               >
                 {tr(accountTexts.termsCondition)}
               </AppText>
-              {tr(accountTexts.andOur)}
+              {tr(accountTexts.acceptTermsJoin)}
               <AppText
                 style={styles.link}
                 testID="register-privacy-link"

@@ -7,7 +7,8 @@ import { useLanguageState, useTr } from '../base/l10n';
 import { CommonButton } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 
@@ -31,7 +32,7 @@ export function SelectLanguage() {
     // Nothing to save until the stored language has been read.
     if (selectedLanguage === '') return;
     const locale = { languageCode: selectedLanguage, countryCode: '' };
-    const done = tr(accountTexts.languageUpdatedSucessfully);
+    const done = tr(accountTexts.languageSaved);
     Utility.setLangauage(locale).catch((e: unknown) => AppLogs.debugging(String(e)));
     setLocale(locale);
     pop();
@@ -40,7 +41,7 @@ export function SelectLanguage() {
 
   return (
     <View style={styles.page} testID="SelectLanguage">
-      <AccountAppBar back title={tr(accountTexts.selectLanguage)} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.selectLanguage)} />
       {LANGUAGES.map((l) => {
         const marked = l.code === selectedLanguage;
         return (

@@ -8,7 +8,8 @@ import { CommonButton, RegisterButton, SocialMediaButtonWidget } from '../kit/el
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { AccountAppBar, DropDownCaption } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useSignIn } from './use-sign-in';
@@ -28,10 +29,11 @@ export function SignInPage() {
 
   return (
     <View style={styles.page} testID="SignInPage">
-      <AccountAppBar
+      <AppBar
+        background={Theme.colors.surface}
         title={tr(accountTexts.signIn)}
         titleSize={Theme.text.title}
-        right={
+        trailing={
           <RegisterButton
             text={tr(accountTexts.register)}
             icon={Icons.material('add')}
@@ -71,7 +73,7 @@ export function SignInPage() {
           <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
-              <AppText style={styles.or}>{tr(accountTexts.orContinueWith)}</AppText>
+              <AppText style={styles.or}>{tr(accountTexts.socialSignInLead)}</AppText>
               <View style={styles.socialRow}>
                 <SocialMediaButtonWidget icon={Icons.faBrand('facebook-f')} text="Facebook" onTap={() => void facebookSignIn()} testID="signin-facebook" />
                 <SocialMediaButtonWidget icon={Icons.faBrand('google')} text="Google" onTap={() => void googleSignin()} testID="signin-google" />

@@ -29,8 +29,8 @@ export function SpleshPage() {
     <View style={styles.page} testID="SpleshPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />
       <View style={{ height: 150 }} />
-      <AppText style={styles.text}>{tr(splashTexts.findCarServicesNearYou)}</AppText>
-      <AppText style={styles.text}>{tr(splashTexts.muchMore)}</AppText>
+      <AppText style={styles.text}>{tr(splashTexts.tagline)}</AppText>
+      <AppText style={styles.text}>{tr(splashTexts.taglineEnd)}</AppText>
     </View>
   );
 }

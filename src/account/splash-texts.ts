@@ -6,6 +6,6 @@ import { defineTexts } from '../base/l10n/catalogue';
  * carries only these and not every account text.
  */
 export const splashTexts = defineTexts({
-  findCarServicesNearYou: { it: 'Per trovare servizi attorno a te', en: 'Find Car Services near you' },
-  muchMore: { it: 'e molto altro', en: '& much more' },
+  tagline: { it: 'Per trovare servizi attorno a te', en: 'Find Car Services near you' },
+  taglineEnd: { it: 'e molto altro', en: '& much more' },
 });

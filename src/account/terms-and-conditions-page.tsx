@@ -6,7 +6,8 @@ import { runCall } from '../data/call';
 import type { TearmConditionModel } from '../data/records/settings';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { termsText } from './api';
 import { ServerHtml } from './server-html';
 import { accountTexts } from './texts';
@@ -29,7 +30,7 @@ export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionP
 
   return (
     <View style={styles.page} testID="TearmAndConditionPage">
-      <AccountAppBar back title={type === 'TERM' ? tr(accountTexts.termsCondition) : 'Privacy Policy'} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={type === 'TERM' ? tr(accountTexts.termsCondition) : 'Privacy Policy'} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} testID="terms-body">
           {rows.length > 0 && <ServerHtml html={rows[0]!.value ?? ''} />}

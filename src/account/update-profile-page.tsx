@@ -8,7 +8,8 @@ import { brandGradient, GradientBox } from '../kit/elements/gradient';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
-import { AccountAppBar, DropDownCaption } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { GENDERS, genderOf, useProfile } from './use-profile';
@@ -36,10 +37,11 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
 
   return (
     <View style={styles.page} testID="UpdateProfilePage">
-      <AccountAppBar
-        back
+      <AppBar
+        background={Theme.colors.surface}
+        onBack={backOnce}
         title={tr(accountTexts.profile)}
-        right={
+        trailing={
           <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
             <AppText style={styles.logout}>{tr(accountTexts.logout)}</AppText>
           </Pressable>

@@ -10,7 +10,7 @@ import { clearSession, LocalDB, readToken, storeSession } from '../data/session'
 import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { useSingleFlight } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { editProfile, logout } from './api';
 import { userDetail } from '../data/shared-calls';
 import { pickPhoto } from '../kit/photo-choice';
@@ -37,10 +37,10 @@ export function pointsText(points: string | undefined): string {
 
 /** The checks of Update Profile in their order: the toast of the first that fails, or undefined. */
 export function checkProfile(name: string, email: string, userData: UserData | undefined, picked: PickedImage | undefined): string | undefined {
-  if (name.trim() === '') return trNow(accountTexts.enterTheProviderName);
+  if (name.trim() === '') return trNow(accountTexts.profileNameMissing);
   if (email.trim() === '') return trNow(accountTexts.emailAddressIsRequired);
   if (!Utility.isValidEmail(email.trim())) return trNow(accountTexts.enterValidEmailAddress);
-  if (!userData?.imageUrl && !picked) return trNow(accountTexts.pleaseAddAImage);
+  if (!userData?.imageUrl && !picked) return trNow(accountTexts.profileImageMissing);
   return undefined;
 }
 
@@ -55,8 +55,8 @@ export function useProfile(route: ScreenProps<'UpdateProfilePage'>['route']) {
   const [pickedImage, setPickedImage] = useState<PickedImage | undefined>();
   const [isLoading, setLoading] = useState(false);
   const [genderCode, setGenderCode] = useState<GenderCode | undefined>();
-  const saveFlight = useSingleFlight();
-  const logoutFlight = useSingleFlight();
+  const saveFlight = useOneAtATime();
+  const logoutFlight = useOneAtATime();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
 

@@ -9,7 +9,8 @@ import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import type { CountryModel } from '../data/records/settings';
 import { Utility } from '../kit/utility';
 import { socialSignInPort } from '../platform/social-sign-in/port';
-import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
+import { finishSignIn, showUnreadableReply } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { countryList, sendOtp, socialLogin as socialLoginCall } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
@@ -21,10 +22,10 @@ export function phoneCodeOf(country: CountryModel | undefined): string {
 
 /** The checks of Continue in their order; the toast of the first that fails, or the number to send. */
 export function checkSignIn(phoneCode: string, country: CountryModel | undefined, typed: string): { toast: string } | { number: string } {
-  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.pleaseSelectCountry) };
+  if (phoneCode === '' || !country) return { toast: trNow(accountTexts.countryMissing) };
   if (typed.trim() === '') return { toast: trNow(accountTexts.phoneNumberIsRequired) };
   if (typed.length < 10) {
-    return { toast: trNow(accountTexts.phoneNumberMustHaveAtleast102) };
+    return { toast: trNow(accountTexts.signInPhoneTooShort) };
   }
   return { number: `${phoneCode}${typed.trim()}` };
 }
@@ -38,9 +39,9 @@ export function useSignIn() {
   const [phoneCode, setPhoneCode] = useState('');
   const [phone, setPhone] = useState('');
   const [isSocialVisible, setSocialVisible] = useState(false);
-  const sendCodeFlight = useSingleFlight();
-  const googleFlight = useSingleFlight();
-  const facebookFlight = useSingleFlight();
+  const sendCodeFlight = useOneAtATime();
+  const googleFlight = useOneAtATime();
+  const facebookFlight = useOneAtATime();
   // Fetched again when the country picker opens or the connection returns, if the fetch at start failed.
   const [countryListFetch] = useState(
     () =>

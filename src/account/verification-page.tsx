@@ -9,16 +9,18 @@ import { CommonButton } from '../kit/elements/buttons';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
-import { finishSignIn, showUnreadableReply, useSingleFlight } from './account-calls';
+import { finishSignIn, showUnreadableReply } from './account-calls';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { verifyOtp } from './api';
-import { AccountAppBar } from './account-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 
 /** The checks of Submit in their order: the toast of the first that fails, or undefined. */
 export function checkCode(code: string): string | undefined {
-  if (code.trim() === '') return trNow(accountTexts.pleaseEnterOtp);
-  if (code.length < 6) return trNow(accountTexts.otpNumberMustBeOf6);
+  if (code.trim() === '') return trNow(accountTexts.codeMissing);
+  if (code.length < 6) return trNow(accountTexts.codeTooShort);
   return undefined;
 }
 
@@ -27,7 +29,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
   const tr = useTr();
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');
-  const verifyFlight = useSingleFlight();
+  const verifyFlight = useOneAtATime();
   const isCurrent = useIsCurrentScreen();
 
   // No busy flag here; a failed session write ends in the same toast as an unreadable reply.
@@ -50,10 +52,10 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 
   return (
     <View style={styles.page} testID="VerificationPage">
-      <AccountAppBar back title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText style={styles.sent} testID="verification-number">
-          {`${tr(accountTexts.enterVerificationCodeWeveSentOn)}  ${mobileNumber}`}
+          {`${tr(accountTexts.codeSentTo)}  ${mobileNumber}`}
         </AppText>
         <TextFormFieldWidget
           labelText={tr(accountTexts.enterTheCode)}

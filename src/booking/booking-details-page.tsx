@@ -5,7 +5,7 @@ import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import { Icons } from '../kit/elements/app-icon';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { AppBar } from '../kit/elements/app-bar';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
 import { CommonButton, IconButton1 } from '../kit/elements/buttons';
 import { Formatter } from '../kit/formatter';
@@ -31,19 +31,20 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
 
   return (
     <View style={bookingStyles.page} testID="BookingDetailsPage">
-      <View style={[bookingStyles.bar, { paddingTop: insets.top }]}>
-        <View style={bookingStyles.back}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="details-back" />
-        </View>
-        <AppText style={bookingStyles.barTitle} numberOfLines={1}>
-          {tr(bookingTexts.bookingDetails)}
-        </AppText>
-        {canDelete(booking) ? (
+      <AppBar
+        variant="inset"
+        background={Theme.colors.panel}
+        backInset={8}
+        heading={false}
+        title={tr(bookingTexts.bookingDetails)}
+        onBack={() => pop(undefined, props.route)}
+        backTestID="details-back"
+        trailing={canDelete(booking) ? (
           <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
             <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
           </Pressable>
         ) : null}
-      </View>
+      />
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, canPay(booking) ? styles.roomForButton : null]}>
           <ProviderSection details={details} />
@@ -122,7 +123,7 @@ function DetailsSections({ details }: { details: BookingDetailsState }) {
       {pickup ? (
         <Section testID="details-pickup">
           <BookingDetailsTitle text={tr(bookingTexts.pickUpDropArranged)} />
-          <AppText style={bookingStyles.grey}>{tr(bookingTexts.serviceProviderWillPickUpDrop)}</AppText>
+          <AppText style={bookingStyles.grey}>{tr(bookingTexts.pickUpDropNote)}</AppText>
           <AppText style={bookingStyles.white}>{tr(bookingTexts.pickUpDeliveryAddress)}</AppText>
           {booking?.address ? (
             <View style={styles.addressLine} testID="details-pickup-address">

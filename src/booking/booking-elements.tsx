@@ -47,7 +47,6 @@ export function Section(props: { children: ReactNode; last?: boolean; testID?: s
 
 export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
   back: { marginLeft: 8 },
   barTitle: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
   body: { flex: 1 },

@@ -36,7 +36,7 @@ export function validateData(tr: Translate, v: ConfirmInputs): string | undefine
   if (v.pickup && v.address?.id === undefined) return tr(bookingTexts.addressIsRequired);
   if (v.dateShown === undefined || v.dateShown.trim() === '') return tr(bookingTexts.dateIsRequired);
   if (v.timeShown === undefined || v.timeShown.trim() === '') return tr(bookingTexts.timeIsRequired);
-  if (v.vehicle?.id === undefined) return tr(bookingTexts.carIsNotSelectedYet);
+  if (v.vehicle?.id === undefined) return tr(bookingTexts.vehicleMissing);
   return undefined;
 }
 

@@ -5,7 +5,7 @@ import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import { AppDropDown } from '../kit/elements/app-drop-down';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { AppBar } from '../kit/elements/app-bar';
 import { BusyIndicator } from '../kit/elements/busy-indicator';
 import { SquareButton } from '../kit/elements/buttons';
 import { TextFieldWidget } from '../kit/elements/text-fields';
@@ -28,18 +28,19 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const form = useBookingForm(props.route);
   const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, pickDate, pickTime, confirm } = form;
 
-  const title = tr(bookingTexts.bookingConfirmed);
+  const title = tr(bookingTexts.confirmBookingTitle);
 
   return (
     <View style={bookingStyles.page} testID="ConfirmBookingPage">
-      <View style={[bookingStyles.bar, { paddingTop: insets.top }]}>
-        <View style={bookingStyles.back}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="confirm-booking-back" />
-        </View>
-        <AppText style={bookingStyles.barTitle} numberOfLines={1}>
-          {title}
-        </AppText>
-      </View>
+      <AppBar
+        variant="inset"
+        background={Theme.colors.panel}
+        backInset={8}
+        heading={false}
+        title={title}
+        onBack={() => pop(undefined, props.route)}
+        backTestID="confirm-booking-back"
+      />
       <View style={bookingStyles.body}>
         <ScrollView contentContainerStyle={[bookingStyles.content, styles.roomForButton]} keyboardShouldPersistTaps="handled">
           <Section testID="confirm-provider">
@@ -57,7 +58,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           <PickupSection form={form} />
 
           <Section testID="confirm-date-time">
-            <BookingDetailsTitle text={tr(bookingTexts.dateTime2)} />
+            <BookingDetailsTitle text={tr(bookingTexts.dateTimeHeading)} />
             <PickRow label={tr(bookingTexts.selectDate)} value={dateShown ?? tr(bookingTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
             <PickRow
               label={tr(bookingTexts.selectTime)}
@@ -68,11 +69,11 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
           </Section>
 
           <Section testID="confirm-notes">
-            <BookingDetailsTitle text={tr(bookingTexts.decribeYourNeed)} />
+            <BookingDetailsTitle text={tr(bookingTexts.notesHeading)} />
             <TextFieldWidget
               value={notes}
               onChanged={setNotes}
-              hintText={tr(bookingTexts.theseNotesWillBeSentTo)}
+              hintText={tr(bookingTexts.notesHint)}
               minLines={6}
               maxLines={6}
               keyboardType="default"
@@ -169,7 +170,7 @@ function PickupSection({ form }: { form: BookingFormState }) {
       {pickup ? (
         <View testID="confirm-pickup-details">
           <AppText style={bookingStyles.grey}>
-            {tr(bookingTexts.serviceProviderWillPickUpDrop)}
+            {tr(bookingTexts.pickUpDropNote)}
           </AppText>
           <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
           <AppDropDown

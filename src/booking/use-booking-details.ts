@@ -1,4 +1,5 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { runCall } from '../data/call';
@@ -36,7 +37,7 @@ export function useBookingDetails(route: ScreenProps<'BookingDetailsPage'>['rout
   const [isLoading, setIsLoading] = useState(false);
   const [booking, setBooking] = useState<BookingModel | undefined>();
   const [menuOpen, setMenuOpen] = useState(false);
-  const deleting = useRef(false);
+  const deleting = useOneAtATime();
   const singlePush = useSinglePush();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
@@ -52,27 +53,22 @@ export function useBookingDetails(route: ScreenProps<'BookingDetailsPage'>['rout
     void userDetailAPi(bookingId);
   }, [bookingId, toast]);
 
-  const deleterequestAPI = async (id: number) => {
-    // One deletion at a time: a second "Si" while the first is out does nothing.
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
+  // One deletion at a time: a second "Si" while the first is out does nothing.
+  const deleterequestAPI = (id: number) =>
+    deleting(async () => {
       const reply = await runCall(() => deleteBooking(id), { setBusy: setIsLoading });
       if (reply === undefined) return;
       toast(reply.message);
       if (reply.status === '1') pop<'BookingDetailsPage'>('refresh', route);
-    } finally {
-      deleting.current = false;
-    }
-  };
+    });
 
   const deleteDialogPopup = async () => {
     setMenuOpen(false);
     // While a deletion is out, asking for another does nothing.
-    if (deleting.current || booking?.id === undefined || bookingId === undefined) return;
+    if (deleting.running() || booking?.id === undefined || bookingId === undefined) return;
     const choice = await DailogBox.logoutDialog({
       title: trNow(bookingTexts.reject),
-      message: trNow(bookingTexts.areYouSureYouWantTo),
+      message: trNow(bookingTexts.confirmRejectRequest),
     });
     if (choice === 'yes') await deleterequestAPI(bookingId);
   };

@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { fromScreen } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { runCall } from '../data/call';
@@ -58,7 +59,7 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
   const vehiclesPage = useRef(0);
   const [vehicle, setVehicle] = useState<Vehicle | undefined>();
   const [busy, setBusy] = useState(false);
-  const booking = useRef(false);
+  const booking = useOneAtATime();
   const toast = useScreenToast(route);
 
   useEffect(() => {
@@ -130,21 +131,15 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
     if (reply.status === '1') await fromScreen(route).replaceAll('MyBookingPage');
   };
 
-  const confirm = async () => {
-    // One booking per tap: a second tap while the first is under way does nothing.
-    if (booking.current) return;
+  // One booking per tap: a second tap while the first is under way does nothing.
+  const confirm = () => booking(async () => {
     const problem = validateData(tr, inputs());
     if (problem !== undefined) {
       Utility.showToast(problem);
       return;
     }
-    booking.current = true;
-    try {
-      await createBookingAPI();
-    } finally {
-      booking.current = false;
-    }
-  };
+    await createBookingAPI();
+  });
 
   return {
     pickup, total, provider, addresses, vehicles, address, dateShown, timeShown, notes, vehicle, busy,

@@ -1,10 +1,9 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { useTr } from '../base/l10n';
 import type { UserData } from '../data/records';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { AppBar } from '../kit/elements/app-bar';
 import { ListFailure, WebRefreshControl } from '../kit/elements/paged-flat-list';
 import { pop } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
@@ -23,7 +22,6 @@ import { useChatList } from './use-chat-list';
  */
 export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
   const tr = useTr();
-  const insets = useSafeAreaInsets();
   const { height } = useScreenSize();
   const { rows, archived, loading, failure, answered, startOver, toggleArchived, openRow } = useChatList();
   const _refresh = startOver;
@@ -36,14 +34,15 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
   const web = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="MessagesPage">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.back}>
-          <BackArrowWidget onPress={() => pop(true, props.route)} testID="messages-back" />
-        </View>
-        <AppText style={styles.title} numberOfLines={1} testID="messages-title">
-          {archived ? tr(chatTexts.archiveMessages) : tr(chatTexts.messages)}
-        </AppText>
-        <Pressable
+      <AppBar
+        variant="inset"
+        background={Theme.colors.panel}
+        heading={false}
+        title={archived ? tr(chatTexts.archiveMessages) : tr(chatTexts.messages)}
+        titleTestID="messages-title"
+        onBack={() => pop(true, props.route)}
+        backTestID="messages-back"
+        trailing={<Pressable
           onPress={toggleArchived}
           accessibilityRole="switch"
           accessibilityState={{ checked: archived }}
@@ -54,8 +53,8 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
           style={styles.switch}
         >
           <MaterialIcons name="sync" size={26} color={archived ? Theme.colors.accent : Theme.colors.text} />
-        </Pressable>
-      </View>
+        </Pressable>}
+      />
       <View style={styles.body}>
         <FlatList
           data={rows}
@@ -86,9 +85,6 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
-  back: { marginLeft: 16 },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },

@@ -51,10 +51,10 @@ function failureReply(e: unknown): JsonObject {
  */
 export function failureSentence(e: unknown): string {
   if (e instanceof FailedReply && e.message.trim() !== '') return e.message;
-  if (e instanceof CallTimeout) return trNow(dataTexts.theServerDidNotAnswerIn);
-  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow(dataTexts.theServerSentAReplyThat);
-  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow(dataTexts.theServerCouldNotBeReached);
-  return trNow(dataTexts.somethingWrongTryLater);
+  if (e instanceof CallTimeout) return trNow(dataTexts.callTimedOut);
+  if (e instanceof JsonSyntaxError || e instanceof NotAnObject || e instanceof JsonReadError) return trNow(dataTexts.unreadableReply);
+  if (e instanceof TypeError && /fetch|network/i.test(e.message)) return trNow(dataTexts.serverUnreachable);
+  return trNow(dataTexts.genericFailure);
 }
 
 /** The text form of an error for the log, with the network cause where the platform nests one. */

@@ -9,7 +9,8 @@ import { Alignment, type Gradient } from '../kit/formatter';
 import { navigatorKey, pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
 import { addAddress } from './api';
-import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } from '../kit/place-picking';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
@@ -104,7 +105,7 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="AddAddressPage">
-      <GarageAppBar title={tr(garageTexts.location)} onBack={back} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.location)} onBack={back} />
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>

@@ -8,7 +8,8 @@ import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
 import { DateField } from './date-field';
 import { CaptionedDropDown, fieldMargin, formStyles } from './form-kit';
-import { GarageAppBar } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { Theme } from '../kit/theme';
 import { garageTexts } from './texts';
 import { DUE_DATES, useVehicleForm } from './use-vehicle-form';
 
@@ -22,7 +23,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="AddCarPage">
-      <GarageAppBar title={isAdd ? tr(garageTexts.addCar) : tr(garageTexts.editCar)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={isAdd ? tr(garageTexts.addCar) : tr(garageTexts.editCar)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <Pressable onPress={() => void uploadDialogPopup()} style={styles.imageBox} testID="car-photo" accessibilityRole="button">

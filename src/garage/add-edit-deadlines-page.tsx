@@ -14,7 +14,9 @@ import { saveDeadline } from './api';
 import { allCars } from '../data/shared-calls';
 import { DateField } from './date-field';
 import { CaptionedDropDown, DueDate, fieldMargin, formStyles, pickDueDate } from './form-kit';
-import { GarageAppBar, useOneAtATime } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { Theme } from '../kit/theme';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 
@@ -43,7 +45,7 @@ export interface DeadlineForm {
 
 /** The checks in their order: the toast of the first that fails, or undefined. */
 export function checkDeadline(f: DeadlineForm): string | undefined {
-  if (!f.vehicle) return trNow(garageTexts.pleaseSelectVehicle);
+  if (!f.vehicle) return trNow(garageTexts.deadlineVehicleMissing);
   if (f.title.trim() === '') return trNow(garageTexts.titleIsRequired);
   if (f.description.trim() === '') return trNow(garageTexts.descriptionIsRequired);
   if (f.shown.trim() === '' && f.value === '') return trNow(garageTexts.dateIsRequired);
@@ -125,7 +127,7 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   const isAdd = params.mode === 'ADD';
   return (
     <SafeAreaView style={styles.page} testID="AddEditDealinesPage">
-      <GarageAppBar title={isAdd ? tr(garageTexts.addDeadline) : tr(garageTexts.editDeadline)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={isAdd ? tr(garageTexts.addDeadline) : tr(garageTexts.editDeadline)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.scroll} keyboardShouldPersistTaps="handled">
           <CaptionedDropDown

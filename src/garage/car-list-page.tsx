@@ -10,7 +10,8 @@ import { Utility } from '../kit/utility';
 import { deleteCar } from './api';
 import { carsPage } from '../data/shared-calls';
 import { CarItemView } from './car-item-view';
-import { GarageAppBar, useGarageList } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 
@@ -19,7 +20,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Vehicle>({
     loadPage: carsPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo),
+    question: () => trNow(garageTexts.confirmDeleteCar),
     remove: deleteCar,
     route: props.route,
   });
@@ -37,7 +38,7 @@ export function CarListPage(props: ScreenProps<'CarListPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="CarListPage">
-      <GarageAppBar title={tr(garageTexts.myCar)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.myCar)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <PagedFlatList
           list={list}

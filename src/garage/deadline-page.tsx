@@ -11,7 +11,8 @@ import { Utility } from '../kit/utility';
 import { deadlinesPage, deleteDeadline } from './api';
 import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
 import { DeadlineItemView } from './deadline-item-view';
-import { GarageAppBar, useGarageList } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 
@@ -27,7 +28,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
   const [now] = useState(() => new Date());
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<DeadlineModel>({
     loadPage: deadlinesPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo2),
+    question: () => trNow(garageTexts.confirmDeleteDeadline),
     remove: deleteDeadline,
     route: props.route,
   });
@@ -44,7 +45,7 @@ export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="DeadlinePage">
-      <GarageAppBar title={tr(garageTexts.myDeadline)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.myDeadline)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <PagedFlatList
           list={list}

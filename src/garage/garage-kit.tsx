@@ -1,56 +1,23 @@
-// Pieces the garage screens share: the app bar, the row menu entries, the guard against
-// double taps, the deletion of a list row, and a list's state.
-import { ReactNode, useCallback, useRef, useState } from 'react';
+// Pieces the garage screens share: the row menu entries, the deletion of a list
+// row, and a list's state.
+import { useState } from 'react';
 import type { MenuEntry } from '../kit/elements/row-menu';
-import { StyleSheet, View } from 'react-native';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { CommonResponse } from '../data/records/common-response';
 import { DailogBox } from '../kit/dialogs/dialog-box';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
 import { replyRows, usePagedList } from '../kit/paged-list';
 import { useSinglePush } from '../kit/use-single-push';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import type { Tr } from '../base/l10n';
 import { garageTexts } from './texts';
-import { Theme } from '../kit/theme';
-import { AppText } from '../kit/elements/app-text';
 import { screenToast } from '../kit/screen-toast';
-
-/** The dark app bar of the garage screens: the back arrow and the title. */
-export function GarageAppBar(props: { title: string; onBack: () => void; right?: ReactNode }) {
-  return (
-    <View style={styles.bar}>
-      <BackArrowWidget onPress={props.onBack} />
-      <AppText style={styles.title} numberOfLines={1} accessibilityRole="header" testID="app-bar-title">
-        {props.title}
-      </AppText>
-      {props.right}
-    </View>
-  );
-}
 
 /** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
 export const EDIT_DELETE = (tr: Tr): MenuEntry[] => [
   { value: 0, label: tr(garageTexts.edit) },
   { value: 1, label: tr(garageTexts.delete) },
 ];
-
-/**
- * Runs an action at most once at a time: a second tap while a save or a
- * delete is in flight does nothing.
- */
-export function useOneAtATime(): <T>(action: () => Promise<T>) => Promise<T | undefined> {
-  const running = useRef(false);
-  return useCallback(async <T,>(action: () => Promise<T>): Promise<T | undefined> => {
-    if (running.current) return undefined;
-    running.current = true;
-    try {
-      return await action();
-    } finally {
-      running.current = false;
-    }
-  }, []);
-}
 
 /**
  * Deleting a row of the vehicle, address or deadline list: the yes/no dialog
@@ -98,8 +65,3 @@ export function useGarageList<Row>(opts: {
     void oneAtATime(() => deleteRow({ question: opts.question(), call: () => opts.remove(id), setBusy: setDeleting, onDeleted: refresh, toast: screenToast(opts.route) }));
   return { list, refresh, deleting, singlePush, deleteById };
 }
-
-const styles = StyleSheet.create({
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title },
-});

@@ -9,7 +9,8 @@ import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
 import { AddressItemView } from '../kit/elements/address-item-view';
 import { addressesPage, deleteAddress } from './api';
-import { GarageAppBar, useGarageList } from './garage-kit';
+import { AppBar } from '../kit/elements/app-bar';
+import { useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
@@ -24,7 +25,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
   const tr = useTr();
   const { list, refresh, deleting, singlePush, deleteById } = useGarageList<Address>({
     loadPage: addressesPage,
-    question: () => trNow(garageTexts.areYouSureYouWantTo3),
+    question: () => trNow(garageTexts.confirmDeleteAddress),
     remove: deleteAddress,
     route: props.route,
   });
@@ -40,7 +41,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="MyAddressPage">
-      <GarageAppBar title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <AppText style={styles.heading}>{tr(garageTexts.savedAddresses)}</AppText>
         <PagedFlatList

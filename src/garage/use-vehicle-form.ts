@@ -10,7 +10,7 @@ import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
 import { brandList, saveCar } from './api';
 import { DueDate, pickDueDate } from './form-kit';
-import { useOneAtATime } from './garage-kit';
+import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 
@@ -58,8 +58,8 @@ export interface VehicleForm {
 /** The form's checks in their order: the toast of the first that fails, or undefined. */
 export function checkVehicle(f: VehicleForm): string | undefined {
   const storedImage = f.mode === 'EDIT' && !!f.vehicle?.imageUrl;
-  if (!storedImage && !f.picked) return trNow(garageTexts.pleaseAddAImage);
-  if (!f.brand) return trNow(garageTexts.pleaseSelectCarBrand);
+  if (!storedImage && !f.picked) return trNow(garageTexts.carImageMissing);
+  if (!f.brand) return trNow(garageTexts.carBrandMissing);
   if (f.model.trim() === '') return trNow(garageTexts.carModelIsRequired);
   if (f.note.trim() === '') return trNow(garageTexts.carTypeIsRequired);
   if (f.carNumber.trim() === '') return trNow(garageTexts.carNumberIsRequired);

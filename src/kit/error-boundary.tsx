@@ -48,7 +48,7 @@ export function ScreenFailureView(props: { onRetry?: () => void; testID?: string
       style={{ flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: Theme.colors.surface, padding: 24 }}
     >
       <AppText style={{ color: Theme.colors.text, textAlign: 'center' }}>
-        {props.message ?? tr(kitTexts.somethingWentWrongGoBackAnd)}
+        {props.message ?? tr(kitTexts.screenFailed)}
       </AppText>
       {props.onRetry && <FailureButton text={tr(kitTexts.retry)} onPress={props.onRetry} testID="screen-failure-retry" filled />}
       <FailureButton text={tr(kitTexts.back)} onPress={leaveFailedScreen} testID="screen-failure-back" />

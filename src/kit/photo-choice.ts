@@ -21,6 +21,6 @@ export async function getImageFromCamera(): Promise<PickedImage | undefined> {
  */
 export async function pickPhoto(source: 'camera' | 'gallery'): Promise<PickedImage | undefined> {
   const file = source === 'camera' ? await getImageFromCamera() : await LocalDB.pickImageFromStorage();
-  if (!file) Utility.showToast(trNow(kitTexts.unableToPickimage));
+  if (!file) Utility.showToast(trNow(kitTexts.imagePickFailed));
   return file;
 }

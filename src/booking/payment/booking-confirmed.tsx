@@ -23,13 +23,13 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
       <ScrollView contentContainerStyle={styles.body}>
         <Image source={logoImage} style={styles.logo} resizeMode="contain" />
         <AppText style={styles.title} accessibilityRole="header">
-          {tr(bookingTexts.bookingConfirmed2)}
+          {tr(bookingTexts.bookingConfirmedHeading)}
         </AppText>
         <AppText style={styles.paragraph} testID="confirmed-text">
-          {`${tr(bookingTexts.hey)} ${userName}, ${tr(bookingTexts.sitBackRelexYourBookingFor
+          {`${tr(bookingTexts.confirmedGreeting)} ${userName}, ${tr(bookingTexts.confirmedMessage
           )}`}
         </AppText>
-        <AppText style={styles.closing}>{tr(bookingTexts.haveAGreatDay)}</AppText>
+        <AppText style={styles.closing}>{tr(bookingTexts.confirmedClosing)}</AppText>
       </ScrollView>
       <SquareButton text={tr(bookingTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
     </View>

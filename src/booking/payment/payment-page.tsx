@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
@@ -12,7 +13,8 @@ import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
 import { payInCash } from '../payment-api';
 import { paymentSettings } from '../../data/shared-calls';
-import { PaymentAppBar, UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
+import { AppBar } from '../../kit/elements/app-bar';
+import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
@@ -52,7 +54,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   const [cashAvailable, setCashAvailable] = useState('');
   const settingRows = useRef<SettingModel[]>([]);
   // one cash payment per screen: a second tap while it is out, or after it went through, does nothing
-  const cashGuard = useRef(false);
+  const cashGuard = useOneAtATime();
   const singlePush = useSinglePush();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(props.route);
@@ -77,28 +79,22 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
   // a late reply, after the customer went back, opens nothing
   const gotoBookingConfirmedPage = () => void fromScreen(props.route).push('Bookingconfirmed', { userName });
 
-  const cashOnDeliveryAPi = async () => {
-    if (cashGuard.current) return;
-    cashGuard.current = true;
-    let paid = false;
-    try {
+  // once paid, the guard stays shut: the booking is not paid twice
+  const cashOnDeliveryAPi = () =>
+    cashGuard(async () => {
       const reply = await runCall(() => payInCash(bookingId, totalAmount), {
         onUnreadable: () => toast.tr(UNREADABLE_REPLY),
       });
-      if (reply === undefined) return;
+      if (reply === undefined) return false;
       toast(reply.message);
-      if (reply.status === '1') {
-        paid = true;
-        gotoBookingConfirmedPage();
-      }
-    } finally {
-      if (!paid) cashGuard.current = false;
-    }
-  };
+      if (reply.status !== '1') return false;
+      gotoBookingConfirmedPage();
+      return true;
+    }, { holdAfter: (paid) => paid });
 
   const validateData = () => {
     if (method === undefined) {
-      Utility.showToast(trNow(bookingTexts.pleaseSelectPaymentMethod));
+      Utility.showToast(trNow(bookingTexts.paymentMethodMissing));
     } else if (method === '1') {
       singlePush('AddCreditcard', { bookingId: String(bookingId), totalAmount, userName });
     } else {
@@ -108,7 +104,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 
   return (
     <View style={styles.page} testID="PaymentPage">
-      <PaymentAppBar title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} title={tr(bookingTexts.payment)} onBack={() => pop(undefined, props.route)} />
       <ScrollView contentContainerStyle={styles.body}>
         <AppText style={styles.heading}>{tr(bookingTexts.selectPaymentMethod)}</AppText>
         <MethodOption
@@ -123,7 +119,7 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
       </ScrollView>
       <Pressable onPress={validateData} accessibilityRole="button" testID="payment-proceed">
         <GradientBox gradient={barGradient} style={styles.bar}>
-          <AppText style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.amountPayable2)} ${totalAmount}`}</AppText>
+          <AppText style={styles.amount} testID="payment-amount">{`${tr(bookingTexts.paymentAmountLabel)} ${totalAmount}`}</AppText>
           <View style={styles.proceed}>
             <AppText style={styles.proceedText}>{tr(bookingTexts.payNow)}</AppText>
             <AppIconView icon={Icons.material('chevron-right')} size={24} color={Theme.colors.text} />

@@ -1,4 +1,5 @@
 import { useRef, useState } from 'react';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { Animated, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
@@ -29,17 +30,15 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
   const [initialRating] = useState(() => (reviewed ? storedRating(review.rating) : 3.5));
   const rating = useRef(initialRating);
   const [text, setText] = useState(reviewed ? (review.review ?? '') : '');
-  const sending = useRef(false);
+  const sending = useOneAtATime();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(props.route);
   const [scrollY] = useState(() => new Animated.Value(0));
   const headerHeight = scrollY.interpolate({ inputRange: [0, EXPANDED - COLLAPSED], outputRange: [EXPANDED, COLLAPSED], extrapolate: 'clamp' });
 
-  const submitReviewAPI = async (id: number) => {
-    // one send at a time: a second tap while it is out does nothing
-    if (sending.current) return;
-    sending.current = true;
-    try {
+  // one send at a time: a second tap while it is out does nothing
+  const submitReviewAPI = (id: number) =>
+    sending(async () => {
       const reply = await runCall(() => addReview(id, ratingText(rating.current), text.trim()), {
         setBusy,
         onUnreadable: () => toast.tr(UNREADABLE_REPLY),
@@ -48,14 +47,11 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
       toast(reply.message);
       // a refused review keeps the text and the stars, so the customer can send them again
       if (reply.status === '1') pop('refresh', props.route);
-    } finally {
-      sending.current = false;
-    }
-  };
+    });
 
   const validatedata = () => {
     if (text.trim() === '') {
-      Utility.showToast(trNow(bookingTexts.pleaseEnterTheReviewMessage));
+      Utility.showToast(trNow(bookingTexts.reviewMessageMissing));
       return;
     }
     if (booking.id !== undefined) void submitReviewAPI(booking.id);
@@ -79,7 +75,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             )}
             <View style={{ height: 20 }} />
             <TextFieldWidget
-              hintText={tr(bookingTexts.letUsKnowYourExperienceWith)}
+              hintText={tr(bookingTexts.reviewHint)}
               hintStyle={{ color: Theme.colors.mutedText }}
               value={text}
               onChanged={setText}

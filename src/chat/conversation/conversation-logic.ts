@@ -21,7 +21,7 @@ export function getNotificationMessage(message: string, type: string): string {
 
 /** "Pagata"/"Paid" for a paid request, "Clicca qui per pagare"/"Click here to pay" for anything else. */
 export function getPaymentStatusString(status: string): string {
-  return status === 'PAID' ? trNow(chatTexts.paid) : trNow(chatTexts.clickHereToPay);
+  return status === 'PAID' ? trNow(chatTexts.paid) : trNow(chatTexts.payPrompt);
 }
 
 /** A coordinate as the shortest decimal text that reads back as the same number, with a digit after the point. */

@@ -9,6 +9,7 @@ import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { pop, push } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { ChatDocument, GeoPoint } from '../../platform/chat-store/port';
 import { imagePickerPort } from '../../platform/image-picker/port';
 import type { PickedImage } from '../../platform/image-picker/port';
@@ -18,8 +19,8 @@ import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } f
 import { chatTexts } from '../texts';
 import { ScreenToast, useScreenToast } from '../../kit/screen-toast';
 
-const somethingWrong = () => trNow(chatTexts.somethingWrongTryLater);
-const noPicture = () => trNow(chatTexts.unableToPickimage);
+const somethingWrong = () => trNow(chatTexts.genericFailure);
+const noPicture = () => trNow(chatTexts.imagePickFailed);
 const MARK_PAID_TRIES = 5;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
@@ -35,17 +36,6 @@ async function markPaid(messageId: string): Promise<void> {
       if (attempt >= MARK_PAID_TRIES) return;
       await sleep(1000 * 2 ** (attempt - 1));
     }
-  }
-}
-
-/** Runs an action unless its guard shows it under way already; the guard is down again once it ends. */
-async function guarded(guard: { current: boolean }, action: () => Promise<void>): Promise<void> {
-  if (guard.current) return;
-  guard.current = true;
-  try {
-    await action();
-  } finally {
-    guard.current = false;
   }
 }
 
@@ -198,7 +188,7 @@ function useTextSend(sides: Sides, onSendMessage: ReturnType<typeof useMessageWr
   const [text, setText] = useState('');
   const textNow = useRef('');
   // a second tap on send does nothing while a text is under way
-  const sending = useRef(false);
+  const sending = useOneAtATime();
 
   const changeText = useCallback((t: string) => {
     textNow.current = t;
@@ -206,21 +196,16 @@ function useTextSend(sides: Sides, onSendMessage: ReturnType<typeof useMessageWr
   }, []);
 
   const onSend = useCallback(() => {
-    if (readOnly || sending.current) return;
-    const t = textNow.current.trim();
-    if (!t) return;
-    changeText('');
-    sending.current = true;
-    void onSendMessage('TEXT', t)
-      .then((ok) => {
-        if (ok) return;
-        toast(somethingWrong());
-        if (mounted.current && textNow.current === '') changeText(t);
-      })
-      .finally(() => {
-        sending.current = false;
-      });
-  }, [readOnly, onSendMessage, changeText, toast, mounted]);
+    if (readOnly) return;
+    void sending(async () => {
+      const t = textNow.current.trim();
+      if (!t) return;
+      changeText('');
+      if (await onSendMessage('TEXT', t)) return;
+      toast(somethingWrong());
+      if (mounted.current && textNow.current === '') changeText(t);
+    });
+  }, [readOnly, onSendMessage, changeText, toast, mounted, sending]);
 
   return { text, changeText, onSend };
 }
@@ -230,8 +215,8 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
   const { readOnly, ownId, mounted, toast } = sides;
   const [isUploading, setIsUploading] = useState(false);
   // one guard per action: a second tap on it does nothing, the others stay usable meanwhile
-  const picking = useRef(false);
-  const placing = useRef(false);
+  const picking = useOneAtATime();
+  const placing = useOneAtATime();
 
   const uploadFile = useCallback(
     async (file: PickedImage) => {
@@ -254,7 +239,7 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
 
   const uploadDialogPopup = useCallback(async () => {
     if (readOnly) return;
-    await guarded(picking, async () => {
+    await picking(async () => {
       try {
         const source = await DailogBox.cameraAndImagePickerDialog();
         let file: PickedImage | undefined;
@@ -276,11 +261,11 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
         AppLogs.debugging(String(e));
       }
     });
-  }, [readOnly, uploadFile, toast]);
+  }, [readOnly, uploadFile, toast, picking]);
 
   const sendPlace = useCallback(async () => {
     if (readOnly) return;
-    await guarded(placing, async () => {
+    await placing(async () => {
       const place = await push('LocationPicker');
       const lat = place?.latitude;
       const lng = place?.longitude;
@@ -288,7 +273,7 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
       if (!mounted.current) return;
       if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) toast(somethingWrong());
     });
-  }, [readOnly, onSendMessage, toast, mounted]);
+  }, [readOnly, onSendMessage, toast, mounted, placing]);
 
   return { isUploading, uploadDialogPopup, sendPlace };
 }
@@ -300,11 +285,11 @@ function useArchive(route: ScreenProps<'MessagesDetailsPage'>['route'], sides: S
   const [isLoading, setIsLoading] = useState(false);
   const [archived, setArchived] = useState(isArchived);
   const archivedNow = useRef(isArchived);
-  const archiving = useRef(false);
+  const archiving = useOneAtATime();
 
   const archiveChat = useCallback(async () => {
     if (readOnly) return;
-    await guarded(archiving, async () => {
+    await archiving(async () => {
       const reply = await runCall(() => archiveToggle(userId), {
         setBusy: (b) => {
           if (mounted.current) setIsLoading(b);
@@ -318,7 +303,7 @@ function useArchive(route: ScreenProps<'MessagesDetailsPage'>['route'], sides: S
       }
       toast(reply.message);
     });
-  }, [readOnly, userId, toast, mounted]);
+  }, [readOnly, userId, toast, mounted, archiving]);
 
   const onBack = useCallback(() => {
     if (archivedNow.current !== isArchived) pop<'MessagesDetailsPage'>('isRefreshAvailable', route);
@@ -338,7 +323,7 @@ export function useConversation(route: ScreenProps<'MessagesDetailsPage'>['route
   const mounted = useMounted();
   const { ids, docs, ownId, partnerId, readOnly } = useConversationMessages(route.params.userId);
   const [paidHere, setPaidHere] = useState<ReadonlySet<string>>(new Set());
-  const paying = useRef(false);
+  const paying = useOneAtATime();
   const sides: Sides = { ids, readOnly, ownId, partnerId, mounted, toast };
   const onSendMessage = useMessageWriter(sides);
   const { text, changeText, onSend } = useTextSend(sides, onSendMessage);
@@ -352,20 +337,14 @@ export function useConversation(route: ScreenProps<'MessagesDetailsPage'>['route
 
   const onPaymentTap = useCallback(
     async (b: PaymentBubble) => {
-      if (!b.payable || paying.current || !ids) return;
-      paying.current = true;
-      let result: 'PAID' | undefined;
-      try {
-        result = await push('ChatPaymentPage', { providerId: b.from, amount: b.price });
-      } finally {
-        // the payment screen is closed: other requests may be opened while the mark goes out
-        paying.current = false;
-      }
+      if (!b.payable || !ids) return;
+      // the guard opens once the payment screen is closed: other requests may be opened while the mark goes out
+      const result = await paying(() => push('ChatPaymentPage', { providerId: b.from, amount: b.price }));
       if (result !== 'PAID') return;
       if (mounted.current) setPaidHere((s) => new Set([...s, b.id]));
       await markPaid(b.id);
     },
-    [ids, mounted],
+    [ids, mounted, paying],
   );
 
   const busy = docs === undefined || isLoading || isUploading;

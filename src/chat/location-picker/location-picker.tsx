@@ -2,13 +2,12 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../../base/l10n';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
+import { Theme } from '../../kit/theme';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
 import { chatTexts } from '../texts';
-import { Theme } from '../../kit/theme';
-import { AppText } from '../../kit/elements/app-text';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -37,12 +36,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="LocationPicker">
-      <View style={styles.bar}>
-        <BackArrowWidget onPress={back} />
-        <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-          {tr(chatTexts.location)}
-        </AppText>
-      </View>
+      <AppBar background={Theme.colors.surface} title={tr(chatTexts.location)} onBack={back} />
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>
@@ -56,8 +50,6 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
-  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4, backgroundColor: Theme.colors.surface },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title },
   body: { flex: 1 },
   panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
 });

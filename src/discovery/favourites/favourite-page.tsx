@@ -1,4 +1,5 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
@@ -35,29 +36,24 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const insets = useSafeAreaInsets();
   const list = usePagedList<FavoriteModel>({ loadPage: favoriteListAPI });
   const [isLoading, setIsLoading] = useState(false);
-  const removing = useRef(false);
+  const removing = useOneAtATime();
   const push = useSinglePush();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(props.route);
 
-  const unfavoriteapi = async (id: number) => {
-    if (removing.current) return;
-    removing.current = true;
-    try {
+  const unfavoriteapi = (id: number) =>
+    removing(async () => {
       const reply = await runCall(() => favoritesToggle(id), { setBusy: setIsLoading, onUnreadable: (e) => toastReplyMessage(e, toast) });
       if (reply === undefined) return;
       toast(reply.message);
       if (reply.status === '1') void list.restart();
-    } finally {
-      removing.current = false;
-    }
-  };
+    });
 
   const deleteDialogPopup = (id: number) => {
-    if (removing.current) return;
+    if (removing.running()) return;
     void DailogBox.logoutDialog({
       title: trNow(discoveryTexts.unFavorite),
-      message: trNow(discoveryTexts.areYouSureYouWantTo),
+      message: trNow(discoveryTexts.confirmRemoveFavorite),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });

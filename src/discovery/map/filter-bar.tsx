@@ -103,7 +103,7 @@ export function AddCarButton(props: { onTap: () => void; testID?: string }) {
           {tr(discoveryTexts.addANewCar)}
         </AppText>
         <AppText style={[styles.subtitle, { marginTop: 5 }]} numberOfLines={1}>
-          {tr(discoveryTexts.tapToAdd)}
+          {tr(discoveryTexts.addCarHint)}
         </AppText>
       </View>
       <AppIconView icon={Icons.material('add')} color={Theme.colors.text} />

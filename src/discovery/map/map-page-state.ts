@@ -369,7 +369,7 @@ export class MapPageState {
   readonly onSearch = (): void => {
     if (this.searching) return;
     if (!canSearch(this.choice())) {
-      Utility.showToast(trNow(discoveryTexts.pleaseSelectServicesTime));
+      Utility.showToast(trNow(discoveryTexts.searchChoicesMissing));
       return;
     }
     this.selectedTab = undefined;
@@ -381,7 +381,7 @@ export class MapPageState {
   noProviderDialogPopup(): void {
     void DailogBox.noProvider({
       title: trNow(discoveryTexts.searchResult),
-      message: trNow(discoveryTexts.noProviderFoundTryAgain),
+      message: trNow(discoveryTexts.noProviderFound),
     });
   }
 

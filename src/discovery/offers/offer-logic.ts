@@ -26,7 +26,7 @@ export function offerDateText(start: string | undefined, end: string | undefined
   const a = format(from, 'dd MMM', { locale });
   const b = format(to, 'dd MMM', { locale });
   if (from.getTime() === to.getTime()) return a;
-  return `${tr(discoveryTexts.form)} ${a} ${tr(discoveryTexts.to)} ${b}`;
+  return `${tr(discoveryTexts.offerPeriodFrom)} ${a} ${tr(discoveryTexts.offerPeriodTo)} ${b}`;
 }
 
 /**

@@ -85,7 +85,7 @@ export function ReviewPage(props: { providerId: number }) {
         <MaterialIcons name="star-border" size={16} color={Theme.colors.text} />
       </LinearGradient>
       <AppText style={styles.count} testID="reviews-count">
-        {`${totalCount} ${tr(discoveryTexts.peopleRated)}`}
+        {`${totalCount} ${tr(discoveryTexts.ratingsCountSuffix)}`}
       </AppText>
       <SortMenu value={filter} onChoose={choose} />
     </View>

@@ -40,7 +40,7 @@ export function SelectServices(props: { providerId: number }) {
 
   const onTapSub = (i: number, j: number) => {
     if (!toggleSubService(list.rows, i, j)) {
-      Utility.showToast(tr(discoveryTexts.thisServiceCannotBeBooked));
+      Utility.showToast(tr(discoveryTexts.serviceNotBookable));
       return;
     }
     toggle(i, j);
@@ -49,7 +49,7 @@ export function SelectServices(props: { providerId: number }) {
   const onContinue = () => {
     const model = bookingHandOff(providerId, list.rows);
     if (!model) {
-      Utility.showToast(tr(discoveryTexts.pleaseSelectServies));
+      Utility.showToast(tr(discoveryTexts.servicesMissing));
       return;
     }
     void open('ConfirmBookingPage', { confirmBookingModel: model });

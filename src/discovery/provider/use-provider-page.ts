@@ -1,4 +1,5 @@
 import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { push } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { online, runCall } from '../../data/call';
@@ -76,7 +77,7 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
   const [generation, setGeneration] = useState(0);
   const loadingNow = useRef(true);
   const providerNow = useRef<ProviderModel | undefined>(undefined);
-  const toggling = useRef(false);
+  const toggling = useOneAtATime();
 
   const changeLoadingState = useCallback((on: boolean) => {
     if (loadingNow.current && !on) setGeneration((g) => g + 1);
@@ -132,35 +133,30 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
   }, [changeLoadingState, keepProvider, providerDetailAPi, providerId]);
 
   const unfavoriteapi = useCallback(
-    async (id: number) => {
-      if (toggling.current) return;
-      toggling.current = true;
-      try {
+    (id: number) =>
+      toggling(async () => {
         const reply = await runCall(() => favoritesToggle(id), { setBusy: changeLoadingState, onUnreadable: (e) => toastReplyMessage(e, toast) });
         if (reply === undefined) return;
         toast(reply.message);
         if (reply.status === '1') refresh();
-      } finally {
-        toggling.current = false;
-      }
-    },
-    [changeLoadingState, refresh, toast],
+      }),
+    [changeLoadingState, refresh, toast, toggling],
   );
 
   const onFavourite = useCallback(() => {
     const p = providerNow.current;
-    if (!p || p.id === undefined || p.isFavorite === undefined || toggling.current) return;
+    if (!p || p.id === undefined || p.isFavorite === undefined || toggling.running()) return;
     const id = p.id;
     const isFav = p.isFavorite;
     void DailogBox.logoutDialog({
       title: isFav ? trNow(discoveryTexts.unFavorite) : trNow(discoveryTexts.favorite),
       message: isFav
-        ? trNow(discoveryTexts.areYouSureYouWantTo)
-        : trNow(discoveryTexts.areYouSureYouWantTo2),
+        ? trNow(discoveryTexts.confirmRemoveFavorite)
+        : trNow(discoveryTexts.confirmAddFavorite),
     }).then((choice) => {
       if (choice === 'yes') void unfavoriteapi(id);
     });
-  }, [unfavoriteapi]);
+  }, [unfavoriteapi, toggling]);
 
   const { onDirections, onCall, onChat } = useHeaderActions(providerNow);
 

@@ -11,7 +11,8 @@ import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { Utility } from '../../kit/utility';
-import { FieldLabel, RequestTitleBar } from './request-kit';
+import { AppBar } from '../../kit/elements/app-bar';
+import { FieldLabel } from './request-kit';
 import { MAX_DOCUMENTS, MAX_PHOTOS } from './request-form-logic';
 import { useRequestForm } from './use-request-form';
 import { garageTexts } from '../texts';
@@ -67,10 +68,13 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
 
   return (
     <View style={styles.page} testID="AddRequestScreen">
-      <RequestTitleBar
+      <AppBar
+        variant="inset"
+        background={Theme.colors.panel}
+        titleEndGap={16}
         title={form.isEdit ? tr(garageTexts.editRequest) : tr(garageTexts.addRequest)}
         onBack={() => pop(undefined, props.route)}
-        testID="add-request-back"
+        backTestID="add-request-back"
       />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.form} keyboardShouldPersistTaps="handled">
@@ -83,10 +87,10 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             label={(c) => c.title ?? ''}
             onChosen={form.setCategory}
           />
-          <FieldLabel>{tr(garageTexts.descibeYourNeedMax1000Character)}</FieldLabel>
+          <FieldLabel>{tr(garageTexts.requestDescriptionLabel)}</FieldLabel>
           <TextFieldWidget value={form.description} onChanged={form.setDescription} minLines={3} maxLines={5} testID="request-description" />
           <FieldLabel>
-            {tr(garageTexts.selectYourVehicalIfYourRequest
+            {tr(garageTexts.requestVehicleLabel
             )}
           </FieldLabel>
           <RowDropDown
@@ -98,31 +102,31 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             onChosen={form.setVehicle}
           />
           <FieldLabel>
-            {tr(garageTexts.selectYourAddressIfYourWant
+            {tr(garageTexts.requestAddressLabel
             )}
           </FieldLabel>
           <RowDropDown
             testID="request-address"
-            hintText={tr(garageTexts.selectAddress2)}
+            hintText={tr(garageTexts.requestAddressHint)}
             rows={form.addresses}
             chosen={form.address}
             label={(a) => a.title ?? ''}
             onChosen={form.setAddress}
           />
           <FieldLabel>
-            {tr(garageTexts.maxRangeKmMaximunDistanceOf
+            {tr(garageTexts.maxRangeLabel
             )}
           </FieldLabel>
           <TextFieldWidget value={form.maxRange} onChanged={form.setMaxRange} keyboardType="numeric" testID="request-max-range" />
           <FieldLabel>
-            {tr(garageTexts.maxQuotesHowManyQuotesYou
+            {tr(garageTexts.maxQuotesLabel
             )}
           </FieldLabel>
           <TextFieldWidget value={form.maxQuotes} onChanged={form.setMaxQuotes} keyboardType="numeric" maxLines={1} testID="request-max-quotes" />
 
           <AppText style={styles.section}>{tr(garageTexts.selectImage)}</AppText>
           <AppText style={styles.small}>
-            {tr(garageTexts.uploadOneOrMorePhotosIf)}
+            {tr(garageTexts.requestPhotosLabel)}
           </AppText>
           <View style={styles.tiles}>
             {form.images.map((slot, i) => (
@@ -139,7 +143,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
 
           <AppText style={styles.section}>{tr(garageTexts.selectDocument)}</AppText>
           <AppText style={styles.small}>
-            {tr(garageTexts.uploadOneOrMoreDocumentsIf
+            {tr(garageTexts.requestDocumentsLabel
             )}
           </AppText>
           <View style={styles.tiles}>
@@ -153,7 +157,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
             {form.documents.length < MAX_DOCUMENTS && <AddTile testID="request-document-add" onPress={() => void form.addDocument()} />}
           </View>
 
-          <CommonButton text={tr(garageTexts.submitReview)} onTap={() => void form.save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
+          <CommonButton text={tr(garageTexts.publishRequest)} onTap={() => void form.save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
         </ScrollView>
         {form.loading && <BusyIndicator testID="add-request-busy" />}
       </View>

@@ -10,7 +10,7 @@ import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { useSinglePush } from '../../kit/use-single-push';
 import { Utility } from '../../kit/utility';
-import { RequestTitleBar } from './request-kit';
+import { AppBar } from '../../kit/elements/app-bar';
 import { useRequestQuotes } from './use-request-quotes';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
@@ -72,7 +72,7 @@ export function EstimateRecivePage(props: ScreenProps<'EstimateRecivePage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="EstimateRecivePage">
-      <RequestTitleBar title={tr(garageTexts.estimatesReceive)} onBack={() => pop(undefined, props.route)} testID="estimates-back" />
+      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(garageTexts.estimatesReceive)} onBack={() => pop(undefined, props.route)} backTestID="estimates-back" />
       <View style={styles.body}>
         <FlatList
           testID="estimates-list"

@@ -44,7 +44,7 @@ function useAttachments() {
     }
     if (picks.length === 0) return;
     const next = withPickedPhotos(images, picks);
-    if (next.tooMany) Utility.showToast(trNow(garageTexts.youCanSelectMaximum3Image));
+    if (next.tooMany) Utility.showToast(trNow(garageTexts.tooManyImages));
     setImages(next.slots);
   };
 
@@ -167,11 +167,11 @@ export function useRequestForm(route: Route) {
     if (busy.current) return;
     const categoryId = category?.id ?? kept.current.categoryId;
     if (categoryId === undefined) {
-      Utility.showToast(trNow(garageTexts.pleaseSelectCategory));
+      Utility.showToast(trNow(garageTexts.requestCategoryMissing));
       return;
     }
     if (description.trim() === '') {
-      Utility.showToast(trNow(garageTexts.pleaseEnterDescription));
+      Utility.showToast(trNow(garageTexts.requestDescriptionMissing));
       return;
     }
     const form: RequestForm = {

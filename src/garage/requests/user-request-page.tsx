@@ -11,7 +11,7 @@ import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { RowMenu } from '../../kit/elements/row-menu';
-import { RequestTitleBar } from './request-kit';
+import { AppBar } from '../../kit/elements/app-bar';
 import { useUserRequests } from './use-user-requests';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
@@ -88,7 +88,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="UserRequestPage">
-      <RequestTitleBar title={tr(garageTexts.myRequest)} onBack={() => pop(undefined, props.route)} testID="user-requests-back" />
+      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(garageTexts.myRequest)} onBack={() => pop(undefined, props.route)} backTestID="user-requests-back" />
       <View style={styles.body}>
         <FlatList
           testID="user-requests-list"

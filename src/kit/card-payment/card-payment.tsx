@@ -9,7 +9,7 @@ import { Alignment, Gradient } from '../formatter';
 import { Utility } from '../utility';
 import { paymentPort } from '../../platform/payment/port';
 import { CardTexts, CustomCreditCardExpirationDateFormatter, PreviewLine, limitCvc, maskCardNumber, previewLines, viewCardTexts } from './card-form-logic';
-import { PaymentAppBar } from './payment-kit';
+import { AppBar } from '../elements/app-bar';
 import { kitTexts } from '../texts';
 import { CardPaymentCalls, useCardPayment } from './use-card-payment';
 import { AppText } from '../elements/app-text';
@@ -60,7 +60,7 @@ export function CardPaymentScreen(props: { calls: CardPaymentCalls; onBack: () =
 
   return (
     <View style={styles.page} testID={props.testID}>
-      <PaymentAppBar title={tr(kitTexts.pay)} centred onBack={props.onBack} />
+      <AppBar background={Theme.colors.surface} title={tr(kitTexts.pay)} centred onBack={props.onBack} />
       {/* the busy indicator lies over the form only: the way back stays open while a call is out */}
       <View style={styles.form}>
         <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

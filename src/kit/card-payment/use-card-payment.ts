@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { useOneAtATime } from '../use-one-at-a-time';
 import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
 import { failureMessage, failureSentence, online, toastText } from '../../data/call';
@@ -165,22 +166,16 @@ export function useCardPayment(calls: CardPaymentCalls, sdk: PaymentSdk, route: 
   const [viewCard, setViewCard] = useState<CardViewState>(EMPTY_CARD_VIEW);
   const viewKey = useViewKey(sdk, toast);
   const { isLoading, getStripeKey } = usePaymentSequence(calls, sdk, toast);
-  const running = useRef(false);
+  const oneAtATime = useOneAtATime();
 
-  const payTap = async () => {
-    if (running.current) return;
+  const payTap = () => oneAtATime(async () => {
     const failure = sdk.cardEntry === 'sdk-view' ? cardViewCheckFailure(viewCard) : cardCheckFailure(card);
     if (failure) {
       toast.tr(failure);
       return;
     }
-    running.current = true;
-    try {
-      await getStripeKey(card);
-    } finally {
-      running.current = false;
-    }
-  };
+    await getStripeKey(card);
+  });
 
   return { card, setCard, viewCard, setViewCard, viewKey, isLoading, payTap };
 }

@@ -16,7 +16,7 @@ export class DailogBox {
   static deleteDialog(): Promise<ConfirmChoice> {
     return DailogBox.logoutDialog({
       title: trNow(kitTexts.delete),
-      message: trNow(kitTexts.areYouSureYouWantTo),
+      message: trNow(kitTexts.confirmDelete),
     });
   }
 
@@ -24,7 +24,7 @@ export class DailogBox {
   static logoutDialog(opts: { title?: string; message?: string } = {}): Promise<ConfirmChoice> {
     return show<'yes' | 'no'>({
       title: opts.title ?? trNow(kitTexts.logout),
-      message: opts.message ?? trNow(kitTexts.areYouSureYouWantTo2),
+      message: opts.message ?? trNow(kitTexts.confirmLogout),
       yesText: trNow(kitTexts.yes),
       body: { kind: 'confirm' },
     });

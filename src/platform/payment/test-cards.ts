@@ -44,7 +44,7 @@ export function paymentMethodOutcome(id: string): TestCardOutcome {
 
 /** The refusal of a payment taken with a card of each failing outcome, in Italian and English. */
 export const PAYMENT_REFUSALS: Record<Exclude<TestCardOutcome, 'succeeds'>, { it: string; en: string }> = {
-  declined: platformTexts.yourCardWasDeclined,
-  insufficient_funds: platformTexts.yourCardHasInsufficientFunds,
-  authentication_required: platformTexts.yourCardRequiresAuthenticationWhichThis,
+  declined: platformTexts.cardDeclined,
+  insufficient_funds: platformTexts.cardInsufficientFunds,
+  authentication_required: platformTexts.cardNeedsAuthentication,
 };
