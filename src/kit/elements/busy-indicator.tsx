@@ -8,9 +8,12 @@ export function LinearProgress(props: { color?: string; height?: number }) {
   const [run] = useState(() => new Animated.Value(0));
   const [width, setWidth] = useState(0);
   useEffect(() => {
-    // On the native driver: the running line needs no timers of the app's own.
+    // On the native driver: the running line needs no timers of the app's own. It is
+    // no interaction: on the web (no native driver) a running loop would otherwise
+    // hold every task waiting for interactions to end, among them the lists' drawing
+    // of rows as they scroll into view, for as long as any indicator runs.
     const loop = Animated.loop(
-      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: true }),
+      Animated.timing(run, { toValue: 1, duration: 1400, easing: Easing.inOut(Easing.ease), useNativeDriver: true, isInteraction: false }),
     );
     loop.start();
     return () => loop.stop();
