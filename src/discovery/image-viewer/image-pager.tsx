@@ -36,7 +36,10 @@ export function ImagePager(props: ImagePagerProps) {
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={`${props.testID}-area`}>
-      {page.width > 0 ? (
+      {/* The list waits for the area's own size: its opening jump to the tapped page is
+          made once, at the page width it first sees, so a width that changed after it
+          would leave the pages off their places. */}
+      {measured && measured.width > 0 ? (
         <FlatList
           testID={props.testID}
           data={props.sources}
@@ -47,6 +50,11 @@ export function ImagePager(props: ImagePagerProps) {
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
           initialScrollIndex={startPage(props.initialIndex, props.sources.length)}
+          // A provider's few pictures are all drawn: a windowed list draws the pages
+          // before the first one shown only once it has seen its scroll position,
+          // which the web does not always report after the opening jump.
+          disableVirtualization
+          initialNumToRender={props.sources.length}
           getItemLayout={(_d, i) => ({ length: page.width, offset: page.width * i, index: i })}
           style={styles.fill}
           renderItem={({ item, index }) => (
