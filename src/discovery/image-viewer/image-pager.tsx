@@ -1,5 +1,5 @@
 import { useCallback, useState } from 'react';
-import { FlatList, ImageSourcePropType, LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { FlatList, ImageSourcePropType, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { Size, ZoomBounds } from './zoom';
 import { ZoomableImage } from './zoomable-image';
 
@@ -24,10 +24,7 @@ export function startPage(index: number | undefined, count: number): number {
  * stops while a picture is zoomed in so that it can be panned.
  */
 export function ImagePager(props: ImagePagerProps) {
-  const window = useWindowDimensions();
-  const [measured, setPage] = useState<Size | undefined>();
-  // The window until the area has been laid out.
-  const page = measured ?? { width: window.width, height: window.height };
+  const [page, setPage] = useState<Size | undefined>();
   const [zoomed, setZoomed] = useState(false);
   const onLayout = useCallback((e: LayoutChangeEvent) => {
     const { width, height } = e.nativeEvent.layout;
@@ -39,7 +36,7 @@ export function ImagePager(props: ImagePagerProps) {
       {/* The list waits for the area's own size: its opening jump to the tapped page is
           made once, at the page width it first sees, so a width that changed after it
           would leave the pages off their places. */}
-      {measured && measured.width > 0 ? (
+      {page && page.width > 0 ? (
         <FlatList
           testID={props.testID}
           data={props.sources}
