@@ -31,10 +31,10 @@ const sideways = areas.map((target) => ({
 }));
 const zones = [...upward, ...sideways];
 
-// Screens talk to the server through their area's data functions only, and draw
-// their texts with the kit's AppText, which takes its sizes and colours from the theme.
+// Screens talk to the server through their area's data functions only. Every text
+// is drawn with AppText (the platform's, which the kit hands on to the screens).
 const restClient = { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" };
-const rawText = { name: 'react-native', importNames: ['Text'], message: "draw texts with the kit's AppText (src/kit/elements/app-text.tsx)" };
+const rawText = { name: 'react-native', importNames: ['Text'], message: 'draw texts with AppText (the kit\'s elements; src/platform/app-text.tsx below the kit)' };
 
 // Colours and type sizes written out in place rather than taken from `source`:
 // hex and rgb(a) values anywhere, named colours ('white', 'transparent') under a colour property.
@@ -84,9 +84,9 @@ module.exports = defineConfig([
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {
-    // The kit draws its texts with its own AppText too.
-    files: ['src/kit/**'],
-    ignores: [...testFiles, 'src/kit/elements/app-text.tsx'],
+    // The kit, the app and what the platform draws itself use AppText too.
+    files: ['src/kit/**', 'src/app/**', 'src/platform/**'],
+    ignores: [...testFiles, 'src/platform/app-text.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {

@@ -21,5 +21,3 @@ export const Theme = {
   },
   text: TypeSizes,
 } as const;
-
-export type ThemeColor = keyof typeof Theme.colors;

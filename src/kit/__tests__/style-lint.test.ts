@@ -39,6 +39,8 @@ describe('where colours, type sizes and texts come from', () => {
     ["React Native's Text in the kit", kitFile, "import { Text } from 'react-native';\nexport const T = Text;", /AppText/],
     ['a hex colour in a platform host', platformFile, "export const s = { color: '#D0D0D0' };", /colour from the palette/],
     ['a named colour in a platform host', platformFile, "export const s = { shadowColor: 'black' };", /colour from the palette/],
+    ["React Native's Text in a platform host", platformFile, "import { Text } from 'react-native';\nexport const T = Text;", /AppText/],
+    ["React Native's Text in the app", 'src/app/probe.tsx', "import { Text } from 'react-native';\nexport const T = Text;", /AppText/],
     ['a literal type size in a platform host', platformFile, "export const s = { fontSize: '16px' };", /type size from the palette/],
     ['a named colour on a screen', screenFile, "export const s = { borderBottomColor: 'transparent' };", /colour from the theme/],
   ])('refuses %s', async (_what, file, text, message) => {
@@ -51,7 +53,7 @@ describe('where colours, type sizes and texts come from', () => {
     ['theme colours and sizes in the kit', kitFile, 'export const s = { color: Theme.colors.text, fontSize: Theme.text.medium };'],
     ['palette colours and sizes in the platform', platformFile, 'export const s = { color: Palette.text, fontSize: TypeSizes.body };'],
     ['a colour name that is no colour value', 'src/garage/probe.ts', "export const due = (late: boolean) => (late ? 'red' : 'green');"],
-    ['the kit\'s own text element drawing with Text', 'src/kit/elements/app-text.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
+    ['the text element itself drawing with Text', 'src/platform/app-text.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
     ['the palette itself', 'src/base/palette.ts', "export const Palette = { text: '#FFFFFF', none: 'transparent' } as const;"],
     ['tests', 'src/kit/__tests__/probe.test.tsx', "import { Text } from 'react-native';\nexport const s = { color: 'white', fontSize: 16, t: Text };"],
   ])('lets through %s', async (_what, file, text) => {

@@ -1,5 +1,6 @@
 import { ReactNode } from 'react';
-import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Modal, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../app-text';
 import { trNow } from '../../base/l10n';
 import { platformTexts } from '../texts';
 import { Palette, TypeSizes } from '../../base/palette';
@@ -10,14 +11,14 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
     <Modal visible transparent animationType="none" onRequestClose={props.onCancel}>
       <Pressable style={styles.shade} onPress={props.onCancel} testID="date-picker-outside">
         <Pressable style={styles.card} onPress={() => undefined} testID="date-picker">
-          <Text style={styles.title}>{props.title}</Text>
+          <AppText style={styles.title}>{props.title}</AppText>
           {props.children}
           <View style={styles.buttons}>
             <Pressable onPress={props.onCancel} accessibilityRole="button" testID="date-picker-cancel" style={styles.button}>
-              <Text style={styles.buttonText}>{trNow(platformTexts.cancel)}</Text>
+              <AppText style={styles.buttonText}>{trNow(platformTexts.cancel)}</AppText>
             </Pressable>
             <Pressable onPress={props.onOk} accessibilityRole="button" testID="date-picker-ok" style={styles.button}>
-              <Text style={styles.buttonText}>OK</Text>
+              <AppText style={styles.buttonText}>OK</AppText>
             </Pressable>
           </View>
         </Pressable>

@@ -3,7 +3,8 @@ import type { Stripe, StripeCardElementChangeEvent, StripeElements } from '@stri
 // The pure entry fetches Stripe's script only when loadStripe is called.
 import { loadStripe } from '@stripe/stripe-js/pure';
 import { useEffect } from 'react';
-import { Text, View } from 'react-native';
+import { View } from 'react-native';
+import { AppText } from '../app-text';
 import type { CardViewState, CardViewProps, PaymentSdk } from './port';
 import { Palette, TypeSizes } from '../../base/palette';
 
@@ -58,7 +59,7 @@ export function StripeWebCardView(props: CardViewProps) {
   if (!props.publishableKey) {
     return (
       <View style={{ marginHorizontal: 20, marginVertical: 10, height: 50, justifyContent: 'center' }}>
-        <Text style={{ color: Palette.mutedText }}>…</Text>
+        <AppText style={{ color: Palette.mutedText }}>…</AppText>
       </View>
     );
   }

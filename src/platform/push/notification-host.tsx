@@ -1,5 +1,6 @@
 import { useContext, useMemo, useState, useSyncExternalStore } from 'react';
-import { Animated, PanResponder, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Animated, PanResponder, Pressable, StyleSheet, View } from 'react-native';
+import { AppText } from '../app-text';
 import { initialWindowMetrics, SafeAreaInsetsContext } from 'react-native-safe-area-context';
 import { useTr } from '../../base/l10n';
 import type { LocalNotification } from './port';
@@ -45,12 +46,12 @@ function Notice(props: { n: LocalNotification; closeLabel: string }) {
       {...swipe.panHandlers}
     >
       <Pressable style={styles.text} onPress={() => inAppNotifications.tap(n.id)} accessibilityRole="button" testID="local-notification-open">
-        <Text style={styles.title} numberOfLines={1} testID="local-notification-title">
+        <AppText style={styles.title} numberOfLines={1} testID="local-notification-title">
           {n.title ?? ''}
-        </Text>
-        <Text style={styles.body} numberOfLines={2} testID="local-notification-body">
+        </AppText>
+        <AppText style={styles.body} numberOfLines={2} testID="local-notification-body">
           {n.body ?? ''}
-        </Text>
+        </AppText>
       </Pressable>
       <Pressable
         onPress={() => inAppNotifications.dismiss(n.id)}
@@ -60,7 +61,7 @@ function Notice(props: { n: LocalNotification; closeLabel: string }) {
         style={styles.close}
         testID="local-notification-close"
       >
-        <Text style={styles.cross}>×</Text>
+        <AppText style={styles.cross}>×</AppText>
       </Pressable>
     </Animated.View>
   );

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { AppText } from '../app-text';
 import { BroadcastToasts, toastPort, ToastSpec } from './port';
 import { Palette, TypeSizes } from '../../base/palette';
 
@@ -27,7 +28,7 @@ export function ToastHost() {
   return (
     <View pointerEvents="none" style={[styles.wrap, pos]}>
       <View style={[styles.box, { backgroundColor: toast.backgroundColor ?? Palette.shadow }]} testID="toast">
-        <Text style={{ color: toast.textColor ?? Palette.text, fontSize: toast.fontSize ?? TypeSizes.body }}>{toast.text}</Text>
+        <AppText style={{ color: toast.textColor ?? Palette.text, fontSize: toast.fontSize ?? TypeSizes.body }}>{toast.text}</AppText>
       </View>
     </View>
   );
