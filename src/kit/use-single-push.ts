@@ -1,5 +1,6 @@
-import { useCallback, useRef } from 'react';
+import { useCallback } from 'react';
 import { push, RouteArgs, RouteName, RouteResult } from './navigation';
+import { useOneAtATime } from './use-one-at-a-time';
 
 /**
  * Pushes a screen, ignoring further taps until the screen pushed closes, so a
@@ -7,13 +8,11 @@ import { push, RouteArgs, RouteName, RouteResult } from './navigation';
  * no promise.
  */
 export function useSinglePush(): <N extends RouteName>(name: N, ...args: RouteArgs<N>) => Promise<RouteResult<N> | undefined> | undefined {
-  const open = useRef(false);
-  return useCallback(<N extends RouteName>(name: N, ...args: RouteArgs<N>) => {
-    // Ignored: no promise, so the caller does nothing on "close".
-    if (open.current) return undefined;
-    open.current = true;
-    return push(name, ...args).finally(() => {
-      open.current = false;
-    });
-  }, []);
+  const pushing = useOneAtATime();
+  return useCallback(
+    <N extends RouteName>(name: N, ...args: RouteArgs<N>) =>
+      // Ignored: no promise, so the caller does nothing on "close".
+      pushing.running() ? undefined : pushing(() => push(name, ...args)),
+    [pushing],
+  );
 }

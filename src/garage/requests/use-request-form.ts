@@ -16,6 +16,7 @@ import { allAddresses, allCars, serviceCategories } from '../../data/shared-call
 import { heldIds, matchById, MAX_DOCUMENTS, storedSlots, withPickedPhotos } from './request-form-logic';
 import { garageTexts } from '../texts';
 import { screenToast } from '../../kit/screen-toast';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 
 /**
  * One list of choices: the rows of a reply with status "1", or undefined when
@@ -111,15 +112,15 @@ export function useRequestForm(route: Route) {
   const [category, setCategory] = useState<Services>();
   const [vehicle, setVehicle] = useState<Vehicle>();
   const [address, setAddress] = useState<Address>();
+  // the choices' loads, then a save under way
   const [loading, setLoading] = useState(true);
-  // the same flag, read at once by a tap (a second tap before the redraw does nothing)
-  const busy = useRef(true);
+  // a second tap on save before the redraw does nothing
+  const saving = useOneAtATime();
   // the ids of the edited request's choices whose list could not be loaded: saved as they were
   const kept = useRef<{ carId?: number; addressId?: number; categoryId?: number }>({});
   const mounted = useRef(true);
 
   const setBusy = (on: boolean) => {
-    busy.current = on;
     if (mounted.current) setLoading(on);
   };
 
@@ -163,8 +164,10 @@ export function useRequestForm(route: Route) {
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
-  const save = async () => {
-    if (busy.current) return;
+  const save = () => saving(() => saveNow());
+  const saveNow = async () => {
+    // nothing is saved before the choices are there
+    if (loading) return;
     const categoryId = category?.id ?? kept.current.categoryId;
     if (categoryId === undefined) {
       Utility.showToast(trNow(garageTexts.requestCategoryMissing));
