@@ -104,6 +104,7 @@ describe('a conversation with a provider', () => {
 
     // a picture from the gallery
     await tap(chat(page).getByTestId('chat-picture'));
+    await page.getByTestId('dialog-gallery').waitFor({ timeout: SETTLE_MS });
     const chooser = page.waitForEvent('filechooser');
     await tap(page.getByTestId('dialog-gallery'));
     await (await chooser).setFiles({ name: 'officina.png', mimeType: 'image/png', buffer: smallPng() });

@@ -3,9 +3,9 @@ import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 import { clearJournal, eventually, journal, newUser, openFromDrawer, openSignedIn, setUpWorld, SETTLE_MS, tap, toastShows } from './support';
 
-// First opens of screens whose code the web build fetches ahead: offline they
-// behave as when opened before, and a script that cannot be fetched leaves an
-// error view with a way back and a retry.
+// First opens of screens and dialogs whose code the web build fetches ahead:
+// offline they behave as when opened before, and a script that cannot be
+// fetched leaves an error view with a way back and a retry (a dialog: a toast).
 const world = setUpWorld({ emptyJournal: true });
 
 /** Waits until the page has fetched the scripts whose names start with these prefixes. */
@@ -26,6 +26,13 @@ const failureView = (page: Page) => page.getByTestId('screen-failure');
 async function tapDrawerRow(page: Page, row: string): Promise<void> {
   if (!(await page.getByTestId('map-drawer').isVisible())) await tap(page.getByTestId('map-menu'));
   await tap(page.getByTestId(row));
+}
+
+/** Opens the profile from the drawer, its user shown. */
+async function openProfile(page: Page): Promise<void> {
+  await openFromDrawer(page, 'drawer-view-profile', 'UpdateProfilePage');
+  await page.getByTestId('UpdateProfilePage').getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="profile-phone"]') as HTMLInputElement | null)?.value);
 }
 
 /** Leaves a screen by its back arrow; the map shows again. */
@@ -110,6 +117,44 @@ describe('first opens', () => {
     await context.setOffline(false);
     await page.getByTestId('CarListPage').waitFor();
     assert.equal(await failureView(page).count(), 0);
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('opens the first dialog offline: its drawing was fetched ahead', async () => {
+    const { page, context, errors } = await newUser(world);
+    await openSignedIn(world, page);
+    await openProfile(page);
+    await scriptsFetched(page, ['dialog-frame']);
+    await context.setOffline(true);
+
+    await tap(page.getByTestId('profile-logout'));
+    await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
+    await tap(page.getByTestId('dialog-no'));
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('UpdateProfilePage').waitFor();
+    assert.deepEqual(errors, []);
+    await context.close();
+  });
+
+  it('closes a dialog whose drawing cannot be fetched with a toast, the screen staying; the next one fetches it again', async () => {
+    const { page, context, errors } = await newUser(world);
+    let failing = true;
+    await page.route('**/dialog-frame-*.js', (route) => (failing ? route.abort('internetdisconnected') : route.continue()));
+    await openSignedIn(world, page);
+    await openProfile(page);
+
+    await tap(page.getByTestId('profile-logout'));
+    await toastShows(page, 'Qualcosa è andato storto, riprovare');
+    await page.getByTestId('UpdateProfilePage').waitFor();
+    assert.equal(await page.getByTestId('dialog').count(), 0);
+
+    failing = false;
+    await tap(page.getByTestId('profile-logout'));
+    await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
+    await tap(page.getByTestId('dialog-no'));
+    await page.getByTestId('dialog').waitFor({ state: 'detached' });
+    await page.getByTestId('UpdateProfilePage').waitFor();
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -139,7 +139,11 @@ export async function newUser(world: World, opts: { geolocation?: { latitude: nu
   });
   const page: Page = await context.newPage();
   const errors: string[] = [];
-  page.on('pageerror', (e) => errors.push(String(e)));
+  page.on('pageerror', (e) => {
+    errors.push(String(e));
+    // said at once too, so that a test that fails on something else still shows it
+    console.error(`[page error] ${String(e)}`);
+  });
   return { context, page, errors };
 }
 

@@ -1,14 +1,76 @@
-import { lazy, Suspense } from 'react';
+import { type ComponentType, useEffect, useState } from 'react';
+import { AppLogs } from '../../base/app-logs';
+import { trNow } from '../../base/l10n';
+import { isOnline } from '../../data/call';
+import { dataTexts } from '../../data/texts';
+import { Utility } from '../utility';
 import type { OpenDialog } from './dialog-store';
 
-// The web build leaves the dialogs' drawing out of its first script: it loads
-// when the first dialog opens.
-const DialogFrame = lazy(() => import('./dialog-frame').then((m) => ({ default: m.DialogFrame })));
+// The web build leaves the dialogs' drawing out of its first script: it is
+// fetched ahead once the app has started, else when the first dialog opens.
 
-export function DialogFrameView(props: { dialog: OpenDialog }) {
-  return (
-    <Suspense fallback={null}>
-      <DialogFrame dialog={props.dialog} />
-    </Suspense>
-  );
+type Frame = ComponentType<{ dialog: OpenDialog }>;
+
+/** The dialog view over one way of loading the dialogs' drawing. */
+export function frameViewLoading(load: () => Promise<{ DialogFrame: Frame }>) {
+  let loaded: Frame | undefined;
+  let loading: Promise<Frame> | undefined;
+
+  /** Loads the drawing once; a load that failed is tried again at the next call. */
+  const loadFrame = (): Promise<Frame> => {
+    loading ??= load().then(
+      (m) => (loaded = m.DialogFrame),
+      (e: unknown) => {
+        loading = undefined;
+        throw e;
+      },
+    );
+    return loading;
+  };
+
+  /** Fetches the drawing ahead, so that a dialog opens at once (offline too). Never rejects. */
+  const prefetch = (): Promise<void> =>
+    loadFrame().then(
+      () => undefined,
+      (e: unknown) => AppLogs.debugging(`The dialogs' drawing was not fetched ahead: ${String(e)}`),
+    );
+
+  /**
+   * The open dialog, drawn once its code is there. When that code cannot be
+   * fetched, the dialog closes without a choice and a toast says why, so the
+   * screen under it stays usable; the next dialog tries again.
+   */
+  function View(props: { dialog: OpenDialog }) {
+    const { dialog } = props;
+    const [Loaded, setLoaded] = useState<Frame | undefined>(() => loaded);
+    useEffect(() => {
+      if (Loaded) return;
+      let alive = true;
+      loadFrame().then(
+        (f) => {
+          if (alive) setLoaded(() => f);
+        },
+        (e: unknown) => {
+          AppLogs.debugging(`A dialog could not be drawn: ${String(e)}`);
+          void isOnline().then((connected) => {
+            if (!alive) return;
+            dialog.settle(undefined);
+            Utility.showToast(trNow(connected ? dataTexts.genericFailure : dataTexts.noInternet));
+          });
+        },
+      );
+      return () => {
+        alive = false;
+      };
+      // each dialog has a view of its own (the host keys it by the dialog's id)
+      // eslint-disable-next-line react-hooks/exhaustive-deps
+    }, []);
+    return Loaded ? <Loaded dialog={dialog} /> : null;
+  }
+
+  return { DialogFrameView: View, prefetchDialogFrame: prefetch };
 }
+
+const web = frameViewLoading(() => import('./dialog-frame'));
+export const DialogFrameView = web.DialogFrameView;
+export const prefetchDialogFrame = web.prefetchDialogFrame;
