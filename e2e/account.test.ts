@@ -11,6 +11,7 @@ import {
   pagesMounted,
   newUser,
   openFromDrawer,
+  openProfile,
   openSignedIn,
   ORIGIN,
   recordOpenedLinks,
@@ -90,12 +91,6 @@ async function storedCredentials(page: Page): Promise<number> {
         };
       }),
   );
-}
-
-async function openProfile(page: Page): Promise<void> {
-  await openFromDrawer(page, 'drawer-view-profile', 'UpdateProfilePage');
-  await page.getByTestId('UpdateProfilePage').getByTestId('busy-indicator').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (document.querySelector('[data-testid="profile-phone"]') as HTMLInputElement | null)?.value);
 }
 
 describe('signing in with a phone number', () => {

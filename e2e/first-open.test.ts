@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
-import { clearJournal, eventually, journal, newUser, openFromDrawer, openSignedIn, setUpWorld, SETTLE_MS, tap, toastShows } from './support';
+import { clearJournal, eventually, journal, newUser, openFromDrawer, openProfile, openSignedIn, setUpWorld, SETTLE_MS, tap, toastShows } from './support';
 
 // First opens of screens and dialogs whose code the web build fetches ahead:
 // offline they behave as when opened before, and a script that cannot be
@@ -28,11 +28,13 @@ async function tapDrawerRow(page: Page, row: string): Promise<void> {
   await tap(page.getByTestId(row));
 }
 
-/** Opens the profile from the drawer, its user shown. */
-async function openProfile(page: Page): Promise<void> {
-  await openFromDrawer(page, 'drawer-view-profile', 'UpdateProfilePage');
-  await page.getByTestId('UpdateProfilePage').getByTestId('busy-indicator').waitFor({ state: 'detached' });
-  await page.waitForFunction(() => (document.querySelector('[data-testid="profile-phone"]') as HTMLInputElement | null)?.value);
+/** The profile's logout asks; "No" closes the dialog and leaves the profile as it was. */
+async function askLogoutAndDecline(page: Page): Promise<void> {
+  await tap(page.getByTestId('profile-logout'));
+  await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
+  await tap(page.getByTestId('dialog-no'));
+  await page.getByTestId('dialog').waitFor({ state: 'detached' });
+  await page.getByTestId('UpdateProfilePage').waitFor();
 }
 
 /** Leaves a screen by its back arrow; the map shows again. */
@@ -128,11 +130,7 @@ describe('first opens', () => {
     await scriptsFetched(page, ['dialog-frame']);
     await context.setOffline(true);
 
-    await tap(page.getByTestId('profile-logout'));
-    await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
-    await tap(page.getByTestId('dialog-no'));
-    await page.getByTestId('dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('UpdateProfilePage').waitFor();
+    await askLogoutAndDecline(page);
     assert.deepEqual(errors, []);
     await context.close();
   });
@@ -150,11 +148,7 @@ describe('first opens', () => {
     assert.equal(await page.getByTestId('dialog').count(), 0);
 
     failing = false;
-    await tap(page.getByTestId('profile-logout'));
-    await page.getByTestId('dialog').getByText("Confermi di voler uscire dall'applicazione?").waitFor();
-    await tap(page.getByTestId('dialog-no'));
-    await page.getByTestId('dialog').waitFor({ state: 'detached' });
-    await page.getByTestId('UpdateProfilePage').waitFor();
+    await askLogoutAndDecline(page);
     assert.deepEqual(errors, []);
     await context.close();
   });

@@ -333,6 +333,13 @@ export async function openFromDrawer(page: Page, row: string, screen: string): P
   return shown;
 }
 
+/** Opens the profile from the drawer and waits until it shows the customer. */
+export async function openProfile(page: Page): Promise<void> {
+  await openFromDrawer(page, 'drawer-view-profile', 'UpdateProfilePage');
+  await page.getByTestId('UpdateProfilePage').getByTestId('busy-indicator').waitFor({ state: 'detached' });
+  await page.waitForFunction(() => (document.querySelector('[data-testid="profile-phone"]') as HTMLInputElement | null)?.value);
+}
+
 /** Waits until a map pin has come to rest inside the window (the camera flies to the first result) and gives its centre. */
 export async function settledPin(page: Page, testId: string): Promise<{ x: number; y: number }> {
   const pin = page.getByTestId(testId);
