@@ -35,6 +35,8 @@ const zones = [...upward, ...sideways];
 // their texts with the kit's AppText, which takes its sizes and colours from the theme.
 const restClient = { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" };
 const rawText = { name: 'react-native', importNames: ['Text'], message: "draw texts with the kit's AppText (src/kit/elements/app-text.tsx)" };
+// The back arrow is an element of the kit's app bar alone: a screen draws its bar with AppBar.
+const backArrow = { group: ['**/back-arrow-widget'], message: "draw the top bar with the kit's AppBar (src/kit/elements/app-bar.tsx), whose back arrow it is" };
 
 // Colours and type sizes written out in place rather than taken from `source`:
 // hex and rgb(a) values anywhere, named colours ('white', 'transparent') under a colour property.
@@ -74,20 +76,31 @@ module.exports = defineConfig([
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],
     ignores: [...testFiles, 'src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [restClient] }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [restClient, backArrow] }],
     },
   },
   {
     // The areas' data modules may use the REST client, but draw nothing themselves either.
     files: ['src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     ignores: testFiles,
-    rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [backArrow] }] },
   },
   {
     // The kit draws its texts with its own AppText too.
     files: ['src/kit/**'],
-    ignores: [...testFiles, 'src/kit/elements/app-text.tsx'],
+    ignores: [...testFiles, 'src/kit/elements/app-text.tsx', 'src/kit/elements/app-bar.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [backArrow] }] },
+  },
+  {
+    // The app bar, the one place that draws the back arrow.
+    files: ['src/kit/elements/app-bar.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
+  },
+  {
+    // Nor do the app and the kit's text element draw the back arrow themselves.
+    files: ['src/app/**', 'src/kit/elements/app-text.tsx'],
+    ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { patterns: [backArrow] }] },
   },
   {
     // Colours and type sizes come from the kit's theme, on every screen and in the kit.
