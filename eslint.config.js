@@ -35,6 +35,8 @@ const zones = [...upward, ...sideways];
 // is drawn with AppText (the platform's, which the kit hands on to the screens).
 const restClient = { group: ['**/data/api-manager', '**/data/app-strings'], message: "call the area's data functions (its api.ts) instead of the REST client" };
 const rawText = { name: 'react-native', importNames: ['Text'], message: 'draw texts with AppText (the kit\'s elements; src/platform/app-text.tsx below the kit)' };
+// The back arrow is an element of the kit's app bar alone: a screen draws its bar with AppBar.
+const backArrow = { group: ['**/back-arrow-widget'], message: "draw the top bar with the kit's AppBar (src/kit/elements/app-bar.tsx), whose back arrow it is" };
 
 // Colours and type sizes written out in place rather than taken from `source`:
 // hex and rgb(a) values anywhere, named colours ('white', 'transparent') under a colour property.
@@ -74,18 +76,29 @@ module.exports = defineConfig([
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],
     ignores: [...testFiles, 'src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     rules: {
-      'no-restricted-imports': ['error', { paths: [rawText], patterns: [restClient] }],
+      'no-restricted-imports': ['error', { paths: [rawText], patterns: [restClient, backArrow] }],
     },
   },
   {
     // The areas' data modules may use the REST client, but draw nothing themselves either.
     files: ['src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     ignores: testFiles,
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [backArrow] }] },
+  },
+  {
+    // The kit and the app draw their texts with AppText and their top bars with the app bar.
+    files: ['src/kit/**', 'src/app/**'],
+    ignores: [...testFiles, 'src/kit/elements/app-bar.tsx'],
+    rules: { 'no-restricted-imports': ['error', { paths: [rawText], patterns: [backArrow] }] },
+  },
+  {
+    // The app bar, the one place that draws the back arrow.
+    files: ['src/kit/elements/app-bar.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },
   {
-    // The kit, the app and what the platform draws itself use AppText too.
-    files: ['src/kit/**', 'src/app/**', 'src/platform/**'],
+    // What the platform draws itself uses AppText too, which sits here.
+    files: ['src/platform/**'],
     ignores: [...testFiles, 'src/platform/app-text.tsx'],
     rules: { 'no-restricted-imports': ['error', { paths: [rawText] }] },
   },

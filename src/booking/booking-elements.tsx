@@ -47,8 +47,6 @@ export function Section(props: { children: ReactNode; last?: boolean; testID?: s
 
 export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
-  back: { marginLeft: 8 },
-  barTitle: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8, flex: 1 },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
   large: { color: Theme.colors.text, fontSize: Theme.text.large },

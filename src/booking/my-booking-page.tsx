@@ -2,7 +2,7 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
-import { BackArrowWidget } from '../kit/elements/back-arrow-widget';
+import { AppBar } from '../kit/elements/app-bar';
 import { bookingStyles } from './booking-elements';
 import { PastBookingPage } from './past-booking-page';
 import { UpcomingBookingPage } from './upcoming-booking-page';
@@ -22,14 +22,16 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
   return (
     <View style={bookingStyles.page} testID="MyBookingPage">
       <View style={[styles.top, { paddingTop: insets.top }]}>
-        <View style={styles.bar}>
-          <View style={bookingStyles.back}>
-            <BackArrowWidget onPress={back} testID="my-bookings-back" />
-          </View>
-          <AppText style={bookingStyles.barTitle} numberOfLines={1}>
-            {tr(bookingTexts.myBookings)}
-          </AppText>
-        </View>
+        <AppBar
+          variant="inset"
+          topInset={false}
+          backInset={8}
+          background={Theme.colors.panel}
+          heading={false}
+          title={tr(bookingTexts.myBookings)}
+          onBack={back}
+          backTestID="my-bookings-back"
+        />
         <View style={styles.tabs} accessibilityRole="tablist">
           {labels.map((label, i) => (
             <Pressable
@@ -70,7 +72,6 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
 
 const styles = StyleSheet.create({
   top: { backgroundColor: Theme.colors.panel },
-  bar: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: Theme.colors.none },
   tabOn: { borderBottomColor: Theme.colors.accent },

@@ -3,7 +3,7 @@ import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { Animated, StyleSheet, View } from 'react-native';
 import { trNow, useTr } from '../../base/l10n';
 import { runCall } from '../../data/call';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
 import { CommonButton } from '../../kit/elements/buttons';
 import { TextFieldWidget } from '../../kit/elements/text-fields';
 import type { ScreenProps } from '../../kit/navigation';
@@ -14,7 +14,6 @@ import { addReview } from '../payment-api';
 import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
-import { AppText } from '../../kit/elements/app-text';
 import { useScreenToast } from '../../kit/screen-toast';
 
 const EXPANDED = 180;
@@ -99,10 +98,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} />
-          <AppText style={styles.title} numberOfLines={1} accessibilityRole="header">
-            {reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)}
-          </AppText>
+          <AppBar background={Theme.colors.none} titleShadow title={reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)} onBack={() => pop(undefined, props.route)} />
         </View>
       </Animated.View>
     </View>
@@ -115,6 +111,5 @@ const styles = StyleSheet.create({
   body: { paddingTop: EXPANDED, minHeight: '100%' },
   content: { paddingVertical: 30, alignItems: 'stretch' },
   header: { position: 'absolute', left: 0, right: 0, top: 0, overflow: 'hidden', backgroundColor: Theme.colors.panel },
-  headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 4 },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.title, textShadowColor: Theme.colors.titleShadow, textShadowRadius: 4 },
+  headerBar: { position: 'absolute', left: 0, right: 0, bottom: 0, height: COLLAPSED },
 });

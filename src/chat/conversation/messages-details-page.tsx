@@ -2,7 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useCallback } from 'react';
 import { FlatList, KeyboardAvoidingView, Platform, Pressable, StyleSheet, TextInput, View } from 'react-native';
 import { useTr } from '../../base/l10n';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
 import { push, ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { mapLink } from '../api';
@@ -95,32 +95,40 @@ function ConversationBar(props: { chat: ConversationState; name: string; imageUr
   const tr = useTr();
   const { chat } = props;
   return (
-    <View style={styles.bar}>
-      <BackArrowWidget onPress={chat.onBack} />
-      <Pressable style={styles.title} onPress={() => void push('TabBarPage', { providerId: props.userId })} testID="chat-title" accessibilityRole="button">
-        <View style={styles.avatar}>{Utility.imageLoader(props.imageUrl)}</View>
-        <View style={styles.titleTexts}>
-          <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="chat-name">
-            {props.name}
-          </AppText>
-          <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
-            {props.address}
-          </AppText>
-        </View>
-      </Pressable>
-      <Pressable
-        onPress={() => void chat.archiveChat()}
-        disabled={chat.readOnly}
-        testID="chat-archive"
-        accessibilityRole="button"
-        accessibilityLabel={tr(chatTexts.archive)}
-        accessibilityState={{ checked: chat.archived }}
-        hitSlop={8}
-        style={styles.archive}
-      >
-        <MaterialIcons name="autorenew" size={26} color={chat.archived ? Theme.colors.success : Theme.colors.text} testID="chat-archive-icon" />
-      </Pressable>
-    </View>
+    <AppBar
+      variant="inset"
+      topInset={false}
+      backInset={0}
+      background={Theme.colors.page}
+      onBack={chat.onBack}
+      middle={
+        <Pressable style={styles.title} onPress={() => void push('TabBarPage', { providerId: props.userId })} testID="chat-title" accessibilityRole="button">
+          <View style={styles.avatar}>{Utility.imageLoader(props.imageUrl)}</View>
+          <View style={styles.titleTexts}>
+            <AppText style={styles.name} numberOfLines={1} ellipsizeMode="tail" testID="chat-name">
+              {props.name}
+            </AppText>
+            <AppText style={styles.address} numberOfLines={1} ellipsizeMode="tail">
+              {props.address}
+            </AppText>
+          </View>
+        </Pressable>
+      }
+      trailing={
+        <Pressable
+          onPress={() => void chat.archiveChat()}
+          disabled={chat.readOnly}
+          testID="chat-archive"
+          accessibilityRole="button"
+          accessibilityLabel={tr(chatTexts.archive)}
+          accessibilityState={{ checked: chat.archived }}
+          hitSlop={8}
+          style={styles.archive}
+        >
+          <MaterialIcons name="autorenew" size={26} color={chat.archived ? Theme.colors.success : Theme.colors.text} testID="chat-archive-icon" />
+        </Pressable>
+      }
+    />
   );
 }
 
@@ -159,13 +167,13 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: Theme.colors.surface },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingVertical: 8, paddingRight: 12 },
-  title: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  // the bar's room above and below the partner, and at its end
+  title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   avatar: { width: 50, height: 50, borderRadius: 40, overflow: 'hidden' },
   titleTexts: { flex: 1, marginLeft: 10 },
   name: { color: Theme.colors.text, fontSize: Theme.text.label },
   address: { color: Theme.colors.mutedText, fontSize: Theme.text.small },
-  archive: { marginLeft: 8 },
+  archive: { marginLeft: 8, marginRight: 12 },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },

@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
 import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { PagedFlatList } from '../../kit/elements/paged-flat-list';
 import { Formatter } from '../../kit/formatter';
@@ -21,7 +20,6 @@ import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
-import { AppText } from '../../kit/elements/app-text';
 import { useScreenToast } from '../../kit/screen-toast';
 
 /** The rows of one page of favourites, or the failure of its reply. */
@@ -33,7 +31,6 @@ export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteMo
 /** The customer's favourite providers, page by page; each can be called, removed or opened. */
 export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const tr = useTr();
-  const insets = useSafeAreaInsets();
   const list = usePagedList<FavoriteModel>({ loadPage: favoriteListAPI });
   const [isLoading, setIsLoading] = useState(false);
   const removing = useOneAtATime();
@@ -88,12 +85,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
 
   return (
     <View style={styles.page} testID="FavoritePage">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.back}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="favorites-back" />
-        </View>
-        <AppText style={styles.title}>{tr(discoveryTexts.favorite)}</AppText>
-      </View>
+      <AppBar variant="inset" background={Theme.colors.panel} heading={false} title={tr(discoveryTexts.favorite)} onBack={() => pop(undefined, props.route)} backTestID="favorites-back" />
       <View style={styles.body}>
         <PagedFlatList
           list={list}
@@ -116,9 +108,6 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, minHeight: 56 },
-  back: { marginLeft: 16 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },

@@ -1,8 +1,7 @@
 import { Pressable, StyleSheet, View } from 'react-native';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
 import { MyCustomClipper } from '../../kit/elements/my-custom-clipper';
 import { PagedFlatList } from '../../kit/elements/paged-flat-list';
 import { useIsItalian, useTr } from '../../base/l10n';
@@ -37,7 +36,6 @@ export function DateRibbon(props: { text: string; testID?: string }) {
 export function OfferPage(props: ScreenProps<'OfferPage'>) {
   const tr = useTr();
   const italian = useIsItalian();
-  const insets = useSafeAreaInsets();
   const { latitude, longitude } = props.route.params ?? {};
   const list = usePagedList<OfferModel>({ loadPage: (page) => getprovidersOffers(page, latitude, longitude) });
   const push = useSinglePush();
@@ -93,12 +91,7 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
 
   return (
     <View style={styles.page} testID="OfferPage">
-      <View style={[styles.bar, { paddingTop: insets.top }]}>
-        <View style={styles.back}>
-          <BackArrowWidget onPress={() => pop(undefined, props.route)} testID="offers-back" />
-        </View>
-        <AppText style={styles.title}>{tr(discoveryTexts.offers)}</AppText>
-      </View>
+      <AppBar variant="inset" backInset={15} background={Theme.colors.page} heading={false} title={tr(discoveryTexts.offers)} onBack={() => pop(undefined, props.route)} backTestID="offers-back" />
       <PagedFlatList
         list={list}
         testID="offers-list"
@@ -114,9 +107,6 @@ export function OfferPage(props: ScreenProps<'OfferPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
-  bar: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, minHeight: 56 },
-  back: { marginLeft: 15 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   card: { backgroundColor: Theme.colors.surface, padding: 16, margin: 12 },
   ribbonLine: { flexDirection: 'row', justifyContent: 'flex-end' },
   ribbon: { padding: 4, paddingBottom: 8, maxWidth: '70%' },

@@ -3,7 +3,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import type { ScreenProps } from '../../kit/navigation';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
 import { AddressItemView } from '../../kit/elements/address-item-view';
-import { BackArrowWidget } from '../../kit/elements/back-arrow-widget';
+import { AppBar } from '../../kit/elements/app-bar';
 import { Formatter } from '../../kit/formatter';
 import { useTr } from '../../base/l10n';
 import { ListFailure } from '../../kit/elements/paged-flat-list';
@@ -27,10 +27,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="SelectLocationPage">
-      <View style={styles.appBar}>
-        <BackArrowWidget onPress={back} />
-        <AppText style={styles.title}>{tr(discoveryTexts.location)}</AppText>
-      </View>
+      <AppBar variant="inset" topInset={false} backInset={0} background={Theme.colors.panel} heading={false} title={tr(discoveryTexts.location)} onBack={back} />
       {/* the busy indicator lies over the body only: the way back stays open while a call is out */}
       <View style={styles.body}>
         <View style={{ height: 5 }} />
@@ -88,9 +85,7 @@ function Divider() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
-  appBar: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.title, marginLeft: 8 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
   input: { flex: 1, color: Theme.colors.text, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },

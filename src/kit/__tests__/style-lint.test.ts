@@ -43,6 +43,8 @@ describe('where colours, type sizes and texts come from', () => {
     ["React Native's Text in the app", 'src/app/probe.tsx', "import { Text } from 'react-native';\nexport const T = Text;", /AppText/],
     ['a literal type size in a platform host', platformFile, "export const s = { fontSize: '16px' };", /type size from the palette/],
     ['a named colour on a screen', screenFile, "export const s = { borderBottomColor: 'transparent' };", /colour from the theme/],
+    // linted at a screen's own path: the import rules follow an import only from a file that exists
+    ['a screen drawing the back arrow in a bar of its own', 'src/booking/my-booking-page.tsx', "import { BackArrowWidget } from '../kit/elements/back-arrow-widget';\nexport const B = BackArrowWidget;", /kit's AppBar/],
   ])('refuses %s', async (_what, file, text, message) => {
     const problems = await styleProblems(file, text);
     expect(problems).toHaveLength(1);
@@ -54,6 +56,7 @@ describe('where colours, type sizes and texts come from', () => {
     ['palette colours and sizes in the platform', platformFile, 'export const s = { color: Palette.text, fontSize: TypeSizes.body };'],
     ['a colour name that is no colour value', 'src/garage/probe.ts', "export const due = (late: boolean) => (late ? 'red' : 'green');"],
     ['the text element itself drawing with Text', 'src/platform/app-text.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],
+    ['the app bar drawing its back arrow', 'src/kit/elements/app-bar.tsx', "import { BackArrowWidget } from './back-arrow-widget';\nexport const B = BackArrowWidget;"],
     ['the palette itself', 'src/base/palette.ts', "export const Palette = { text: '#FFFFFF', none: 'transparent' } as const;"],
     ['tests', 'src/kit/__tests__/probe.test.tsx', "import { Text } from 'react-native';\nexport const s = { color: 'white', fontSize: 16, t: Text };"],
   ])('lets through %s', async (_what, file, text) => {

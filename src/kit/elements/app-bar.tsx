@@ -6,7 +6,10 @@ import { AppText } from './app-text';
 import { BackArrowWidget } from './back-arrow-widget';
 
 export type AppBarProps = {
-  title: string;
+  /** The title; without one (and without `middle`) the bar holds the back arrow alone. */
+  title?: string;
+  /** Drawn in place of the title, as it is: a header of the screen's own (a chat's partner). */
+  middle?: ReactNode;
   /** The bar's own testID. */
   testID?: string;
   /** The back arrow's tap; without it the bar starts with a narrow gap (a screen that cannot close). */
@@ -20,6 +23,8 @@ export type AppBarProps = {
   centred?: boolean;
   /** Whether the title is announced as the screen's header (it is unless told otherwise). */
   heading?: boolean;
+  /** The title over a picture: a soft shadow keeps it readable on any picture. */
+  titleShadow?: boolean;
   /** What follows the title: a switch, a menu, a link. */
   trailing?: ReactNode;
   background: ColorValue;
@@ -29,6 +34,11 @@ export type AppBarProps = {
    * arrow `backInset` in from the edge and the title `titleEndGap` before the end.
    */
   variant?: 'flat' | 'inset';
+  /**
+   * `inset` only: whether the bar keeps the status bar's room above it itself. A screen
+   * inside its own safe area, or one whose panel goes on under the bar, keeps it instead.
+   */
+  topInset?: boolean;
   backInset?: number;
   titleEndGap?: number;
 };
@@ -40,9 +50,11 @@ export function AppBar(props: AppBarProps) {
 }
 
 function Title(props: AppBarProps & { extra?: object }) {
+  if (props.middle !== undefined) return props.middle;
+  if (props.title === undefined) return null;
   return (
     <AppText
-      style={[styles.title, { fontSize: props.titleSize ?? Theme.text.title }, props.extra, props.centred && styles.centred]}
+      style={[styles.title, { fontSize: props.titleSize ?? Theme.text.title }, props.extra, props.centred && styles.centred, props.titleShadow && styles.shadow]}
       numberOfLines={1}
       accessibilityRole={props.heading === false ? undefined : 'header'}
       testID={props.titleTestID}
@@ -66,7 +78,7 @@ function FlatBar(props: AppBarProps) {
 function InsetBar(props: AppBarProps) {
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.inset, { backgroundColor: props.background, paddingTop: insets.top }]} testID={props.testID}>
+    <View style={[styles.inset, { backgroundColor: props.background, paddingTop: props.topInset === false ? undefined : insets.top }]} testID={props.testID}>
       {props.onBack ? (
         <View style={{ marginLeft: props.backInset ?? 16 }}>
           <BackArrowWidget onPress={props.onBack} testID={props.backTestID} />
@@ -84,6 +96,7 @@ const styles = StyleSheet.create({
   gap: { width: 12 },
   title: { flex: 1, color: Theme.colors.text },
   centred: { textAlign: 'center' },
+  shadow: { textShadowColor: Theme.colors.titleShadow, textShadowRadius: 4 },
   // as wide as the back arrow, so the title sits in the middle of the bar
   balance: { width: 48 },
 });

@@ -18,6 +18,15 @@ function show(props: AppBarProps) {
 
 const flat = (id: string) => StyleSheet.flatten(screen.getByTestId(id).props.style);
 
+type Drawn = { props: { testID?: string }; children: (Drawn | string)[] | null };
+
+/** The testIDs drawn inside the bar, in the order they are drawn. */
+function drawnIDs(): string[] {
+  const walk = (node: Drawn | string): string[] =>
+    typeof node === 'string' ? [] : [...(node.props.testID ? [node.props.testID] : []), ...(node.children ?? []).flatMap(walk)];
+  return walk(screen.toJSON() as Drawn);
+}
+
 describe('AppBar', () => {
   it.each([
     ['flat, arrow without its own testID', { variant: 'flat' as const }, 'back-arrow'],
@@ -46,6 +55,7 @@ describe('AppBar', () => {
   it.each([
     ['flat', { variant: 'flat' as const }, { height: 56, paddingHorizontal: 4 }],
     ['inset', { variant: 'inset' as const }, { minHeight: 56, paddingTop: TOP_INSET }],
+    ['inset inside a safe area of the screen', { variant: 'inset' as const, topInset: false }, { minHeight: 56, paddingTop: undefined }],
   ])('%s bar: its background, height and the status bar room', async (_name, extra, box) => {
     await show({ title: 'T', background: '#2B2B37', onBack: () => {}, testID: 'bar', ...extra });
     expect(flat('bar')).toMatchObject({ backgroundColor: '#2B2B37', ...box });
@@ -63,5 +73,28 @@ describe('AppBar', () => {
     });
     expect(flat('bar-title')).toMatchObject({ fontSize: 24, textAlign: 'center', color: '#FFFFFF' });
     expect(screen.getByTestId('bar-action')).toBeTruthy();
+  });
+
+  it('over a picture, the title casts its shadow', async () => {
+    await show({ title: 'Recensioni', background: 'transparent', titleShadow: true, onBack: () => {}, titleTestID: 'bar-title' });
+    expect(flat('bar-title')).toMatchObject({ textShadowColor: 'rgba(0,0,0,0.6)', textShadowRadius: 4 });
+  });
+
+  it.each([
+    ['flat', 'flat' as const],
+    ['inset', 'inset' as const],
+  ])('%s: a header of the screen’s own takes the title’s place, between the arrow and the trailing action', async (_name, variant) => {
+    const onBack = jest.fn();
+    await show({ variant, background: '#242633', onBack, testID: 'bar', middle: <View testID="partner" />, trailing: <View testID="archive" /> });
+    expect(drawnIDs()).toEqual(['bar', 'back-arrow', 'partner', 'archive']);
+    expect(screen.queryByRole('header')).toBeNull();
+    fireEvent.press(screen.getByTestId('back-arrow'));
+    expect(onBack).toHaveBeenCalledTimes(1);
+  });
+
+  it('without a title, a picture viewer’s bar holds the back arrow alone', async () => {
+    await show({ variant: 'inset', background: '#242633', onBack: () => {}, backTestID: 'viewer-back', testID: 'bar', titleTestID: 'bar-title' });
+    expect(drawnIDs()).toEqual(['bar', 'viewer-back']);
+    expect(screen.queryByTestId('bar-title')).toBeNull();
   });
 });
