@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppLogs } from '../base/app-logs';
 import { onConnectionBack } from '../platform/connectivity/connection-back';
-import { prefetchDialogFrame } from '../kit/dialogs/dialog-frame-view';
 import type { ScreenSource } from '../kit/lazy-screen';
 import type { RouteName, ScreenLoader } from '../kit/navigation';
 import { appRoutes, firstAreas, laterAreas } from './routes';
@@ -82,14 +81,12 @@ let prefetched: Promise<void> | undefined;
 
 /**
  * Fetches every screen ahead: first the areas a signed-in customer reaches
- * first, then the icon fonts and the dialogs' drawing and, once the page is
- * idle, all the other areas.
+ * first, then the icon fonts and, once the page is idle, all the other areas.
  * Never rejects.
  */
 export function prefetchScreens(): Promise<void> {
   prefetched ??= loadAreas(firstAreas)
     .then(loadFonts)
-    .then(prefetchDialogFrame)
     .then(whenIdle)
     .then(() => loadAreas(laterAreas));
   return prefetched;

@@ -1,7 +1,9 @@
-import { useSyncExternalStore } from 'react';
+import { useEffect, useSyncExternalStore } from 'react';
 import { Modal } from 'react-native';
-import { DialogFrameView } from './dialog-frame-view';
+import { DialogFrameView, prefetchDialogFrame } from './dialog-frame-view';
 import { openDialogs, subscribeDialogs } from './dialog-store';
+
+const PREFETCH_AFTER_MS = 1500;
 
 /**
  * Shows the dialogs of `DailogBox`. Mount it once, inside the language state
@@ -9,6 +11,12 @@ import { openDialogs, subscribeDialogs } from './dialog-store';
  */
 export function DialogHost() {
   const shown = useSyncExternalStore(subscribeDialogs, openDialogs, openDialogs);
+  // The dialogs' drawing is fetched ahead once the app has settled, so that the
+  // first dialog opens at once, offline too (on the phones it is there already).
+  useEffect(() => {
+    const t = setTimeout(() => void prefetchDialogFrame(), PREFETCH_AFTER_MS);
+    return () => clearTimeout(t);
+  }, []);
   const top = shown[shown.length - 1];
   // The modal exists only while a dialog is open: on the web a modal told to hide
   // first turns see-through while still covering the page, and a tap right after
