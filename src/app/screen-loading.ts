@@ -1,5 +1,6 @@
 import type { ComponentType } from 'react';
 import { AppLogs } from '../base/app-logs';
+import { loadOnce, type LoadOnce } from '../base/load-once';
 import { onConnectionBack } from '../platform/connectivity/connection-back';
 import type { ScreenSource } from '../kit/lazy-screen';
 import type { RouteName, ScreenLoader } from '../kit/navigation';
@@ -13,26 +14,23 @@ import { appRoutes, firstAreas, laterAreas } from './routes';
 
 type AnyScreen = ComponentType<any>;
 
-const loaded = new Map<RouteName, AnyScreen>();
-const loading = new Map<RouteName, Promise<AnyScreen>>();
+const sources = new Map<RouteName, LoadOnce<AnyScreen>>();
 
-/** Loads a screen's code once; a load that failed is tried again at the next call. */
-function load(name: RouteName): Promise<AnyScreen> {
-  let p = loading.get(name);
-  if (!p) {
-    p = (appRoutes[name] as ScreenLoader<RouteName>)().then((Screen) => {
-      loaded.set(name, Screen);
-      return Screen;
-    });
-    loading.set(name, p);
-    p.catch(() => loading.delete(name));
+/** Where a screen's code comes from: fetched once, a fetch that failed tried again at the next call. */
+function source(name: RouteName): LoadOnce<AnyScreen> {
+  let s = sources.get(name);
+  if (!s) {
+    s = loadOnce(() => (appRoutes[name] as ScreenLoader<RouteName>)());
+    sources.set(name, s);
   }
-  return p;
+  return s;
 }
+
+const load = (name: RouteName): Promise<AnyScreen> => source(name).load();
 
 /** Where a lazily loaded screen takes its code from. */
 export function screenSource(name: RouteName): ScreenSource {
-  return { loaded: () => loaded.get(name), load: () => load(name) };
+  return source(name);
 }
 
 /** Screens whose code could not be fetched ahead (offline), fetched again when the connection returns. */

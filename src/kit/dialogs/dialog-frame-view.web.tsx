@@ -1,5 +1,6 @@
 import { type ComponentType, useEffect, useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
+import { loadOnce } from '../../base/load-once';
 import { trNow } from '../../base/l10n';
 import { isOnline } from '../../data/call';
 import { dataTexts } from '../../data/texts';
@@ -13,24 +14,12 @@ type Frame = ComponentType<{ dialog: OpenDialog }>;
 
 /** The dialog view over one way of loading the dialogs' drawing. */
 export function frameViewLoading(load: () => Promise<{ DialogFrame: Frame }>) {
-  let loaded: Frame | undefined;
-  let loading: Promise<Frame> | undefined;
-
-  /** Loads the drawing once; a load that failed is tried again at the next call. */
-  const loadFrame = (): Promise<Frame> => {
-    loading ??= load().then(
-      (m) => (loaded = m.DialogFrame),
-      (e: unknown) => {
-        loading = undefined;
-        throw e;
-      },
-    );
-    return loading;
-  };
+  // fetched once; a fetch that failed is tried again at the next call
+  const code = loadOnce(() => load().then((m) => m.DialogFrame));
 
   /** Fetches the drawing ahead, so that a dialog opens at once (offline too). Never rejects. */
   const prefetch = (): Promise<void> =>
-    loadFrame().then(
+    code.load().then(
       () => undefined,
       (e: unknown) => AppLogs.debugging(`The dialogs' drawing was not fetched ahead: ${String(e)}`),
     );
@@ -42,11 +31,11 @@ export function frameViewLoading(load: () => Promise<{ DialogFrame: Frame }>) {
    */
   function View(props: { dialog: OpenDialog }) {
     const { dialog } = props;
-    const [Loaded, setLoaded] = useState<Frame | undefined>(() => loaded);
+    const [Loaded, setLoaded] = useState<Frame | undefined>(() => code.loaded());
     useEffect(() => {
       if (Loaded) return;
       let alive = true;
-      loadFrame().then(
+      code.load().then(
         (f) => {
           if (alive) setLoaded(() => f);
         },

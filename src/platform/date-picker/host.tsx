@@ -1,5 +1,6 @@
 import { useEffect, useState, useSyncExternalStore } from 'react';
 import { AppLogs } from '../../base/app-logs';
+import { loadOnce } from '../../base/load-once';
 import { pickerStore } from './store';
 import type { DatePickerView } from './view';
 
@@ -11,24 +12,7 @@ type PickerView = typeof DatePickerView;
 // React throttles revealing content that suspended and lets such a retry wait
 // behind any other pending render, so a picker opened while its code was still
 // coming could show late, or not at all while the page kept rendering.
-let view: PickerView | undefined;
-let loading: Promise<PickerView> | undefined;
-
-/** Fetches the pickers' code once; a fetch that failed is tried again at the next call. */
-export function loadPickerView(): Promise<PickerView> {
-  if (view) return Promise.resolve(view);
-  loading ??= import('./view').then(
-    (m) => {
-      view = m.DatePickerView;
-      return view;
-    },
-    (e: unknown) => {
-      loading = undefined;
-      throw e;
-    },
-  );
-  return loading;
-}
+const pickerCode = loadOnce(() => import('./view').then((m): PickerView => m.DatePickerView));
 
 function whenIdle(run: () => void): () => void {
   const g = globalThis as { requestIdleCallback?: (cb: () => void, o?: { timeout: number }) => number; cancelIdleCallback?: (h: number) => void };
@@ -43,13 +27,13 @@ function whenIdle(run: () => void): () => void {
 /** Draws the picker a screen opened (the web and iOS); renders nothing otherwise. */
 export function DatePickerHost() {
   const open = useSyncExternalStore(pickerStore.subscribe, pickerStore.current, pickerStore.current);
-  const [View, setView] = useState<PickerView | undefined>(() => view);
+  const [View, setView] = useState<PickerView | undefined>(() => pickerCode.loaded());
 
   // Fetched ahead while nothing else is going on.
   useEffect(() => {
     if (View) return;
     return whenIdle(() => {
-      loadPickerView().then(
+      pickerCode.load().then(
         (v) => setView(() => v),
         (e: unknown) => AppLogs.debugging(`Pickers not fetched ahead: ${String(e)}`),
       );
@@ -62,7 +46,7 @@ export function DatePickerHost() {
   useEffect(() => {
     if (!open || View) return;
     let live = true;
-    loadPickerView().then(
+    pickerCode.load().then(
       (v) => {
         if (live) setView(() => v);
       },
