@@ -27,8 +27,8 @@ step "Stand-in tests"
 step "Web export for the browser tests"
 E2E_PORT="${E2E_PORT:-8797}"
 EXPO_PUBLIC_API_ORIGIN="http://127.0.0.1:${E2E_PORT}" EXPO_PUBLIC_MAPS_ORIGIN="http://127.0.0.1:${E2E_PORT}" \
-  npx expo export -p web --output-dir dist-e2e --clear > /tmp/tolvan-web-export.log 2>&1 || { cat /tmp/tolvan-web-export.log; exit 1; }
-tail -n 3 /tmp/tolvan-web-export.log
+  npx expo export -p web --output-dir dist-e2e --clear > "${TMPDIR:-/tmp}/tolvan-e2e-export.log" 2>&1 || { cat "${TMPDIR:-/tmp}/tolvan-e2e-export.log"; exit 1; }
+tail -n 3 "${TMPDIR:-/tmp}/tolvan-e2e-export.log"
 
 step "Phone builds: module versions, Android and iOS Hermes bundles"
 bash scripts/check-native.sh versions bundles
