@@ -73,6 +73,17 @@ module.exports = defineConfig([
     rules: { 'tolvan/port-imports': 'error' },
   },
   {
+    // What the app and the stand-in both read (the test cards) lies in shared/, which reads
+    // neither of them; the stand-in never reaches into the app's folders.
+    files: ['shared/**', 'standin/**'],
+    rules: {
+      'import/no-restricted-paths': ['error', { zones: [
+        { target: './shared', from: ['./src', './standin'], message: 'shared/ is read by the app and the stand-in alike: it imports from neither' },
+        { target: './standin', from: './src', message: "the stand-in does not reach into the app's folders: what both read belongs in shared/" },
+      ] }],
+    },
+  },
+  {
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**'],
     ignores: [...testFiles, 'src/*/api.ts', 'src/*/*-api.ts', 'src/*/api/**'],
     rules: {

@@ -1,7 +1,8 @@
 /** App tests: records, services and screens, on the jest-expo preset. */
 module.exports = {
   preset: 'jest-expo',
-  roots: ['<rootDir>/src'],
+  // shared/ holds what the app and the stand-in both read (the test cards).
+  roots: ['<rootDir>/src', '<rootDir>/shared'],
   testEnvironment: '<rootDir>/src/testing/jest-env.js',
   setupFiles: ['<rootDir>/src/testing/setup.ts'],
   transformIgnorePatterns: [

@@ -1,6 +1,7 @@
 import { connectivityPort } from '../platform/connectivity/port';
 import type { LocalFile } from '../platform/image-picker/port';
-import { plainToast, toastPort } from '../platform/toast/port';
+import { toastPort } from '../platform/toast/port';
+import { plainToast } from '../platform/toast/plain-toast';
 import { AppLogs } from '../base/app-logs';
 import { AppConfig } from '../base/config';
 import { Json, JsonObject, JsonReadError, JsonSyntaxError, parseJson, stringifyJson, isJsonObject } from '../base/json';

@@ -1,4 +1,5 @@
-import { plainToast, toastPort } from '../platform/toast/port';
+import { toastPort } from '../platform/toast/port';
+import { plainToast } from '../platform/toast/plain-toast';
 import { AppLogs } from '../base/app-logs';
 import { isJsonObject, type Json } from '../base/json';
 import { trNow } from '../base/l10n';

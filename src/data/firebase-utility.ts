@@ -2,14 +2,13 @@ import { AppLogs } from '../base/app-logs';
 import {
   ChatCollection,
   ChatObserver,
-  ChatQuery,
   ChatStore,
   chatStorePort,
   ChatWrite,
-  GeoPoint,
-  Increment,
-  readLocalFile,
 } from '../platform/chat-store/port';
+import { GeoPoint, Increment } from '../platform/chat-store/values';
+import { ChatQuery } from '../platform/chat-store/query';
+import { readLocalFile } from '../platform/chat-store/read-local-file';
 import type { LocalFile } from '../platform/image-picker/port';
 
 /** A live query: listen to get its snapshots; the returned function stops listening. */

@@ -1,4 +1,5 @@
-import { preferencesBackendPort, PreferencesStore } from '../platform/preferences/port';
+import { preferencesBackendPort } from '../platform/preferences/port';
+import { PreferencesStore } from '../platform/preferences/store';
 
 /** The preferences keys of the app. */
 export const PrefKeys = {

@@ -1,6 +1,7 @@
 import { createElement, ReactElement } from 'react';
 import { Image, ImageResizeMode, ImageSourcePropType } from 'react-native';
-import { plainToast, toastPort } from '../platform/toast/port';
+import { toastPort } from '../platform/toast/port';
+import { plainToast } from '../platform/toast/plain-toast';
 import type { AppPermission } from '../platform/permissions/port';
 import { AppLogs } from '../base/app-logs';
 import { toastText } from '../data/call';

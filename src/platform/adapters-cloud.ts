@@ -1,5 +1,6 @@
 import { provideLocalAdapters } from './adapters-local';
-import { chatStorePort, lazyChatStore } from './chat-store/port';
+import { chatStorePort } from './chat-store/port';
+import { lazyChatStore } from './chat-store/lazy';
 import { paymentPort } from './payment/port';
 import { cloudPaymentSdk } from './payment/cloud';
 import { lazyAdapter } from './port';

@@ -1,5 +1,6 @@
 import { AppConfig } from '../base/config';
-import { chatStoreBearerPort, chatStorePort, lazyChatStore } from './chat-store/port';
+import { chatStoreBearerPort, chatStorePort } from './chat-store/port';
+import { lazyChatStore } from './chat-store/lazy';
 import type { ChatStore } from './chat-store/port';
 import { connectivityPort } from './connectivity/port';
 import { credentialsPort } from './credential-store/port';
@@ -11,6 +12,7 @@ import { pushPort } from './push/port';
 import type { PushPlatform } from './push/port';
 import { socialSignInPort } from './social-sign-in/port';
 import type { SocialSignIn } from './social-sign-in/port';
+import { toastPort } from './toast/port';
 
 // Each adapter's module is required when its port is first used, so that a
 // test that installs its own never loads it.
@@ -35,7 +37,7 @@ export function provideLaunchScreen(): void {
 
 /**
  * The defaults of the ports the start-up needs: the platform's protected
- * storage, connectivity, preferences and launch screen, and the local mode's services. The
+ * storage, connectivity, preferences, toasts and launch screen, and the local mode's services. The
  * cloud composition installs its own services over these.
  */
 export function provideLocalAdapters(): void {
@@ -43,6 +45,8 @@ export function provideLocalAdapters(): void {
   credentialsPort.provide(() => (require('./credential-store/device') as typeof import('./credential-store/device')).defaultCredentialStore());
   connectivityPort.provide(() => (require('./connectivity/device') as typeof import('./connectivity/device')).defaultConnectivity());
   preferencesBackendPort.provide(() => (require('./preferences/async-storage') as typeof import('./preferences/async-storage')).asyncStorageBackend);
+  // Handed to the toast host that the root view draws.
+  toastPort.provide(() => new (require('./toast/broadcast') as typeof import('./toast/broadcast')).BroadcastToasts());
   /* eslint-enable @typescript-eslint/no-require-imports */
   provideLaunchScreen();
   socialSignInPort.provide(localSocialSignIn);

@@ -6,7 +6,4 @@ export const platformTexts = defineTexts({
   closeNotification: { it: 'Chiudi notifica', en: 'Close notification' },
   selectDate: { it: 'Seleziona Data', en: 'Select Date' },
   selectTime: { it: 'Seleziona Orario', en: 'Select Time' },
-  cardDeclined: { it: 'La carta è stata rifiutata.', en: 'Your card was declined.' },
-  cardInsufficientFunds: { it: 'La carta non ha fondi sufficienti.', en: 'Your card has insufficient funds.' },
-  cardNeedsAuthentication: { it: "La carta richiede un'autenticazione che questo pagamento non consente. Usa un'altra carta.", en: 'Your card requires authentication, which this payment cannot do. Please use another card.' },
 });

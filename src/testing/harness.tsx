@@ -11,13 +11,14 @@ import { _resetPreferences, openPreferences } from '../data/preferences';
 import { _resetForcedOut, setSignedOutHandler } from '../data/session';
 import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
 import { fixedConnectivity } from '../platform/connectivity/fixed';
-import { linksPort, recordingLinks } from '../platform/links/port';
+import { linksPort } from '../platform/links/port';
+import { recordingLinks } from '../platform/links/recording';
 import { datePickerPort } from '../platform/date-picker/port';
 import { scriptedDatePicker } from '../platform/date-picker/scripted';
 import { passThroughCache, pictureCachePort } from '../kit/image-cache';
 import { memoryCredentialStore } from '../platform/credential-store/memory';
 import { memoryBackend } from '../platform/preferences/memory';
-import { RecordingToasts } from '../platform/toast/port';
+import { RecordingToasts } from '../platform/toast/recording';
 import { ScriptedPush } from '../platform/push/scripted';
 
 export interface TestPlatform {

@@ -1,6 +1,6 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
-import { TEST_CARDS, localPaymentMethodId, paymentMethodOutcome, testCardOutcome } from '../../src/platform/payment/test-cards';
+import { TEST_CARDS, localPaymentMethodId, paymentMethodOutcome, testCardOutcome } from '../../shared/test-cards';
 import { GIULIA, MARIO, assertEnvelope, kind, setUpHarness, signInEachTest } from './helpers';
 
 const h = setUpHarness();

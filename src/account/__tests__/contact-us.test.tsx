@@ -1,7 +1,8 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { withStatus } from '../../testing/failed-replies';
 import { AppStrings } from '../../data/app-strings';
-import { linksPort, recordingLinks } from '../../platform/links/port';
+import { linksPort } from '../../platform/links/port';
+import { recordingLinks } from '../../platform/links/recording';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, settle } from '../../testing/account/fake-server';
 

@@ -1,6 +1,7 @@
 import { AppLogs } from '../../base/app-logs';
 import { LocalDB } from '../../data/session';
-import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
+import { imagePickerPort } from '../../platform/image-picker/port';
+import { scriptedImagePicker } from '../../platform/image-picker/scripted';
 import { SocialSignIn, socialSignInPort } from '../../platform/social-sign-in/port';
 import { setupTestPlatform } from '../../testing/harness';
 

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { stackNames } from '../../kit/navigation';
-import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
+import { imagePickerPort } from '../../platform/image-picker/port';
+import { scriptedImagePicker } from '../../platform/image-picker/scripted';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { choosePhoto } from '../../testing/account/dialogs';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { english } from '../../base/l10n';
-import { linksPort, recordingLinks } from '../../platform/links/port';
+import { linksPort } from '../../platform/links/port';
+import { recordingLinks } from '../../platform/links/recording';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { fakeServer, Handler, settle } from '../../testing/account/fake-server';
 

@@ -12,7 +12,8 @@ import { BELOW, FINISHED, NAVIGLI, payByCard, replyHandled, sendBooking } from '
 import { tapTakingIndicators, tapUncovered } from '../../testing/busy-cover';
 import { chatStorePort } from '../../platform/chat-store/port';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
-import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
+import { imagePickerPort } from '../../platform/image-picker/port';
+import { scriptedImagePicker } from '../../platform/image-picker/scripted';
 import { choosePhoto } from '../../testing/account/dialogs';
 
 jest.setTimeout(30000);

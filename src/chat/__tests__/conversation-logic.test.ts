@@ -1,4 +1,5 @@
-import { ChatDocument, GeoPoint } from '../../platform/chat-store/port';
+import { ChatDocument } from '../../platform/chat-store/port';
+import { GeoPoint } from '../../platform/chat-store/values';
 import { bubbleOf, coordinateText, getNotificationMessage } from '../conversation/conversation-logic';
 
 const ctx = { ownId: '12', partnerId: '7', conversationId: '7-12', paidHere: new Set<string>() };

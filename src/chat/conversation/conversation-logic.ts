@@ -2,7 +2,7 @@ import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
 import { Utility } from '../../kit/utility';
 import type { ChatDocument, ChatValue } from '../../platform/chat-store/port';
-import { GeoPoint } from '../../platform/chat-store/port';
+import { GeoPoint } from '../../platform/chat-store/values';
 import { chatTexts } from '../texts';
 
 /** The text a message's summary carries: what the conversation document and the push show. */

@@ -1,5 +1,6 @@
 import { AppLogs } from '../../base/app-logs';
-import { chatStorePort, ChatSnapshot, GeoPoint } from '../../platform/chat-store/port';
+import { chatStorePort, ChatSnapshot } from '../../platform/chat-store/port';
+import { GeoPoint } from '../../platform/chat-store/values';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { conversationIds, FirebaseUtility, pictureExtension, picturePath, PictureFile } from '../firebase-utility';
 

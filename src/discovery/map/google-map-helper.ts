@@ -1,6 +1,7 @@
 import { pngEncoder } from './png-encoder';
 import type { UserData } from '../../data/records/user';
-import { coordinateRule, LatLng, MapMarkerSpec } from '../../platform/map-view/port';
+import { LatLng, MapMarkerSpec } from '../../platform/map-view/port';
+import { coordinateRule } from '../../platform/map-view/coordinates';
 import { argb, Path, Surface } from './raster';
 
 export const PIN_WIDTH = 70;

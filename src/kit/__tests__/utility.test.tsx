@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { resetAllPorts } from '../../platform';
-import { linksPort, recordingLinks } from '../../platform/links/port';
+import { linksPort } from '../../platform/links/port';
+import { recordingLinks } from '../../platform/links/recording';
 import { permissionsPort, PermissionStatus } from '../../platform/permissions/port';
 import { localPermissions } from '../../platform/permissions/local';
 import { setupTestPlatform } from '../../testing/harness';

@@ -4,6 +4,7 @@ import type { ESLint as ESLintType } from 'eslint';
 
 // The lint step keeps every port free of adapters: these texts, linted with the
 // repository's configuration as if they were a port's port.ts, are refused or let through.
+// A port imports no adapter, and defines no code but its holder.
 
 const root = path.resolve(__dirname, '../../..');
 const { ESLint } = require('eslint') as typeof import('eslint');
@@ -13,10 +14,15 @@ beforeAll(() => {
   eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
 });
 
-/** The port rule's messages for a text linted at a path of the repository. */
-async function portProblems(text: string, file = 'src/platform/links/port.ts'): Promise<string[]> {
+type Kind = 'imports' | 'definitions';
+
+/** The port rule's messages for a text linted at a path of the repository: all, or those of one kind. */
+async function portProblems(text: string, file = 'src/platform/links/port.ts', kind?: Kind): Promise<string[]> {
   const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === 'tolvan/port-imports').map((m) => m.message);
+  return result!.messages
+    .filter((m) => m.ruleId === 'tolvan/port-imports')
+    .filter((m) => kind === undefined || (m.messageId === 'definition') === (kind === 'definitions'))
+    .map((m) => m.message);
 }
 
 describe('what a port.ts may import', () => {
@@ -32,7 +38,7 @@ describe('what a port.ts may import', () => {
     ['a composition', "import { provideLocalAdapters } from '../adapters-local';\nexport const a = provideLocalAdapters;"],
     ['a layer above', "import { Utility } from '../../kit/utility';\nexport const a = Utility;"],
   ])('refuses %s', async (_what, text) => {
-    const problems = await portProblems(text);
+    const problems = await portProblems(text, undefined, 'imports');
     expect(problems).toHaveLength(1);
     expect(problems[0]).toMatch(/compositions \(adapters-\*\.ts\)/);
   });
@@ -54,5 +60,51 @@ describe('what a port.ts may import', () => {
     for (const file of ['src/platform/links/system.ts', 'src/platform/adapters-local.ts', 'src/platform/port.ts']) {
       expect(await portProblems(text, file)).toEqual([]);
     }
+  });
+});
+
+describe('what a port.ts may define', () => {
+  const holder = "import { definePort, providedPort } from '../port';\n";
+  it.each([
+    ['an adapter class', 'export class SystemLinks {\n  async open(_url: string) {}\n}', ["the class 'SystemLinks'"]],
+    ['a test double beside the holder', `${holder}export class RecordingLinks extends Object {}\nexport const p = providedPort<RecordingLinks>('links');`, ["the class 'RecordingLinks'"]],
+    ['a class expression', 'export const Links = class {};', ['a class']],
+    ['a function', 'export function recordingLinks() {\n  return { opened: [] as string[] };\n}', ["the function 'recordingLinks'"]],
+    ['an async helper', 'export async function readLocalFile(uri: string) {\n  return (await fetch(uri)).arrayBuffer();\n}', ["the function 'readLocalFile'"]],
+    ['an arrow function', 'export const plainToast = (text: string) => ({ text });', ['a function']],
+    ['a method of an object', 'export const links = { async open(_url: string) {} };', ['a function']],
+    ['a class inside the holder\'s default', `${holder}export const p = definePort(() => new (class {})());`, ['a class']],
+    ['a function passed to something else than the holder', `${holder}export const p = providedPort<number>(['n'].map((n) => n)[0]!);`, ['a function']],
+    ['a function given to a namesake of the holder', "import { definePort } from '../../base/holders';\nexport const p = definePort(() => 1);", ['a function']],
+  ])('refuses %s', async (_what, text, what) => {
+    const problems = await portProblems(text, undefined, 'definitions');
+    expect(problems.map((m) => /^a port must not define (.+?): /.exec(m)?.[1])).toEqual(what);
+    expect(problems[0]).toMatch(/holder \(definePort\/providedPort\)/);
+  });
+
+  it('leaves the definitions of adapters, test doubles and the shared port alone', async () => {
+    const text = 'export class RecordingLinks {}\nexport function recordingLinks() {\n  return new RecordingLinks();\n}';
+    for (const file of ['src/platform/links/recording.ts', 'src/platform/links/system.ts', 'src/platform/adapters-screens.ts', 'src/platform/port.ts']) {
+      expect(await portProblems(text, file)).toEqual([]);
+    }
+  });
+
+  it('reports an adapter once, not each of its methods', async () => {
+    const text = 'export class Toasts {\n  show() {\n    return () => undefined;\n  }\n  hide = () => undefined;\n}';
+    expect(await portProblems(text)).toEqual([expect.stringContaining("the class 'Toasts'")]);
+  });
+
+  it.each([
+    ['the provided holder', `${holder}export const p = providedPort<number>('n');`],
+    ['the holder with its default', `${holder}export type Source = () => Promise<string | undefined>;\nexport const p = definePort<Source>(() => async () => undefined);`],
+    ['the holder under another name', "import { definePort as holdPort } from '../port';\nexport const p = holdPort(function makeDefault() {\n  return 1;\n});"],
+    [
+      'interfaces with methods and function types',
+      'export interface LinkOpener {\n  open(url: string): Promise<void>;\n  onOpen?: (url: string) => void;\n}\nexport type Listener = (url: string) => void;\nexport type Ctor = new (url: string) => LinkOpener;',
+    ],
+    ['constants and plain data', "export const LOCAL_PATH = '/chat-store/v1';\nexport const LIMITS = { pins: 500, tags: ['a', 'b'] } as const;"],
+    ['declared signatures', 'export declare function opened(url: string): boolean;'],
+  ])('lets through %s', async (_what, text) => {
+    expect(await portProblems(text)).toEqual([]);
   });
 });

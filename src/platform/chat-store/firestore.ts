@@ -19,7 +19,9 @@ import {
 } from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { AppConfig } from '../../base/config';
-import { ChatFields, ChatQuery, ChatStore, ChatStoreError, ChatValue, ChatWrite, GeoPoint, Increment } from './port';
+import { ChatFields, ChatStore, ChatValue, ChatWrite } from './port';
+import { ChatStoreError, GeoPoint, Increment } from './values';
+import { ChatQuery } from './query';
 
 function fromFirestore(v: unknown): ChatValue {
   if (v === null || v === undefined) return null;

@@ -5,13 +5,13 @@ import {
   ChatCollection,
   ChatDocument,
   ChatObserver,
-  ChatQuery,
   ChatSnapshot,
   ChatStore,
-  ChatStoreError,
   ChatWrite,
   LOCAL_CHAT_STORE_PATH,
 } from './port';
+import { ChatStoreError } from './values';
+import { ChatQuery } from './query';
 import { fromWire, queryToWire, writeToWire } from './wire';
 
 const RETRY_MS = 3000;

@@ -3,14 +3,14 @@ import {
   ChatDocument,
   ChatFields,
   ChatObserver,
-  ChatQuery,
   ChatQuerySpec,
   ChatSnapshot,
   ChatStore,
   ChatValue,
   ChatWrite,
-  Increment,
 } from './port';
+import { Increment } from './values';
+import { ChatQuery } from './query';
 import { RuleFacts, authorizeQuery, checkAdd, checkObject, checkUpdate, objectOwner, visible } from './rules';
 
 /** Where the memory store's pictures are: their download addresses start so. */

@@ -1,4 +1,5 @@
-import { ChatCollection, ChatFields, ChatQuerySpec, ChatStoreError, ChatWrite, GeoPoint, Increment } from './port';
+import { ChatCollection, ChatFields, ChatQuerySpec, ChatWrite } from './port';
+import { ChatStoreError, GeoPoint, Increment } from './values';
 
 /**
  * Who may read and write what in the chat store, the same checks as the

@@ -1,4 +1,5 @@
-import { ChatFields, ChatQuerySpec, ChatValue, ChatWrite, GeoPoint, Increment } from './port';
+import { ChatFields, ChatQuerySpec, ChatValue, ChatWrite } from './port';
+import { GeoPoint, Increment } from './values';
 
 /**
  * The local store's wire form of values: plain JSON, with a geographic point as

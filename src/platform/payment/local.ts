@@ -1,5 +1,5 @@
 import type { CardDetails, CreatePaymentMethodResult, PaymentSdk } from './port';
-import { localPaymentMethodId, testCardOutcome } from './test-cards';
+import { localPaymentMethodId, testCardOutcome } from '../../../shared/test-cards';
 
 // Stripe's own wording for the card errors the local SDK can give.
 export const CardErrors = {

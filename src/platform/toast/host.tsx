@@ -1,7 +1,8 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { AppText } from '../app-text';
-import { BroadcastToasts, toastPort, ToastSpec } from './port';
+import { toastPort, ToastSpec } from './port';
+import { BroadcastToasts } from './broadcast';
 import { Palette, TypeSizes } from '../../base/palette';
 
 const DURATION = { short: 2000, long: 3500 };

@@ -1,5 +1,4 @@
-import { definePort } from '../port';
-import { Palette } from '../../base/palette';
+import { providedPort } from '../port';
 
 /** One toast as the app asks for it. */
 export interface ToastSpec {
@@ -16,42 +15,5 @@ export interface ToastPort {
   show(t: ToastSpec): void;
 }
 
-/** Hands each toast to the toast host that draws it, keeping none. */
-export class BroadcastToasts implements ToastPort {
-  private listeners = new Set<(t: ToastSpec) => void>();
-
-  show(t: ToastSpec): void {
-    for (const l of this.listeners) l(t);
-  }
-
-  subscribe(l: (t: ToastSpec) => void): () => void {
-    this.listeners.add(l);
-    return () => this.listeners.delete(l);
-  }
-}
-
 /** The toasts in force: handed to the toast host, or recorded in tests. */
-export const toastPort = definePort<ToastPort>(() => new BroadcastToasts());
-
-/** The app's toast look: short, at the bottom, white on black. */
-export function plainToast(text: string): ToastSpec {
-  return { text, duration: 'short', position: 'bottom', textColor: Palette.text, backgroundColor: Palette.shadow };
-}
-
-/** Keeps every toast shown as well (tests). */
-export class RecordingToasts extends BroadcastToasts {
-  readonly shown: ToastSpec[] = [];
-
-  override show(t: ToastSpec): void {
-    this.shown.push(t);
-    super.show(t);
-  }
-
-  texts(): string[] {
-    return this.shown.map((t) => t.text);
-  }
-
-  clear(): void {
-    this.shown.length = 0;
-  }
-}
+export const toastPort = providedPort<ToastPort>('toast');

@@ -4,7 +4,8 @@
 // LEAK; the few fields a screen shows on purpose are named beside each
 // generator, so a property can tell them from a leak.
 import * as fc from 'fast-check';
-import { ChatStoreError, GeoPoint, type ChatDocument, type ChatValue } from '../../platform/chat-store/port';
+import { type ChatDocument, type ChatValue } from '../../platform/chat-store/port';
+import { ChatStoreError, GeoPoint } from '../../platform/chat-store/values';
 import type { RemoteMessage } from '../../platform/push/port';
 import { LEAK } from './replies';
 

@@ -10,7 +10,7 @@ import {
 } from '../http';
 import { nowStamp } from '../seed';
 import { ChatStoreDb } from '../chat-store';
-import { PAYMENT_REFUSALS, paymentMethodOutcome } from '../../../src/platform/payment/test-cards';
+import { PAYMENT_REFUSALS, paymentMethodOutcome } from '../../../shared/test-cards';
 
 interface PayableBooking {
   id: number; provider_id: number; user_id: number; status: string; payment_status: string; payment_method: string | null;

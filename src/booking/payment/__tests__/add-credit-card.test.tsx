@@ -3,7 +3,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLogs } from '../../../base/app-logs';
 import { push, stackNames } from '../../../kit/navigation';
 import { paymentPort } from '../../../platform/payment/port';
-import { paymentMethodOutcome } from '../../../platform/payment/test-cards';
+import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import { renderScreen } from '../../../testing/harness';
 import { AppLocale, english } from '../../../base/l10n';
 import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';

@@ -1,7 +1,7 @@
 // The chat's card payment against the stand-in, with the local payment SDK.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { push, stackNames } from '../../../kit/navigation';
-import { paymentMethodOutcome } from '../../../platform/payment/test-cards';
+import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import { renderScreen } from '../../../testing/harness';
 import { sentTo, standinSession, until } from '../../../testing/booking/support';
 import { NO_FUNDS_CARD, busy, recordingSdk, typeCard } from '../../../testing/payment/support';

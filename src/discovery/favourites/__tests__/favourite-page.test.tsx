@@ -4,7 +4,8 @@ import { answerDialog } from '../../../testing/account/dialogs';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
-import { linksPort, recordingLinks } from '../../../platform/links/port';
+import { linksPort } from '../../../platform/links/port';
+import { recordingLinks } from '../../../platform/links/recording';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 
 let t: TestPlatform;

@@ -1,8 +1,10 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { stackNames } from '../../../kit/navigation';
-import { documentPickerPort, scriptedDocumentPicker } from '../../../platform/document-picker/port';
-import { imagePickerPort, scriptedImagePicker } from '../../../platform/image-picker/port';
+import { documentPickerPort } from '../../../platform/document-picker/port';
+import { scriptedDocumentPicker } from '../../../platform/document-picker/scripted';
+import { imagePickerPort } from '../../../platform/image-picker/port';
+import { scriptedImagePicker } from '../../../platform/image-picker/scripted';
 import { deferred, fakeServer, Handler, Sent, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { press } from '../../../testing/screen-steps';

@@ -1,5 +1,5 @@
 import { CardErrors, cardProblem, localPaymentSdk } from '../../../platform/payment/local';
-import { paymentMethodOutcome } from '../../../platform/payment/test-cards';
+import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import {
   CustomCreditCardExpirationDateFormatter, EMPTY_CARD, cardCheckFailure, expiryParts, limitCvc, maskCardNumber, previewLines,
 } from '../card-form-logic';

@@ -1,4 +1,6 @@
-import { ChatCollection, ChatQuery, ChatSnapshot, ChatStore, ChatStoreError, ChatWrite, GeoPoint, Increment } from '../port';
+import { ChatCollection, ChatSnapshot, ChatStore, ChatWrite } from '../port';
+import { ChatStoreError, GeoPoint, Increment } from '../values';
+import { ChatQuery } from '../query';
 import { localChatStore } from '../local';
 import { MemoryChatStore } from '../memory';
 import { writeToWire } from '../wire';

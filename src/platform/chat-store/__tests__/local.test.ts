@@ -1,5 +1,6 @@
 import { EventStreamParser, listenUrl, localChatStore, parseSnapshot } from '../local';
-import { ChatQuery, GeoPoint } from '../port';
+import { GeoPoint } from '../values';
+import { ChatQuery } from '../query';
 
 describe('local chat store client', () => {
   it('splits a server-sent stream into events across chunk borders, skipping comments', () => {

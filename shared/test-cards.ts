@@ -1,8 +1,8 @@
-import { platformTexts } from '../texts';
-// The test cards of the local payment adapter, and what becomes of a payment made with each.
+// The test cards of the app's local payment adapter, and what becomes of a payment made with each.
 // The local adapter turns one of these numbers into a payment method id that names its outcome;
-// the stand-in server reads the outcome back from that id when it takes the payment. Plain data
-// with no imports, so that the stand-in can read the same table.
+// the stand-in server reads the outcome back from that id when it takes the payment, and refuses
+// it with the outcome's message. Plain data with no imports, in neither the app's folders nor the
+// stand-in's, so that both read the same table.
 
 export type TestCardOutcome = 'succeeds' | 'declined' | 'insufficient_funds' | 'authentication_required';
 
@@ -44,7 +44,10 @@ export function paymentMethodOutcome(id: string): TestCardOutcome {
 
 /** The refusal of a payment taken with a card of each failing outcome, in Italian and English. */
 export const PAYMENT_REFUSALS: Record<Exclude<TestCardOutcome, 'succeeds'>, { it: string; en: string }> = {
-  declined: platformTexts.cardDeclined,
-  insufficient_funds: platformTexts.cardInsufficientFunds,
-  authentication_required: platformTexts.cardNeedsAuthentication,
+  declined: { it: 'La carta è stata rifiutata.', en: 'Your card was declined.' },
+  insufficient_funds: { it: 'La carta non ha fondi sufficienti.', en: 'Your card has insufficient funds.' },
+  authentication_required: {
+    it: "La carta richiede un'autenticazione che questo pagamento non consente. Usa un'altra carta.",
+    en: 'Your card requires authentication, which this payment cannot do. Please use another card.',
+  },
 };
