@@ -46,7 +46,6 @@ export interface ChatQuerySpec {
   collection: ChatCollection;
   where: ChatFilter[];
   orderBy: ChatOrder[];
-  limit?: number;
 }
 
 /** Builds a query: `ChatQuery.on('users_chat_list').arrayContains('idsarray', '12')`. */
@@ -68,10 +67,6 @@ export class ChatQuery {
   /** Orders the answer by a field; documents without that field are left out, as in the cloud store. */
   orderBy(field: string, descending = false): ChatQuery {
     return new ChatQuery({ ...this.spec, orderBy: [...this.spec.orderBy, { field, descending }] });
-  }
-
-  limit(n: number): ChatQuery {
-    return new ChatQuery({ ...this.spec, limit: n });
   }
 }
 

@@ -4,7 +4,6 @@ import { providedPort } from '../port';
 export interface KeyValueBackend {
   readAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 
@@ -34,22 +33,9 @@ export class PreferencesStore {
     return this.values.get(key);
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  getKeys(): string[] {
-    return [...this.values.keys()];
-  }
-
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(() => this.backend.set(key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
   }
 
   clear(): Promise<void> {
