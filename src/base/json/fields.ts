@@ -61,19 +61,6 @@ export class RecordReader {
     throw new JsonReadError(`${this.what}.${key}: expected ${expected}, got ${jsonTypeName(v)}`);
   }
 
-  /** The raw wire value, unread. */
-  raw(v: Json | undefined, key: string): Json | undefined {
-    return this.own(v, key);
-  }
-
-  /** A list whose elements the caller reads itself (texts, nullable rows...). */
-  listOf<T>(v: Json | undefined, key: string, read: (json: Json, index: number) => T): T[] | undefined {
-    const own = this.own(v, key);
-    if (own === undefined) return undefined;
-    if (!Array.isArray(own)) return this.fail(key, 'list', own);
-    return own.map(read);
-  }
-
   text(v: Json | undefined, key: string): string | undefined {
     if (typeof v === 'string') return v;
     const own = this.own(v, key);
