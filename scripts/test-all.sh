@@ -15,7 +15,7 @@ npx tsc --noEmit -p .
 step "Lint"
 npx eslint . --max-warnings=0
 
-step "Unused code (knip)"
+step "Unused code (knip, then knip --production)"
 npm run --silent lint:unused
 
 step "App tests (Jest)"

@@ -89,8 +89,3 @@ export function prefetchScreens(): Promise<void> {
     .then(() => loadAreas(laterAreas));
   return prefetched;
 }
-
-/** Loads every screen (tests render them without waiting). */
-export async function loadAllScreens(): Promise<void> {
-  await Promise.all((Object.keys(appRoutes) as RouteName[]).map(load));
-}

@@ -6,8 +6,6 @@ import type { RouteName } from '../kit/navigation';
 import { appRoutes } from './routes';
 import { screenSource } from './screen-loading';
 
-export { loadAllScreens } from './screen-loading';
-
 type AnyScreen = ComponentType<any>;
 
 // The first script carries only the splash; every other screen shows the busy

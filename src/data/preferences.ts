@@ -30,7 +30,7 @@ export function sharedPreferences(): PreferencesStore {
   return handle;
 }
 
-/** Forgets the handle (tests). */
+/** Forgets the handle (tests). @internal */
 export function _resetPreferences(): void {
   handle = undefined;
   opening = undefined;

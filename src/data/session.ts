@@ -91,7 +91,7 @@ export function isForcedOut(): boolean {
   return forcedOut;
 }
 
-/** Forgets a forced logout (tests start each case signed in afresh). */
+/** Forgets a forced logout (tests start each case signed in afresh). @internal */
 export function _resetForcedOut(): void {
   forcedOut = false;
 }

@@ -21,11 +21,6 @@ export class StartList {
     private readonly name = 'list',
   ) {}
 
-  /** Whether the last fetch ended without the list. */
-  get hasFailed(): boolean {
-    return this.failed;
-  }
-
   /** Fetches the list now; a fetch still out is waited for first. */
   load(): Promise<void> {
     const before = this.flight;

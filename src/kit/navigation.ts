@@ -125,7 +125,7 @@ export function pop<N extends RouteName>(result?: RouteResult<N>, fromRoute?: { 
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-/** Names of the routes on the stack, bottom first (tests, diagnostics). */
+/** Names of the routes on the stack, bottom first (tests). @internal */
 export function stackNames(): string[] {
   return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];
 }

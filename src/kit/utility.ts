@@ -34,6 +34,7 @@ export function applied(date: Date, time: TimeOfDay): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate(), time.hour, time.minute, 0, 0);
 }
 
+/** @public Kept under the name the marketplace's documents give it; the app calls `applied` itself. */
 export const DateTimeExtension = { applied };
 
 // The e-mail pattern the registration and profile screens check against.

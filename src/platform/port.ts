@@ -46,7 +46,7 @@ export function providedPort<T>(name: string): Port<T> {
   });
 }
 
-/** Back to the defaults, for every port. */
+/** Back to the defaults, for every port (tests). @internal */
 export function resetAllPorts(): void {
   for (const p of all) p.reset();
 }

@@ -1,7 +1,9 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { render } from '@testing-library/react-native';
 import { useCallback, useState } from 'react';
-import { loadAllScreens, appScreens } from '../app/screens';
+import { appScreens } from '../app/screens';
+import { appRoutes } from '../app/routes';
+import { screenSource } from '../app/screen-loading';
 import { navigationChanged, navigatorKey, Stack } from '../app/navigator';
 import { leaveForSignIn } from '../app/signed-out';
 import type { RouteName } from '../kit/navigation';
@@ -9,7 +11,7 @@ import { DialogHost } from '../kit/dialogs/dialog-host';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { _resetPreferences, openPreferences } from '../data/preferences';
 import { _resetForcedOut, setSignedOutHandler } from '../data/session';
-import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from '../platform';
+import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort, resetAllPorts, toastPort } from './ports';
 import { fixedConnectivity } from '../platform/connectivity/fixed';
 import { linksPort } from '../platform/links/port';
 import { recordingLinks } from '../platform/links/recording';
@@ -83,6 +85,11 @@ function TestApp(props: { initialRoute: RouteName; params?: object; locale?: App
       <DialogHost />
     </LanguageState>
   );
+}
+
+/** Loads every screen, so that a test renders them without waiting. */
+async function loadAllScreens(): Promise<void> {
+  await Promise.all((Object.keys(appRoutes) as RouteName[]).map((name) => screenSource(name).load()));
 }
 
 /** Renders the app's navigator starting at one screen, with every screen registered. */

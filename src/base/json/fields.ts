@@ -22,92 +22,15 @@ export class AnyNumber {
   toWire(): WireNumber {
     return this.isReal ? WireNumber.real(this.value) : WireNumber.integer(this.value);
   }
-
-  equals(o: AnyNumber | undefined): boolean {
-    return !!o && o.value === this.value && o.isReal === this.isReal;
-  }
 }
 
 const hasOwn = Object.prototype.hasOwnProperty;
 
 /**
- * Typed field readers over one decoded JSON object, by key. An absent key or
- * null gives undefined; a value of another JSON type fails the whole record.
- * The rules are RecordReader's: this form reads the value by name itself.
- */
-export class Fields {
-  private constructor(
-    private readonly o: JsonObject,
-    private readonly r: RecordReader,
-  ) {}
-
-  static of(json: Json | undefined, what: string): Fields {
-    const r = RecordReader.of(json, what);
-    return new Fields(r.json, r);
-  }
-
-  /** The raw wire value, unread. */
-  raw(key: string): Json | undefined {
-    return this.r.raw(this.o[key], key);
-  }
-
-  has(key: string): boolean {
-    return this.raw(key) !== undefined;
-  }
-
-  text(key: string): string | undefined {
-    return this.r.text(this.o[key], key);
-  }
-
-  /** A text that must be present (absent or null fails the read). */
-  requiredText(key: string): string {
-    return this.r.requiredText(this.o[key], key);
-  }
-
-  /** A whole number written without fraction or exponent, within the range a double holds exactly. */
-  int(key: string): number | undefined {
-    return this.r.int(this.o[key], key);
-  }
-
-  /** A floating-point field; a whole number is a valid value of it too. */
-  real(key: string): number | undefined {
-    return this.r.real(this.o[key], key);
-  }
-
-  /** Any JSON number, remembering whether it was written as an integer or a real. */
-  num(key: string): AnyNumber | undefined {
-    return this.r.num(this.o[key], key);
-  }
-
-  bool(key: string): boolean | undefined {
-    return this.r.bool(this.o[key], key);
-  }
-
-  /** A nested record, read only when present and not null. */
-  obj<T>(key: string, read: (json: Json) => T): T | undefined {
-    return this.r.obj(this.o[key], key, read);
-  }
-
-  /** A list of records; every element must be an object. */
-  list<T>(key: string, read: (json: Json) => T): T[] | undefined {
-    return this.r.list(this.o[key], key, read);
-  }
-
-  /** A list whose elements the caller reads itself (texts, nullable rows...). */
-  listOf<T>(key: string, read: (json: Json, index: number) => T): T[] | undefined {
-    return this.r.listOf(this.o[key], key, read);
-  }
-
-  /** A list of texts. */
-  texts(key: string): string[] | undefined {
-    return this.r.texts(this.o[key], key);
-  }
-}
-
-/**
- * The readers of a record's fromJson: the same rules as Fields, but each takes
- * the value its caller read from `json` by name (`f.text(o.name, 'name')`), the
- * key only naming the field in errors. A load written at the call site stays
+ * The readers of a record's fromJson, over one decoded JSON object. An absent
+ * key or null gives undefined; a value of another JSON type fails the whole
+ * record. Each takes the value its caller read from `json` by name
+ * (`f.text(o.name, 'name')`), the key only naming the field in errors. A load written at the call site stays
  * fast for the engine where a computed key in a shared reader does not, which
  * counts in long lists of rows.
  */
@@ -136,19 +59,6 @@ export class RecordReader {
 
   private fail(key: string, expected: string, v: Json | undefined): never {
     throw new JsonReadError(`${this.what}.${key}: expected ${expected}, got ${jsonTypeName(v)}`);
-  }
-
-  /** The raw wire value, unread. */
-  raw(v: Json | undefined, key: string): Json | undefined {
-    return this.own(v, key);
-  }
-
-  /** A list whose elements the caller reads itself (texts, nullable rows...). */
-  listOf<T>(v: Json | undefined, key: string, read: (json: Json, index: number) => T): T[] | undefined {
-    const own = this.own(v, key);
-    if (own === undefined) return undefined;
-    if (!Array.isArray(own)) return this.fail(key, 'list', own);
-    return own.map(read);
   }
 
   text(v: Json | undefined, key: string): string | undefined {
@@ -236,8 +146,9 @@ export interface ToJson {
 }
 
 /**
- * Builds a record's JSON object key by key, in call order. The plain setters
- * write null for an empty field; the `...IfSet` forms leave the key out.
+ * Builds a record's JSON object key by key, in call order. The setters of
+ * plain values write null for an empty field; nested records, lists and raw
+ * values are left out when not set (`objOrNull` writes the null).
  */
 export class JsonWriter {
   private readonly o: JsonObject = {};
@@ -251,32 +162,17 @@ export class JsonWriter {
   text(key: string, v: string | undefined): this {
     return this.put(key, v, true);
   }
-  textIfSet(key: string, v: string | undefined): this {
-    return this.put(key, v, false);
-  }
   int(key: string, v: number | undefined): this {
     return this.put(key, v === undefined ? undefined : WireNumber.integer(v), true);
-  }
-  intIfSet(key: string, v: number | undefined): this {
-    return this.put(key, v === undefined ? undefined : WireNumber.integer(v), false);
   }
   real(key: string, v: number | undefined): this {
     return this.put(key, v === undefined ? undefined : WireNumber.real(v), true);
   }
-  realIfSet(key: string, v: number | undefined): this {
-    return this.put(key, v === undefined ? undefined : WireNumber.real(v), false);
-  }
   num(key: string, v: AnyNumber | undefined): this {
     return this.put(key, v?.toWire(), true);
   }
-  numIfSet(key: string, v: AnyNumber | undefined): this {
-    return this.put(key, v?.toWire(), false);
-  }
   bool(key: string, v: boolean | undefined): this {
     return this.put(key, v, true);
-  }
-  boolIfSet(key: string, v: boolean | undefined): this {
-    return this.put(key, v, false);
   }
   /** A nested record, written only when set. */
   obj(key: string, v: ToJson | undefined): this {

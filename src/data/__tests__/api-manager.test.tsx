@@ -113,7 +113,7 @@ describe('the stored record, read again only when it changes', () => {
       { record: '{broken', sends: NONE },
       { record: SESSION, sends: SIGNED },
     ]],
-    ['a record removed and stored again', true, [
+    ['a record cleared away and stored again', true, [
       { record: SESSION, sends: SIGNED },
       { record: undefined, sends: NO_TOKEN },
       { record: SESSION, sends: SIGNED },
@@ -131,7 +131,7 @@ describe('the stored record, read again only when it changes', () => {
     const prefs = await openPreferences();
     for (const [i, step] of steps.entries()) {
       if ('token' in step) await prefs.setString(PrefKeys.user, legacy(token));
-      else if (step.record === undefined) await prefs.remove(PrefKeys.user);
+      else if (step.record === undefined) await prefs.clear();
       else await prefs.setString(PrefKeys.user, step.record);
       await new ApiManager().getCall(AppStrings.faqs, { page: '1' });
       await waitFor(async () => expect(await journal()).toHaveLength(i + 1));

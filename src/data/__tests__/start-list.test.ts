@@ -53,7 +53,10 @@ describe('a start-up list', () => {
     await f.answer(true);
     await second;
     expect(f.mostAtOnce()).toBe(1);
-    expect(list.hasFailed).toBe(false);
+    // The second fetch read the list: a retry fetches nothing more.
+    list.retry();
+    await Promise.resolve();
+    expect(f.calls()).toBe(0);
   });
 
   it('listens to the connection only while the list is missing and followed', async () => {

@@ -52,6 +52,9 @@ function memoryFiles() {
 
 const day = 24 * 3600 * 1000;
 
+/** The number of entries in the index's table. */
+const entries = (db: ReturnType<typeof sqlite>) => (db.raw.prepare('SELECT COUNT(*) AS n FROM cache_objects').get() as { n: number }).n;
+
 describe('the index in SQLite', () => {
   it('finds an inserted entry and misses an unknown address', async () => {
     const store = new CacheIndexStore(sqlite());
@@ -61,12 +64,13 @@ describe('the index in SQLite', () => {
   });
 
   it('replaces the entry of the same address and touches it', async () => {
-    const store = new CacheIndexStore(sqlite());
+    const db = sqlite();
+    const store = new CacheIndexStore(db);
     await store.insert({ url: 'https://a', file: 'f1', size: 10, fetchedAt: 1000, touchedAt: 1000 });
     await store.insert({ url: 'https://a', file: 'f2', size: 20, fetchedAt: 2000, touchedAt: 2000 });
     await store.touch('https://a', 5000);
     expect(await store.lookup('https://a')).toEqual({ url: 'https://a', file: 'f2', size: 20, fetchedAt: 2000, touchedAt: 5000 });
-    expect(await store.count()).toBe(1);
+    expect(entries(db)).toBe(1);
   });
 
   it('removes the stale entries and keeps the fresh ones', async () => {
@@ -81,7 +85,8 @@ describe('the index in SQLite', () => {
   });
 
   it('evicts the least recently shown entries beyond the limit', async () => {
-    const store = new CacheIndexStore(sqlite());
+    const db = sqlite();
+    const store = new CacheIndexStore(db);
     for (const [url, touched] of [
       ['a', 10],
       ['b', 40],
@@ -92,7 +97,7 @@ describe('the index in SQLite', () => {
     }
     const gone = await store.evictBeyond(2);
     expect(gone.map((e) => e.url).sort()).toEqual(['a', 'c']);
-    expect(await store.count()).toBe(2);
+    expect(entries(db)).toBe(2);
     expect(await store.lookup('b')).toBeDefined();
     expect(await store.lookup('d')).toBeDefined();
   });

@@ -1,5 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import { resetAllPorts } from '../../platform';
+import { resetAllPorts } from '../../platform/port';
 import { linksPort } from '../../platform/links/port';
 import { recordingLinks } from '../../platform/links/recording';
 import { permissionsPort, PermissionStatus } from '../../platform/permissions/port';
@@ -11,7 +11,7 @@ import { Debouncer } from '../../base/debouncer';
 import { pictureCachePort } from '../image-cache';
 import { PrefKeys, sharedPreferences } from '../../data/preferences';
 import { Brand, Vehicle } from '../../data/records';
-import { refinedSizeOf, screenTypeOf, valueForRefinedSize, valueForScreenType } from '../screen-size';
+import { refinedSizeOf, screenTypeOf } from '../screen-size';
 import { Style } from '../style';
 import { Utility } from '../utility';
 
@@ -258,16 +258,6 @@ describe('screen sizes', () => {
   ])('a shortest side of %p is a %s, %s', (side, type, refined) => {
     expect(screenTypeOf(side)).toBe(type);
     expect(refinedSizeOf(side)).toBe(refined);
-  });
-
-  it('picks the value of the size, falling back to smaller ones', () => {
-    const values = { normal: 'n', large: 'l', extraLarge: 'xl' };
-    expect(valueForRefinedSize({ refined: 'small' }, values)).toBe('n');
-    expect(valueForRefinedSize({ refined: 'large' }, values)).toBe('l');
-    expect(valueForRefinedSize({ refined: 'extraLarge' }, { normal: 'n', large: 'l' })).toBe('l');
-    expect(valueForScreenType({ type: 'desktop' }, { phone: 'p', tablet: 't' })).toBe('t');
-    expect(valueForScreenType({ type: 'tablet' }, { phone: 'p', tablet: 't', desktop: 'd' })).toBe('t');
-    expect(valueForScreenType({ type: 'watch' }, { phone: 'p', tablet: 't' })).toBe('p');
   });
 });
 

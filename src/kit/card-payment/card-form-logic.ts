@@ -37,8 +37,6 @@ function maskExpiry(raw: string): string {
  * to 9 becomes 12).
  */
 export class CustomCreditCardExpirationDateFormatter {
-  readonly mask = '00/0000';
-
   /** The masked text, and the offset to add to the caret position the masking gives. */
   applyMask(raw: string): { text: string; caretOffset: number } {
     try {

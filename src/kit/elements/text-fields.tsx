@@ -17,9 +17,6 @@ export interface FieldBorder {
 /** Rewrites the typed text before it is taken (e.g. digits only); gets the new and the old text. */
 export type InputFilter = (next: string, previous: string) => string;
 
-/** Keeps only the digits. */
-export const digitsOnly: InputFilter = (next) => next.replace(/\D+/g, '');
-
 function borderStyle(b: FieldBorder): ViewStyle {
   const radius = b.radius ?? 4;
   if (b.kind === 'outline') return { borderWidth: b.width, borderColor: b.color, borderRadius: radius };

@@ -75,11 +75,6 @@ export class CacheIndexStore {
     await this.db.run('UPDATE cache_objects SET touched_at = ? WHERE url = ?', [now, url]);
   }
 
-  async remove(url: string): Promise<void> {
-    await this.open();
-    await this.db.run('DELETE FROM cache_objects WHERE url = ?', [url]);
-  }
-
   /** Whether an entry was fetched longer than `maxAgeMs` ago. */
   static isStale(e: CacheEntry, now: number, maxAgeMs: number): boolean {
     return now - e.fetchedAt > maxAgeMs;
@@ -110,11 +105,5 @@ export class CacheIndexStore {
     );
     for (const r of rows) await this.db.run('DELETE FROM cache_objects WHERE url = ?', [r.url]);
     return rows.map(toEntry);
-  }
-
-  async count(): Promise<number> {
-    await this.open();
-    const row = await this.db.get<{ n: number }>('SELECT COUNT(*) AS n FROM cache_objects', []);
-    return row?.n ?? 0;
   }
 }

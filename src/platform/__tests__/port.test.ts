@@ -1,13 +1,16 @@
 import { chatStorePort } from '../chat-store/port';
+import { connectivityPort } from '../connectivity/port';
+import { credentialsPort } from '../credential-store/port';
 import { datePickerPort } from '../date-picker/port';
 import { documentPickerPort } from '../document-picker/port';
 import { imagePickerPort } from '../image-picker/port';
-import { connectivityPort, credentialsPort, preferencesBackendPort, pushPort } from '../index';
 import { launchScreenPort } from '../launch-screen/port';
 import { linksPort } from '../links/port';
 import { locationPort } from '../location/port';
 import { paymentPort } from '../payment/port';
 import { permissionsPort } from '../permissions/port';
+import { preferencesBackendPort } from '../preferences/port';
+import { pushPort } from '../push/port';
 import { Port, providedPort, resetAllPorts } from '../port';
 import { socialSignInPort } from '../social-sign-in/port';
 

@@ -8,7 +8,6 @@ import {
   getDocs,
   getFirestore,
   increment,
-  limit,
   onSnapshot,
   orderBy,
   query,
@@ -73,7 +72,6 @@ export function firestoreChatStore(): ChatStore {
     const constraints: QueryConstraint[] = [
       ...q.spec.where.map((f) => where(f.field, f.op, toFirestore(f.value))),
       ...q.spec.orderBy.map((o) => orderBy(o.field, o.descending ? 'desc' : 'asc')),
-      ...(q.spec.limit === undefined ? [] : [limit(q.spec.limit)]),
     ];
     return query(collection(db(), q.spec.collection), ...constraints);
   };

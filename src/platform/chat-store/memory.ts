@@ -42,7 +42,7 @@ export function matches(spec: ChatQuerySpec, data: ChatFields): boolean {
   );
 }
 
-/** The documents of a query's answer, filtered, ordered and cut. */
+/** The documents of a query's answer, filtered and ordered. */
 export function answer(spec: ChatQuerySpec, docs: ChatDocument[]): ChatDocument[] {
   let out = docs.filter((d) => matches(spec, d.data));
   if (spec.orderBy.length > 0) {
@@ -54,7 +54,7 @@ export function answer(spec: ChatQuerySpec, docs: ChatDocument[]): ChatDocument[
       return x.id < y.id ? -1 : x.id > y.id ? 1 : 0;
     });
   }
-  return spec.limit === undefined ? out : out.slice(0, spec.limit);
+  return out;
 }
 
 type Op = 'get' | 'add' | 'update' | 'putObject';

@@ -35,7 +35,6 @@ export interface ChatQuerySpec {
   collection: ChatCollection;
   where: ChatFilter[];
   orderBy: ChatOrder[];
-  limit?: number;
 }
 
 export interface ChatObserver {

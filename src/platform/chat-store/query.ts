@@ -20,8 +20,4 @@ export class ChatQuery {
   orderBy(field: string, descending = false): ChatQuery {
     return new ChatQuery({ ...this.spec, orderBy: [...this.spec.orderBy, { field, descending }] });
   }
-
-  limit(n: number): ChatQuery {
-    return new ChatQuery({ ...this.spec, limit: n });
-  }
 }

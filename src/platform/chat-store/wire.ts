@@ -48,6 +48,5 @@ export function queryToWire(q: ChatQuerySpec): WireValue {
     collection: q.collection,
     where: q.where.map((f) => ({ field: f.field, op: f.op, value: toWire(f.value) })),
     orderBy: q.orderBy.map((o) => ({ field: o.field, descending: o.descending })),
-    ...(q.limit === undefined ? {} : { limit: q.limit }),
   };
 }

@@ -2,7 +2,7 @@ import type { DatePickRequest, PickedTime } from './port';
 
 // The pickers' contract is the port's (port.ts); here the bounds of a request
 // and the day and time texts the screens send.
-export type { DatePicker, DatePickRequest, PickedTime, TimePickRequest } from './port';
+export type { DatePicker, DatePickRequest, PickedTime } from './port';
 
 /** A date request with every bound filled in: the day it opens on lies within them. */
 export interface ResolvedDateRequest {

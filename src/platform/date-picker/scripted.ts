@@ -1,4 +1,4 @@
-import type { DatePicker, DatePickRequest, PickedTime, TimePickRequest } from './days';
+import type { DatePicker, DatePickRequest, PickedTime, TimePickRequest } from './port';
 import { resolveDateRequest } from './days';
 
 type Answer<T> = T | 'cancel';

@@ -11,6 +11,5 @@ export const asyncStorageBackend: KeyValueBackend = {
     return out;
   },
   set: (k, v) => AsyncStorage.setItem(k, v),
-  remove: (k) => AsyncStorage.removeItem(k),
   clear: () => AsyncStorage.clear(),
 };

@@ -11,9 +11,6 @@ export function memoryBackend(initial: Record<string, string> = {}): KeyValueBac
     async set(k, v) {
       data[k] = v;
     },
-    async remove(k) {
-      delete data[k];
-    },
     async clear() {
       for (const k of Object.keys(data)) delete data[k];
     },

@@ -4,7 +4,6 @@ import { providedPort } from '../port';
 export interface KeyValueBackend {
   readAll(): Promise<Record<string, string>>;
   set(key: string, value: string): Promise<void>;
-  remove(key: string): Promise<void>;
   clear(): Promise<void>;
 }
 

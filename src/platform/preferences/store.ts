@@ -23,22 +23,9 @@ export class PreferencesStore {
     return this.values.get(key);
   }
 
-  containsKey(key: string): boolean {
-    return this.values.has(key);
-  }
-
-  getKeys(): string[] {
-    return [...this.values.keys()];
-  }
-
   setString(key: string, value: string): Promise<void> {
     this.values.set(key, value);
     return this.enqueue(() => this.backend.set(key, value));
-  }
-
-  remove(key: string): Promise<void> {
-    this.values.delete(key);
-    return this.enqueue(() => this.backend.remove(key));
   }
 
   clear(): Promise<void> {

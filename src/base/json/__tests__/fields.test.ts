@@ -1,7 +1,7 @@
-import { AnyNumber, Fields, JsonReadError, JsonWriter, RecordReader } from '../fields';
+import { AnyNumber, JsonReadError, JsonWriter, RecordReader } from '../fields';
 import { JsonSyntaxError, parseJson, stringifyJson } from '../wire';
 
-const read = (text: string) => Fields.of(parseJson(text), 'Row');
+const row = (text: string) => RecordReader.of(parseJson(text), 'Row');
 
 type Kind = 'text' | 'int' | 'real' | 'num' | 'bool';
 
@@ -21,83 +21,71 @@ describe.each<[string, Partial<Record<Kind, unknown>>]>([
   ['{"a":1}', { text: 'x', real: 'x' }],
 ])('a wire value %s', (wire, expected) => {
   it.each(Object.entries(expected) as [Kind, unknown][])('read as %s', (kind, want) => {
-    const f = read(`{"v":${wire}}`);
-    if (want === 'x') expect(() => f[kind]('v')).toThrow(JsonReadError);
-    else if (want instanceof AnyNumber) expect(f.num('v')?.equals(want)).toBe(true);
-    else expect(f[kind]('v')).toEqual(want);
+    const r = row(`{"v":${wire}}`);
+    const read = () => r[kind](r.json.v, 'v');
+    if (want === 'x') expect(read).toThrow(JsonReadError);
+    else expect(read()).toEqual(want);
   });
 });
 
 describe('absent keys, required texts and nested values', () => {
+  const nested = (j: unknown) => ({ row: j });
+
   it('an absent key reads as empty for every kind', () => {
-    const f = read('{}');
-    expect([f.text('v'), f.int('v'), f.real('v'), f.num('v'), f.bool('v'), f.obj('v', () => 1), f.list('v', () => 1)]).toEqual(
-      Array(7).fill(undefined),
+    const r = row('{}');
+    const v = r.json.v;
+    expect([r.text(v, 'v'), r.int(v, 'v'), r.real(v, 'v'), r.num(v, 'v'), r.bool(v, 'v'), r.obj(v, 'v', () => 1), r.list(v, 'v', () => 1), r.texts(v, 'v')]).toEqual(
+      Array(8).fill(undefined),
     );
   });
 
   it.each(['{}', '{"message":null}', '{"message":1}', '{"message":false}'])('a required text fails for %s', (text) => {
-    expect(() => read(text).requiredText('message')).toThrow(JsonReadError);
+    const r = row(text);
+    expect(() => r.requiredText(r.json.message, 'message')).toThrow(JsonReadError);
   });
 
   it('a nested object must be an object, a list must hold objects', () => {
-    expect(() => read('{"v":[1]}').obj('v', (j) => j)).toThrow(/expected object, got list/);
-    expect(() => read('{"v":{"a":1}}').list('v', (j) => j)).toThrow(/expected list/);
-    expect(() => read('{"v":[{"a":1},null]}').list('v', (j) => j)).toThrow(/v\[1\]: expected object, got null/);
-    expect(read('{"v":[]}').list('v', (j) => j)).toEqual([]);
+    const obj = (text: string) => () => {
+      const r = row(text);
+      return r.obj(r.json.v, 'v', nested);
+    };
+    const list = (text: string) => () => {
+      const r = row(text);
+      return r.list(r.json.v, 'v', nested);
+    };
+    expect(obj('{"v":[1]}')).toThrow(/expected object, got list/);
+    expect(list('{"v":{"a":1}}')).toThrow(/expected list/);
+    expect(list('{"v":[{"a":1},null]}')).toThrow(/v\[1\]: expected object, got null/);
+    expect(list('{"v":[]}')()).toEqual([]);
+    expect(list('{"v":[{"a":1}]}')()).toEqual([{ row: { a: 1 } }]);
+  });
+
+  it.each<[string, unknown]>([
+    ['["a","b"]', ['a', 'b']],
+    ['[]', []],
+    ['["a",2]', 'x'],
+    ['"a"', 'x'],
+  ])('a list of texts %s', (wire, want) => {
+    const r = row(`{"v":${wire}}`);
+    const read = () => r.texts(r.json.v, 'v');
+    if (want === 'x') expect(read).toThrow(JsonReadError);
+    else expect(read()).toEqual(want);
   });
 
   it('a key inherited from the object prototype is not a field', () => {
-    expect(read('{}').text('toString')).toBeUndefined();
-    expect(read('{"__proto__":"x"}').text('constructor')).toBeUndefined();
-  });
-
-  it('refuses a value that is not an object at the top', () => {
-    expect(() => Fields.of(parseJson('[1]'), 'Row')).toThrow('Row: expected an object, got list');
-  });
-});
-
-describe('RecordReader reads as Fields does', () => {
-  const outcome = (read: () => unknown) => {
-    try {
-      return { value: read() };
-    } catch (e) {
-      return { error: e instanceof JsonReadError ? e.message : e };
-    }
-  };
-  const row = (j: unknown) => ({ row: j });
-
-  it.each([
-    '{"v":"abc"}', '{"v":""}', '{"v":3}', '{"v":3.0}', '{"v":-0.0}', '{"v":2.5}', '{"v":1e3}', '{"v":12345678901234567890}',
-    '{"v":true}', '{"v":null}', '{}', '{"v":"3"}', '{"v":[1]}', '{"v":[]}', '{"v":[{"a":1},null]}', '{"v":["a",2]}', '{"v":{"a":1}}',
-  ])('every reader, for %s', (text) => {
-    const json = parseJson(text);
-    const f = Fields.of(json, 'Row');
-    const r = RecordReader.of(json, 'Row');
-    const v = r.json.v;
-    const pairs: [() => unknown, () => unknown][] = [
-      [() => f.text('v'), () => r.text(v, 'v')],
-      [() => f.requiredText('v'), () => r.requiredText(v, 'v')],
-      [() => f.int('v'), () => r.int(v, 'v')],
-      [() => f.real('v'), () => r.real(v, 'v')],
-      [() => f.num('v'), () => r.num(v, 'v')],
-      [() => f.bool('v'), () => r.bool(v, 'v')],
-      [() => f.obj('v', row), () => r.obj(v, 'v', row)],
-      [() => f.list('v', row), () => r.list(v, 'v', row)],
-      [() => f.texts('v'), () => r.texts(v, 'v')],
-    ];
-    for (const [byKey, byValue] of pairs) expect(outcome(byValue)).toEqual(outcome(byKey));
-  });
-
-  it('a key inherited from the object prototype is not a field', () => {
-    const r = RecordReader.of(parseJson('{"a":1}'), 'Row');
+    const r = row('{"a":1}');
     const at = (key: string) => r.json[key]; // what `r.json.toString` would load
-    expect([r.text(at('toString'), 'toString'), r.obj(at('constructor'), 'constructor', row), r.list(at('__proto__'), '__proto__', row)]).toEqual([
+    expect([r.text(at('toString'), 'toString'), r.obj(at('constructor'), 'constructor', nested), r.list(at('__proto__'), '__proto__', nested)]).toEqual([
       undefined,
       undefined,
       undefined,
     ]);
-    expect(() => RecordReader.of(parseJson('[1]'), 'Row')).toThrow('Row: expected an object, got list');
+    const proto = row('{"__proto__":"x"}');
+    expect(proto.text(proto.json['constructor'], 'constructor')).toBeUndefined();
+  });
+
+  it('refuses a value that is not an object at the top', () => {
+    expect(() => row('[1]')).toThrow('Row: expected an object, got list');
   });
 });
 
@@ -128,7 +116,6 @@ describe('writing keeps number kinds and key order', () => {
       .text('t', undefined)
       .obj('o', undefined)
       .list('l', undefined)
-      .textIfSet('s', undefined)
       .build();
     expect(stringifyJson(json)).toBe('{"lat":45.0,"id":7,"d1":3.0,"d2":3,"t":null}');
   });
@@ -192,8 +179,8 @@ describe('inputs at the edges of the JSON layer', () => {
     ['2^53 + 1 has lost a digit', '9007199254740993', 'x'],
     ['a huge negative', '-90071992547409930', 'x'],
   ])('an integer field: %s', (_n, wire, want) => {
-    const f = read(`{"v":${wire}}`);
-    if (want === 'x') expect(() => f.int('v')).toThrow(JsonReadError);
-    else expect(f.int('v')).toBe(want);
+    const r = row(`{"v":${wire}}`);
+    if (want === 'x') expect(() => r.int(r.json.v, 'v')).toThrow(JsonReadError);
+    else expect(r.int(r.json.v, 'v')).toBe(want);
   });
 });

@@ -7,7 +7,7 @@ import { AppDropDown, DropDownHandle } from '../app-drop-down';
 import { BackArrowWidget } from '../back-arrow-widget';
 import { CommonButton } from '../buttons';
 import { myCustomClipperPath } from '../my-custom-clipper';
-import { digitsOnly, TextFieldWidget, TextFormFieldWidget } from '../text-fields';
+import { InputFilter, TextFieldWidget, TextFormFieldWidget } from '../text-fields';
 
 const inLanguage = (ui: React.ReactElement, locale = italian) =>
   render(
@@ -99,6 +99,7 @@ describe('TextFieldWidget', () => {
 
   it('passes the typed text through its input filters', async () => {
     const onChanged = jest.fn();
+    const digitsOnly: InputFilter = (next) => next.replace(/\D+/g, '');
     await render(<TextFieldWidget hintText="Telefono" inputFilters={[digitsOnly]} onChanged={onChanged} testID="phone" />);
     await fireEvent.changeText(screen.getByTestId('phone'), '+39 333-12');
     expect(onChanged).toHaveBeenLastCalledWith('3933312');
