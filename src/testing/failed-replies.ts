@@ -68,3 +68,20 @@ export function expectFailureText(shown: string | undefined, message: string, wo
 export function withStatus(status: string | number | null | undefined, message: string, rest: object = {}): Record<string, unknown> {
   return status === undefined ? { ...rest, message } : { ...rest, message, status };
 }
+
+/** Our sentence (Italian) of a reply that cannot be read. */
+export const UNREADABLE = 'Risposta del server non valida';
+
+/**
+ * Successes (status "1", beside the success text) without the data their
+ * screen needs: "data" null or missing, and for a single record also an empty
+ * list. Each reads as a reply that cannot be read.
+ */
+export function noDataReplies(message: string, needs: 'record' | 'list'): [string, Record<string, unknown>][] {
+  const rows: [string, Record<string, unknown>][] = [
+    ['data null', { data: null, message, status: '1' }],
+    ['data missing', { message, status: '1' }],
+  ];
+  if (needs === 'record') rows.push(['data an empty list', { data: [], message, status: '1' }]);
+  return rows;
+}
