@@ -6,11 +6,6 @@ import { ApiManager, FailedReply, failureSentence } from './api-manager';
 import { ABSENT_MESSAGE } from './records/common-response';
 import { dataTexts } from './texts';
 
-export interface RequestOptions {
-  /** Statuses besides "1" and "0" whose message the server words for this call (the send-code call's "2"). */
-  ownStatuses?: readonly string[];
-}
-
 /**
  * What a reply's "data" must hold beside status "1" for its screen to have
  * anything to show: one record (an object, or the text of a begin-checkout's
@@ -18,7 +13,14 @@ export interface RequestOptions {
  */
 export type DataNeed = 'record' | 'list';
 
-export interface DataRequestOptions extends RequestOptions {
+export interface RequestOptions {
+  /** Statuses besides "1" and "0" whose message the server words for this call (the send-code call's "2"). */
+  ownStatuses?: readonly string[];
+  /** What "data" must hold beside status "1"; a write-type reply needs nothing. */
+  needs?: DataNeed;
+}
+
+interface DataRequestOptions extends RequestOptions {
   needs: DataNeed;
 }
 
@@ -47,7 +49,7 @@ type OptionsOf<R> = 'data' extends keyof R ? [opts: DataRequestOptions] : [opts?
  */
 export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R, ...[opts]: OptionsOf<R>): Promise<R> {
   const json = withOwnMessage(await send(new ApiManager()), opts?.ownStatuses ?? []);
-  const needs = opts && 'needs' in opts ? opts.needs : undefined;
+  const needs = opts?.needs;
   return read(needs !== undefined && lacksData(json, needs) ? unreadableReply() : json);
 }
 
