@@ -24,6 +24,9 @@ export const FAILED_REPLIES: [string, FailedReplyCase][] = [
   ['a body cut short', { handler: () => '{"status":"1","data":[{"id":1', sentence: 'Risposta del server non valida' }],
   ['a list of the wrong type', { handler: () => '{"status":"1","message":"ok","data":"none"}', sentence: 'Risposta del server non valida' }],
   ['a success text beside no status', { handler: () => ({ message: 'Elenco', data: [] }), sentence: 'Qualcosa è andato storto, riprovare' }],
+  // a success without its list cannot be read
+  ['a success with data null', { handler: () => ({ status: '1', message: 'Elenco', data: null }), sentence: 'Risposta del server non valida' }],
+  ['a success without data', { handler: () => ({ status: '1', message: 'Elenco' }), sentence: 'Risposta del server non valida' }],
 ];
 
 /** Calls end after `SHORT_TIME_LIMIT_MS` in every test of the file (the real limit is back after each). */
