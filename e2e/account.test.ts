@@ -575,11 +575,13 @@ describe('help screens', () => {
     await tap(page.getByTestId('ContactUs').getByTestId('back-arrow'));
     await page.getByTestId('ContactUs').waitFor({ state: 'detached' });
     await world.control('/__test/set', { deleteSettings: 'CONTACT' });
+    await clearJournal(world);
     await openFromDrawer(page, 'drawer-row-contact', 'ContactUs');
-    // A reply without rows shows its message.
-    await toastShows(page, 'Impostazioni');
+    // An empty list is a real, empty list: no word of its own, never the success text.
+    await waitForRequests(world, '/settings');
     await tap(page.getByTestId('contact-call'));
     await toastShows(page, 'Nessun numero telefonico trovato');
+    assert.equal(await page.getByTestId('toast').filter({ hasText: 'Impostazioni' }).count(), 0);
     // Not checked yet: the e-mail button's "Nessuna mail trovata". Without coordinates the logo
     // placeholder of the picture (Utility.imageLoader, src/kit/utility.ts) is drawn at its own
     // size, overflows the 250-high picture box and lies over the e-mail button, so a tap on the
@@ -588,6 +590,14 @@ describe('help screens', () => {
       assert.equal(await page.getByTestId('contact-phone').innerText(), '');
       assert.equal(await page.getByTestId('contact-address').innerText(), '');
     });
+
+    // A success without its list cannot be read: our sentence, never the success text.
+    await tap(page.getByTestId('ContactUs').getByTestId('back-arrow'));
+    await page.getByTestId('ContactUs').waitFor({ state: 'detached' });
+    await world.control('/__test/force', { method: 'GET', path: `${API_BASE}/settings`, status: 200, body: '{"message":"Impostazioni","status":"1"}' });
+    await openFromDrawer(page, 'drawer-row-contact', 'ContactUs');
+    await toastShows(page, 'Risposta del server non valida');
+    assert.equal(await page.getByTestId('toast').filter({ hasText: 'Impostazioni' }).count(), 0);
     await context.close();
   });
 

@@ -24,6 +24,7 @@ export function verifyOtp(f: { mobileNumber: string; otp: string; firebaseId: st
   return request(
     (api) => api.postCall(AppStrings.verifyOtp, { mobile_number: f.mobileNumber, otp: f.otp, firebase_id: f.firebaseId, type: ACCOUNT_TYPE }),
     UserResponse.fromJson,
+    { needs: 'record' },
   );
 }
 
@@ -32,6 +33,7 @@ export function socialLogin(f: { accessToken: string; provider: 'google' | 'face
   return request(
     (api) => api.postCall(AppStrings.socialLogin, { access_token: f.accessToken, provider: f.provider, firebase_id: f.firebaseId }),
     UserResponse.fromJson,
+    { needs: 'record' },
   );
 }
 
@@ -57,7 +59,7 @@ export function editProfile(f: { image?: LocalFile; name: string; email: string;
   const fields: Record<string, string> = { name: f.name };
   if (f.email !== '') fields.email = f.email;
   if (f.gender) fields.gender = f.gender;
-  return request((api) => api.multipartRequest(files, fields, AppStrings.usersEdit), UserResponse.fromJson);
+  return request((api) => api.multipartRequest(files, fields, AppStrings.usersEdit), UserResponse.fromJson, { needs: 'record' });
 }
 
 /** POST /users/logout with "firebase_id". */
@@ -67,17 +69,17 @@ export function logout(firebaseId: string): Promise<CommonResponse> {
 
 /** GET /country without a query: the countries of the sign-in selector. */
 export function countryList(): Promise<CountryListResponse> {
-  return request((api) => api.getCall(AppStrings.countryList), CountryListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.countryList), CountryListResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /settings with "type" "TERM" or "PRIVACY": the legal text as HTML rows. */
 export function termsText(type: string): Promise<TermsConditionResponse> {
-  return request((api) => api.getCall(AppStrings.termsandconditionlist, { type }), TermsConditionResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.termsandconditionlist, { type }), TermsConditionResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /faq with "page" ("1", "2", ...): one page of questions. */
 export function faqPage(page: string): Promise<FaqsResponce> {
-  return request((api) => api.getCall(AppStrings.faqs, { page }), FaqsResponce.fromJson);
+  return request((api) => api.getCall(AppStrings.faqs, { page }), FaqsResponce.fromJson, { needs: 'list' });
 }
 
 /** The external map link of a point (the contact page's directions), not a server call. */

@@ -40,8 +40,8 @@ export function ContactUs() {
     const termsOfUSeAPI = async () => {
       const reply = await runCall(() => settingsByType('CONTACT'));
       if (reply === undefined) return;
-      const rows = reply.data ?? [];
-      if (reply.status === '1' && rows.length > 0) setTexts(contactTexts(rows));
+      // an empty list is real: the contacts stay empty, with no word
+      if (reply.status === '1') setTexts(contactTexts(reply.data ?? []));
       else toast(reply.message);
     };
     void termsOfUSeAPI();

@@ -14,12 +14,12 @@ export type BookingListType = 'UPCOMING' | 'PAST';
 
 /** GET /bookings with "page" then "type". */
 export function bookingsPage(page: string, type: BookingListType): Promise<BookingResponse> {
-  return request((api) => api.getCall(AppStrings.bookingList, { page, type }), BookingResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.bookingList, { page, type }), BookingResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /bookings/{id}: one booking in full. */
 export function bookingDetails(id: number): Promise<BookingDetailsResponse> {
-  return request((api) => api.getCall(AppStrings.bookingDetials(id)), BookingDetailsResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.bookingDetials(id)), BookingDetailsResponse.fromJson, { needs: 'record' });
 }
 
 /** DELETE /bookings/{id}/delete. */

@@ -13,7 +13,11 @@ export function payInCash(bookingId: number, totalAmount: string): Promise<Commo
 
 /** POST /bookings/{id}/begin-checkout: `data` is the payment's client secret. */
 export function beginBookingCheckout(bookingId: string, totalAmount: string): Promise<BeginCheckoutResponse> {
-  return request((api) => api.postCall(AppStrings.beginCheckOut(bookingId), { total_amount: totalAmount }), BeginCheckoutResponse.fromJson);
+  return request(
+    (api) => api.postCall(AppStrings.beginCheckOut(bookingId), { total_amount: totalAmount }),
+    BeginCheckoutResponse.fromJson,
+    { needs: 'record' },
+  );
 }
 
 /** POST /bookings/{id}/pay by card, with the checkout's client secret and the card's payment method. */

@@ -39,7 +39,7 @@ export function readChatList(json: Json): ChatListResponse {
 
 /** GET /users/chat/list with "page" and "show_archived" ("1" for the archived view, else "0"). */
 export function chatList(page: string, showArchived: boolean): Promise<ChatListResponse> {
-  return request((api) => api.getCall(AppStrings.chatList, { page, show_archived: showArchived ? '1' : '0' }), readChatList);
+  return request((api) => api.getCall(AppStrings.chatList, { page, show_archived: showArchived ? '1' : '0' }), readChatList, { needs: 'list' });
 }
 
 /** The external map link of a shared place; the coordinates go in as URI components. */
@@ -49,7 +49,11 @@ export function mapLink(latitude: string, longitude: string): string {
 
 /** POST /users/chat/begin-checkout for a provider's payment request in the chat. */
 export function beginChatCheckout(providerId: string, amount: string): Promise<BeginCheckoutResponse> {
-  return request((api) => api.postCall(AppStrings.chatPaymentBeginCheckOut, { user_id: providerId, amount }), BeginCheckoutResponse.fromJson);
+  return request(
+    (api) => api.postCall(AppStrings.chatPaymentBeginCheckOut, { user_id: providerId, amount }),
+    BeginCheckoutResponse.fromJson,
+    { needs: 'record' },
+  );
 }
 
 /** POST /users/chat/finish-payment with the checkout's client secret and the card's payment method. */

@@ -7,10 +7,30 @@ import { ApiManager, FailedReply, failureSentence } from './api-manager';
 import { ABSENT_MESSAGE } from './records/common-response';
 import { dataTexts } from './texts';
 
+/**
+ * What a reply's "data" must hold beside status "1" for its screen to have
+ * anything to show: one record (an object, or the text of a begin-checkout's
+ * secret; never a list), or a list of rows (an empty list is a real, empty list).
+ */
+export type DataNeed = 'record' | 'list';
+
 export interface RequestOptions {
   /** Statuses besides "1" and "0" whose message the server words for this call (the send-code call's "2"). */
   ownStatuses?: readonly string[];
+  /** What "data" must hold beside status "1"; a write-type reply needs nothing. */
+  needs?: DataNeed;
 }
+
+interface DataRequestOptions extends RequestOptions {
+  needs: DataNeed;
+}
+
+/**
+ * The options of a call reading into `R`: a record with a "data" field names
+ * what its data must be (`needs`); a write-type reply without one (a
+ * `CommonResponse`) needs nothing.
+ */
+type OptionsOf<R> = 'data' extends keyof R ? [opts: DataRequestOptions] : [opts?: RequestOptions];
 
 /**
  * One server call of an area's data module: sends the request and reads the
@@ -22,9 +42,29 @@ export interface RequestOptions {
  * `ownStatuses`. Beside any other status (none, null, "2", a number) it is
  * neither, and reads as our failure sentence: such a reply never shows a
  * success text as its failure.
+ *
+ * A success (status "1") without the data its call `needs` (none, null, or a
+ * list where one record is needed) is a reply that cannot be read: it reads as
+ * a failure with our sentence for it, so every screen takes its failure path
+ * (its toast or its retry) and never shows the success text alone.
  */
-export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R, opts: RequestOptions = {}): Promise<R> {
-  return read(withOwnMessage(await send(new ApiManager()), opts.ownStatuses ?? []));
+export async function request<R>(send: (api: ApiManager) => Promise<Json>, read: (json: Json) => R, ...[opts]: OptionsOf<R>): Promise<R> {
+  const json = withOwnMessage(await send(new ApiManager()), opts?.ownStatuses ?? []);
+  const needs = opts?.needs;
+  return read(needs !== undefined && lacksData(json, needs) ? unreadableReply() : json);
+}
+
+/** Whether a success reply lacks the data its call needs. */
+function lacksData(json: Json, needs: DataNeed): boolean {
+  if (!isJsonObject(json) || json.status !== '1') return false;
+  const data = json.data;
+  if (data === undefined || data === null) return true;
+  return needs === 'record' && Array.isArray(data);
+}
+
+/** The failure a reply that cannot be read stands for: status "0" beside our sentence for it. */
+function unreadableReply(): Json {
+  return { message: trNow(dataTexts.unreadableReply), status: '0' };
 }
 
 /** The server's message is kept beside "1", "0" and the call's own statuses; beside any other, it becomes our failure sentence. */

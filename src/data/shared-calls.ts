@@ -14,12 +14,12 @@ import { keepingMessage } from './reply-message';
 
 /** GET /cars with "page": one page of the customer's vehicles. */
 export function carsPage(page: string): Promise<CarsListResponse> {
-  return request((api) => api.getCall(AppStrings.carsList, { page }), CarsListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.carsList, { page }), CarsListResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /cars without a query: every vehicle of the customer (the choosers of the forms). */
 export function allCars(): Promise<CarsListResponse> {
-  return request((api) => api.getCall(AppStrings.carsList), CarsListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.carsList), CarsListResponse.fromJson, { needs: 'list' });
 }
 
 /** The maps web service's place text search for a (trimmed) text: a POST without fields, without the server's headers. */
@@ -46,22 +46,22 @@ export function placeSearchFailure(reply: GoogleSearchResponse | undefined, erro
 
 /** GET /services without a query: the categories a request can name. */
 export function serviceCategories(): Promise<ServicesListResponse> {
-  return request((api) => api.getCall(AppStrings.services), ServicesListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.services), ServicesListResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /users/address without a query: every saved address. */
 export function allAddresses(): Promise<AddressResponse> {
-  return request((api) => api.getCall(AppStrings.addressList), AddressResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.addressList), AddressResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /users/detail with "user_id": the account as the server has it now. */
 export function userDetail(userId: string): Promise<UserResponse> {
-  return request((api) => api.getCall(AppStrings.usersDetails, { user_id: userId }), UserResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.usersDetails, { user_id: userId }), UserResponse.fromJson, { needs: 'record' });
 }
 
 /** GET /settings with "type" ("SOCIAL", "CONTACT", ...): the settings rows of that type. */
 export function settingsByType(type: string): Promise<SettingResponse> {
-  return request((api) => api.getCall(AppStrings.setting, { type }), SettingResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.setting, { type }), SettingResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /settings of one type: "PAYMENT" (whether cash is offered) or "STRIPE" (the publishable key). */
@@ -71,5 +71,5 @@ export function paymentSettings(type: 'PAYMENT' | 'STRIPE'): Promise<SettingResp
 
 /** GET /providers/{id}: the provider page's details. An unreadable reply throws an `UnreadableReply`. */
 export function providerDetails(id: number): Promise<ProviderDetailsResponse> {
-  return request((api) => api.getCall(AppStrings.providersDetails(id)), keepingMessage(ProviderDetailsResponse.fromJson));
+  return request((api) => api.getCall(AppStrings.providersDetails(id)), keepingMessage(ProviderDetailsResponse.fromJson), { needs: 'record' });
 }

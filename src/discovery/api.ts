@@ -23,22 +23,22 @@ export function providerSearch(query: Record<string, string>, onReply?: () => vo
     const json = await api.getCall(AppStrings.providers, query);
     onReply?.();
     return json;
-  }, ProvidersListResponse.fromJson);
+  }, ProvidersListResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /users/gallery/{id}: the provider's pictures. */
 export function providerGallery(providerId: number): Promise<ImageRepsponce> {
-  return request((api) => api.getCall(AppStrings.imageGet(providerId)), ImageRepsponce.fromJson);
+  return request((api) => api.getCall(AppStrings.imageGet(providerId)), ImageRepsponce.fromJson, { needs: 'list' });
 }
 
 /** GET /users/services with "page" then "user_id": one page of a provider's services. */
 export function providerServicesPage(providerId: number, page: string): Promise<ServicesListResponse> {
-  return request((api) => api.getCall(AppStrings.userServicesList, { page, user_id: String(providerId) }), ServicesListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.userServicesList, { page, user_id: String(providerId) }), ServicesListResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /users/arounds with "page" then "user_id": one page of what the provider has around it. */
 export function aroundsPage(providerId: number, page: string): Promise<AroundResponse> {
-  return request((api) => api.getCall(AppStrings.useraroundList, { page, user_id: String(providerId) }), AroundResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.useraroundList, { page, user_id: String(providerId) }), AroundResponse.fromJson, { needs: 'list' });
 }
 
 /** GET /review with "page", "user_id" and "filter" (the sort order): one page of a provider's reviews. */
@@ -46,12 +46,13 @@ export function reviewsPage(providerId: number, page: string, filter: string): P
   return request(
     (api) => api.getCall(AppStrings.reviewList, { page, user_id: String(providerId), filter }),
     ReviewResponse.fromJson,
+    { needs: 'list' },
   );
 }
 
 /** GET /users/favorites with "page": one page of the customer's favourite providers. */
 export function favoritesPage(page: string): Promise<FavoriteListResponse> {
-  return request((api) => api.getCall(AppStrings.favoriteList, { page }), FavoriteListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.favoriteList, { page }), FavoriteListResponse.fromJson, { needs: 'list' });
 }
 
 /**
@@ -64,5 +65,5 @@ export function favoritesToggle(id: number): Promise<CommonResponse> {
 
 /** GET /providers/offers with the offers' query ("page", then the point when known): one page of offers. */
 export function offersPage(query: Record<string, string>): Promise<ResOffer> {
-  return request((api) => api.getCall(AppStrings.providersOffers, query), ResOffer.fromJson);
+  return request((api) => api.getCall(AppStrings.providersOffers, query), ResOffer.fromJson, { needs: 'list' });
 }

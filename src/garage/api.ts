@@ -8,7 +8,7 @@ import { AddressResponse, BrandListResponse, DeadlineListResponse } from '../dat
 
 /** GET /cars/brand: the brands of the vehicle form. */
 export function brandList(): Promise<BrandListResponse> {
-  return request((api) => api.getCall(AppStrings.brandList), BrandListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.brandList), BrandListResponse.fromJson, { needs: 'list' });
 }
 
 /**
@@ -28,7 +28,7 @@ export function deleteCar(id: number): Promise<CommonResponse> {
 
 /** GET /users/address with "page": one page of the saved addresses. */
 export function addressesPage(page: string): Promise<AddressResponse> {
-  return request((api) => api.getCall(AppStrings.addressList, { page }), AddressResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.addressList, { page }), AddressResponse.fromJson, { needs: 'list' });
 }
 
 /** POST /users/address/add with "title", "address", "latitude", "longitude". */
@@ -46,7 +46,7 @@ export function deleteAddress(id: number): Promise<CommonResponse> {
 
 /** GET /users/deadlines with "page". */
 export function deadlinesPage(page: string): Promise<DeadlineListResponse> {
-  return request((api) => api.getCall(AppStrings.deadlinesList, { page }), DeadlineListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.deadlinesList, { page }), DeadlineListResponse.fromJson, { needs: 'list' });
 }
 
 /** POST /users/deadlines/add, or /users/deadlines/{id}/edit; the fields in the order given. */

@@ -76,7 +76,7 @@ export function deleteRequestFiles(ids: readonly number[]): Promise<CommonRespon
 
 /** GET /user-requests with "page" and "per_page" "10". */
 export function userRequestsPage(page: string): Promise<RequestListResponse> {
-  return request((api) => api.getCall(AppStrings.userRequest, { page, per_page: '10' }), RequestListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.userRequest, { page, per_page: '10' }), RequestListResponse.fromJson, { needs: 'list' });
 }
 
 /** POST /user-requests/{id}/delete with no fields. */
@@ -86,5 +86,5 @@ export function deleteUserRequest(id: number): Promise<CommonResponse> {
 
 /** GET /user-requests/{id}/quotes with an empty query: the request, whose quotes are its estimates. */
 export function requestQuotes(requestId: number | undefined): Promise<RequestListResponse> {
-  return request((api) => api.getCall(AppStrings.getEstimaet(requestId ?? 0), {}), RequestListResponse.fromJson);
+  return request((api) => api.getCall(AppStrings.getEstimaet(requestId ?? 0), {}), RequestListResponse.fromJson, { needs: 'list' });
 }

@@ -21,14 +21,15 @@ export class PageFailure {
 export type PageRows<Row> = readonly Row[] | PageFailure | null | undefined;
 
 /**
- * The page of an envelope reply: its rows when the status is "1" (no list
- * counts as an empty one), otherwise a failure with the server's failure
- * sentence (its message beside "0"), or our own sentence for any other.
+ * The page of an envelope reply: its rows when the status is "1" (an empty
+ * list is a real, empty page; no list at all is a reply that cannot be read),
+ * otherwise a failure with the server's failure sentence (its message beside
+ * "0"), or our own sentence for any other.
  *
  *   loadPage: async (page) => { const r = await bookingsPage(page); return replyRows(r, r.data); }
  */
 export function replyRows<Row>(reply: { status?: string; message?: string }, rows: readonly Row[] | null | undefined): PageRows<Row> {
-  if (reply.status === '1') return rows ?? [];
+  if (reply.status === '1') return rows ?? new PageFailure(trNow(dataTexts.unreadableReply));
   return new PageFailure(failureMessage(reply));
 }
 

@@ -24,6 +24,9 @@ export const FAILED_REPLIES: [string, FailedReplyCase][] = [
   ['a body cut short', { handler: () => '{"status":"1","data":[{"id":1', sentence: 'Risposta del server non valida' }],
   ['a list of the wrong type', { handler: () => '{"status":"1","message":"ok","data":"none"}', sentence: 'Risposta del server non valida' }],
   ['a success text beside no status', { handler: () => ({ message: 'Elenco', data: [] }), sentence: 'Qualcosa è andato storto, riprovare' }],
+  // a success without its list cannot be read
+  ['a success with data null', { handler: () => ({ status: '1', message: 'Elenco', data: null }), sentence: 'Risposta del server non valida' }],
+  ['a success without data', { handler: () => ({ status: '1', message: 'Elenco' }), sentence: 'Risposta del server non valida' }],
 ];
 
 /** Calls end after `SHORT_TIME_LIMIT_MS` in every test of the file (the real limit is back after each). */
@@ -67,4 +70,21 @@ export function expectFailureText(shown: string | undefined, message: string, wo
 /** The envelope `{...rest, message, status}` with the status left out when undefined. */
 export function withStatus(status: string | number | null | undefined, message: string, rest: object = {}): Record<string, unknown> {
   return status === undefined ? { ...rest, message } : { ...rest, message, status };
+}
+
+/** Our sentence (Italian) of a reply that cannot be read. */
+export const UNREADABLE = 'Risposta del server non valida';
+
+/**
+ * Successes (status "1", beside the success text) without the data their
+ * screen needs: "data" null or missing, and for a single record also an empty
+ * list. Each reads as a reply that cannot be read.
+ */
+export function noDataReplies(message: string, needs: 'record' | 'list'): [string, Record<string, unknown>][] {
+  const rows: [string, Record<string, unknown>][] = [
+    ['data null', { data: null, message, status: '1' }],
+    ['data missing', { message, status: '1' }],
+  ];
+  if (needs === 'record') rows.push(['data an empty list', { data: [], message, status: '1' }]);
+  return rows;
 }

@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { withStatus } from '../../testing/failed-replies';
+import { noDataReplies, UNREADABLE, withStatus } from '../../testing/failed-replies';
 import { AppStrings } from '../../data/app-strings';
 import { linksPort } from '../../platform/links/port';
 import { recordingLinks } from '../../platform/links/recording';
@@ -68,8 +68,10 @@ it('without a latitude: the logo instead of the map; the map link still opens', 
 it.each([
   ['rows of other keys only', { data: [row('other', 'x')], message: 'ok', status: '1' }, []],
   ['status "0"', { message: 'Errore', status: '0' }, ['Errore']],
-  ['no rows', { data: [], message: 'Vuoto', status: '1' }, ['Vuoto']],
+  ['no rows: a real, empty list, no word', { data: [], message: 'Vuoto', status: '1' }, []],
   ['an unreadable reply', { data: ALL, status: '1' }, []],
+  // a success without its list cannot be read: our sentence, never its success text
+  ...noDataReplies('Impostazioni', 'list').map(([name, body]): [string, object, string[]] => [`a success with ${name}`, body, [UNREADABLE]]),
 ])('%s: every text empty', async (_name, reply, toasts) => {
   await open(reply);
   expect(shown()).toEqual(['', '', '']);

@@ -8,6 +8,7 @@ import { localSocialSignIn } from '../../platform/social-sign-in/local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 import { connectionChanges } from '../../testing/connection';
+import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
 
 const COUNTRIES = {
   data: [
@@ -187,18 +188,32 @@ describe('start of the screen', () => {
     ['no rows', { data: [], message: 'ok', status: '1' }, false],
     ['status "0"', { data: [{ value: '1' }], message: 'no', status: '0' }, false],
     ['unreadable', { data: [{ value: 1 }], message: 'ok', status: '1' }, false],
-  ])('social block with %s: %s', async (_name, reply, shown) => {
+    ...noDataReplies('Impostazioni', 'list').map(([name, body]): [string, object, boolean] => [name, body, false]),
+  ] as [string, object, boolean][])('social block with %s: %s', async (_name, reply, shown) => {
     serve({ 'GET /settings': () => reply });
     await open();
     expect(!!screen.queryByTestId('signin-social')).toBe(shown);
     expect(t.toasts.texts()).toEqual([]);
   });
 
-  it('a failed country list shows its message', async () => {
-    serve({ 'GET /country': () => ({ status: 500, body: { message: 'Server Error', status: '0' } }) });
+  it.each([
+    ['a failed country list shows its message', { status: 500, body: { message: 'Server Error', status: '0' } }, 'Server Error'],
+    ...noDataReplies('Elenco paesi', 'list').map(([name, body]): [string, object, string] => [`a country list with ${name} cannot be read`, body, UNREADABLE]),
+  ])('%s', async (_name, reply, toast) => {
+    serve({ 'GET /country': () => reply });
     await open();
-    expect(t.toasts.texts()).toEqual(['Server Error']);
+    expect(t.toasts.texts()).toEqual([toast]);
     expect(screen.queryByTestId('busy-indicator')).toBeNull();
+  });
+
+  it('an empty country list is a real, empty list: no word, and the picker asks no more', async () => {
+    serve({ 'GET /country': () => ({ data: [], message: 'Elenco paesi', status: '1' }) });
+    await open();
+    await fireEvent.press(screen.getByTestId('signin-country'));
+    await settle();
+    expect(t.toasts.texts()).toEqual([]);
+    expect(server.to('/country')).toHaveLength(1);
+    expect(screen.queryByTestId('signin-country-item-0')).toBeNull();
   });
 });
 
@@ -215,6 +230,7 @@ describe('the country list fetched again after it failed', () => {
     ['a refused reply', refused],
     ['a status "0" reply', { message: 'Nessun paese', status: '0' }],
     ['a reply that cannot be read', '{"data":['],
+    ...noDataReplies('Elenco paesi', 'list').map(([name, body]): [string, object] => [`a success with ${name}`, body]),
   ])('after %s, opening the picker fetches them and shows them in the open menu', async (_name, first) => {
     connectionChanges();
     serve({ 'GET /country': failingOnce(first) });
@@ -301,22 +317,22 @@ describe('social sign-in', () => {
     expect(log.lines.join('\n')).not.toMatch(/secret/);
   });
 
-  it('without a push token sends "firebase_id" empty; status "1" without data is a failure and stores nothing', async () => {
+  it.each(noDataReplies('Accesso effettuato.', 'record'))('without a push token sends "firebase_id" empty; status "1" with %s cannot be read and stores nothing', async (_name, body) => {
     FirebaseMessagingService.token = undefined;
     socialSignInPort.install(localSocialSignIn());
-    socialServer({ message: 'Nessun account', status: '1' });
+    socialServer({ token: 'bearer-secret', ...body });
     await open();
     await fireEvent.press(screen.getByTestId('signin-google'));
     await settle();
     expect(server.to('/users/social-login')[0]!.fields[2]).toEqual(['firebase_id', '']);
-    expect(t.toasts.texts()).toEqual(['Qualcosa è andato storto, riprovare']);
+    expect(t.toasts.texts()).toEqual([UNREADABLE]);
     expect(stackNames()).toEqual(['SignInPage']);
     expect(t.prefs.data.user_pref_key).toBeUndefined();
   });
 
   it('an unreadable reply shows "Qualcosa è andato storto, riprovare" and clears the busy indicator', async () => {
     socialSignInPort.install(localSocialSignIn());
-    socialServer({ token: 5, message: 'x', status: '1' });
+    socialServer({ token: 5, data: ACCOUNT, message: 'x', status: '1' });
     await open();
     await fireEvent.press(screen.getByTestId('signin-facebook'));
     await settle();

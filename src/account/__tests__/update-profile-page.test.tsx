@@ -10,6 +10,7 @@ import { localSocialSignIn } from '../../platform/social-sign-in/local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { answerDialog, choosePhoto } from '../../testing/account/dialogs';
 import { fakeServer, Handler, settle } from '../../testing/account/fake-server';
+import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
 
 const STORED = '{"token":null,"data":{"id":1,"name":"Mario"},"message":"ok","status":"1"}';
 const ACCOUNT = {
@@ -74,6 +75,8 @@ describe('loading the account', () => {
   it.each([
     ['status "0"', { message: 'Nessun utente', status: '0' }, ['Nessun utente']],
     ['an unreadable reply', { data: { id: '1' }, message: 'x', status: '1' }, []],
+    // a success without the account cannot be read: our sentence, never its success text
+    ...noDataReplies('Dettaglio utente', 'record').map(([name, body]): [string, object, string[]] => [`a success with ${name}`, body, [UNREADABLE]]),
   ])('%s: fields empty, busy cleared', async (_name, reply, toasts) => {
     await open({ 'GET /users/detail': () => reply });
     expect(t.toasts.texts()).toEqual(toasts);
@@ -143,6 +146,15 @@ describe('update', () => {
     expect(t.toasts.texts()).toEqual(['Profilo aggiornato.']);
     expect(t.credentials.data.get(USER_TOKEN_KEY)).toBe('bearer-1');
     expect(JSON.parse(t.prefs.data.user_pref_key!)).toMatchObject({ token: null, data: { name: 'Mario R.' } });
+  });
+
+  it.each(noDataReplies('Profilo aggiornato.', 'record'))('a success with %s cannot be read: our sentence, the screen and the stored session stay', async (_name, body) => {
+    await open({ 'GET /users/detail': detail(), 'POST /users/edit': () => body });
+    await update();
+    expect(t.toasts.texts()).toEqual([UNREADABLE]);
+    expect(stackNames()).toEqual(['UpdateProfilePage']);
+    expect(t.prefs.data.user_pref_key).toBe(STORED);
+    expect(t.credentials.data.get(USER_TOKEN_KEY)).toBe('bearer-1');
   });
 
   it('a reply without a token keeps the stored one too', async () => {

@@ -4,6 +4,7 @@ import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging
 import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
+import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
 
 const NUMBER = '+39 333 1234567';
 let t: TestPlatform;
@@ -70,7 +71,8 @@ it('a correct code: the fields in order, the session stored, only the home map l
 it.each([
   ['status "0"', { message: 'Codice non valido', status: '0' }, 'Codice non valido'],
   ['status "0" without a message', { status: '0' }, 'Qualcosa è andato storto, riprovare'],
-  ['status "1" without data: a failure, not its success text', { token: 'x', message: 'Accesso effettuato.', status: '1' }, 'Qualcosa è andato storto, riprovare'],
+  // a success without the account cannot be read: our sentence, not its success text
+  ...noDataReplies('Accesso effettuato.', 'record').map(([name, body]): [string, object, string] => [`status "1" with ${name}`, { token: 'x', ...body }, UNREADABLE]),
   ['status "1" without a token: a failure, not its success text', { data: { id: 1, name: 'Mario' }, message: 'Accesso effettuato.', status: '1' }, 'Qualcosa è andato storto, riprovare'],
   ['an unreadable reply', { data: { id: '1' }, message: 'x', status: '1' }, 'Qualcosa è andato storto, riprovare'],
 ])('%s: its toast, nothing stored, the screen stays with the code', async (_name, reply, toast) => {

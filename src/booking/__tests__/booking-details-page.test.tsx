@@ -4,6 +4,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { navigatorKey, stackNames } from '../../kit/navigation';
 import { renderScreen } from '../../testing/harness';
 import { answerDialog } from '../../testing/account/dialogs';
+import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
 import { clearJournal, eventually, holdConnectivity, sentTo, signIn, standinSession, until } from '../../testing/booking/support';
 
 jest.setTimeout(60000);
@@ -175,6 +176,16 @@ it("another customer's booking, a refused load, an unreadable reply: the message
   await until(() => stackNames().length === 2, 'the second screen');
   await until(() => screen.queryByTestId('details-busy') === null, 'the load');
   expect(screen.queryByTestId('details-menu')).toBeNull();
+});
+
+it.each(noDataReplies('Dettaglio prenotazione', 'record'))('a success with %s cannot be read: our sentence, never its success text; empty sections, no menu', async (_name, body) => {
+  await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/bookings/1', status: 200, body: JSON.stringify(body) });
+  await renderScreen('BookingDetailsPage', { bookingId: 1 });
+  await until(() => toasts().length > 0 && screen.queryByTestId('details-busy') === null, 'the toast');
+  expect(toasts()).toEqual([UNREADABLE]);
+  expect(text('details-provider-name')).toBe('');
+  expect(screen.queryByTestId('details-menu')).toBeNull();
+  expect(screen.queryByTestId('details-pay')).toBeNull();
 });
 
 it('offline: the toast, empty sections, no menu and no pay button', async () => {

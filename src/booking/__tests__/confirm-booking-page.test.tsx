@@ -11,6 +11,7 @@ import { scriptedDatePicker } from '../../platform/date-picker/scripted';
 import { renderScreen } from '../../testing/harness';
 import { daysFromToday, eventually, holdConnectivity, localDay, sentTo, standinSession, until } from '../../testing/booking/support';
 import { holdRequests } from '../../testing/payment/support';
+import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
 
 jest.setTimeout(60000);
 
@@ -288,4 +289,13 @@ it("a refused provider shows the server's message and leaves its section empty; 
   await chooseVehicle(0);
   await submit();
   await until(() => stackNames()[0] === 'MyBookingPage', 'the bookings list');
+});
+
+it.each(noDataReplies('Dettaglio fornitore', 'record'))('a provider reply, a success with %s, cannot be read: our sentence, never its success text; its section empty', async (_name, body) => {
+  await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/providers/13', status: 200, body: JSON.stringify(body) });
+  await renderScreen('ConfirmBookingPage', { confirmBookingModel: navigli });
+  await until(() => toasts().includes(UNREADABLE), 'the failure');
+  await until(() => screen.queryByTestId('confirm-busy') === null, 'the loads');
+  expect(toasts()).toEqual([UNREADABLE]);
+  expect(text('confirm-provider-name')).toBe('');
 });

@@ -104,6 +104,9 @@ describe('a first page that fails is not an empty account', () => {
     ['a failure with the server\'s message', 500, '{"status":"0","message":"Servizio non disponibile"}', 'Servizio non disponibile'],
     ['a reply that cannot be read', 200, '{"data":[],"status":"1"}', 'Risposta del server non valida'],
     ['a reply that is not JSON', 502, '<html>Bad gateway</html>', 'Risposta del server non valida'],
+    // a success without its list cannot be read
+    ['a success with data null', 200, '{"data":null,"message":"Elenco prenotazioni","status":"1"}', 'Risposta del server non valida'],
+    ['a success without data', 200, '{"message":"Elenco prenotazioni","status":"1"}', 'Risposta del server non valida'],
   ])('%s: its sentence and a retry that loads the bookings', async (_case, status, body, sentence) => {
     await signIn(session.standin);
     await session.standin.control('/__test/force', { path: '/bookings', status, body });

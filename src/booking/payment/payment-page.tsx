@@ -66,7 +66,8 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
       });
       if (reply === undefined) return;
       const rows = reply.data ?? [];
-      if (reply.status === '1' && rows.length > 0) {
+      // an empty list is real: no row offers cash, with no word
+      if (reply.status === '1') {
         settingRows.current = [...settingRows.current, ...rows];
         setCashAvailable(cashAvailability(rows));
       } else {

@@ -147,8 +147,8 @@ describe('the list and its badges', () => {
 
 describe('replies that bring no rows', () => {
   it.each([
+    // a reply without data is no empty page: it cannot be read (among the failed replies below)
     ['an empty page', { body: envelope([]) }],
-    ['a reply without data', { body: { message: 'ok', status: '1' } }],
   ])('%s shows "Nessun Dato Presente" and no busy indicator', async (_name, reply) => {
     server = fakeServer({ 'GET /users/chat/list': () => reply });
     await openList();

@@ -1,6 +1,6 @@
 import * as fc from 'fast-check';
 import { setupTestPlatform, TestPlatform } from '../../testing/harness';
-import { EXCEPTION, fuzzParams, LEAK, replyArb, replyingFetch, FuzzReply } from '../../testing/fuzz/replies';
+import { EXCEPTION, fuzzParams, LEAK, noDataReplyArb, replyArb, replyingFetch, FuzzReply } from '../../testing/fuzz/replies';
 import { request, runCall } from '../call';
 import { Json } from '../../base/json';
 import * as R from '../records';
@@ -104,3 +104,30 @@ it.each(readers.filter(([n]) => n !== 'GoogleSearchResponse'))(
     );
   },
 );
+
+// what each reply's screen needs in its "data"
+const NEEDS: Record<string, 'record' | 'list'> = {
+  UserResponse: 'record',
+  ProviderDetailsResponse: 'record',
+  BookingDetailsResponse: 'record',
+  BeginCheckoutResponse: 'record',
+};
+const withData = readers.filter(([n]) => n !== 'CommonResponse' && n !== 'GoogleSearchResponse');
+
+it.each(withData)('%s: a success without the data its call needs reads as our unreadable-reply failure, never its success text', async (name, read) => {
+  const needs = NEEDS[name] ?? 'list';
+  await fc.assert(
+    fc.asyncProperty(noDataReplyArb(needs), fc.constantFrom(...calls), async (reply, kind) => {
+      current = reply;
+      t.toasts.clear();
+      const send = (api: import('../api-manager').ApiManager) =>
+        kind === 'get' ? api.getCall(URL_) : kind === 'post' ? api.postCall(URL_, { a: '1' }) : kind === 'delete' ? api.deleteCall(URL_) : api.multipartRequest([], { a: '1' }, URL_);
+      const record = (await runCall(() => request(send, read, { needs }))) as { status?: string; message?: string; data?: unknown } | undefined;
+      expect(record).toMatchObject({ status: '0', message: 'Risposta del server non valida' });
+      expect(record?.data ?? undefined).toBeUndefined();
+      // the client's own toasts (a 422, a multipart failure) word a failure only beside "0": never this success text
+      if (reply.message.trim() !== '') expect(t.toasts.texts()).not.toContain(reply.message);
+    }),
+    fuzzParams(0xda7a + withData.findIndex(([n]) => n === name), 150),
+  );
+});

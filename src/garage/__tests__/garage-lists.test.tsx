@@ -1,5 +1,5 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../testing/failed-replies';
+import { expectFailureText, noDataReplies, NOT_A_SUCCESS, UNREADABLE, withStatus } from '../../testing/failed-replies';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { stackNames } from '../../kit/navigation';
 import { answerDialog } from '../../testing/account/dialogs';
@@ -101,6 +101,25 @@ describe.each(LISTS)('a first page of the %s list whose status is not "1"', (_na
     await waitFor(() => expect(screen.getByTestId('list-retry')).toBeTruthy());
     expectFailureText(screen.getByTestId('list-failure-text').props.children, 'Elenco', worded);
     expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+});
+
+describe.each(LISTS)('a first page of the %s list that is a success without its list', (_name, c) => {
+  it.each(noDataReplies('Elenco', 'list'))('(%s) cannot be read: our sentence and a retry, never the empty text; the retry reads the list', async (_n, body) => {
+    let n = 0;
+    const answer = (req: { query: Record<string, string> }) => (n++ === 0 ? body : req.query.page === '1' ? page([c.row]) : page([]));
+    await openGarage(c.screen, undefined, { routes: { [`GET ${c.list}`]: answer } });
+    await waitFor(() => expect(screen.getByTestId('list-retry')).toBeTruthy());
+    expect(screen.getByTestId('list-failure-text').props.children).toBe(UNREADABLE);
+    expect(screen.queryByTestId('empty-list')).toBeNull();
+    await press('list-retry');
+    await waitFor(() => expect(screen.getByTestId(c.rowId)).toBeTruthy());
+  });
+
+  it('an empty list is a real, empty list: the empty text, no failure', async () => {
+    await openGarage(c.screen, undefined, { routes: listRoutes(c, []) });
+    await waitFor(() => expect(screen.getByTestId('empty-list')).toBeTruthy());
+    expect(screen.queryByTestId('list-retry')).toBeNull();
   });
 });
 

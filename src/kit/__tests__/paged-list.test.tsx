@@ -126,7 +126,9 @@ describe('PagedListController', () => {
 
   it.each([
     ['status "1" with rows', { status: '1' }, ['a'], ['a']],
-    ['status "1" without a list counts as empty', { status: '1' }, undefined, []],
+    ['status "1" with an empty list: a real, empty page', { status: '1' }, [], []],
+    ['status "1" without a list cannot be read', { status: '1', message: 'Elenco' }, undefined, new PageFailure('Risposta del server non valida')],
+    ['status "1" with a null list cannot be read', { status: '1', message: 'Elenco' }, null, new PageFailure('Risposta del server non valida')],
     ['a failure with the server\'s message', { status: '0', message: 'Servizio non disponibile' }, undefined, new PageFailure('Servizio non disponibile')],
     ['a failure with a blank message', { status: '0', message: '  ' }, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],
     ['no status at all', {}, ['x'], new PageFailure('Qualcosa è andato storto, riprovare')],

@@ -40,7 +40,8 @@ function useViewKey(sdk: PaymentSdk, toast: ScreenToast): string | undefined {
       try {
         const reply = await paymentSettings('STRIPE');
         if (reply.status === '1' && reply.data?.[0]) setViewKey(reply.data[0].value ?? '');
-        else toast(reply.message);
+        // a success without a key row is no key: our failure sentence, never the success text
+        else toast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
       } catch (e) {
         AppLogs.debugging(failureText(e));
       }
@@ -138,7 +139,8 @@ function usePaymentSequence(calls: CardPaymentCalls, sdk: PaymentSdk, toast: Scr
         const { month, year } = expiryParts(typed.expiry);
         sequence = createPayment(typed.number, month, typed.cvc, year, rows[0]!.value ?? '');
       } else {
-        toast(reply.message);
+        // a success without a key row is no key: our failure sentence, never the success text
+        toast(reply.status === '1' ? failureSentence(undefined) : failureMessage(reply));
       }
     } catch (e) {
       AppLogs.debugging(failureText(e));

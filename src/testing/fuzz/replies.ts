@@ -81,6 +81,21 @@ export const replyArb: fc.Arbitrary<FuzzReply> = fc.oneof(
   })),
 );
 
+/**
+ * A success (status "1", any success text) without the data its call needs:
+ * "data" null or missing, and for a single record also an empty list, beside
+ * other keys of any value; answered with any HTTP status.
+ */
+export function noDataReplyArb(needs: 'record' | 'list'): fc.Arbitrary<FuzzReply & { message: string }> {
+  const missing = needs === 'record' ? fc.constantFrom('absent', null, []) : fc.constantFrom('absent', null);
+  const others = fc.dictionary(fc.constantFrom('next_page', 'token', 'avg_rating', 'total_count', 'rows', LEAK), leakyJson, { maxKeys: 3 });
+  return fc.tuple(statuses, cleanText, missing, others).map(([status, message, data, rest]) => {
+    const body: Record<string, unknown> = { ...rest, message, status: '1' };
+    if (data !== 'absent') body.data = data;
+    return { status, body: JSON.stringify(body), message };
+  });
+}
+
 /** Runs in CI with fixed seeds; a failing case prints its seed and path to replay. */
 export function fuzzParams(seed: number, numRuns: number): fc.Parameters<unknown> {
   return { seed, numRuns, endOnFailure: true, verbose: fc.VerbosityLevel.None };

@@ -7,7 +7,7 @@ import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import { renderScreen } from '../../../testing/harness';
 import { AppLocale, english } from '../../../base/l10n';
 import { API, eventually, holdConnectivity, Journaled, sentTo, standinSession, until } from '../../../testing/booking/support';
-import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../../testing/failed-replies';
+import { expectFailureText, noDataReplies, NOT_A_SUCCESS, UNREADABLE, withStatus } from '../../../testing/failed-replies';
 import { AUTH_CARD, DECLINED_CARD, GOOD_CARD, NO_FUNDS_CARD, TypedCard, busy, force, holdRequests, recordingSdk, typeCard } from '../../../testing/payment/support';
 
 jest.setTimeout(30000);
@@ -88,7 +88,7 @@ it.each([
 it.each([
   ['refused', '{"status":"0","message":"Checkout non disponibile"}', undefined, 'Checkout non disponibile'],
   ['not JSON', '<html>pi_leak_secret_4711</html>', 'text/html', undefined],
-  ['without a secret, whose success text is not shown', '{"status":"1","message":"Payment started."}', undefined, 'Qualcosa è andato storto, riprovare'],
+  ['with an empty secret, whose success text is not shown', '{"status":"1","message":"Payment started.","data":""}', undefined, 'Qualcosa è andato storto, riprovare'],
   ['that is an empty object', '{}', undefined, 'Qualcosa è andato storto, riprovare'],
 ])('a begin-checkout reply %s ends the sequence: the card never reaches the SDK and nothing is paid', async (_what, body, type, message) => {
   await force(session.standin, '/bookings/1/begin-checkout', body, type);
@@ -115,6 +115,33 @@ describe.each([
     expectFailureText(session.t.toasts.texts()[0], message, worded);
     expect(stackNames()).toEqual(['AddCreditcard']);
   });
+});
+
+// a success without what the payment needs (the settings' key rows, the begin-checkout's secret) cannot be read
+describe.each([
+  ['STRIPE settings', 'GET', '/settings', 'Impostazioni', 'list', []],
+  ['begin-checkout', 'POST', '/bookings/1/begin-checkout', 'Payment started.', 'record', ['setPublishableKey', 'setMerchantIdentifier', 'setUrlScheme', 'applySettings']],
+] as const)('a %s success', (_call, method, path, message, needs, sdkCalls) => {
+  it.each(noDataReplies(message, needs))('with %s: our sentence, never its success text; nothing reaches the SDK or is paid', async (_n, body) => {
+    await session.standin.control('/__test/force', { method, path: API + path, status: 200, body: JSON.stringify(body) });
+    await openCard();
+    await typeCard();
+    await payAndSettle();
+    expect(session.t.toasts.texts()).toEqual([UNREADABLE]);
+    expect(sdk.calls).toEqual(sdkCalls);
+    expect(await sentTo(session.standin, '/bookings/1/pay')).toHaveLength(0);
+    expect(stackNames()).toEqual(['AddCreditcard']);
+  });
+});
+
+it('STRIPE settings with an empty list hold no key: a failure sentence, never the success text, nothing paid', async () => {
+  await session.standin.control('/__test/force', { method: 'GET', path: `${API}/settings`, status: 200, body: '{"data":[],"message":"Impostazioni","status":"1"}' });
+  await openCard();
+  await typeCard();
+  await payAndSettle();
+  expect(session.t.toasts.texts()).toEqual(['Qualcosa è andato storto, riprovare']);
+  expect(sdk.calls).toEqual([]);
+  expect(stackNames()).toEqual(['AddCreditcard']);
 });
 
 it('a refused begin-checkout after a good one sends nothing with the earlier secret', async () => {

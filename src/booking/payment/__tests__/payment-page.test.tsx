@@ -6,6 +6,7 @@ import { english } from '../../../base/l10n';
 import { navigatorKey, push, stackNames } from '../../../kit/navigation';
 import { renderScreen } from '../../../testing/harness';
 import { sentTo, standinSession, until } from '../../../testing/booking/support';
+import { noDataReplies, UNREADABLE } from '../../../testing/failed-replies';
 import { force, holdRequests } from '../../../testing/payment/support';
 import { SettingModel } from '../../../data/records/settings';
 import { cashAvailability } from '../payment-page';
@@ -36,7 +37,7 @@ describe('which methods show', () => {
     ['empty', '', false],
     ['absent', null, false],
   ])('is_cod_available %s', async (_what, value, cash) => {
-    // another payment row stays, so the reply has rows (a reply without any shows its message)
+    // another payment row stays, so the reply has rows whichever the cash row is
     await session.standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
     await session.standin.control('/__test/cash', { is_cod_available: value });
     const log = AppLogs.capture();
@@ -61,11 +62,32 @@ describe('which methods show', () => {
     expect(cashAvailability([])).toBe('');
   });
 
-  it('a refused settings reply shows its message and only the card', async () => {
-    await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"status":"0","message":"Impostazioni assenti"}' });
+  it.each([
+    ['a refused settings reply shows its message', { status: '0', message: 'Impostazioni assenti' }, ['Impostazioni assenti']],
+    // a success without its list cannot be read: our sentence, never its success text
+    ...noDataReplies('Impostazioni', 'list').map(([name, body]): [string, object, string[]] => [`a success with ${name} shows our sentence`, body, [UNREADABLE]]),
+  ])('%s and only the card', async (_name, body, toasts) => {
+    await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: JSON.stringify(body) });
     await renderScreen('PaymentPage', PARAMS);
     await settingsRead();
-    expect(session.t.toasts.texts()).toEqual(['Impostazioni assenti']);
+    expect(session.t.toasts.texts()).toEqual(toasts);
+    expect(screen.queryByTestId('method-cash')).toBeNull();
+    expect(screen.getByTestId('method-card')).toBeTruthy();
+  });
+
+  it('an empty list is a real, empty list: no row offers cash, and no word', async () => {
+    await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"data":[],"message":"Impostazioni","status":"1"}' });
+    const log = AppLogs.capture();
+    try {
+      await renderScreen('PaymentPage', PARAMS);
+      // the reply's body is logged as it is read; the next turn the screen has handled it
+      await until(() => log.lines.some((l) => l.includes('"message":"Impostazioni"')), 'the settings reply');
+      await act(async () => undefined);
+    } finally {
+      log.restore();
+    }
+    expect(session.t.toasts.texts()).toEqual([]);
+    expect(screen.getByTestId('method-card')).toBeTruthy();
     expect(screen.queryByTestId('method-cash')).toBeNull();
   });
 });

@@ -60,8 +60,13 @@ it.each([
   expect(screen.getByTestId('favorite-card-0-distance').props.children).toBe(shown);
 });
 
-it('a reply that cannot be read shows its sentence and a retry, not "No Data", with no overlay', async () => {
-  await open({ 'GET /users/favorites': () => page(fav(1, ',"distance":"3"')) });
+it.each([
+  ['a reply that cannot be read', page(fav(1, ',"distance":"3"'))],
+  // a success without its list cannot be read
+  ['a success with data null', { body: '{"data":null,"message":"Preferiti","status":"1"}' }],
+  ['a success without data', { body: '{"message":"Preferiti","status":"1"}' }],
+])('%s shows its sentence and a retry, not "No Data", with no overlay', async (_name, reply) => {
+  await open({ 'GET /users/favorites': () => reply });
   expect(screen.getByTestId('list-failure-text').props.children).toBe('Risposta del server non valida');
   expect(screen.queryByTestId('favorites-empty')).toBeNull();
   expect(screen.queryByTestId('favorites-busy')).toBeNull();

@@ -1,6 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { deferred, Handler, Reply } from '../../../testing/account/fake-server';
 import { connectionChanges } from '../../../testing/connection';
+import { noDataReplies } from '../../../testing/failed-replies';
 import { CARS, openMap, SERVICES, settle } from '../../../testing/map/map-fixture';
 
 const within = { timeout: 5000 };
@@ -17,29 +18,35 @@ const tap = async (id: string) => {
   await settle();
 };
 
+// a success without its list cannot be read: the list counts as failed, like a refusal
+const FAILURES: [string, unknown][] = [['a refused reply', refused], ...noDataReplies('Elenco', 'list').map(([name, body]): [string, unknown] => [`a success with ${name}`, body])];
+
 describe('the map fetches a start-up list again after it failed', () => {
-  it.each([
+  describe.each([
     ['the services, as their panel opens', 'GET /services', '/services', 'tab-services', 'service-0'],
     ['the vehicles, as their panel opens', 'GET /cars', '/cars', 'tab-selectCar', 'car-0'],
-  ])('%s', async (_name, route, path, tab, firstRow) => {
-    connectionChanges();
-    const good = path === '/services' ? SERVICES : CARS;
-    const { server } = await openMap({ routes: { [route]: inTurn(refused, good) } });
-    expect(server.to(path)).toHaveLength(1);
-    await tap(tab);
-    await waitFor(() => expect(screen.getByTestId(firstRow)).toBeTruthy(), within);
-    expect(server.to(path)).toHaveLength(2);
-    // Read now: closing and opening the panel asks for nothing more.
-    await tap(tab);
-    await tap(tab);
-    await settle();
-    expect(server.to(path)).toHaveLength(2);
+  ])('%s', (_name, route, path, tab, firstRow) => {
+    it.each(FAILURES)('after %s', async (_failure, failure) => {
+      connectionChanges();
+      const good = path === '/services' ? SERVICES : CARS;
+      const { server } = await openMap({ routes: { [route]: inTurn(failure, good) } });
+      expect(server.to(path)).toHaveLength(1);
+      await tap(tab);
+      await waitFor(() => expect(screen.getByTestId(firstRow)).toBeTruthy(), within);
+      expect(server.to(path)).toHaveLength(2);
+      // Read now: closing and opening the panel asks for nothing more.
+      await tap(tab);
+      await tap(tab);
+      await settle();
+      expect(server.to(path)).toHaveLength(2);
+    });
   });
 
   it.each([
     ['a refused reply', refused],
     ['a status "0" reply', { message: 'No', status: '0' }],
     ['a reply that cannot be read', '{"data":'],
+    ...noDataReplies('Elenco servizi', 'list').map(([name, body]): [string, unknown] => [`a success with ${name}`, body]),
   ])('after %s, the returning connection fetches only the failed list', async (_name, failure) => {
     const connection = connectionChanges();
     const { server, t } = await openMap({ routes: { 'GET /services': inTurn(failure, SERVICES) } });

@@ -9,7 +9,7 @@ import { recordingLinks } from '../../../platform/links/recording';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
-import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../../testing/failed-replies';
+import { expectFailureText, noDataReplies, NOT_A_SUCCESS, UNREADABLE, withStatus } from '../../../testing/failed-replies';
 
 let t: TestPlatform;
 let server: ReturnType<typeof fakeServer>;
@@ -109,7 +109,8 @@ describe('opening the page', () => {
 
   it.each([
     ['a failed reply', failed, 'Errore'],
-    ['a success without a record', { message: 'Vuoto', status: '1' }, 'Vuoto'],
+    // a success without the provider cannot be read: our sentence, never its success text
+    ...noDataReplies('Dettaglio fornitore', 'record').map(([name, body]): [string, object, string] => [`a success with ${name}`, body, UNREADABLE]),
     ['a reply that cannot be read', { message: 'Strano', status: '1', data: 5 }, 'Risposta del server non valida'],
     ['a failure that cannot be read', { message: 'Fornitore non trovato', status: '0', data: 5 }, 'Fornitore non trovato'],
   ])('%s: its message as a toast, an empty page, no overlay', async (_name, reply, toast) => {
@@ -129,6 +130,34 @@ describe('opening the page', () => {
       expectFailureText(t.toasts.texts()[0], 'Dettaglio fornitore', worded);
       expect(text('provider-name')).toBe('');
       expect(screen.queryByTestId('provider-busy')).toBeNull();
+    });
+  });
+});
+
+describe('a success without its list', () => {
+  it.each(noDataReplies('Galleria', 'list'))('the gallery with %s: no pictures and no word of its own, the details shown', async (_n, body) => {
+    await open({ 'GET /users/gallery/5': () => body });
+    await press('provider-tab-4');
+    expect(screen.queryByTestId('gallery-image-0')).toBeNull();
+    expect(t.toasts.texts()).toEqual([]);
+    expect(text('provider-name')).toBe('Officina Rossi');
+    expect(screen.queryByTestId('provider-busy')).toBeNull();
+  });
+
+  describe.each([
+    ['services', 0, 'GET /users/services', services, 'service-row-0'],
+    ['around', 1, 'GET /users/arounds', [{ id: 1, title: 'Bar' }], 'around-row-0'],
+    ['reviews', 3, 'GET /review', [{ id: 1, rating: '4', review: 'Bene', user: { id: 2, name: 'Cliente' } }], 'review-row-0'],
+  ])('as the first page of the %s tab', (_name, tab, route, rows, rowId) => {
+    it.each(noDataReplies('Elenco', 'list'))('(%s): our sentence with the retry, never the empty text; the retry reads the list', async (_n, body) => {
+      let n = 0;
+      await open({ [route]: (req) => (n++ === 0 ? body : ok(req.query.page === '1' ? rows : [])) });
+      await press(`provider-tab-${tab}`);
+      await waitFor(() => expect(screen.getByTestId('list-failure-text').props.children).toBe(UNREADABLE));
+      expect(screen.queryByText('No Data')).toBeNull();
+      await press('list-retry');
+      await waitFor(() => expect(screen.getByTestId(rowId)).toBeTruthy());
+      expect(screen.queryByTestId('list-retry')).toBeNull();
     });
   });
 });

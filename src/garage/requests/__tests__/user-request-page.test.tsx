@@ -80,6 +80,9 @@ it.each([
   ['an empty list', { status: 200, body: '{"data":[],"message":"ok","status":"1"}' }, 'Nessuna richiesta presente', null],
   ['a reply that is not JSON', { status: 500, body: '<html>oops</html>' }, null, 'Risposta del server non valida'],
   ['a refusal with its message', { status: 200, body: '{"message":"Richieste non disponibili","status":"0"}' }, null, 'Richieste non disponibili'],
+  // a success without its list cannot be read
+  ['a success with data null', { status: 200, body: '{"data":null,"message":"Le mie richieste","status":"1"}' }, null, 'Risposta del server non valida'],
+  ['a success without data', { status: 200, body: '{"message":"Le mie richieste","status":"1"}' }, null, 'Risposta del server non valida'],
 ])('the first load ending with %s: the empty text only for a successful empty reply, else the failure and a retry', async (_n, reply, empty, failure) => {
   const first = deferred<unknown>();
   await open({ 'GET /user-requests': () => first.promise });
