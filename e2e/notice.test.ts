@@ -12,24 +12,25 @@ const world = setUpWorld({ emptyJournal: true });
 /**
  * Records, in the page, every moment a notice and an overlay were on screen at
  * once. An overlay counts when the middle of it is its own or a notice's (so not
- * a drawer left open under the screen a row of it opened).
+ * a drawer left open under the screen a row of it opened). Plain script text:
+ * the test runner's compiled functions would not run in the page on their own.
  */
-function watchOverlaps(): void {
-  const w = window as unknown as { noticeOverOverlay: string[] };
-  w.noticeOverOverlay = [];
-  const seen = (el: Element) => el.checkVisibility({ opacityProperty: true, visibilityProperty: true });
-  const check = () => {
-    const notices = Array.from(document.querySelectorAll('[data-testid="local-notification"]')).filter(seen);
+const WATCH_OVERLAPS = `
+  window.noticeOverOverlay = [];
+  function seen(el) { return el.checkVisibility({ opacityProperty: true, visibilityProperty: true }); }
+  function check() {
+    var notices = Array.from(document.querySelectorAll('[data-testid="local-notification"]')).filter(seen);
     if (notices.length === 0) return;
-    for (const el of Array.from(document.querySelectorAll('[data-testid="map-drawer"], [data-testid$="-outside"]'))) {
-      if (!seen(el)) continue;
-      const r = el.getBoundingClientRect();
-      const top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
-      if (top && (el.contains(top) || notices.some((n) => n.contains(top)))) w.noticeOverOverlay.push(el.getAttribute('data-testid') ?? '?');
-    }
-  };
+    Array.from(document.querySelectorAll('[data-testid="map-drawer"], [data-testid$="-outside"]')).forEach(function (el) {
+      if (!seen(el)) return;
+      var r = el.getBoundingClientRect();
+      var top = document.elementFromPoint(r.left + r.width / 2, r.top + r.height / 2);
+      var covers = top && (el.contains(top) || notices.some(function (n) { return n.contains(top); }));
+      if (covers) window.noticeOverOverlay.push(el.getAttribute('data-testid'));
+    });
+  }
   new MutationObserver(check).observe(document, { subtree: true, childList: true, attributes: true });
-}
+`;
 
 async function overlaps(page: Page): Promise<string[]> {
   return page.evaluate(() => (window as unknown as { noticeOverOverlay: string[] }).noticeOverOverlay);
@@ -38,13 +39,20 @@ async function overlaps(page: Page): Promise<string[]> {
 /** Opens the app as Mario, with the overlap watch on, and waits for the home map and its push stream. */
 async function openMap() {
   const user = await newUser(world);
-  await user.page.addInitScript(watchOverlaps);
+  await user.page.addInitScript(WATCH_OVERLAPS);
   await openSignedIn(world, user.page);
   await eventually(async () => {
     const r = (await world.control('/__test/push?to=1', undefined, 'GET')) as { listening: number };
     assert.ok(r.listening > 0, 'the app never opened its push stream');
   });
   return user;
+}
+
+/** Taps the shade of an overlay near its bottom right corner, clear of the menu or panel on it. */
+async function tapOutside(shade: Locator): Promise<void> {
+  await shade.waitFor({ state: 'visible' });
+  const box = (await shade.boundingBox())!;
+  await shade.click({ position: { x: box.width - 6, y: box.height - 6 }, force: true });
 }
 
 const notice = (page: Page, body: string) => page.getByTestId('local-notification').filter({ hasText: body });
@@ -87,7 +95,7 @@ async function noticeGivesWay(page: Page, o: Overlay): Promise<void> {
 }
 
 function dropDown(name: string, id: string): Overlay {
-  return { name, open: (p) => tap(p.getByTestId(id)), shown: (p) => p.getByTestId(`${id}-outside`), close: (p) => tap(p.getByTestId(`${id}-outside`)) };
+  return { name, open: (p) => tap(p.getByTestId(id)), shown: (p) => p.getByTestId(`${id}-outside`), close: (p) => tapOutside(p.getByTestId(`${id}-outside`)) };
 }
 
 const picker = (name: string, row: string): Overlay => ({
@@ -109,7 +117,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
   {
     name: 'the home map',
     reach: async () => undefined,
-    overlays: [{ name: 'the drawer', open: (p) => tap(p.getByTestId('map-menu')), shown: (p) => p.getByTestId('map-drawer'), close: (p) => tap(p.getByTestId('drawer-scrim')) }],
+    overlays: [{ name: 'the drawer', open: (p) => tap(p.getByTestId('map-menu')), shown: (p) => p.getByTestId('map-drawer'), close: (p) => tapOutside(p.getByTestId('drawer-scrim')) }],
   },
   {
     name: 'the profile',
@@ -123,7 +131,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('deadline-0').waitFor();
     },
     overlays: [
-      { name: 'a row menu', open: (p) => tap(p.getByTestId('deadline-0-menu')), shown: (p) => p.getByTestId('deadline-0-menu-outside'), close: (p) => tap(p.getByTestId('deadline-0-menu-outside')) },
+      { name: 'a row menu', open: (p) => tap(p.getByTestId('deadline-0-menu')), shown: (p) => p.getByTestId('deadline-0-menu-outside'), close: (p) => tapOutside(p.getByTestId('deadline-0-menu-outside')) },
     ],
   },
   {
@@ -140,7 +148,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('details-busy').waitFor({ state: 'detached' });
     },
     overlays: [
-      { name: 'the ⋮ menu', open: (p) => tap(p.getByTestId('details-menu')), shown: (p) => p.getByTestId('details-menu-outside'), close: (p) => tap(p.getByTestId('details-menu-outside')) },
+      { name: 'the ⋮ menu', open: (p) => tap(p.getByTestId('details-menu')), shown: (p) => p.getByTestId('details-menu-outside'), close: (p) => tapOutside(p.getByTestId('details-menu-outside')) },
     ],
   },
   {
@@ -152,7 +160,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('review-row-1').waitFor();
     },
     overlays: [
-      { name: 'the sort menu', open: (p) => tapUncovered(p, 'reviews-sort'), shown: (p) => p.getByTestId('reviews-sort-outside'), close: (p) => tap(p.getByTestId('reviews-sort-outside')) },
+      { name: 'the sort menu', open: (p) => tapUncovered(p, 'reviews-sort'), shown: (p) => p.getByTestId('reviews-sort-outside'), close: (p) => tapOutside(p.getByTestId('reviews-sort-outside')) },
     ],
   },
 ];
