@@ -171,7 +171,7 @@ describe('push notifications', () => {
     await context.close();
   });
 
-  it("the notice leaves the map's buttons free: the menu opens the drawer while it shows; its cross takes it away unopened", async () => {
+  it("the notice leaves the map's buttons free: the menu opens the drawer while it shows, and the notice goes unopened", async () => {
     const { page, context, errors } = await openMap();
     await pushStreamOpen();
     await providerWrites(13, 'Preventivo pronto');
@@ -188,12 +188,8 @@ describe('push notifications', () => {
     await page.mouse.click(menu.x + menu.width / 2, menu.y + menu.height / 2);
     await page.getByTestId('map-drawer').waitFor();
     assert.equal(await page.getByTestId('MessagesDetailsPage').count(), 0);
-    // The notice stands over the open drawer too; it may have gone by itself on a slow run.
-    if (await note.count()) {
-      const close = (await page.getByTestId('local-notification-close').boundingBox())!;
-      await page.mouse.click(close.x + close.width / 2, close.y + close.height / 2);
-      await note.waitFor({ state: 'detached' });
-    }
+    // The notice never lies over the open drawer: it goes as the drawer opens.
+    await note.waitFor({ state: 'detached' });
     await new Promise((r) => setTimeout(r, 500));
     assert.equal(await page.getByTestId('MessagesDetailsPage').count(), 0);
     assert.deepEqual(errors, []);

@@ -32,7 +32,9 @@ const CLIMATIZZATORE = { index: 8, id: '9', title: 'Climatizzatore' };
 const MILAN = { latitude: 45.4642, longitude: 9.19 };
 /** The reverse-geocoded address of MILAN, in the browser's language (en-US). */
 const MILAN_ADDRESS = 'Piazza del Duomo, 1, Municipio 1, Milano, Lombardia, 20122, Italy';
-/** Far from every street the maps host knows: no address comes back. */
+/** On the edge of Milan, 5.6 km from the Duomo: the maps host knows its district and city, no street. */
+const MILAN_EDGE = { latitude: 45.5, longitude: 9.25 };
+/** Far from every place the maps host knows: the point itself comes back, written out. */
 const ROME = { latitude: 41.9028, longitude: 12.4964 };
 
 const PROVIDER_NAMES: Record<number, string> = {
@@ -318,24 +320,23 @@ describe('the place of the search', () => {
     await context.close();
   });
 
-  it('searches without a place when the device position has no known address', async () => {
-    const { page, context, geocoded } = await openMap(ROME);
-    await geocoded;
-    await clearJournal(world);
-    await chooseService(page, GOMME);
-    await chooseAnyDate(page);
-    const reply = await search(page);
-    await pinsShown(page, reply.data.length);
-    await showsText(page, 'location-address', 'Non Disponibile');
-    assert.deepEqual(await providerQueries(), [[['services_ids[0]', GOMME.id]]]);
-
-    // without a place the server answers the distances from the demo customer's position
-    await firstPinCentred(page);
-    await tapPin(page, 0);
-    await showsText(page, 'info-card-name', PROVIDER_NAMES[11]!);
-    await showsText(page, 'info-card-distance', '4.8 Km');
-    await context.close();
-  });
+  for (const [where, position, row] of [
+    ['on the edge of Milan, where no street is known', MILAN_EDGE, 'Municipio 3, Milano, Lombardia, 20133, Italy'],
+    ['far from every known place', ROME, '41.90280, 12.49640'],
+  ] as const) {
+    it(`keeps the device position ${where}: the row names it and the search sends it`, async () => {
+      const { page, context, geocoded } = await openMap(position);
+      await geocoded;
+      await showsText(page, 'location-address', row);
+      await clearJournal(world);
+      await chooseService(page, GOMME);
+      await chooseAnyDate(page);
+      const reply = await search(page);
+      await pinsShown(page, reply.data.length);
+      assert.deepEqual(await providerQueries(), [[['services_ids[0]', GOMME.id], ...at(position)]]);
+      await context.close();
+    });
+  }
 });
 
 describe('the provider card', () => {

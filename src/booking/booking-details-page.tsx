@@ -14,6 +14,7 @@ import { canDelete, canPay, detailsVehicleLine, paymentLine } from './booking-de
 import { PICKUP_CHARGE } from './confirm-booking-logic';
 import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
+import { useOverlayShown } from '../platform/overlays';
 import { AppText } from '../kit/elements/app-text';
 import { BookingDetailsState, useBookingDetails } from './use-booking-details';
 
@@ -28,6 +29,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
   const insets = useSafeAreaInsets();
   const details = useBookingDetails(props.route);
   const { booking, isLoading, menuOpen, setMenuOpen, deleteDialogPopup, pay } = details;
+  useOverlayShown(menuOpen);
 
   return (
     <View style={bookingStyles.page} testID="BookingDetailsPage">

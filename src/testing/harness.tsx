@@ -8,6 +8,7 @@ import { navigationChanged, navigatorKey, Stack } from '../app/navigator';
 import { leaveForSignIn } from '../app/signed-out';
 import type { RouteName } from '../kit/navigation';
 import { DialogHost } from '../kit/dialogs/dialog-host';
+import { PushNotificationHost } from '../platform/push/notification-host';
 import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { _resetPreferences, openPreferences } from '../data/preferences';
 import { _resetForcedOut, setSignedOutHandler } from '../data/session';
@@ -83,6 +84,7 @@ function TestApp(props: { initialRoute: RouteName; params?: object; locale?: App
         </Stack.Navigator>
       </NavigationContainer>
       <DialogHost />
+      <PushNotificationHost />
     </LanguageState>
   );
 }

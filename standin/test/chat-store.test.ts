@@ -344,7 +344,7 @@ describe('chat store queries', () => {
 });
 
 describe('reverse geocoding', () => {
-  it('turns a point near Milan into address parts, and nothing far away', async () => {
+  it('turns a point near Milan into address parts, and one far away into the point itself', async () => {
     const h = await harness();
     try {
       const base = h.url;
@@ -354,7 +354,8 @@ describe('reverse geocoding', () => {
       assert.deepEqual(types, ['street_number', 'route', 'political', 'locality', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code']);
       assert.equal(near.results[0].address_components[1].long_name, 'Piazza del Duomo');
       const far = await (await fetch(`${base}/maps/api/geocode/json?latlng=37.8,-122.4&key=k`)).json();
-      assert.equal(far.status, 'ZERO_RESULTS');
+      assert.equal(far.status, 'OK');
+      assert.deepEqual(far.results[0].address_components, [{ long_name: '37.80000, -122.40000', short_name: '37.80000, -122.40000', types: ['plus_code'] }]);
       const bad = await (await fetch(`${base}/maps/api/geocode/json?latlng=abc&key=k`)).json();
       assert.equal(bad.status, 'INVALID_REQUEST');
     } finally {

@@ -1,3 +1,4 @@
+import { useIsFocused } from '@react-navigation/native';
 import { useEffect, useState } from 'react';
 import { BackHandler, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { FirebaseUtility } from '../../data/firebase-utility';
@@ -12,6 +13,7 @@ import { logoImage, Utility } from '../../kit/utility';
 import { badgeText, chatBadgeTotal } from './map-logic';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
+import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 
@@ -57,6 +59,8 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
   const tr = useTr();
   const { width } = useScreenSize();
   const { user, onClose } = props;
+  // The drawer stays open under the screens its rows open; it covers only while the map is on top.
+  useOverlayShown(useIsFocused());
 
   useEffect(() => {
     const sub = BackHandler.addEventListener('hardwareBackPress', () => {

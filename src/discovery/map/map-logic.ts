@@ -1,3 +1,4 @@
+import { addressLine } from '../../kit/place-picking/address-line';
 import { formatPattern } from '../../kit/formatter';
 import { formatReal } from '../../base/json';
 import type { Services, UserLocation } from '../../data/records';
@@ -96,10 +97,9 @@ export function providerQuery(c: SearchChoice): Record<string, string> {
   return q;
 }
 
-/** The address of a placemark: its non-blank parts, street first, joined with ", ". */
+/** The address of a placemark: the place pickers' address line (its non-blank parts, street first, or else its name). */
 export function joinAddress(p: Placemark): string {
-  const parts = [p.thoroughfare, p.subThoroughfare, p.subLocality, p.locality, p.administrativeArea, p.postalCode, p.country];
-  return parts.filter((x): x is string => x !== undefined && x.trim() !== '').join(', ');
+  return addressLine(p);
 }
 
 function badgeOf(v: unknown): number {

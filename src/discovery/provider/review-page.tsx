@@ -13,6 +13,7 @@ import { ReviewsBox } from './reviews-box';
 import { BRAND_GRADIENT } from './scrollable-tab-bar';
 import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
+import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 
@@ -20,6 +21,7 @@ import { AppText } from '../../kit/elements/app-text';
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
+  useOverlayShown(open);
   const chosen = REVIEW_SORTS.find((s) => s.value === props.value)!;
   return (
     <View>

@@ -188,6 +188,16 @@ describe('the address line', () => {
     expect(busy()).toBe(false);
   });
 
+  it.each([
+    ['only the point written out', { name: '52.52000, 13.40500' }, '52.52000, 13.40500'],
+    ['blank parts and a plus code', { thoroughfare: ' ', locality: '', name: '9F4MGCH2+22' }, '9F4MGCH2+22'],
+  ])('a placemark with %s as its name: the line is that name', async (_n, placemark, line) => {
+    const { map } = await openPicker({ permission: 'denied', permissionAnswer: 'denied', location: { placemarks: [placemark] } });
+    map.pan({ latitude: 52.52, longitude: 13.405 });
+    await pause(350);
+    expect(field()).toBe(line);
+  });
+
   it('a placemark whose parts are all blank gives an empty line, and the save sends it empty', async () => {
     const { map, server } = await openPicker({
       permission: 'denied',

@@ -1,3 +1,5 @@
+import { openOverlays } from '../../platform/overlays';
+
 /** The answer of a yes/no dialog; undefined when it was closed by a tap outside or the back gesture. */
 export type ConfirmChoice = 'yes' | 'no' | undefined;
 /** The answer of the picture dialog; undefined when it was closed without a choice. */
@@ -25,8 +27,15 @@ let open: OpenDialog[] = [];
 let nextId = 1;
 let topScreen: string | undefined;
 const listeners = new Set<() => void>();
+/** Set while any dialog is open: the in-app notices give way to it. */
+let overlayGone: (() => void) | undefined;
 
 function changed() {
+  if (open.length > 0) overlayGone ??= openOverlays.opened();
+  else {
+    overlayGone?.();
+    overlayGone = undefined;
+  }
   for (const l of listeners) l();
 }
 

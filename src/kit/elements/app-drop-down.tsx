@@ -2,6 +2,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, View } from 'react-native';
 import { Theme } from '../theme';
+import { useOverlayShown } from '../../platform/overlays';
 import { AppText } from './app-text';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
@@ -29,6 +30,7 @@ export function AppDropDown(props: {
   testID?: string;
 }) {
   const [open, setOpenState] = useState(false);
+  useOverlayShown(open);
   const { onOpen } = props;
   const setOpen = useCallback(
     (v: boolean) => {

@@ -3,6 +3,7 @@ import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { useState } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { Theme } from '../theme';
+import { useOverlayShown } from '../../platform/overlays';
 import { useTr } from '../../base/l10n';
 import { kitTexts } from '../texts';
 import { AppText } from './app-text';
@@ -17,6 +18,7 @@ export interface MenuEntry {
 export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: number) => void; testID: string }) {
   const tr = useTr();
   const [open, setOpen] = useState(false);
+  useOverlayShown(open);
   return (
     <View>
       <Pressable

@@ -7,13 +7,15 @@ const LINE_PARTS = ['thoroughfare', 'subThoroughfare', 'subLocality', 'locality'
 /**
  * One address line of a placemark: its street, house number, district, town,
  * region, postal code and country, each taken as written when it is not blank,
- * joined with ", ". No placemark, or nothing in it, gives the empty text.
+ * joined with ", ". A placemark with none of them but a name is that name: where
+ * a geocoder knows no address it names the point itself (a plus code, or the
+ * coordinates written out). No placemark, or nothing in it, gives the empty text.
  */
 export function addressLine(placemark: Placemark | undefined): string {
   if (!placemark) return '';
-  return LINE_PARTS.map((k) => placemark[k] ?? '')
-    .filter((part) => part.trim() !== '')
-    .join(', ');
+  const parts = LINE_PARTS.map((k) => placemark[k] ?? '').filter((part) => part.trim() !== '');
+  const name = placemark.name?.trim() ?? '';
+  return parts.length === 0 ? name : parts.join(', ');
 }
 
 /**

@@ -1,4 +1,5 @@
 import type { PickedTime, ResolvedDateRequest } from './days';
+import { openOverlays } from '../overlays';
 
 /** A picker the app's root view shows (the web and iOS draw their pickers themselves). */
 export type OpenPicker =
@@ -8,9 +9,16 @@ export type OpenPicker =
 let shown: OpenPicker | undefined;
 let opened = 0;
 const listeners = new Set<() => void>();
+/** Set while a picker is open: the in-app notices give way to it. */
+let overlayGone: (() => void) | undefined;
 
 function set(p: OpenPicker | undefined) {
   shown = p;
+  if (p) overlayGone ??= openOverlays.opened();
+  else {
+    overlayGone?.();
+    overlayGone = undefined;
+  }
   for (const l of listeners) l();
 }
 

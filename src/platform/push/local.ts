@@ -1,6 +1,7 @@
 import { AppConfig } from '../../base/config';
 import { AppLogs } from '../../base/app-logs';
 import { EventStreamParser } from '../chat-store/local';
+import { openOverlays } from '../overlays';
 import type { LocalNotification, LocalNotificationsSetup, MessageListener, PushPlatform, RemoteMessage } from './port';
 
 /** Where the local push service lives on the stand-in server. */
@@ -35,13 +36,26 @@ export function parsePush(text: string): RemoteMessage {
   return out;
 }
 
-/** The local notifications on screen, newest first, for the notification host to draw. */
+/**
+ * The local notifications on screen, newest first, for the notification host to
+ * draw. They never lie over an overlay (a drawer, dialog, menu or picker): those
+ * on screen go when one opens, and one that arrives while an overlay is open
+ * waits and shows, for its full time, once the last overlay has closed.
+ */
 export class InAppNotifications {
   private shown: LocalNotification[] = [];
+  private waiting: LocalNotification[] = [];
+  private covered: boolean;
   private readonly listeners = new Set<() => void>();
   private onTap: LocalNotificationsSetup['onTap'] | undefined;
 
-  constructor(private readonly shownMs = SHOWN_MS) {}
+  constructor(
+    private readonly shownMs = SHOWN_MS,
+    private readonly overlays: Pick<typeof openOverlays, 'count' | 'subscribe'> = openOverlays,
+  ) {
+    this.covered = overlays.count() > 0;
+    overlays.subscribe(() => this.coverChanged());
+  }
 
   get current(): readonly LocalNotification[] {
     return this.shown;
@@ -59,12 +73,31 @@ export class InAppNotifications {
   }
 
   show(n: LocalNotification): void {
+    if (this.covered) {
+      this.waiting = [n, ...this.waiting.filter((x) => x.id !== n.id)].slice(0, MAX_SHOWN);
+      return;
+    }
     this.shown = [n, ...this.shown.filter((x) => x.id !== n.id)].slice(0, MAX_SHOWN);
     this.changed();
     const timer = setTimeout(() => {
       if (this.shown.includes(n)) this.dismiss(n.id);
     }, this.shownMs);
     (timer as { unref?: () => void }).unref?.();
+  }
+
+  private coverChanged(): void {
+    const covered = this.overlays.count() > 0;
+    if (covered === this.covered) return;
+    this.covered = covered;
+    if (covered) {
+      this.shown = [];
+      this.changed();
+      return;
+    }
+    const waited = this.waiting;
+    this.waiting = [];
+    // Oldest first, so that the newest ends up on top as it would have.
+    for (const n of [...waited].reverse()) this.show(n);
   }
 
   /** A tap opens it (its payload to the tap callback) and, dismissed when tapped, takes it away. */
@@ -76,6 +109,7 @@ export class InAppNotifications {
   }
 
   dismiss(id: number): void {
+    this.waiting = this.waiting.filter((x) => x.id !== id);
     this.shown = this.shown.filter((x) => x.id !== id);
     this.changed();
   }

@@ -107,6 +107,9 @@ describe('address of a placemark', () => {
     ['blank house number and district', { thoroughfare: 'Via Torino', subThoroughfare: ' ', subLocality: '', locality: 'Milano', country: 'Italia' }, 'Via Torino, Milano, Italia'],
     ['parts go in untrimmed; name and street are not used', { name: 'Duomo', street: 'X', locality: ' Milano ' }, ' Milano '],
     ['no parts', {}, ''],
+    ['only a name, the point written out: the name', { name: ' 52.52000, 13.40500 ' }, '52.52000, 13.40500'],
+    ['only a plus code as its name and blank parts: the plus code', { name: '8FQFFQ7M+QW', locality: ' ', country: '' }, '8FQFFQ7M+QW'],
+    ['only a blank name', { name: '  ' }, ''],
   ])('%s', (_n, placemark, expected) => {
     expect(joinAddress(placemark)).toBe(expected);
   });

@@ -97,6 +97,30 @@ describe('home map start-up', () => {
   });
 });
 
+describe('the position kept wherever the device is', () => {
+  it.each([
+    ['a street', 45.4642, 9.19, { thoroughfare: 'Piazza del Duomo', locality: 'Milano' }, 'Piazza del Duomo, Milano'],
+    [
+      'the district and city without a street, on the edge of Milan',
+      45.5,
+      9.25,
+      { name: 'Municipio 3, 20133 Milano MI, Italia', subLocality: 'Municipio 3', locality: 'Milano', administrativeArea: 'Lombardia', postalCode: '20133', country: 'Italia' },
+      'Municipio 3, Milano, Lombardia, 20133, Italia',
+    ],
+    ['only a name, the point written out', 52.52, 13.405, { name: '52.52000, 13.40500' }, '52.52000, 13.40500'],
+  ])('%s: the row names it and the search sends the point', async (_n, latitude, longitude, placemark, row) => {
+    const { server } = await openMap({ location: { fix: { latitude, longitude }, placemarks: [placemark] } });
+    expect(screen.getByTestId('location-address').props.children).toBe(row);
+    await chooseServiceAnyDate();
+    await tap('map-search');
+    expect(Object.entries(server.to('/providers')[0]!.query)).toEqual([
+      ['services_ids[0]', '3'],
+      ['latitude', String(latitude)],
+      ['longitude', String(longitude)],
+    ]);
+  });
+});
+
 describe('provider search', () => {
   it('puts one pin per provider and moves the camera to the first, keeping the query in order', async () => {
     const { server, map } = await openMap({
