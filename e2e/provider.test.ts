@@ -10,6 +10,7 @@ import {
   openFromDrawer,
   openNearestProvider,
   openSignedIn,
+  ORIGIN,
   requestsTo,
   setUpWorld,
   settledInView,
@@ -315,46 +316,89 @@ describe('a provider page opened from a map pin', () => {
     await context.close();
   });
 
-  it('opens the gallery full screen at the tapped picture, swipes to the first and the last and closes', async () => {
-    const { page, context, errors } = await newUser(world);
-    await openSignedIn(world, page);
-    await openProviderFromMap(page, TAGLIANDO, ROSSI);
-    await tap(page.getByTestId('provider-tab-4'));
-    await page.getByTestId('gallery-image-2').waitFor();
-    const shownAt = (i: number) =>
-      page.waitForFunction((id) => {
-        const el = document.querySelector(`[data-testid="${id}"]`);
-        return !!el && Math.abs(el.getBoundingClientRect().x) < 1;
-      }, `view-full-image-pager-page-${i}`);
-    const picture = (i: number) => page.getByTestId(`view-full-image-pager-page-${i}`).innerHTML();
-    // (the pages beside the first shown one are drawn just after it, as a person's swipe would find them)
-    const swipeToPage = async (i: number) => {
-      await page.getByTestId(`view-full-image-pager-page-${i}`).waitFor({ state: 'attached' });
-      await swipeTo(page, 'view-full-image-pager', i);
-      await shownAt(i);
-    };
+  it('opens the gallery viewer at the tapped picture, for every picture of a gallery of five at device scale 1 and 2', async () => {
+    // Rossi's gallery made five long: his own three pictures and Brambilla's two.
+    const names = ['seed-gallery-11-1.png', 'seed-gallery-11-2.png', 'seed-gallery-11-3.png', 'seed-gallery-12-1.png', 'seed-gallery-12-2.png'];
+    const gallery = names.map((name, i) => ({ id: i + 1, user_id: 11, file_path: `${ORIGIN}/storage/${name}`, created_at: '2026-01-01T00:00:00.000000Z', updated_at: '2026-01-01T00:00:00.000000Z' }));
+    const last = names.length - 1;
+    const seen: string[] = [];
+    const expected: string[] = [];
+    for (const scale of [1, 2]) {
+      await world.control('/__test/force', {
+        method: 'GET',
+        path: '/users/gallery/11',
+        status: 200,
+        body: JSON.stringify({ status: '1', message: 'Gallery', data: gallery }),
+      });
+      const { page, context, errors } = await newUser(world, { deviceScaleFactor: scale });
+      await openSignedIn(world, page);
+      await openProviderFromMap(page, TAGLIANDO, ROSSI);
+      await tap(page.getByTestId('provider-tab-4'));
+      await pagerAt(page, 4);
+      await page.getByTestId(`gallery-image-${last}`).waitFor({ state: 'attached' });
 
-    for (const tapped of [1, 2, 0]) {
-      // the tab pager may still be sliding the gallery in
-      await settledInView(page, page.getByTestId(`gallery-image-${tapped}`));
-      await tap(page.getByTestId(`gallery-image-${tapped}`));
-      await page.getByTestId('ViewFullImage').waitFor();
-      await shownAt(tapped);
-      await eventually(async () => assert.match(await picture(tapped), new RegExp(`seed-gallery-11-${tapped + 1}\\.png`)));
+      for (let tapped = 0; tapped <= last; tapped++) {
+        const picture = page.getByTestId(`gallery-image-${tapped}`);
+        await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
+        await settledInView(page, picture);
+        await tapUncovered(page, picture);
+        await page.getByTestId('ViewFullImage').waitFor();
+        // the row of the table: what the viewer came to rest on
+        expected.push(`scale ${scale}, picture ${tapped}: ${names[tapped]}`);
+        seen.push(`scale ${scale}, picture ${tapped}: ${await viewerShowsAfter(page, names[tapped]!)}`);
 
-      await swipeToPage(0);
-      await eventually(async () => assert.match(await picture(0), /seed-gallery-11-1\.png/));
-      await swipeToPage(2);
-      await eventually(async () => assert.match(await picture(2), /seed-gallery-11-3\.png/));
+        // every picture is a swipe away either way
+        await swipeTo(page, 'view-full-image-pager', 0);
+        await viewerShowsAfter(page, names[0]!, true);
+        await swipeTo(page, 'view-full-image-pager', last);
+        await viewerShowsAfter(page, names[last]!, true);
 
-      await tap(page.getByTestId('view-full-image-back'));
-      await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
-      await page.getByTestId('gallery-image-0').waitFor();
+        await tap(page.getByTestId('view-full-image-back'));
+        await page.getByTestId('ViewFullImage').waitFor({ state: 'detached' });
+        await page.getByTestId('gallery-image-0').waitFor();
+      }
+      assert.deepEqual(errors, []);
+      await context.close();
     }
-    assert.deepEqual(errors, []);
-    await context.close();
+    assert.deepEqual(seen, expected);
   });
 });
+
+/**
+ * The file name of the picture the gallery viewer shows once its pager has come to
+ * rest (two looks apart agree), waiting until it is `wanted`; after the deadline it
+ * gives what it shows then, or with `strict` fails.
+ */
+async function viewerShowsAfter(page: Page, wanted: string, strict = false): Promise<string> {
+  const look = () =>
+    page.evaluate(() => {
+      const pager = document.querySelector('[data-testid="view-full-image-pager"]');
+      if (!pager) return 'no pager';
+      const frame = pager.getBoundingClientRect();
+      const inView = Array.from(pager.querySelectorAll('[data-testid^="view-full-image-pager-page-"]')).filter(
+        (el) => Math.abs(el.getBoundingClientRect().x - frame.x) < 1,
+      );
+      if (inView.length !== 1) return `${inView.length} pictures in view at ${pager.scrollLeft}`;
+      return /seed-gallery-\d+-\d+\.png/.exec(inView[0]!.innerHTML)?.[0] ?? 'a picture without a name';
+    });
+  const resting = async () => {
+    const first = await look();
+    await page.waitForTimeout(200);
+    const second = await look();
+    assert.equal(second, first, 'the viewer is still moving');
+    return second;
+  };
+  try {
+    return await eventually(async () => {
+      const shown = await resting();
+      assert.equal(shown, wanted);
+      return shown;
+    });
+  } catch (e) {
+    if (strict) throw e;
+    return look();
+  }
+}
 
 describe('favourites', () => {
   it('favours a provider from its page after confirming, and un-favours it again from the favourites', async () => {

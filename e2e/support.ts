@@ -129,10 +129,18 @@ export async function emptyChatStore(world: Pick<World, 'control'>): Promise<voi
   }
 }
 
-/** A fresh browser profile (empty storage) with the device at a place in Milan. */
-export async function newUser(world: World, opts: { geolocation?: { latitude: number; longitude: number } } = {}) {
+/**
+ * A fresh browser profile (empty storage) with the device at a place in Milan; a phone's
+ * screen of 412 by 860 at the device scale given (1 unless told), with touch if asked.
+ */
+export async function newUser(
+  world: World,
+  opts: { geolocation?: { latitude: number; longitude: number }; deviceScaleFactor?: number; hasTouch?: boolean } = {},
+) {
   const context: BrowserContext = await world.browser.newContext({
     viewport: { width: 412, height: 860 },
+    deviceScaleFactor: opts.deviceScaleFactor ?? 1,
+    hasTouch: opts.hasTouch ?? false,
     geolocation: opts.geolocation ?? { latitude: 45.4642, longitude: 9.19 },
     permissions: ['geolocation'],
     locale: 'en-US',

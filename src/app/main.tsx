@@ -8,6 +8,7 @@ import { AppLocale, italian, LanguageState } from '../base/l10n';
 import { openPreferences } from '../data/preferences';
 import { readToken, setSignedOutHandler } from '../data/session';
 import { noteSplashShown } from '../kit/splash-clock';
+import { keepSwipesInApp } from '../kit/swipes';
 import { defineCloudBackgroundTasks, installCloudAdapters } from '../platform/adapters-cloud';
 import { installLocalAdapters, provideLaunchScreen } from '../platform/adapters-local';
 import { chatStoreBearerPort } from '../platform/chat-store/port';
@@ -24,6 +25,7 @@ import { Theme } from '../kit/theme';
  * push token, then the preferences store; only then the root view.
  */
 export async function main(): Promise<void> {
+  keepSwipesInApp();
   if (Platform.OS === 'web' && AppConfig.platformMode === 'cloud') {
     // A social sign-in popup that returns to the app hands its result back to the opener.
     void import('expo-web-browser').then((m) => m.maybeCompleteAuthSession());

@@ -7,6 +7,7 @@ import { bookingStyles } from './booking-elements';
 import { PastBookingPage } from './past-booking-page';
 import { UpcomingBookingPage } from './upcoming-booking-page';
 import { bookingTexts } from './texts';
+import { keepSwipes } from '../kit/swipes';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 import { useBookingTabs } from './use-booking-tabs';
@@ -59,6 +60,7 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
           onScroll={onPagerScroll}
           onScrollBeginDrag={onScrollBeginDrag}
           scrollEventThrottle={16}
+          style={keepSwipes}
           testID="my-bookings-pager"
         >
           {/* A list lives only while its tab shows: coming back to a tab starts it afresh. */}

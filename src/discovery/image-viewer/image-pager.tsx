@@ -1,5 +1,6 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { FlatList, ImageSourcePropType, LayoutChangeEvent, StyleSheet, View } from 'react-native';
+import { keepSwipes } from '../../kit/swipes';
 import { Size, ZoomBounds } from './zoom';
 import { ZoomableImage } from './zoomable-image';
 
@@ -26,18 +27,40 @@ export function startPage(index: number | undefined, count: number): number {
 export function ImagePager(props: ImagePagerProps) {
   const [page, setPage] = useState<Size | undefined>();
   const [zoomed, setZoomed] = useState(false);
-  const onLayout = useCallback((e: LayoutChangeEvent) => {
-    const { width, height } = e.nativeEvent.layout;
-    setPage((p) => (p && p.width === width && p.height === height ? p : { width, height }));
-  }, []);
+  const list = useRef<FlatList<ImageSourcePropType>>(null);
+  const count = props.sources.length;
+  const start = startPage(props.initialIndex, count);
+  const jumped = useRef(start === 0);
+  // where the list starts, from the first width seen (a later width does not move it back)
+  const [startOffset, setStartOffset] = useState<{ x: number; y: number } | undefined>();
+  const onLayout = useCallback(
+    (e: LayoutChangeEvent) => {
+      const { width, height } = e.nativeEvent.layout;
+      setPage((p) => (p && p.width === width && p.height === height ? p : { width, height }));
+      if (width > 0) setStartOffset((o) => o ?? { x: width * start, y: 0 });
+    },
+    [start],
+  );
+  // The jump to the first page shown waits until every page is laid out. A list
+  // told to open at a page (initialScrollIndex) draws from that page on and puts
+  // the earlier ones before it afterwards: its jump lands on whichever page is
+  // drawn at that offset by then (the 2nd picture's offset held the 3rd), and the
+  // browser's snapping keeps that page in view as the earlier ones come in.
+  const onContentSizeChange = useCallback(
+    (width: number) => {
+      if (jumped.current || !page || width < page.width * count - 1) return;
+      jumped.current = true;
+      list.current?.scrollToOffset({ offset: page.width * start, animated: false });
+    },
+    [page, count, start],
+  );
 
   return (
     <View style={styles.fill} onLayout={onLayout} testID={`${props.testID}-area`}>
-      {/* The list waits for the area's own size: its opening jump to the tapped page is
-          made once, at the page width it first sees, so a width that changed after it
-          would leave the pages off their places. */}
+      {/* The list waits for the area's own size: every page is as wide as the area. */}
       {page && page.width > 0 ? (
         <FlatList
+          ref={list}
           testID={props.testID}
           data={props.sources}
           keyExtractor={(_s, i) => String(i)}
@@ -46,14 +69,15 @@ export function ImagePager(props: ImagePagerProps) {
           bounces
           scrollEnabled={!zoomed}
           showsHorizontalScrollIndicator={false}
-          initialScrollIndex={startPage(props.initialIndex, props.sources.length)}
-          // A provider's few pictures are all drawn: a windowed list draws the pages
-          // before the first one shown only once it has seen its scroll position,
-          // which the web does not always report after the opening jump.
+          // Phones start there at once; the web knows no starting offset and
+          // jumps once the pages are laid out (above).
+          contentOffset={startOffset}
+          onContentSizeChange={onContentSizeChange}
+          // A provider's few pictures are all drawn, from the first, at once.
           disableVirtualization
-          initialNumToRender={props.sources.length}
+          initialNumToRender={count}
           getItemLayout={(_d, i) => ({ length: page.width, offset: page.width * i, index: i })}
-          style={styles.fill}
+          style={[styles.fill, keepSwipes]}
           renderItem={({ item, index }) => (
             <View style={{ width: page.width, height: page.height, backgroundColor: props.pageBackground }}>
               <ZoomableImage

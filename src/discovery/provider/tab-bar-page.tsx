@@ -13,6 +13,7 @@ import { SelectServices } from './select-services';
 import { TabScrollContext } from './tab-scroll';
 import { useProviderPage } from './use-provider-page';
 import { useProviderTabs } from './use-provider-tabs';
+import { keepSwipes } from '../../kit/swipes';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 
@@ -51,7 +52,7 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
           onScroll={onPagerScroll}
           onScrollBeginDrag={onDragStart}
           scrollEventThrottle={16}
-          style={styles.pager}
+          style={[styles.pager, keepSwipes]}
           testID="provider-tabs-pager"
         >
           {tabBodies.map((body, i) => (

@@ -477,20 +477,22 @@ describe('Around and Gallery tabs', () => {
     expect(screen.getByTestId('around-empty')).toBeTruthy();
   });
 
-  it.each([0, 1, 2])('picture %i opens the viewer at that picture, with the whole gallery a swipe away', async (index) => {
-    const gallery = [1, 2, 3].map((n) => ({ id: n, file_path: `http://img/${n}.png` }));
+  it.each([0, 1, 2, 3, 4])('picture %i of five opens the viewer at that picture, with the whole gallery a swipe away', async (index) => {
+    const gallery = [1, 2, 3, 4, 5].map((n) => ({ id: n, file_path: `http://img/${n}.png` }));
     await open({ 'GET /users/gallery/5': () => ok(gallery) });
     await press('provider-tab-4');
     await press(`gallery-image-${index}`);
     expect(stackNames()).toEqual(['TabBarPage', 'ViewFullImage']);
     await fireEvent(screen.getByTestId('view-full-image-pager-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
     const pager = screen.getByTestId('view-full-image-pager');
-    expect(pager.props.initialScrollIndex).toBe(index);
-    expect(pager.props.data).toHaveLength(3);
+    expect(pager.props.data).toHaveLength(5);
     expect(pager.props.scrollEnabled).toBe(true);
-    // the first page rendered is the tapped picture (swiping to the others is the browser test's)
-    const shown = screen.getByTestId(`view-full-image-pager-page-${index}`);
-    expect(JSON.stringify(sourcesIn(shown))).toContain(`http://img/${index + 1}.png`);
+    // every page is drawn from the first, and the list starts at the tapped one
+    // (the web's jump to it once the pages are laid out is the browser test's)
+    expect(pager.props.contentOffset).toEqual({ x: 400 * index, y: 0 });
+    for (let i = 0; i < 5; i++) {
+      expect(JSON.stringify(sourcesIn(screen.getByTestId(`view-full-image-pager-page-${i}`)))).toContain(`http://img/${i + 1}.png`);
+    }
     await press('view-full-image-back');
     expect(stackNames()).toEqual(['TabBarPage']);
   });
