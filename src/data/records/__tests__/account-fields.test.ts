@@ -1,8 +1,8 @@
 import { Json, JsonReadError, parseJson, stringifyJson, ToJson } from '../../../base/json';
-import { Provider, ProviderModel, UserData } from '..';
+import { FavoriteModel, Provider, ProviderModel, UserData } from '..';
 
 /**
- * The three account records share their first fields: each keeps its own
+ * The account records share their first fields: each keeps its own
  * order of reading (its fields) and of writing (its keys), and its own kind of
  * "distance".
  */
@@ -39,6 +39,12 @@ const accounts: [string, Account][] = [
     reads: [...head, 'image_thumbnail', ...place, 'type', 'avg_rating', 'is_favorite', ...days, 'facebook', 'instagram', 'twitter', 'youtube'],
     writes: [...head, 'image_thumbnail', ...place, 'type', 'avg_rating', 'is_favorite', ...days, 'facebook', 'instagram', 'twitter', 'youtube'],
     distance: { reads: '"2.4"', refused: '2.4', error: /^ProviderModel\.distance: expected text, got real$/ },
+  }],
+  ['FavoriteModel', {
+    record: FavoriteModel,
+    reads: [...head, 'image_thumbnail', ...place, 'type', 'avg_rating', 'is_favorite'],
+    writes: [...head, 'image_thumbnail', ...place, 'type', 'avg_rating', 'is_favorite'],
+    distance: { reads: '2.5', refused: '"2.5"', error: /^FavoriteModel\.distance: expected number, got text$/ },
   }],
 ];
 
