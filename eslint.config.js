@@ -73,6 +73,12 @@ module.exports = defineConfig([
     rules: { 'tolvan/port-imports': 'error' },
   },
   {
+    // The home map's store stays in parts that each do one job (location, filters, search, pins,
+    // the redraw they share, the screen as a whole) and its hook.
+    files: ['src/discovery/map/{map-store,map-page-state,map-location,map-filters,map-search,map-pins,use-map-page}.ts'],
+    rules: { 'max-lines': ['error', { max: 200 }] },
+  },
+  {
     // What the app and the stand-in both read (the test cards) lies in shared/, which reads
     // neither of them; the stand-in never reaches into the app's folders.
     files: ['shared/**', 'standin/**'],
