@@ -5,8 +5,8 @@ import { Theme } from '../kit/theme';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
 import { FaqRow } from './faq-row';
-import { accountTexts } from './texts';
 import { useFaqs } from './use-faqs';
+import { kitTexts } from '../kit/texts';
 
 /** The frequently asked questions, page by page; each row opens to its answer. */
 export function FaqsPage() {
@@ -15,7 +15,7 @@ export function FaqsPage() {
 
   return (
     <View style={styles.page} testID="FaqsPage">
-      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.faqs)} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(kitTexts.faqs)} />
       <View style={styles.body}>
         {/* An empty list shows no text here. */}
         <PagedFlatList

@@ -13,6 +13,7 @@ import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useRegister } from './use-register';
+import { kitTexts } from '../kit/texts';
 
 /** A new customer account: photo, name, e-mail and mobile number, with consent to the terms. */
 export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
@@ -44,7 +45,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
             onPress={() => void uploadDialogPopup()}
             testID="register-photo"
             accessibilityRole="button"
-            accessibilityLabel={tr(accountTexts.selectFile)}
+            accessibilityLabel={tr(kitTexts.selectFile)}
             style={styles.photo}
           >
             <View style={styles.photoFrame}>
@@ -89,7 +90,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
                 accessibilityRole="link"
                 onPress={() => void push('TearmAndConditionPage', { type: 'TERM' })}
               >
-                {tr(accountTexts.termsCondition)}
+                {tr(kitTexts.termsCondition)}
               </AppText>
               {tr(accountTexts.acceptTermsJoin)}
               <AppText

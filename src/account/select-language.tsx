@@ -8,6 +8,7 @@ import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useSelectLanguage } from './use-select-language';
+import { kitTexts } from '../kit/texts';
 
 /** The language rows in their order: the row text in each language and the code stored. */
 export const LANGUAGES = [
@@ -41,7 +42,7 @@ export function SelectLanguage() {
         );
       })}
       <View style={styles.save}>
-        <CommonButton text={tr(accountTexts.save)} onTap={save} testID="language-save" />
+        <CommonButton text={tr(kitTexts.save)} onTap={save} testID="language-save" />
       </View>
     </View>
   );

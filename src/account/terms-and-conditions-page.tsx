@@ -6,8 +6,8 @@ import { Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
 import { ServerHtml } from './server-html';
-import { accountTexts } from './texts';
 import { useTerms } from './use-terms';
+import { kitTexts } from '../kit/texts';
 
 /** The terms and conditions or the privacy policy, as the server keeps them. */
 export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionPage'>) {
@@ -16,7 +16,7 @@ export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionP
 
   return (
     <View style={styles.page} testID="TearmAndConditionPage">
-      <AppBar background={Theme.colors.surface} onBack={backOnce} title={type === 'TERM' ? tr(accountTexts.termsCondition) : 'Privacy Policy'} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={type === 'TERM' ? tr(kitTexts.termsCondition) : 'Privacy Policy'} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} testID="terms-body">
           {rows.length > 0 && <ServerHtml html={rows[0]!.value ?? ''} />}

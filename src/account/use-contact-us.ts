@@ -7,6 +7,7 @@ import { mapLink } from './api';
 import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
+import { kitTexts } from '../kit/texts';
 
 /** The settings keys of the support contacts, in the order they are read. */
 export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
@@ -41,7 +42,7 @@ export function useContactUs() {
 
   const call = () => {
     if (texts.support_phone !== '') void Utility.launchAppLink(`tel:${texts.support_phone}`);
-    else Utility.showToast(trNow(accountTexts.noPhoneNumberFound));
+    else Utility.showToast(trNow(kitTexts.noPhoneNumberFound));
   };
   const mail = () => {
     if (texts.support_email !== '') void Utility.launchAppLink(`mailto:${texts.support_email}`);

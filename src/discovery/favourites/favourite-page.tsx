@@ -21,6 +21,7 @@ import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { useScreenToast } from '../../kit/screen-toast';
+import { kitTexts } from '../../kit/texts';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
@@ -69,7 +70,7 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
         ratingIcon={new Formatter().ratingG(rating)}
         onCall={() => {
           const n = item.mobileNumber;
-          if (n === undefined || n === '') Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
+          if (n === undefined || n === '') Utility.showToast(tr(kitTexts.noPhoneNumberFound));
           else void Utility.launchAppLink(`tel:${n}`);
         }}
         onRemove={() => {

@@ -15,6 +15,7 @@ import { useProviderPage } from './use-provider-page';
 import { useProviderTabs } from './use-provider-tabs';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /** A provider's page: the collapsing header with its actions, and five tabs swiped sideways. */
 export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
@@ -28,7 +29,7 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
     tr(discoveryTexts.services),
     tr(discoveryTexts.around),
     tr(discoveryTexts.about),
-    tr(discoveryTexts.reviews),
+    tr(kitTexts.reviews),
     tr(discoveryTexts.gallery),
   ];
 
