@@ -1,6 +1,22 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const portImports = require('./lint/port-imports');
+const screenOverHook = require('./lint/screen-over-hook');
+
+// The repository's own rules.
+const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook } };
+
+// The route screens that still hold state, refs or effects of their own, to be
+// moved into a hook beside each; the rule fails an entry once its screen holds none.
+// Not yet: the lead empties this list as the areas' conversions come in.
+const screensNotYetOverHooks = [
+  'src/booking/payment/payment-page.tsx',
+  'src/booking/review/add-review-page.tsx',
+  'src/chat/location-picker/location-picker.tsx',
+  'src/garage/add-address-page.tsx',
+  'src/garage/add-edit-deadlines-page.tsx',
+  'src/garage/deadline-page.tsx',
+];
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
@@ -69,7 +85,7 @@ module.exports = defineConfig([
   {
     // A port declares its interface only: no adapter, nor an import of one (lint/port-imports.js).
     files: ['src/platform/*/port.ts'],
-    plugins: { tolvan: { rules: { 'port-imports': portImports } } },
+    plugins: { tolvan },
     rules: { 'tolvan/port-imports': 'error' },
   },
   {
@@ -77,6 +93,14 @@ module.exports = defineConfig([
     // the redraw they share, the screen as a whole) and its hook.
     files: ['src/discovery/map/{map-store,map-page-state,map-location,map-filters,map-search,map-pins,use-map-page}.ts'],
     rules: { 'max-lines': ['error', { max: 200 }] },
+  },
+  {
+    // A route screen (a module the areas' routes.ts load) is a view over the hook beside it,
+    // which holds its state, refs and effects (lint/screen-over-hook.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { tolvan },
+    rules: { 'tolvan/screen-over-hook': ['error', { notYet: screensNotYetOverHooks }] },
   },
   {
     // What the app and the stand-in both read (the test cards) lies in shared/, which reads

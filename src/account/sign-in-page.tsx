@@ -13,6 +13,7 @@ import { DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useSignIn } from './use-sign-in';
+import { kitTexts } from '../kit/texts';
 
 /** How a country reads in the selector: "(39)  Italy". */
 export function countryLabel(c: CountryModel): string {
@@ -70,7 +71,7 @@ export function SignInPage() {
             padding={{ left: 20, right: 20, top: 10, bottom: 10 }}
             testID="signin-phone"
           />
-          <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
+          <CommonButton text={tr(kitTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
               <AppText style={styles.or}>{tr(accountTexts.socialSignInLead)}</AppText>

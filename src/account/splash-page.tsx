@@ -1,30 +1,14 @@
-import { useEffect } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
-import { replaceAll } from '../kit/navigation';
-import { splashTimeLeft } from '../kit/splash-clock';
-import { AppLogs } from '../base/app-logs';
-import { stringifyJson } from '../base/json';
 import { useTr } from '../base/l10n';
-import { LocalDB } from '../data/session';
 import { Theme } from '../kit/theme';
 import { splashTexts } from './splash-texts';
 import { AppText } from '../kit/elements/app-text';
-
-/** Reads the stored session and replaces the stack with the home map or the sign-in screen. */
-export async function checkUserData(): Promise<void> {
-  const user = await LocalDB.getUserPref();
-  AppLogs.debugging(`PREF USER DATA::::: ${user ? stringifyJson(user.withToken(undefined).toJson()) : 'null'}`);
-  if (!user || user.token === undefined) await replaceAll('SignInPage');
-  else await replaceAll('MapPage');
-}
+import { useSplash } from './use-splash';
 
 /** The first screen of every cold start: logo and slogan for three seconds. */
 export function SpleshPage() {
   const tr = useTr();
-  useEffect(() => {
-    const t = setTimeout(() => void checkUserData(), splashTimeLeft(3000));
-    return () => clearTimeout(t);
-  }, []);
+  useSplash();
   return (
     <View style={styles.page} testID="SpleshPage">
       <Image source={require('../../assets/images/logo.png')} style={styles.logo} resizeMode="contain" />

@@ -13,6 +13,7 @@ import { backOnce, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { GENDERS, genderOf, useProfile } from './use-profile';
+import { kitTexts } from '../kit/texts';
 
 /** The profile: photo, name, e-mail, gender and points; update and logout. */
 export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
@@ -43,7 +44,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
         title={tr(accountTexts.profile)}
         trailing={
           <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
-            <AppText style={styles.logout}>{tr(accountTexts.logout)}</AppText>
+            <AppText style={styles.logout}>{tr(kitTexts.logout)}</AppText>
           </Pressable>
         }
       />
@@ -53,7 +54,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
             onPress={() => void uploadDialogPopup()}
             testID="profile-photo"
             accessibilityRole="button"
-            accessibilityLabel={tr(accountTexts.selectFile)}
+            accessibilityLabel={tr(kitTexts.selectFile)}
             style={styles.photo}
           >
             <View style={styles.photoFrame}>

@@ -17,6 +17,7 @@ import { Theme } from '../kit/theme';
 import { useOverlayShown } from '../platform/overlays';
 import { AppText } from '../kit/elements/app-text';
 import { BookingDetailsState, useBookingDetails } from './use-booking-details';
+import { kitTexts } from '../kit/texts';
 
 /**
  * One booking in full, loaded afresh by its id: the provider with chat, call
@@ -42,7 +43,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         onBack={() => pop(undefined, props.route)}
         backTestID="details-back"
         trailing={canDelete(booking) ? (
-          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(kitTexts.delete)} testID="details-menu" style={styles.menuButton}>
             <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
           </Pressable>
         ) : null}
@@ -64,7 +65,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
           <View style={[styles.menu, { top: insets.top + 8 }]}>
             <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
-              <AppText style={styles.menuText}>{tr(bookingTexts.delete)}</AppText>
+              <AppText style={styles.menuText}>{tr(kitTexts.delete)}</AppText>
             </Pressable>
           </View>
         </Pressable>

@@ -15,6 +15,8 @@ import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 import { BookingFormState, useBookingForm } from './use-booking-form';
+import { kitTexts } from '../kit/texts';
+import { platformTexts } from '../platform/texts';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -59,10 +61,10 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
 
           <Section testID="confirm-date-time">
             <BookingDetailsTitle text={tr(bookingTexts.dateTimeHeading)} />
-            <PickRow label={tr(bookingTexts.selectDate)} value={dateShown ?? tr(bookingTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
+            <PickRow label={tr(platformTexts.selectDate)} value={dateShown ?? tr(platformTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
             <PickRow
-              label={tr(bookingTexts.selectTime)}
-              value={timeShown ?? tr(bookingTexts.selectTime)}
+              label={tr(platformTexts.selectTime)}
+              value={timeShown ?? tr(platformTexts.selectTime)}
               onTap={() => void pickTime()}
               testID="confirm-time"
             />
@@ -118,10 +120,10 @@ function VehicleSection({ form }: { form: BookingFormState }) {
         </AppText>
       ) : (
         <View style={styles.gap}>
-          {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</AppText> : null}
+          {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(kitTexts.selectCarBrand)}</AppText> : null}
           <AppDropDown
             testID="confirm-vehicle-drop-down"
-            hintText={tr(bookingTexts.selectCarBrand)}
+            hintText={tr(kitTexts.selectCarBrand)}
             items={vehicleItems}
             value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
             onChanged={(value) => {
@@ -175,7 +177,7 @@ function PickupSection({ form }: { form: BookingFormState }) {
           <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
           <AppDropDown
             testID="confirm-address-drop-down"
-            hintText={tr(bookingTexts.selectAddress)}
+            hintText={tr(kitTexts.selectAddress)}
             items={addressItems}
             value={addressValue < 0 ? undefined : String(addressValue)}
             onChanged={(value) => {

@@ -15,6 +15,7 @@ import { AddressDetailsAndSave, coordinateText, PickerMapArea, usePlacePicker } 
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { kitTexts } from '../kit/texts';
 
 /** The kinds of saved address. */
 export enum AddressType {
@@ -81,7 +82,7 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
     oneAtATime(async () => {
       const place = picker.state.selected;
       if (!place) {
-        Utility.showToast(trNow(garageTexts.selectAddress));
+        Utility.showToast(trNow(kitTexts.selectAddress));
         return;
       }
       const reply = await runCall(
@@ -100,12 +101,12 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
   const chips: { type: AddressType; icon: AppIcon; label: string }[] = [
     { type: AddressType.home, icon: Icons.material('home'), label: tr(garageTexts.home) },
     { type: AddressType.office, icon: Icons.material('business'), label: tr(garageTexts.office) },
-    { type: AddressType.other, icon: Icons.material('location-on'), label: tr(garageTexts.other) },
+    { type: AddressType.other, icon: Icons.material('location-on'), label: tr(kitTexts.other) },
   ];
 
   return (
     <SafeAreaView style={styles.page} testID="AddAddressPage">
-      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.location)} onBack={back} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(kitTexts.location)} onBack={back} />
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>

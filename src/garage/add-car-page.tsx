@@ -12,6 +12,7 @@ import { AppBar } from '../kit/elements/app-bar';
 import { Theme } from '../kit/theme';
 import { garageTexts } from './texts';
 import { DUE_DATES, useVehicleForm } from './use-vehicle-form';
+import { kitTexts } from '../kit/texts';
 
 /** Adds a vehicle (mode "ADD") or edits one ("EDIT"): photo, brand, model, note, plate and four due dates. */
 export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
@@ -42,12 +43,12 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
                 iconSize={26}
                 onPress={() => void uploadDialogPopup()}
                 testID="car-photo-button"
-                accessibilityLabel={tr(garageTexts.clickAPhoto)}
+                accessibilityLabel={tr(kitTexts.clickAPhoto)}
               />
             </View>
           </Pressable>
           <CaptionedDropDown
-            caption={tr(garageTexts.selectCarBrand)}
+            caption={tr(kitTexts.selectCarBrand)}
             labels={brands.map((b) => b.title ?? '')}
             chosen={brandIndex}
             onChosen={setBrandIndex}

@@ -14,6 +14,7 @@ import { useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { kitTexts } from '../kit/texts';
 
 /** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
 export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
@@ -41,7 +42,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="MyAddressPage">
-      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(kitTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <AppText style={styles.heading}>{tr(garageTexts.savedAddresses)}</AppText>
         <PagedFlatList

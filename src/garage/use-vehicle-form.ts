@@ -13,6 +13,7 @@ import { DueDate, pickDueDate } from './form-kit';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
+import { kitTexts } from '../kit/texts';
 
 /** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
 export const DUE_DATES = [
@@ -58,7 +59,7 @@ export interface VehicleForm {
 /** The form's checks in their order: the toast of the first that fails, or undefined. */
 export function checkVehicle(f: VehicleForm): string | undefined {
   const storedImage = f.mode === 'EDIT' && !!f.vehicle?.imageUrl;
-  if (!storedImage && !f.picked) return trNow(garageTexts.carImageMissing);
+  if (!storedImage && !f.picked) return trNow(kitTexts.imageMissing);
   if (!f.brand) return trNow(garageTexts.carBrandMissing);
   if (f.model.trim() === '') return trNow(garageTexts.carModelIsRequired);
   if (f.note.trim() === '') return trNow(garageTexts.carTypeIsRequired);

@@ -8,6 +8,7 @@ import { useRefuseBack } from './refuse-back';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** The thank-you screen after a payment; its only way out is the bookings list. */
 export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
@@ -31,7 +32,7 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
         </AppText>
         <AppText style={styles.closing}>{tr(bookingTexts.confirmedClosing)}</AppText>
       </ScrollView>
-      <SquareButton text={tr(bookingTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
+      <SquareButton text={tr(kitTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
     </View>
   );
 }

@@ -15,6 +15,7 @@ import { StarRatingInput, StarRatingView, ratingText, storedRating } from './sta
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { useScreenToast } from '../../kit/screen-toast';
+import { kitTexts } from '../../kit/texts';
 
 const EXPANDED = 180;
 const COLLAPSED = 56;
@@ -98,7 +99,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
-          <AppBar background={Theme.colors.none} titleShadow title={reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)} onBack={() => pop(undefined, props.route)} />
+          <AppBar background={Theme.colors.none} titleShadow title={reviewed ? tr(kitTexts.reviews) : tr(bookingTexts.addReview)} onBack={() => pop(undefined, props.route)} />
         </View>
       </Animated.View>
     </View>

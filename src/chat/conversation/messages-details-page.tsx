@@ -12,6 +12,7 @@ import { chatTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
 import { ConversationState, PaymentBubble, useConversation } from './use-conversation';
+import { kitTexts } from '../../kit/texts';
 
 /**
  * The conversation of the signed-in customer with one partner: its messages
@@ -151,7 +152,7 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
           onSubmitEditing={chat.onSend}
           submitBehavior="submit"
         />
-        <Pressable onPress={() => void chat.sendPlace()} disabled={chat.readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(chatTexts.location)} hitSlop={6}>
+        <Pressable onPress={() => void chat.sendPlace()} disabled={chat.readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(kitTexts.location)} hitSlop={6}>
           <MaterialIcons name="location-on" size={25} color={Theme.colors.inkText} />
         </Pressable>
         <Pressable onPress={() => void chat.uploadDialogPopup()} disabled={chat.readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr(chatTexts.image)} hitSlop={6} style={styles.pictureIcon}>

@@ -7,7 +7,7 @@ import { Theme } from '../../kit/theme';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
-import { chatTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -28,7 +28,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
   const save = () => {
     const place = picker.state.selected;
     if (!place) {
-      Utility.showToast(trNow(chatTexts.selectAddress));
+      Utility.showToast(trNow(kitTexts.selectAddress));
       return;
     }
     pop<'LocationPicker'>(place, route);
@@ -36,7 +36,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="LocationPicker">
-      <AppBar background={Theme.colors.surface} title={tr(chatTexts.location)} onBack={back} />
+      <AppBar background={Theme.colors.surface} title={tr(kitTexts.location)} onBack={back} />
       <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
         <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
         <View style={styles.panel}>

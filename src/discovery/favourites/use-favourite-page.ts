@@ -12,6 +12,7 @@ import { Utility } from '../../kit/utility';
 import { favoritesPage, favoritesToggle } from '../api';
 import { toastReplyMessage } from '../reply-toast';
 import { discoveryTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /** The rows of one page of favourites, or the failure of its reply. */
 export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
@@ -65,7 +66,7 @@ export function useFavouritePage(route: ScreenProps<'FavoritePage'>['route']): F
     isLoading,
     call: (item) => {
       const n = item.mobileNumber;
-      if (n === undefined || n === '') Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
+      if (n === undefined || n === '') Utility.showToast(tr(kitTexts.noPhoneNumberFound));
       else void Utility.launchAppLink(`tel:${n}`);
     },
     remove: (item) => {

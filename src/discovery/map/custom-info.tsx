@@ -10,6 +10,7 @@ import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 const TEAL = Theme.colors.accent;
 const bookmark = require('../../../assets/images/bookmark.png');
@@ -45,7 +46,7 @@ export function CustomeInfo(props: { provider: UserData }) {
   const { shortestSide } = useScreenSize();
   const call = () => {
     if (p.mobileNumber !== undefined && p.mobileNumber !== '') void Utility.launchAppLink(`tel:${p.mobileNumber}`);
-    else Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
+    else Utility.showToast(tr(kitTexts.noPhoneNumberFound));
   };
   const book = () => void push('TabBarPage', { providerId: p.id ?? 0 });
   return (

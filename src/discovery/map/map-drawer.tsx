@@ -16,6 +16,7 @@ import { Theme } from '../../kit/theme';
 import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -77,7 +78,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
   const rows: Row[] = [
     {
       key: 'messages',
-      ...discoveryTexts.messages,
+      ...kitTexts.messages,
       icon: Icons.material('chat-bubble'),
       run: () => {
         void push('MessagesPage').then((result) => {
@@ -86,23 +87,23 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
       },
       trailing: user ? <ChatBadge userId={String(user.id ?? 0)} /> : undefined,
     },
-    { key: 'requests', ...discoveryTexts.myRequest, icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
+    { key: 'requests', ...kitTexts.myRequest, icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
     { key: 'deadlines', ...discoveryTexts.myDeadlined, icon: Icons.material('attach-file'), run: () => void push('DeadlinePage') },
-    { key: 'bookings', ...discoveryTexts.myBookings, icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
+    { key: 'bookings', ...kitTexts.myBookings, icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
     { key: 'cars', ...discoveryTexts.myCars, icon: Icons.faSolid('car-alt'), run: () => void push('CarListPage') },
-    { key: 'addresses', ...discoveryTexts.myAddresses, icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
+    { key: 'addresses', ...kitTexts.myAddresses, icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
     { key: 'favorites', ...discoveryTexts.favorites, icon: Icons.faSolid('heart'), run: () => void push('FavoritePage') },
     { key: 'language', ...discoveryTexts.changeLanguage, icon: Icons.material('language'), run: () => void push('SelectLanguage') },
     {
       key: 'terms',
-      ...discoveryTexts.termsCondition,
+      ...kitTexts.termsCondition,
       icon: Icons.material('list-alt'),
       run: () => {
         onClose();
         void push('TearmAndConditionPage', { type: 'TERM' });
       },
     },
-    { key: 'faq', ...discoveryTexts.faqs, icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
+    { key: 'faq', ...kitTexts.faqs, icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
     { key: 'contact', ...discoveryTexts.contactUs, icon: Icons.material('email'), run: () => void push('ContactUs') },
   ];
 

@@ -10,9 +10,9 @@ import { ListFailure } from '../../kit/elements/paged-flat-list';
 import { UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
 import { Theme } from '../../kit/theme';
-import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 import { usePlaceSearch } from './use-place-search';
+import { kitTexts } from '../../kit/texts';
 
 const DIVIDER = Theme.colors.divider;
 
@@ -27,7 +27,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="SelectLocationPage">
-      <AppBar variant="inset" topInset={false} backInset={0} background={Theme.colors.panel} heading={false} title={tr(discoveryTexts.location)} onBack={back} />
+      <AppBar variant="inset" topInset={false} backInset={0} background={Theme.colors.panel} heading={false} title={tr(kitTexts.location)} onBack={back} />
       {/* the busy indicator lies over the body only: the way back stays open while a call is out */}
       <View style={styles.body}>
         <View style={{ height: 5 }} />
@@ -36,7 +36,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
           <TextInput
             value={text}
             onChangeText={onChange}
-            placeholder={tr(discoveryTexts.searchLocation)}
+            placeholder={tr(kitTexts.searchLocation)}
             placeholderTextColor={Theme.colors.greyBorder}
             style={styles.input}
             testID="place-search"

@@ -12,6 +12,7 @@ import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */
@@ -108,7 +109,7 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
         </View>
       ) : null}
       <View style={[styles.addressRow, styles.gap]}>
-        <AppText style={styles.addressTitle}>{tr(discoveryTexts.address)}</AppText>
+        <AppText style={styles.addressTitle}>{tr(kitTexts.address)}</AppText>
         <Pressable onPress={props.onDirections} testID="about-get-direction" hitSlop={6}>
           <AppText style={styles.direction}>{tr(discoveryTexts.getDirection)}</AppText>
         </Pressable>

@@ -14,6 +14,7 @@ import { providerServicesPage } from '../api';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** The rows of one page of a provider's services, or the failure of its reply. */
 export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {
@@ -110,7 +111,7 @@ export function SelectServices(props: { providerId: number }) {
           {`${tr(discoveryTexts.total)} €${total}`}
         </AppText>
         <Pressable onPress={onContinue} style={styles.continue} testID="services-continue" accessibilityRole="button">
-          <AppText style={styles.continueText}>{tr(discoveryTexts.continue)}</AppText>
+          <AppText style={styles.continueText}>{tr(kitTexts.continue)}</AppText>
         </Pressable>
       </LinearGradient>
     </View>

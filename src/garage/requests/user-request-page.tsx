@@ -15,6 +15,7 @@ import { AppBar } from '../../kit/elements/app-bar';
 import { useUserRequests } from './use-user-requests';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** A request's publication date, "dd MMM yyyy" in local time with English months; "" when it does not read. */
 export function publicationDate(createdAt: string | undefined): string {
@@ -59,7 +60,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
         </View>
         <InfoRow label={tr(garageTexts.category)} value={item.category?.title ?? ''} testID={`${id}-category`} />
         <InfoRow label={tr(garageTexts.car)} value={item.vehicle?.model ?? ''} testID={`${id}-vehicle`} />
-        <InfoRow label={tr(garageTexts.address)} value={item.address?.address ?? ''} testID={`${id}-address`} />
+        <InfoRow label={tr(kitTexts.address)} value={item.address?.address ?? ''} testID={`${id}-address`} />
         <InfoRow label={tr(garageTexts.maximumRange)} value={item.maxRange ?? ''} testID={`${id}-range`} />
         <InfoRow label={tr(garageTexts.maximumNumberOfQuotes)} value={item.maxQuotes ?? ''} testID={`${id}-quotes`} />
         <InfoRow
@@ -88,7 +89,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="UserRequestPage">
-      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(garageTexts.myRequest)} onBack={() => pop(undefined, props.route)} backTestID="user-requests-back" />
+      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(kitTexts.myRequest)} onBack={() => pop(undefined, props.route)} backTestID="user-requests-back" />
       <View style={styles.body}>
         <FlatList
           testID="user-requests-list"
