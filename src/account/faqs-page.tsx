@@ -79,7 +79,7 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   row: { paddingHorizontal: 16 },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '500', letterSpacing: 0.6 },
+  title: { flex: 1, ...Theme.textStyles.textMedium, fontWeight: '500', letterSpacing: 0.6 },
   answer: { alignItems: 'flex-start', paddingLeft: 16, paddingBottom: 12 },
-  short: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '400', textAlign: 'left' },
+  short: { ...Theme.textStyles.textMedium, fontWeight: '400', textAlign: 'left' },
 });
