@@ -1,6 +1,10 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const portImports = require('./lint/port-imports');
+const textPresets = require('./lint/text-presets');
+
+// The repository's own rules (lint/), one plugin for every block that turns one on.
+const tolvan = { rules: { 'port-imports': portImports, 'text-presets': textPresets } };
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
@@ -69,7 +73,7 @@ module.exports = defineConfig([
   {
     // A port declares its interface only: no adapter, nor an import of one (lint/port-imports.js).
     files: ['src/platform/*/port.ts'],
-    plugins: { tolvan: { rules: { 'port-imports': portImports } } },
+    plugins: { tolvan },
     rules: { 'tolvan/port-imports': 'error' },
   },
   {
@@ -117,7 +121,12 @@ module.exports = defineConfig([
     // Colours and type sizes come from the kit's theme, on every screen and in the kit.
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**', 'src/kit/**'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')] },
+    plugins: { tolvan },
+    rules: {
+      'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')],
+      // A colour and a size that a text preset covers are that preset (lint/text-presets.js).
+      'tolvan/text-presets': 'error',
+    },
   },
   {
     // What the platform draws itself (pickers, toasts, notifications, card fields) takes them from the palette.

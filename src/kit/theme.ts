@@ -51,6 +51,4 @@ export const Theme = {
   /** The type sizes by name (`Theme.fontSize.body`), beside the colours by role. */
   fontSize: TypeSizes,
   textStyles: TextStyles,
-  /** @deprecated the type sizes' old name: `Theme.fontSize`. */
-  text: TypeSizes,
 } as const;
