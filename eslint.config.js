@@ -2,9 +2,10 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const portImports = require('./lint/port-imports');
 const screenOverHook = require('./lint/screen-over-hook');
+const textPresets = require('./lint/text-presets');
 
-// The repository's own rules.
-const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook } };
+// The repository's own rules (lint/), one plugin for every block that turns one on.
+const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook, 'text-presets': textPresets } };
 
 // The route screens that still hold state, refs or effects of their own, to be
 // moved into a hook beside each; the rule fails an entry once its screen holds none.
@@ -147,7 +148,12 @@ module.exports = defineConfig([
     // Colours and type sizes come from the kit's theme, on every screen and in the kit.
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**', 'src/kit/**'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')] },
+    plugins: { tolvan },
+    rules: {
+      'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')],
+      // A colour and a size that a text preset covers are that preset (lint/text-presets.js).
+      'tolvan/text-presets': 'error',
+    },
   },
   {
     // What the platform draws itself (pickers, toasts, notifications, card fields) takes them from the palette.

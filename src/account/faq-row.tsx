@@ -40,7 +40,7 @@ export const FaqRow = memo(function FaqRow(props: { faq: FaqsData; index: number
 const styles = StyleSheet.create({
   row: { paddingHorizontal: 16 },
   head: { flexDirection: 'row', alignItems: 'center', minHeight: 56 },
-  title: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '500', letterSpacing: 0.6 },
+  title: { flex: 1, ...Theme.textStyles.textMedium, fontWeight: '500', letterSpacing: 0.6 },
   answer: { alignItems: 'flex-start', paddingLeft: 16, paddingBottom: 12 },
-  short: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '400', textAlign: 'left' },
+  short: { ...Theme.textStyles.textMedium, fontWeight: '400', textAlign: 'left' },
 });

@@ -38,7 +38,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
 
   return (
     <View style={styles.page} testID="RegisterPage">
-      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.register)} titleSize={Theme.text.title} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.register)} titleSize={Theme.fontSize.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
           <Pressable

@@ -51,6 +51,6 @@ export function SelectLanguage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, padding: 15, marginTop: 8 },
-  rowText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginLeft: 15 },
+  rowText: { ...Theme.textStyles.textMedium, marginLeft: 15 },
   save: { position: 'absolute', bottom: 20, left: 0, right: 0 },
 });

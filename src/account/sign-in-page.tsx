@@ -33,7 +33,7 @@ export function SignInPage() {
       <AppBar
         background={Theme.colors.surface}
         title={tr(accountTexts.signIn)}
-        titleSize={Theme.text.title}
+        titleSize={Theme.fontSize.title}
         trailing={
           <RegisterButton
             text={tr(accountTexts.register)}
@@ -95,6 +95,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 150, marginVertical: 20 },
   country: { marginHorizontal: 20, marginVertical: 10 },
   social: { alignItems: 'center', marginTop: 20 },
-  or: { color: Theme.colors.text, fontSize: Theme.text.medium, marginBottom: 15 },
+  or: { ...Theme.textStyles.textMedium, marginBottom: 15 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
 });

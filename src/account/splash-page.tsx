@@ -22,5 +22,5 @@ export function SpleshPage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 280 },
-  text: { color: Theme.colors.text, fontSize: Theme.text.title, textAlign: 'center' },
+  text: { ...Theme.textStyles.textTitle, textAlign: 'center' },
 });

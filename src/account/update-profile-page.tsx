@@ -103,6 +103,6 @@ const styles = StyleSheet.create({
   photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.divider, alignItems: 'center', justifyContent: 'center' },
   photoImage: { width: 150, height: 150 },
   badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
-  logout: { color: Theme.colors.text, fontSize: Theme.text.large, marginRight: 15 },
+  logout: { ...Theme.textStyles.textLarge, marginRight: 15 },
   gender: { marginHorizontal: 35, marginVertical: 8 },
 });

@@ -17,7 +17,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 
   return (
     <View style={styles.page} testID="VerificationPage">
-      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.verification)} titleSize={Theme.text.titleLarge} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.verification)} titleSize={Theme.fontSize.titleLarge} />
       <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
         <AppText style={styles.sent} testID="verification-number">
           {`${tr(accountTexts.codeSentTo)}  ${mobileNumber}`}
@@ -40,5 +40,5 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   content: { paddingTop: 50, paddingBottom: 30 },
-  sent: { color: Theme.colors.text, fontSize: Theme.text.title, marginHorizontal: 35, marginBottom: 20 },
+  sent: { ...Theme.textStyles.textTitle, marginHorizontal: 35, marginBottom: 20 },
 });

@@ -209,13 +209,13 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
 const styles = StyleSheet.create({
   roomForButton: { paddingBottom: 90 },
   gap: { marginTop: 8 },
-  fieldLabel: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginBottom: 4 },
+  fieldLabel: { ...Theme.textStyles.mutedBody, marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchTitle: { flex: 1, marginRight: 8 },
   addressItem: { flexDirection: 'row', alignItems: 'flex-start' },
-  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.medium },
-  addressText: { color: Theme.colors.text, fontSize: Theme.text.medium, flex: 1 },
+  addressTitle: Theme.textStyles.textMedium,
+  addressText: { ...Theme.textStyles.textMedium, flex: 1 },
   pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 6 },
   pickTexts: { flex: 1 },
-  pickLabel: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  pickLabel: Theme.textStyles.textMedium,
 });

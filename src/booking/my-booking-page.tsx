@@ -78,6 +78,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: Theme.colors.none },
   tabOn: { borderBottomColor: Theme.colors.accent },
-  tabText: { color: Theme.colors.mutedText, fontSize: Theme.text.medium },
+  tabText: Theme.textStyles.mutedMedium,
   tabTextOn: { color: Theme.colors.text, fontWeight: '700' },
 });

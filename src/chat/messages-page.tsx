@@ -89,5 +89,5 @@ const styles = StyleSheet.create({
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
+  empty: { ...Theme.textStyles.textMedium, textAlign: 'center' },
 });

@@ -135,9 +135,9 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
-  heading: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
+  heading: Theme.textStyles.mutedCaption,
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
   chipIdle: { backgroundColor: Theme.colors.surface },
-  chipText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 4 },
+  chipText: { ...Theme.textStyles.textBody, marginLeft: 4 },
 });

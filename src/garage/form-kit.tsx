@@ -55,5 +55,5 @@ export const formStyles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 20 },
   dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
+  caption: Theme.textStyles.mutedCaption,
 });

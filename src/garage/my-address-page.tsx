@@ -77,7 +77,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
-  heading: { color: Theme.colors.text, fontSize: Theme.text.large, marginHorizontal: 20, marginVertical: 12 },
+  heading: { ...Theme.textStyles.textLarge, marginHorizontal: 20, marginVertical: 12 },
   listContent: { paddingHorizontal: 15, paddingBottom: 100 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 180, width: 180 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.headline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
-  paragraph: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
-  closing: { color: Theme.colors.accent, fontSize: Theme.text.large, marginTop: 20, textAlign: 'center' },
+  title: { ...Theme.textStyles.textHeadline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
+  paragraph: { ...Theme.textStyles.textMedium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
+  closing: { ...Theme.textStyles.accentLarge, marginTop: 20, textAlign: 'center' },
 });

@@ -134,14 +134,14 @@ export function PaymentPage(props: ScreenProps<'PaymentPage'>) {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { padding: 20 },
-  heading: { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold', marginBottom: 16 },
+  heading: { ...Theme.textStyles.textLarge, fontWeight: 'bold', marginBottom: 16 },
   option: { flexDirection: 'row', alignItems: 'center', paddingVertical: 12 },
   radio: { width: 22, height: 22, borderRadius: 11, borderWidth: 2, borderColor: Theme.colors.mutedText, alignItems: 'center', justifyContent: 'center' },
   radioChosen: { borderColor: Theme.colors.accent },
   radioDot: { width: 12, height: 12, borderRadius: 6, backgroundColor: Theme.colors.accent },
-  optionText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginLeft: 12 },
+  optionText: { ...Theme.textStyles.textMedium, marginLeft: 12 },
   bar: { height: 60, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 20 },
-  amount: { color: Theme.colors.text, fontSize: Theme.text.medium, flexShrink: 1 },
+  amount: { ...Theme.textStyles.textMedium, flexShrink: 1 },
   proceed: { flexDirection: 'row', alignItems: 'center' },
-  proceedText: { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' },
+  proceedText: { ...Theme.textStyles.textLarge, fontWeight: 'bold' },
 });

@@ -65,5 +65,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
 });

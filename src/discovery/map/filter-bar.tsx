@@ -116,13 +116,13 @@ export function DateListView(props: { isSelected: boolean; date: Date; onTap: ()
   const t = dayTexts(props.date);
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</AppText>
+      <AppText style={{ ...Theme.textStyles.textBody, fontWeight: 'bold' }}>{t.month}</AppText>
       <View style={{ height: 8 }} />
       <Filled selected={props.isSelected} style={{ width: 60, height: 60, borderRadius: 30, padding: 14, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</AppText>
+        <AppText style={{ ...Theme.textStyles.textLarge, fontWeight: 'bold' }}>{t.day}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</AppText>
+      <AppText style={Theme.textStyles.greySmall}>{t.weekday}</AppText>
     </Pressable>
   );
 }
@@ -133,10 +133,10 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
       <Filled selected={props.isSelected} style={{ height: 60, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12, justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</AppText>
+        <AppText style={{ ...Theme.textStyles.textLarge, fontWeight: 'bold' }}>{t.time}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</AppText>
+      <AppText style={Theme.textStyles.greySmall}>{t.half}</AppText>
     </Pressable>
   );
 }
@@ -237,14 +237,14 @@ export function WhenPanel(props: {
   const chip = (on: boolean, text: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} testID={testID} accessibilityState={{ selected: on }} style={{ marginLeft: 10 }}>
       <Filled selected={on} style={{ borderRadius: 5, paddingHorizontal: 4, paddingVertical: 6 }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{text}</AppText>
+        <AppText style={Theme.textStyles.textMedium}>{text}</AppText>
       </Filled>
     </Pressable>
   );
   return (
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
+      <AppText style={{ ...Theme.textStyles.textBody, fontWeight: 'bold', textAlign: 'center' }}>
         {tr(discoveryTexts.selectDateTime)}
       </AppText>
       <View style={{ height: 15 }} />
@@ -300,7 +300,7 @@ export function FilterBar(props: {
         {label}
       </AppText>
       <View style={{ height: 3 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
+      <AppText style={Theme.textStyles.greySmall} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
         {value}
       </AppText>
     </View>
@@ -318,8 +318,8 @@ export function FilterBar(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  title: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
-  subtitle: { color: Theme.colors.greyText, fontSize: Theme.text.body },
+  title: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
+  subtitle: Theme.textStyles.greyBody,
   panel: { marginHorizontal: 16, backgroundColor: Theme.colors.cardOpaque, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
   bar: {
     marginHorizontal: 16,

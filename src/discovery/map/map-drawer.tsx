@@ -41,7 +41,7 @@ export function ChatBadge(props: { userId: string }) {
   const text = badgeText(total);
   if (text === '') return null;
   return (
-    <AppText style={{ color: Theme.colors.success, fontSize: Theme.text.label }} testID="drawer-badge">
+    <AppText style={{ color: Theme.colors.success, fontSize: Theme.fontSize.label }} testID="drawer-badge">
       {text}
     </AppText>
   );
@@ -115,16 +115,16 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
             <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
             <View style={{ height: 20 }} />
-            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title }} testID="drawer-name">
+            <AppText style={Theme.textStyles.textTitle} testID="drawer-name">
               {user?.name ?? ''}
             </AppText>
             <View style={{ height: 5 }} />
-            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.label }} testID="drawer-points">
+            <AppText style={Theme.textStyles.textLabel} testID="drawer-points">
               {`${tr(discoveryTexts.pointsAvailable)}: ${user?.points ?? '0'}`}
             </AppText>
             <View style={{ height: 5 }} />
             <Pressable onPress={openProfile} testID="drawer-view-profile">
-              <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr(discoveryTexts.viewProfile)}</AppText>
+              <AppText style={Theme.textStyles.greyMedium}>{tr(discoveryTexts.viewProfile)}</AppText>
             </Pressable>
             <View style={{ height: 5 }} />
           </Pressable>

@@ -123,8 +123,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  locationTitle: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
-  locationText: { color: Theme.colors.greyText, fontSize: Theme.text.body, flexShrink: 1 },
+  locationTitle: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
+  locationText: { ...Theme.textStyles.greyBody, flexShrink: 1 },
   tab: {
     position: 'absolute',
     left: 0,

@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
-  input: { flex: 1, color: Theme.colors.text, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
+  input: { flex: 1, ...Theme.textStyles.textMedium, paddingVertical: 14, paddingHorizontal: 8 },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
+  resultText: { ...Theme.textStyles.textBody, marginLeft: 8, flexShrink: 1 },
 });

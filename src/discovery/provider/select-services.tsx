@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingLeft: 16, paddingBottom: 16 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  total: { color: Theme.colors.text, fontWeight: 'bold', fontSize: Theme.text.medium },
+  total: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
   continue: { backgroundColor: Theme.colors.light, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
-  continueText: { color: Theme.colors.inkText, fontWeight: 'bold', fontSize: Theme.text.medium },
+  continueText: { ...Theme.textStyles.inkMedium, fontWeight: 'bold' },
 });

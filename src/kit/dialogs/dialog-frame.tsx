@@ -8,7 +8,7 @@ import { Alignment } from '../formatter';
 import { useScreenSize } from '../screen-size';
 import { AppText } from '../elements/app-text';
 
-const titleStyle: TextStyle = { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
+const titleStyle: TextStyle = { ...Theme.textStyles.textLarge, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
 
 /** One dialog of `DailogBox`, drawn over a dimmed screen. */
 export function DialogFrame(props: { dialog: OpenDialog }) {
@@ -41,7 +41,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
           <View style={{ paddingHorizontal: 24, paddingBottom: 24 }}>
             {dialog.message !== undefined && (
               <AppText
-                style={{ color: Theme.colors.accent, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
+                style={{ ...Theme.textStyles.accentLarge, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 testID="dialog-message"
@@ -103,7 +103,7 @@ function PictureChoice(props: { icon: 'camera' | 'image'; text: string; onPress:
         render={(color) => <Ionicons name={props.icon} size={35} color={color} />}
       />
       <View style={{ height: 12 }} />
-      <AppText style={{ color: Theme.colors.inkText, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</AppText>
+      <AppText style={{ color: Theme.colors.inkText, fontSize: Theme.fontSize.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</AppText>
     </Pressable>
   );
 }

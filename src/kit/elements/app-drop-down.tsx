@@ -62,9 +62,9 @@ export function AppDropDown(props: {
       >
         <View style={{ flex: 1 }}>
           {chosen ? (
-            chosen.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{chosen.label ?? chosen.value}</AppText>
+            chosen.view ?? <AppText style={Theme.textStyles.textMedium}>{chosen.label ?? chosen.value}</AppText>
           ) : (
-            <AppText style={{ color: props.hintColor ?? Theme.colors.text, fontSize: Theme.text.medium }}>{props.hintText}</AppText>
+            <AppText style={{ color: props.hintColor ?? Theme.colors.text, fontSize: Theme.fontSize.medium }}>{props.hintText}</AppText>
           )}
         </View>
         <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.mutedText} />
@@ -91,7 +91,7 @@ export function AppDropDown(props: {
                     }}
                     style={{ paddingHorizontal: 16, paddingVertical: 12 }}
                   >
-                    {item.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{item.label ?? item.value}</AppText>}
+                    {item.view ?? <AppText style={Theme.textStyles.textMedium}>{item.label ?? item.value}</AppText>}
                   </Pressable>
                 )}
               />

@@ -106,7 +106,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
     ) : null;
   const measure = nextPages && fillsList;
   const emptyView = (
-    <AppText style={emptyTextStyle ?? { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
+    <AppText style={emptyTextStyle ?? { ...Theme.textStyles.textMedium, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
       {empty}
     </AppText>
   );
@@ -154,7 +154,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', marginTop: 40, marginBottom: 20, paddingHorizontal: 24 },
-  failureText: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
+  failureText: { ...Theme.textStyles.textMedium, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: Theme.colors.accent },
-  retryText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  retryText: Theme.textStyles.textMedium,
 });

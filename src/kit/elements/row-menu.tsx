@@ -60,5 +60,5 @@ const styles = StyleSheet.create({
   menuShade: { flex: 1, backgroundColor: Theme.colors.scrimLight, justifyContent: 'center', alignItems: 'center' },
   menu: { backgroundColor: Theme.colors.light, borderRadius: 4, paddingVertical: 8, minWidth: 180 },
   menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: Theme.colors.inkText, fontSize: Theme.text.medium },
+  menuText: Theme.textStyles.inkMedium,
 });
