@@ -8,6 +8,7 @@ import { localSocialSignIn } from '../../platform/social-sign-in/local';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 import { connectionChanges } from '../../testing/connection';
+import { pressOutside } from '../../testing/outside-press';
 
 const COUNTRIES = {
   data: [
@@ -260,7 +261,7 @@ describe('the country list fetched again after it failed', () => {
     await open();
     await fireEvent.press(screen.getByTestId('signin-country'));
     await waitFor(() => expect(server.to('/country')).toHaveLength(2), within);
-    await fireEvent.press(screen.getByTestId('signin-country-outside'));
+    await pressOutside('signin-country-outside');
     await fireEvent.press(screen.getByTestId('signin-country'));
     await settle();
     expect(server.to('/country')).toHaveLength(2);
