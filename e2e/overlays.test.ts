@@ -10,6 +10,7 @@ import type { Locator, Page } from 'playwright-core';
 import {
   clearJournal,
   confirmTagliando,
+  eventually,
   journal,
   JournalEntry,
   newUser,
@@ -18,6 +19,7 @@ import {
   openProfile,
   openSignedIn,
   ORIGIN,
+  pointOnShade,
   ROSSI,
   screenAfterSplash,
   SETTLE_MS,
@@ -212,21 +214,6 @@ async function uncoveredCentre(page: Page, control: Locator): Promise<{ x: numbe
   throw new Error(`${String(control)} stayed covered`);
 }
 
-/** A point where the shade itself, not what it holds or what lies beside it, takes a tap. */
-async function pointOnShade(page: Page, shade: Locator): Promise<{ x: number; y: number }> {
-  return shade.evaluate((el) => {
-    const r = el.getBoundingClientRect();
-    const fractions = [0.5, 0.04, 0.96, 0.25, 0.75, 0.12, 0.88];
-    for (const fy of fractions) {
-      for (const fx of fractions) {
-        const p = { x: r.left + r.width * fx, y: r.top + r.height * fy };
-        if (document.elementFromPoint(p.x, p.y) === el) return p;
-      }
-    }
-    throw new Error('no point of the shade is free');
-  });
-}
-
 /** Lets the page run what the last taps set off: two frames, then a moment more. */
 async function letSettle(page: Page): Promise<void> {
   await page.evaluate(() => new Promise<void>((resolve) => requestAnimationFrame(() => requestAnimationFrame(() => resolve()))));
@@ -249,7 +236,9 @@ async function openWith(page: Page, c: OverlayCase, double?: { gap: number; seco
     const second = double.second ?? at;
     await page.mouse.click(second.x, second.y);
   }
-  await page.getByTestId(c.shown ?? c.shade).first().waitFor({ state: 'visible' });
+  const shown = page.getByTestId(c.shown ?? c.shade).first();
+  const what = double ? `${c.name}: open after a double tap ${double.gap} ms apart` : `${c.name}: open after a tap`;
+  await eventually(async () => assert.ok(await shown.isVisible(), what));
   return at;
 }
 
@@ -261,7 +250,7 @@ async function shadeAt(page: Page, c: OverlayCase, p: Point): Promise<boolean> {
 /** A tap outside, half a second after the overlay showed; it closes the overlay. */
 async function tapOutsideLater(page: Page, c: OverlayCase): Promise<void> {
   await page.waitForTimeout(LATER_MS);
-  const at = await pointOnShade(page, page.getByTestId(c.shade).first());
+  const at = await pointOnShade(page.getByTestId(c.shade));
   await page.mouse.click(at.x, at.y);
   await page.getByTestId(c.shown ?? c.shade).waitFor({ state: 'detached', timeout: SETTLE_MS });
 }
@@ -274,7 +263,7 @@ async function variants(page: Page, c: OverlayCase): Promise<void> {
   // overlay's own content covers the opener (a long menu, the drawer), the
   // second tap of a double tap is made on the shade instead.
   const at = await openWith(page, c);
-  const second = (await shadeAt(page, c, at)) ? at : await pointOnShade(page, page.getByTestId(c.shade).first());
+  const second = (await shadeAt(page, c, at)) ? at : await pointOnShade(page.getByTestId(c.shade));
   await tapOutsideLater(page, c);
   for (const gap of [20, 150]) {
     await openWith(page, c, { gap, second });

@@ -10,7 +10,7 @@ import { overlayClock, pressOnShade, pressTime } from './press-time';
  * tap of a double tap do nothing. The overlay counts as shown when the view
  * using this hook is put on screen, so mount it only while the overlay is open.
  */
-export function useOutsidePress(onOutsidePress: () => void): {
+function useOutsidePress(onOutsidePress: () => void): {
   onPressIn: (e: GestureResponderEvent) => void;
   onPress: (e: GestureResponderEvent) => void;
 } {
