@@ -16,6 +16,7 @@ import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { useOverlayShown } from '../platform/overlays';
 import { AppText } from '../kit/elements/app-text';
+import { OutsidePressShade } from '../kit/elements/outside-press-shade';
 import { BookingDetailsState, useBookingDetails } from './use-booking-details';
 import { kitTexts } from '../kit/texts';
 
@@ -61,15 +62,17 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           <CommonButton text={tr(bookingTexts.proceedToPay)} onTap={pay} testID="details-pay" />
         </View>
       ) : null}
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
-          <View style={[styles.menu, { top: insets.top + 8 }]}>
-            <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
-              <AppText style={styles.menuText}>{tr(kitTexts.delete)}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+      {menuOpen ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+          <OutsidePressShade style={styles.menuShade} onOutsidePress={() => setMenuOpen(false)} testID="details-menu-outside">
+            <View style={[styles.menu, { top: insets.top + 8 }]}>
+              <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
+                <AppText style={styles.menuText}>{tr(kitTexts.delete)}</AppText>
+              </Pressable>
+            </View>
+          </OutsidePressShade>
+        </Modal>
+      ) : null}
     </View>
   );
 }

@@ -17,6 +17,7 @@ import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 import { kitTexts } from '../../kit/texts';
+import { OutsidePressShade } from '../../kit/elements/outside-press-shade';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -109,7 +110,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
 
   return (
     <View style={StyleSheet.absoluteFill} testID="map-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.scrim }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
+      <OutsidePressShade style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.scrim }]} onOutsidePress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
       <View style={[styles.panel, { width: Math.min(304, width - 56) }]}>
         <ScrollView>
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>

@@ -7,6 +7,7 @@ import { brandGradient, GradientBox, GradientMask } from '../elements/gradient';
 import { Alignment } from '../formatter';
 import { useScreenSize } from '../screen-size';
 import { AppText } from '../elements/app-text';
+import { OutsidePressShade } from '../elements/outside-press-shade';
 
 const titleStyle: TextStyle = { ...Theme.textStyles.textLarge, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
 
@@ -18,9 +19,9 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
   const body = dialog.body;
   return (
     <View style={{ flex: 1 }}>
-      <Pressable
+      <OutsidePressShade
         style={{ flex: 1, backgroundColor: Theme.colors.scrim, justifyContent: 'center', alignItems: 'center' }}
-        onPress={() => dialog.settle(undefined)}
+        onOutsidePress={() => dialog.settle(undefined)}
         accessibilityLabel="dialog-outside"
         testID="dialog-outside"
       >
@@ -90,7 +91,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
             )}
           </View>
         </View>
-      </Pressable>
+      </OutsidePressShade>
     </View>
   );
 }

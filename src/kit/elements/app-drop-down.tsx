@@ -4,6 +4,7 @@ import { FlatList, Modal, Pressable, View } from 'react-native';
 import { Theme } from '../theme';
 import { useOverlayShown } from '../../platform/overlays';
 import { AppText } from './app-text';
+import { OutsidePressShade } from './outside-press-shade';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
 export interface DropDownItem {
@@ -76,7 +77,7 @@ export function AppDropDown(props: {
           even choose the row under it. */}
       {open ? (
         <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
-          <Pressable style={{ flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+          <OutsidePressShade style={{ flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 }} onOutsidePress={() => setOpen(false)} testID={`${testID}-outside`}>
             <View style={{ backgroundColor: Theme.colors.surface, borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
               <FlatList
                 data={props.items}
@@ -96,7 +97,7 @@ export function AppDropDown(props: {
                 )}
               />
             </View>
-          </Pressable>
+          </OutsidePressShade>
         </Modal>
       ) : null}
     </View>

@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app-text';
+import { OutsidePressShade } from '../outside-press/shade';
 import { trNow } from '../../base/l10n';
 import { platformTexts } from '../texts';
 import { Palette, TypeSizes } from '../../base/palette';
@@ -9,7 +10,7 @@ import { Palette, TypeSizes } from '../../base/palette';
 export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
   return (
     <Modal visible transparent animationType="none" onRequestClose={props.onCancel}>
-      <Pressable style={styles.shade} onPress={props.onCancel} testID="date-picker-outside">
+      <OutsidePressShade style={styles.shade} onOutsidePress={props.onCancel} testID="date-picker-outside">
         <Pressable style={styles.card} onPress={() => undefined} testID="date-picker">
           <AppText style={styles.title}>{props.title}</AppText>
           {props.children}
@@ -22,7 +23,7 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
             </Pressable>
           </View>
         </Pressable>
-      </Pressable>
+      </OutsidePressShade>
     </Modal>
   );
 }

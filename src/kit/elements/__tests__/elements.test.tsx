@@ -8,6 +8,7 @@ import { BackArrowWidget } from '../back-arrow-widget';
 import { CommonButton } from '../buttons';
 import { myCustomClipperPath } from '../my-custom-clipper';
 import { InputFilter, TextFieldWidget, TextFormFieldWidget } from '../text-fields';
+import { pressOutside } from '../../../testing/outside-press';
 
 const inLanguage = (ui: React.ReactElement, locale = italian) =>
   render(
@@ -51,7 +52,7 @@ describe('AppDropDown', () => {
     const onChanged = jest.fn();
     await render(<Form onChanged={onChanged} />);
     await fireEvent.press(screen.getByTestId('app-drop-down'));
-    await fireEvent.press(screen.getByTestId('app-drop-down-outside'));
+    await pressOutside('app-drop-down-outside');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-drop-down-item-Altro')).toBeNull();
   });
