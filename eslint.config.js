@@ -11,9 +11,6 @@ const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': scree
 // moved into a hook beside each; the rule fails an entry once its screen holds none.
 // Not yet: the lead empties this list as the areas' conversions come in.
 const screensNotYetOverHooks = [
-  'src/booking/payment/payment-page.tsx',
-  'src/booking/review/add-review-page.tsx',
-  'src/chat/location-picker/location-picker.tsx',
   'src/garage/add-address-page.tsx',
   'src/garage/add-edit-deadlines-page.tsx',
   'src/garage/deadline-page.tsx',

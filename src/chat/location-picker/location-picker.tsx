@@ -1,13 +1,13 @@
-import { useState } from 'react';
 import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { trNow, useTr } from '../../base/l10n';
+import { useTr } from '../../base/l10n';
 import { AppBar } from '../../kit/elements/app-bar';
 import { Theme } from '../../kit/theme';
-import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
+import type { ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
-import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
+import { AddressDetailsAndSave, PickerMapArea } from '../../kit/place-picking';
 import { kitTexts } from '../../kit/texts';
+import { useLocationPicker } from './use-location-picker';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -16,23 +16,7 @@ import { kitTexts } from '../../kit/texts';
  */
 export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
   const tr = useTr();
-  // a failed reverse geocoding reads the same in both languages here
-  const [picker, state] = usePlacePicker({ unnamed: () => 'Unnamed' });
-  const [searchFocused, setSearchFocused] = useState(false);
-  const route = props.route;
-
-  const back = () => {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
-  };
-
-  const save = () => {
-    const place = picker.state.selected;
-    if (!place) {
-      Utility.showToast(trNow(kitTexts.selectAddress));
-      return;
-    }
-    pop<'LocationPicker'>(place, route);
-  };
+  const { picker, state, searchFocused, setSearchFocused, back, save } = useLocationPicker(props.route);
 
   return (
     <SafeAreaView style={styles.page} testID="LocationPicker">
