@@ -23,7 +23,7 @@ export function countryLabel(c: CountryModel): string {
 export function SignInPage() {
   const tr = useTr();
   const {
-    isLoading, countries, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
+    isLoading, countries, countryChoices, countriesLoading, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
     validateData, googleSignin, facebookSignIn,
   } = useSignIn();
 
@@ -57,6 +57,7 @@ export function SignInPage() {
                 if (c) pickCountry(c);
               }}
               onOpen={retryCountries}
+              choices={countryChoices}
               testID="signin-country"
             />
           </View>
@@ -81,7 +82,8 @@ export function SignInPage() {
             </View>
           )}
         </ScrollView>
-        {isLoading && Utility.progress()}
+        {/* while the countries load the line shows and the page stays in reach: the picker shows their loading */}
+        {(isLoading || countriesLoading) && Utility.progress({ blocksTaps: isLoading })}
       </View>
     </View>
   );

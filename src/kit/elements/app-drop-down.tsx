@@ -1,8 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, View } from 'react-native';
+import { useTr } from '../../base/l10n';
+import type { ChoicesState } from '../choice-list';
+import { kitTexts } from '../texts';
 import { Theme } from '../theme';
 import { AppText } from './app-text';
+import { LinearProgress } from './busy-indicator';
+import { ListFailure } from './paged-flat-list';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
 export interface DropDownItem {
@@ -26,6 +31,12 @@ export function AppDropDown(props: {
   focusNode?: Ref<DropDownHandle>;
   /** Told each time the menu opens (a list that failed to load can be asked for again). */
   onOpen?: () => void;
+  /**
+   * Where choices fetched from the server stand: the menu opens at once also
+   * while they load (a busy row under the rows) or after they failed (why,
+   * with a retry); the rows come in as they arrive. Ready unless told.
+   */
+  choices?: ChoicesState;
   testID?: string;
 }) {
   const [open, setOpenState] = useState(false);
@@ -79,6 +90,7 @@ export function AppDropDown(props: {
               <FlatList
                 data={props.items}
                 keyExtractor={(i, n) => `${n}:${i.value}`}
+                ListFooterComponent={props.choices && props.choices.status !== 'ready' ? <ChoicesRow choices={props.choices} testID={testID} /> : null}
                 renderItem={({ item }) => (
                   <Pressable
                     accessibilityRole="menuitem"
@@ -97,6 +109,21 @@ export function AppDropDown(props: {
           </Pressable>
         </Modal>
       ) : null}
+    </View>
+  );
+}
+
+/** The menu's row for choices that are not there yet: a busy row while they load, why they failed with a retry. */
+function ChoicesRow(props: { choices: Exclude<ChoicesState, { status: 'ready' }>; testID: string }) {
+  const tr = useTr();
+  const { choices, testID } = props;
+  if (choices.status === 'failed') {
+    return <ListFailure message={choices.message} onRetry={choices.retry} testID={`${testID}-failure`} retryTestID={`${testID}-retry`} />;
+  }
+  return (
+    <View testID={`${testID}-loading`} accessibilityLabel={tr(kitTexts.choicesLoading)} style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
+      <AppText style={{ color: Theme.colors.mutedText, fontSize: Theme.text.medium, marginBottom: 8 }}>{tr(kitTexts.choicesLoading)}</AppText>
+      <LinearProgress color={Theme.colors.accent} />
     </View>
   );
 }
