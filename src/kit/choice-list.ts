@@ -54,6 +54,29 @@ type Phase<T> = { status: 'loading' } | { status: 'failed'; message: string } | 
 
 const NO_ROWS: readonly never[] = [];
 
+/**
+ * Fetches one list of choices as the screens do (the connection check and its
+ * toast, the call, its record): its rows (status "1", an empty list too), or the
+ * sentence of why it could not be had, as its open menu tells it.
+ */
+export async function fetchChoices<T>(
+  call: () => Promise<ChoicesReply<T>>,
+  opts: Pick<ChoiceListOptions<T>, 'onReply' | 'onUnreadable'> = {},
+): Promise<{ rows: readonly T[] } | { failure: string }> {
+  // offline, the call is not made and the menu says so
+  let failure = trNow(dataTexts.noInternet);
+  const reply = await runCall(call, {
+    onUnreadable: (e) => {
+      failure = failureSentence(e);
+      opts.onUnreadable?.(e);
+    },
+  });
+  if (reply === undefined) return { failure };
+  opts.onReply?.(reply);
+  if (reply.status !== '1') return { failure: failureMessage(reply) };
+  return { rows: reply.data ?? NO_ROWS };
+}
+
 /** One list of choices without a view: its fetches (through a start list: never two at once) and where it stands. */
 class ChoiceListController<T> {
   private phase: Phase<T> = { status: 'loading' };
@@ -97,27 +120,14 @@ class ChoiceListController<T> {
     const opts = this.options;
     this.set({ status: 'loading' });
     this.lastRows = undefined;
-    // offline, the call is not made and the menu says so
-    let failure = trNow(dataTexts.noInternet);
-    const reply = await runCall(this.call, {
-      onUnreadable: (e) => {
-        failure = failureSentence(e);
-        opts.onUnreadable?.(e);
-      },
-    });
-    if (reply === undefined) {
-      this.set({ status: 'failed', message: failure });
+    const got = await fetchChoices(this.call, opts);
+    if ('failure' in got) {
+      this.set({ status: 'failed', message: got.failure });
       return false;
     }
-    opts.onReply?.(reply);
-    if (reply.status !== '1') {
-      this.set({ status: 'failed', message: failureMessage(reply) });
-      return false;
-    }
-    const rows = reply.data ?? NO_ROWS;
-    this.lastRows = rows;
-    this.set({ status: 'ready', rows });
-    opts.onRows?.(rows);
+    this.lastRows = got.rows;
+    this.set({ status: 'ready', rows: got.rows });
+    opts.onRows?.(got.rows);
     return true;
   }
 }

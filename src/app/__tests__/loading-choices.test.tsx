@@ -1,5 +1,6 @@
-// Every drop-down whose choices come from the server, on every form that has
-// one, and every picker of those forms, while the form's lists are still out:
+// Every drop-down and picker whose choices come from the server, on every form
+// that has one (and the home map's filter panels), and every other picker of
+// those forms, while their lists are still out:
 // a tap opens at once (on a busy row when the choices are not there yet), the
 // rows fill the open menu when they arrive, a list that could not be had says
 // so in the menu with a retry that works there, and the form's busy line lasts
@@ -10,10 +11,18 @@ import { renderScreen } from '../../testing/harness';
 import { sentTo, standinSession, until } from '../../testing/booking/support';
 import { holdRequests } from '../../testing/payment/support';
 import { NAVIGLI } from '../../testing/late-reply';
-import { tapUncovered } from '../../testing/busy-cover';
 import { deepText } from '../../testing/screen-steps';
+import { tapTakingIndicators, tapUncovered } from '../../testing/busy-cover';
 import { imagePickerPort, scriptedImagePicker } from '../../platform/image-picker/port';
 import { documentPickerPort, scriptedDocumentPicker } from '../../platform/document-picker/port';
+import { mapViewPort } from '../../platform/map-view/port';
+import { RecordingMap } from '../../platform/map-view/recording';
+import { locationPort } from '../../platform/location/port';
+import { ScriptedLocation } from '../../platform/location/scripted';
+import { permissionsPort } from '../../platform/permissions/port';
+import { localPermissions } from '../../platform/permissions/local';
+import { chatStorePort } from '../../platform/chat-store/port';
+import { MemoryChatStore } from '../../platform/chat-store/memory';
 
 jest.setTimeout(60000);
 
@@ -35,6 +44,10 @@ interface Form {
   busy: string;
   /** The lists load one after the other (a held one holds those after it). */
   oneAfterAnother?: boolean;
+  /** What the screen needs besides the stand-in. */
+  prepare?: () => void;
+  /** Waited for before a tap: what the screen does as it opens besides its lists (the map's location). */
+  settled?: () => boolean;
 }
 
 const BOOKING: Form = { route: 'ConfirmBookingPage', params: { confirmBookingModel: NAVIGLI }, busy: 'confirm-busy' };
@@ -42,17 +55,47 @@ const REQUEST: Form = { route: 'AddRequestScreen', params: { mode: 'ADD' }, busy
 const DEADLINE: Form = { route: 'AddEditDealinesPage', params: { mode: 'ADD' }, busy: 'busy-indicator' };
 const VEHICLE: Form = { route: 'AddCarPage', params: { mode: 'ADD' }, busy: 'busy-indicator' };
 const SIGN_IN: Form = { route: 'SignInPage', busy: 'busy-indicator' };
+const MAP: Form = {
+  route: 'MapPage',
+  busy: 'busy-indicator',
+  prepare: () => {
+    mapViewPort.install(new RecordingMap());
+    locationPort.install(Object.assign(new ScriptedLocation(), { placemarks: [{ thoroughfare: 'Piazza del Duomo', locality: 'Milano' }] }));
+    permissionsPort.install(localPermissions({ location: 'granted' }, { location: 'granted' }));
+    chatStorePort.install(new MemoryChatStore());
+  },
+  // the device's place is looked up under the busy indicator that takes the taps
+  settled: () => tapTakingIndicators().length === 0,
+};
+
+/** A drop-down or panel of choices: what a tap opens it with, the prefix of its status rows, its rows, and how it closes without a choice. */
+interface Picker {
+  opener: string;
+  status: string;
+  rows: RegExp;
+  close: string;
+  /** The text that shows the choice made. */
+  choice: string;
+}
 
 /** One load of a form: the call (its path below the API, and the addresses to hold) and what shows that it has ended. */
 interface Load {
   path: string;
   hold: RegExp;
-  /** Its drop-down, whose rows show that the list is in; else the ending shows as `ended` says. */
-  dropDown?: string;
+  /** Its picker, whose rows show that the list is in; else the ending shows as `ended` says. */
+  picker?: Picker;
   ended?: () => boolean;
 }
 
-const list = (path: string, dropDown: string): Load => ({ path, hold: new RegExp(`${path.replace(/\//g, '\\/')}(\\?|$)`), dropDown });
+const callPattern = (path: string) => new RegExp(`${path.replace(/\//g, '\\/')}(\\?|$)`);
+const dropDown = (id: string): Picker => ({ opener: id, status: id, rows: new RegExp(`^${id}-item-`), close: `${id}-outside`, choice: id });
+const list = (path: string, id: string): Load => ({ path, hold: callPattern(path), picker: dropDown(id) });
+const panel = (path: string, tab: string, id: string, row: string): Load => ({
+  path,
+  hold: callPattern(path),
+  // a second tap on its tab puts the panel away
+  picker: { opener: `tab-${tab}`, status: id, rows: new RegExp(`^${row}-\\d+$`), close: `tab-${tab}`, choice: `tab-${tab}-value` },
+});
 const LOADS: Record<string, Load> = {
   bookingVehicles: list('/cars', 'confirm-vehicle-drop-down'),
   bookingAddresses: list('/users/address', 'confirm-address-drop-down'),
@@ -63,6 +106,8 @@ const LOADS: Record<string, Load> = {
   deadlineVehicles: list('/cars', 'deadline-vehicle'),
   vehicleBrands: list('/cars/brand', 'car-brand'),
   countries: list('/country', 'signin-country'),
+  mapServices: panel('/services', 'services', 'panel-services', 'service'),
+  mapVehicles: panel('/cars', 'selectCar', 'panel-cars', 'car'),
 };
 
 /** The loads of each form, in the order it starts them. */
@@ -72,9 +117,10 @@ const FORM_LOADS: [string, Form, Load[]][] = [
   ['deadline form', DEADLINE, [LOADS.deadlineVehicles!]],
   ['vehicle form', VEHICLE, [LOADS.vehicleBrands!]],
   ['sign-in', SIGN_IN, [LOADS.countries!]],
+  ['home map', MAP, [LOADS.mapServices!, LOADS.mapVehicles!]],
 ];
 
-/** Every drop-down whose choices load, with its form (the sign-in's picker asks again as it opens after a failure). */
+/** Every drop-down and panel whose choices load, with its form (the sign-in's and the map's ask again as they open after a failure). */
 const DROP_DOWNS: [string, Form, Load, { retriesOnOpen?: boolean }][] = [
   ['booking confirmation: vehicle', BOOKING, LOADS.bookingVehicles!, {}],
   ['booking confirmation: address', BOOKING, LOADS.bookingAddresses!, {}],
@@ -84,14 +130,23 @@ const DROP_DOWNS: [string, Form, Load, { retriesOnOpen?: boolean }][] = [
   ['deadline form: vehicle', DEADLINE, LOADS.deadlineVehicles!, {}],
   ['vehicle form: brand', VEHICLE, LOADS.vehicleBrands!, {}],
   ['sign-in: country', SIGN_IN, LOADS.countries!, { retriesOnOpen: true }],
+  ['home map: services', MAP, LOADS.mapServices!, { retriesOnOpen: true }],
+  ['home map: vehicles', MAP, LOADS.mapVehicles!, { retriesOnOpen: true }],
 ];
 
-const items = (dropDown: string) => screen.queryAllByTestId(new RegExp(`^${dropDown}-item-`));
+const items = (p: Picker) => screen.queryAllByTestId(p.rows);
 const shows = (id: string) => screen.queryByTestId(id) !== null;
 const toasts = () => session.t.toasts.shown.map((s) => s.text);
 
 async function open(form: Form): Promise<void> {
+  form.prepare?.();
   await renderScreen(form.route, form.params);
+}
+
+/** Taps the picker open as a finger would, once the screen's own start (besides its lists) is done. */
+async function tapOpen(form: Form, p: Picker): Promise<void> {
+  if (form.settled) await until(form.settled, 'the screen settled');
+  await tapUncovered(p.opener);
 }
 
 /** Holds every call of the loads until released; the real fetch is back after `restore`. */
@@ -102,35 +157,34 @@ function holdAll(loads: Load[]) {
 /** Waits until the load has ended, as the form shows it: its open menu filled in (then closed again), or its own sign. */
 async function ended(load: Load): Promise<void> {
   if (load.ended) return until(load.ended, `the end of ${load.path}`);
-  const dropDown = load.dropDown!;
-  await fireEvent.press(screen.getByTestId(dropDown));
-  await until(() => items(dropDown).length > 0, `the rows of ${dropDown}`);
-  await fireEvent.press(screen.getByTestId(`${dropDown}-outside`));
-  await until(() => items(dropDown).length === 0, `${dropDown} closed`);
+  const p = load.picker!;
+  await fireEvent.press(screen.getByTestId(p.opener));
+  await until(() => items(p).length > 0, `the rows of ${p.opener}`);
+  await fireEvent.press(screen.getByTestId(p.close));
+  await until(() => items(p).length === 0, `${p.opener} closed`);
 }
 
 describe.each(DROP_DOWNS)('%s', (_name, form, load, { retriesOnOpen }) => {
-  const dropDown = load.dropDown!;
+  const p = load.picker!;
 
   it('tapped while its choices load: opens at once on a busy row, fills in on arrival, and takes a choice', async () => {
     const held = holdRequests(load.hold);
     try {
       await open(form);
       await until(() => held.held(), `the call to ${load.path}`);
-      expect(shows(form.busy)).toBe(true);
-      const before = deepText(dropDown);
+      const before = deepText(p.choice);
       // the busy line lets the tap through
-      await tapUncovered(dropDown);
-      await until(() => shows(`${dropDown}-loading`), 'the busy row');
-      expect(deepText(`${dropDown}-loading`)).toBe('Caricamento…');
-      expect(items(dropDown)).toHaveLength(0);
+      await tapOpen(form, p);
+      expect(shows(form.busy)).toBe(true);
+      await until(() => shows(`${p.status}-loading`), 'the busy row');
+      expect(deepText(`${p.status}-loading`)).toBe('Caricamento…');
+      expect(items(p)).toHaveLength(0);
       held.release();
-      await until(() => items(dropDown).length > 0 && !shows(`${dropDown}-loading`), 'the rows in the open menu');
-      expect(shows(`${dropDown}-failure`)).toBe(false);
-      await fireEvent.press(items(dropDown)[0]!);
-      await until(() => items(dropDown).length === 0, 'the menu closed');
-      // the choice shows in the field (the booking's vehicle becomes its line)
-      expect(!shows(dropDown) || deepText(dropDown) !== before).toBe(true);
+      await until(() => items(p).length > 0 && !shows(`${p.status}-loading`), 'the rows in the open menu');
+      expect(shows(`${p.status}-failure`)).toBe(false);
+      await fireEvent.press(items(p)[0]!);
+      // the choice shows (the booking's vehicle becomes its line)
+      await until(() => !shows(p.choice) || deepText(p.choice) !== before, 'the choice');
     } finally {
       held.restore();
     }
@@ -139,10 +193,10 @@ describe.each(DROP_DOWNS)('%s', (_name, form, load, { retriesOnOpen }) => {
   it('tapped after its choices are in: the rows, no busy row', async () => {
     await open(form);
     await until(() => !shows(form.busy), 'the loads');
-    await tapUncovered(dropDown);
-    await until(() => items(dropDown).length > 0, 'the rows');
-    expect(shows(`${dropDown}-loading`)).toBe(false);
-    expect(shows(`${dropDown}-failure`)).toBe(false);
+    await tapOpen(form, p);
+    await until(() => items(p).length > 0, 'the rows');
+    expect(shows(`${p.status}-loading`)).toBe(false);
+    expect(shows(`${p.status}-failure`)).toBe(false);
   });
 
   it.each([
@@ -158,17 +212,17 @@ describe.each(DROP_DOWNS)('%s', (_name, form, load, { retriesOnOpen }) => {
     await open(form);
     await until(() => toasts().includes(sentence) || how === 'refused', 'the offline toast');
     await until(() => !shows(form.busy), 'the loads');
-    await tapUncovered(dropDown);
-    await until(() => shows(`${dropDown}-failure`) && !shows(`${dropDown}-loading`), 'the failure in the menu');
-    expect(deepText(`${dropDown}-failure-text`)).toBe(sentence);
-    expect(items(dropDown)).toHaveLength(0);
-    expect(deepText(`${dropDown}-retry`)).toBe('Riprova');
+    await tapOpen(form, p);
+    await until(() => shows(`${p.status}-failure`) && !shows(`${p.status}-loading`), 'the failure in the menu');
+    expect(deepText(`${p.status}-failure-text`)).toBe(sentence);
+    expect(items(p)).toHaveLength(0);
+    expect(deepText(`${p.status}-retry`)).toBe('Riprova');
     session.t.connectivity.online = true;
     const asked = (await sentTo(session.standin, load.path)).length;
-    await fireEvent.press(screen.getByTestId(`${dropDown}-retry`));
+    await fireEvent.press(screen.getByTestId(`${p.status}-retry`));
     // the menu stays open and fills in
-    await until(() => items(dropDown).length > 0 && !shows(`${dropDown}-failure`), 'the rows after the retry');
-    expect(shows(`${dropDown}-loading`)).toBe(false);
+    await until(() => items(p).length > 0 && !shows(`${p.status}-failure`), 'the rows after the retry');
+    expect(shows(`${p.status}-loading`)).toBe(false);
     expect((await sentTo(session.standin, load.path)).length).toBe(asked + 1);
   });
 });

@@ -3,7 +3,7 @@ import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging
 import { AppLogs } from '../../base/app-logs';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { trNow } from '../../base/l10n';
-import { failureMessage, failureSentence, online, runCall } from '../../data/call';
+import { failureMessage, failureSentence, online } from '../../data/call';
 import { Services, UserData, UserLocation, Vehicle } from '../../data/records';
 import { LocalDB } from '../../data/session';
 import { Utility } from '../../kit/utility';
@@ -19,6 +19,7 @@ import { push } from '../../kit/navigation';
 import { providerSearch } from '../api';
 import { allCars, serviceCategories, userDetail } from '../../data/shared-calls';
 import { StartList } from '../../data/start-list';
+import { type ChoicesState, fetchChoices } from '../../kit/choice-list';
 import { discoveryTexts } from '../texts';
 
 const darkMapStyle: unknown = require('../../../assets/map_style/dark_map_style.json');
@@ -54,6 +55,9 @@ export class MapPageState {
   latitude: number | undefined;
   longitude: number | undefined;
   isLoading = false;
+  /** Where the filter bar's two lists stand, as their panels show it (a busy row, or why they failed with a retry). */
+  servicesChoices: ChoicesState = { status: 'loading' };
+  carChoices: ChoicesState = { status: 'loading' };
   /** The pins of `providerList`, once made. */
   markers: ProviderMarker[] = [];
   /** The provider whose info card shows, and its point. */
@@ -72,8 +76,14 @@ export class MapPageState {
   private lifecycle: NativeEventSubscription | undefined;
   private stopFollowing: (() => void)[] = [];
   /** The two lists of the filter bar: fetched again when their panel opens or the connection returns, after a failed fetch. */
-  private readonly services = new StartList(() => this.listCall(serviceCategories, (items) => this.servicesList.push(...items)), 'services');
-  private readonly cars = new StartList(() => this.listCall(allCars, (items) => this.carList.push(...items)), 'vehicles');
+  private readonly services: StartList = new StartList(
+    () => this.listCall(serviceCategories, (items) => this.servicesList.push(...items), (c) => (this.servicesChoices = c), () => this.services.retry()),
+    'services',
+  );
+  private readonly cars: StartList = new StartList(
+    () => this.listCall(allCars, (items) => this.carList.push(...items), (c) => (this.carChoices = c), () => this.cars.retry()),
+    'vehicles',
+  );
 
   constructor(private readonly now: () => Date = () => new Date()) {
     const clock = now();
@@ -200,14 +210,31 @@ export class MapPageState {
   }
 
   // ---- lists ----
-  /** Runs one list call and takes its rows; answers whether the server's list was read. */
-  private async listCall<T>(call: () => Promise<{ status?: string; data?: T[] }>, into: (items: T[]) => void): Promise<boolean> {
-    const r = await runCall(call, { setBusy: (busy) => this.setLoading(busy) });
-    if (r?.status === '1' && r.data && r.data.length > 0) {
-      into(r.data);
-      this.notify();
+  /** The filter bar's lists are on their way: the busy line shows, the map stays in reach. */
+  get listsLoading(): boolean {
+    return this.servicesChoices.status === 'loading' || this.carChoices.status === 'loading';
+  }
+
+  /**
+   * Runs one list call and takes its rows; answers whether the server's list was read.
+   * Its panel shows where it stands meanwhile.
+   */
+  private async listCall<T>(
+    call: () => Promise<{ status?: string; data?: T[] | null }>,
+    into: (items: readonly T[]) => void,
+    setChoices: (c: ChoicesState) => void,
+    retry: () => void,
+  ): Promise<boolean> {
+    setChoices({ status: 'loading' });
+    this.notify();
+    const got = await fetchChoices(call);
+    if ('failure' in got) setChoices({ status: 'failed', message: got.failure, retry });
+    else {
+      if (got.rows.length > 0) into(got.rows);
+      setChoices({ status: 'ready' });
     }
-    return r?.status === '1';
+    this.notify();
+    return !('failure' in got);
   }
 
   servicesListAPi(): Promise<void> {

@@ -54,9 +54,18 @@ export function MapPage() {
           <AppIconView icon={Icons.material('my-location')} color={Theme.colors.scrimPicker} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
-          {panel === 'selectCar' && <CarPanel cars={st.carList} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />}
+          {panel === 'selectCar' && (
+            <CarPanel cars={st.carList} choices={st.carChoices} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />
+          )}
           {panel === 'services' && (
-            <ServicesPanel services={st.servicesList} selected={st.selectedService} maxHeight={Math.max(200, windowHeight - 330)} onClose={st.closePanel} onPick={st.pickService} />
+            <ServicesPanel
+              services={st.servicesList}
+              choices={st.servicesChoices}
+              selected={st.selectedService}
+              maxHeight={Math.max(200, windowHeight - 330)}
+              onClose={st.closePanel}
+              onPick={st.pickService}
+            />
           )}
           {panel === 'when' && (
             <WhenPanel
@@ -111,7 +120,8 @@ export function MapPage() {
         >
           <GIcon icon={Icons.material('star-border')} size={28} gradient={brandGradient} />
         </Pressable>
-        {st.isLoading && Utility.progress()}
+        {/* while only the filter bar's lists load the line shows and the map stays in reach: their panels show their loading */}
+        {(st.isLoading || st.listsLoading) && Utility.progress({ blocksTaps: st.isLoading })}
         {drawerOpen && <MapDrawer user={st.userData} onClose={closeDrawer} onMessagesClosed={onMessagesClosed} />}
       </View>
     </SafeAreaView>

@@ -113,8 +113,11 @@ export function AppDropDown(props: {
   );
 }
 
-/** The menu's row for choices that are not there yet: a busy row while they load, why they failed with a retry. */
-function ChoicesRow(props: { choices: Exclude<ChoicesState, { status: 'ready' }>; testID: string }) {
+/**
+ * The row of a menu or panel for choices that are not there yet: a busy row while they
+ * load (`<testID>-loading`), why they failed with a retry (`<testID>-failure`, `<testID>-retry`).
+ */
+export function ChoicesRow(props: { choices: Exclude<ChoicesState, { status: 'ready' }>; testID: string }) {
   const tr = useTr();
   const { choices, testID } = props;
   if (choices.status === 'failed') {
