@@ -1,4 +1,5 @@
-// Every form whose drop-downs take their choices from the server, with those
+// Every form whose drop-downs take their choices from the server (and the home
+// map's filter panels), with those
 // calls slowed (held until the test lets them go): a drop-down tapped meanwhile
 // opens at once on its busy row and fills in when the list arrives, a picker of
 // the form opens at once, a list that could not be had says so in the open menu
@@ -7,7 +8,22 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page, Route } from 'playwright-core';
-import { API_BASE, eventually, newUser, openFromDrawer, openNearestProvider, openSignedIn, ORIGIN, ROSSI, screenAfterSplash, setUpWorld, smallPng, TAGLIANDO, tap } from './support';
+import {
+  API_BASE,
+  eventually,
+  newUser,
+  openFromDrawer,
+  openNearestProvider,
+  openSignedIn,
+  ORIGIN,
+  ROSSI,
+  screenAfterSplash,
+  setUpWorld,
+  smallPng,
+  storeSessionInPage,
+  TAGLIANDO,
+  tap,
+} from './support';
 
 const world = setUpWorld();
 
@@ -48,10 +64,14 @@ async function refuseCall(page: Page, path: string, times: number) {
   return () => page.unroute(pattern);
 }
 
+/** A list and its picker: a drop-down by its test id, or a panel (its opener, status rows, rows and the tap that puts it away). */
 interface ListCase {
   path: string;
   dropDown: string;
+  panel?: { opener: string; rows: RegExp; closer: string };
 }
+
+const opener = (l: ListCase) => l.panel?.opener ?? l.dropDown;
 
 interface FormCase {
   name: string;
@@ -209,23 +229,54 @@ const FORMS: FormCase[] = [
     pickers: [],
     retriesOnOpen: true,
   },
+  {
+    name: 'home map',
+    before: async (page) => {
+      await page.goto(ORIGIN);
+      await storeSessionInPage(world, page, MARIO);
+    },
+    open: async (page) => {
+      await page.reload();
+      await screenAfterSplash(page, 'MapPage');
+      const map = page.getByTestId('MapPage');
+      // the device's place is looked up under the busy indicator that takes the taps; the lists' line lets them through
+      await page.waitForFunction(() =>
+        Array.from(document.querySelectorAll('[data-testid="MapPage"] [data-testid="busy-indicator"]')).every((b) => getComputedStyle(b).pointerEvents === 'none'),
+      );
+      return map;
+    },
+    leave: async () => undefined,
+    busy: 'busy-indicator',
+    lists: [
+      { path: '/services', dropDown: 'panel-services', panel: { opener: 'tab-services', rows: /^service-\d+$/, closer: 'tab-services' } },
+      { path: '/cars', dropDown: 'panel-cars', panel: { opener: 'tab-selectCar', rows: /^car-\d+$/, closer: 'tab-selectCar' } },
+    ],
+    pickers: [],
+    retriesOnOpen: true,
+  },
 ];
 
-const firstItem = (page: Page, dropDown: string) => page.locator(`[data-testid^="${dropDown}-item-"]`).first();
+const firstItem = (page: Page, l: ListCase) => page.getByTestId(l.panel?.rows ?? new RegExp(`^${l.dropDown}-item-`)).first();
 
-/** Chooses the first row of the open menu; the menu goes. */
-async function chooseFirst(page: Page, dropDown: string): Promise<void> {
-  await tap(firstItem(page, dropDown));
-  await firstItem(page, dropDown).waitFor({ state: 'detached' });
+/** Chooses the first row of the open menu; the menu goes (a panel stays, showing the choice). */
+async function chooseFirst(page: Page, l: ListCase): Promise<void> {
+  await tap(firstItem(page, l));
+  if (l.panel) await closeMenu(page, l);
+  else await firstItem(page, l).waitFor({ state: 'detached' });
 }
 
 /** Puts the open menu away without a choice (the booking's vehicle, once chosen, is a line and no drop-down). */
-async function closeMenu(page: Page, dropDown: string): Promise<void> {
+async function closeMenu(page: Page, l: ListCase): Promise<void> {
+  if (l.panel) {
+    await tap(page.getByTestId(l.panel.closer));
+    await firstItem(page, l).waitFor({ state: 'detached' });
+    return;
+  }
   // the menu hears the key once it has become the page's active dialog, a moment after it shows
   await eventually(
     async () => {
       await page.keyboard.press('Escape');
-      await firstItem(page, dropDown).waitFor({ state: 'detached', timeout: 1000 });
+      await firstItem(page, l).waitFor({ state: 'detached', timeout: 1000 });
     },
     { interval: 0 },
   );
@@ -240,20 +291,20 @@ for (const f of FORMS) {
         const held = await holdCall(page, list.path);
         const form = await f.open(page);
         // the first tap, at once: no waiting for the form to settle
-        await tap(form.getByTestId(list.dropDown));
+        await tap(form.getByTestId(opener(list)));
         await page.getByTestId(`${list.dropDown}-loading`).waitFor({ state: 'visible' });
-        assert.equal(await firstItem(page, list.dropDown).count(), 0, `${list.dropDown}: no rows yet`);
+        assert.equal(await firstItem(page, list).count(), 0, `${list.dropDown}: no rows yet`);
         assert.ok(await form.getByTestId(f.busy).isVisible(), `${f.name}: the busy line shows while ${list.path} is out`);
         held.release();
-        await firstItem(page, list.dropDown).waitFor({ state: 'visible' });
+        await firstItem(page, list).waitFor({ state: 'visible' });
         await page.getByTestId(`${list.dropDown}-loading`).waitFor({ state: 'detached' });
-        await closeMenu(page, list.dropDown);
+        await closeMenu(page, list);
         await form.getByTestId(f.busy).waitFor({ state: 'detached' });
         // once they are in, the next opening shows them at once, and takes a choice
-        await tap(form.getByTestId(list.dropDown));
-        await firstItem(page, list.dropDown).waitFor({ state: 'visible' });
+        await tap(form.getByTestId(opener(list)));
+        await firstItem(page, list).waitFor({ state: 'visible' });
         assert.equal(await page.getByTestId(`${list.dropDown}-loading`).count(), 0);
-        await chooseFirst(page, list.dropDown);
+        await chooseFirst(page, list);
         await f.leave(page, form);
       }
       assert.deepEqual(errors, []);
@@ -285,13 +336,13 @@ for (const f of FORMS) {
         const stop = await refuseCall(page, list.path, f.retriesOnOpen ? 2 : 1);
         const form = await f.open(page);
         await form.getByTestId(f.busy).waitFor({ state: 'detached' });
-        await tap(form.getByTestId(list.dropDown));
+        await tap(form.getByTestId(opener(list)));
         await page.getByTestId(`${list.dropDown}-failure-text`).filter({ hasText: REFUSAL }).waitFor({ state: 'visible' });
-        assert.equal(await firstItem(page, list.dropDown).count(), 0);
+        assert.equal(await firstItem(page, list).count(), 0);
         await tap(page.getByTestId(`${list.dropDown}-retry`));
-        await firstItem(page, list.dropDown).waitFor({ state: 'visible' });
+        await firstItem(page, list).waitFor({ state: 'visible' });
         await page.getByTestId(`${list.dropDown}-failure`).waitFor({ state: 'detached' });
-        await closeMenu(page, list.dropDown);
+        await closeMenu(page, list);
         await stop();
         await f.leave(page, form);
       }
@@ -299,7 +350,10 @@ for (const f of FORMS) {
       await context.close();
     });
 
-    const loads = [...f.lists.map((l) => ({ path: l.path, ended: undefined as ((form: Locator) => Promise<void>) | undefined, dropDown: l.dropDown })), ...(f.otherLoads ?? []).map((l) => ({ ...l, dropDown: undefined }))];
+    const loads = [
+      ...f.lists.map((l) => ({ path: l.path, ended: undefined as ((form: Locator) => Promise<void>) | undefined, list: l as ListCase | undefined })),
+      ...(f.otherLoads ?? []).map((l) => ({ ...l, list: undefined })),
+    ];
     if (loads.length > 1) {
       it("the busy line lasts until the form's last load has ended, whichever that is", async () => {
         const { page, context, errors } = await newUser(world);
@@ -312,9 +366,9 @@ for (const f of FORMS) {
             if (other.ended) await other.ended(form);
             else {
               // its rows fill the open menu once it has ended
-              await tap(form.getByTestId(other.dropDown!));
-              await firstItem(page, other.dropDown!).waitFor({ state: 'visible' });
-              await closeMenu(page, other.dropDown!);
+              await tap(form.getByTestId(opener(other.list!)));
+              await firstItem(page, other.list!).waitFor({ state: 'visible' });
+              await closeMenu(page, other.list!);
             }
           }
           assert.ok(await form.getByTestId(f.busy).isVisible(), `${f.name}: the busy line shows while ${last.path} is out`);
