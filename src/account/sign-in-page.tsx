@@ -24,7 +24,7 @@ export function countryLabel(c: CountryModel): string {
 export function SignInPage() {
   const tr = useTr();
   const {
-    isLoading, countries, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
+    isLoading, countries, countryChoices, countriesLoading, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
     validateData, googleSignin, facebookSignIn,
   } = useSignIn();
 
@@ -58,6 +58,7 @@ export function SignInPage() {
                 if (c) pickCountry(c);
               }}
               onOpen={retryCountries}
+              choices={countryChoices}
               testID="signin-country"
             />
           </View>
@@ -82,7 +83,8 @@ export function SignInPage() {
             </View>
           )}
         </ScrollView>
-        {isLoading && Utility.progress()}
+        {/* while the countries load the line shows and the page stays in reach: the picker shows their loading */}
+        {(isLoading || countriesLoading) && Utility.progress({ blocksTaps: isLoading })}
       </View>
     </View>
   );

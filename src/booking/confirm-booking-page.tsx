@@ -28,7 +28,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const insets = useSafeAreaInsets();
   const model = props.route.params.confirmBookingModel;
   const form = useBookingForm(props.route);
-  const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, pickDate, pickTime, confirm } = form;
+  const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, loading, pickDate, pickTime, confirm } = form;
 
   const title = tr(bookingTexts.confirmBookingTitle);
 
@@ -95,7 +95,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
             <ServiceSelectedList label={tr(bookingTexts.amountPayable)} value={`€ ${total}`} valueStyle={bookingStyles.amount} testID="confirm-amount" />
           </Section>
         </ScrollView>
-        {busy ? <BusyIndicator testID="confirm-busy" /> : null}
+        {/* while the start's loads are out the line shows and the form stays in reach: its menus show their loading */}
+        {busy || loading ? <BusyIndicator testID="confirm-busy" blocksTaps={busy} /> : null}
       </View>
       <View style={{ paddingBottom: insets.bottom }}>
         <SquareButton text={`${title} (€ ${total})`} onTap={() => void confirm()} testID="confirm-booking-submit" />
@@ -107,7 +108,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
 /** The vehicle: its line once it has one, the drop-down of the customer's vehicles otherwise. */
 function VehicleSection({ form }: { form: BookingFormState }) {
   const tr = useTr();
-  const { vehicle, vehicles, chooseVehicle } = form;
+  const { vehicle, chooseVehicle } = form;
+  const vehicles = form.vehicles.rows;
   const vehicleLine = vehicleHasLine(vehicle);
   const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
   const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
@@ -125,6 +127,7 @@ function VehicleSection({ form }: { form: BookingFormState }) {
             testID="confirm-vehicle-drop-down"
             hintText={tr(kitTexts.selectCarBrand)}
             items={vehicleItems}
+            choices={form.vehicles.choices}
             value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
             onChanged={(value) => {
               const v = vehicles[Number(value)];
@@ -143,7 +146,8 @@ function VehicleSection({ form }: { form: BookingFormState }) {
 /** The pick-up switch with its charge and, while it is on, the address drop-down. */
 function PickupSection({ form }: { form: BookingFormState }) {
   const tr = useTr();
-  const { pickup, togglePickup, addresses, address, setAddress } = form;
+  const { pickup, togglePickup, address, setAddress } = form;
+  const addresses = form.addresses.rows;
   const addressItems = addresses.map((a, i) => ({
     value: String(i),
     view: (
@@ -179,6 +183,7 @@ function PickupSection({ form }: { form: BookingFormState }) {
             testID="confirm-address-drop-down"
             hintText={tr(kitTexts.selectAddress)}
             items={addressItems}
+            choices={form.addresses.choices}
             value={addressValue < 0 ? undefined : String(addressValue)}
             onChanged={(value) => {
               const a = addresses[Number(value)];

@@ -19,7 +19,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   const tr = useTr();
   const {
     isAdd, storedImage, picked, brands, brandIndex, setBrandIndex, model, setModel, note, setNote,
-    carNumber, setCarNumber, dates, busy, uploadDialogPopup, pickDate, validateData,
+    carNumber, setCarNumber, dates, busy, loading, brandChoices, uploadDialogPopup, pickDate, validateData,
   } = useVehicleForm(props.route);
 
   return (
@@ -52,6 +52,7 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
             labels={brands.map((b) => b.title ?? '')}
             chosen={brandIndex}
             onChosen={setBrandIndex}
+            choices={brandChoices}
             testID="car-brand"
           />
           <TextFormFieldWidget labelText={tr(garageTexts.addCarModel)} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
@@ -82,7 +83,8 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
             margin={{ left: 20, right: 20, top: 30, bottom: 20 }}
           />
         </ScrollView>
-        {busy && Utility.progress()}
+        {/* while the brands load the line shows and the form stays in reach: the drop-down shows their loading */}
+        {(busy || loading) && Utility.progress({ blocksTaps: busy })}
       </View>
     </SafeAreaView>
   );

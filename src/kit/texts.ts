@@ -23,6 +23,7 @@ export const kitTexts = defineTexts({
   openNavigationMenu: { it: 'Apri il menu di navigazione', en: 'Open navigation menu' },
   refresh: { it: 'Aggiorna', en: 'Refresh' },
   tryAgain: { it: 'Riprova', en: 'Try again' },
+  choicesLoading: { it: 'Caricamento…', en: 'Loading…' },
   noData: { it: 'Nessun Dato Presente', en: 'No Data' },
   showMenu: { it: 'Mostra menu', en: 'Show menu' },
   screenFailed: { it: 'Qualcosa è andato storto. Torna indietro e riprova.', en: 'Something went wrong. Go back and try again.' },

@@ -12,6 +12,8 @@ import { dayTexts, HourEntry, hourTexts } from './map-logic';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { ChoicesRow } from '../../kit/elements/app-drop-down';
+import type { ChoicesState } from '../../kit/choice-list';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
 export const greenGradient: Gradient = { colors: [Theme.colors.success, Theme.colors.accent], start: Alignment.topLeft, end: Alignment.bottomRight };
@@ -158,10 +160,23 @@ function PanelFrame(props: { children: ReactNode; maxHeight?: number; testID: st
   );
 }
 
-export function CarPanel(props: { cars: readonly Vehicle[]; selected: Vehicle | undefined; onClose: () => void; onPick: (v: Vehicle) => void; onAdd: () => void }) {
+/** Where a panel's list stands while it is not there: its busy row, or why it failed with a retry. */
+function PanelChoices(props: { choices: ChoicesState; testID: string }) {
+  return props.choices.status === 'ready' ? null : <ChoicesRow choices={props.choices} testID={props.testID} />;
+}
+
+export function CarPanel(props: {
+  cars: readonly Vehicle[];
+  choices: ChoicesState;
+  selected: Vehicle | undefined;
+  onClose: () => void;
+  onPick: (v: Vehicle) => void;
+  onAdd: () => void;
+}) {
   return (
     <PanelFrame maxHeight={220} testID="panel-cars">
       <PanelStrip onClose={props.onClose} />
+      <PanelChoices choices={props.choices} testID="panel-cars" />
       <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ padding: 10, gap: 10 }}>
         {props.cars.map((v, i) => (
           <CarListView
@@ -180,6 +195,7 @@ export function CarPanel(props: { cars: readonly Vehicle[]; selected: Vehicle | 
 
 export function ServicesPanel(props: {
   services: readonly Services[];
+  choices: ChoicesState;
   selected: Services | undefined;
   maxHeight: number;
   onClose: () => void;
@@ -190,6 +206,7 @@ export function ServicesPanel(props: {
   return (
     <PanelFrame maxHeight={props.maxHeight} testID="panel-services">
       <PanelStrip onClose={props.onClose} />
+      <PanelChoices choices={props.choices} testID="panel-services" />
       <FlatList
         key={columns}
         data={props.services as Services[]}

@@ -1,8 +1,8 @@
 import { AppLogs } from '../../base/app-logs';
-import { runCall } from '../../data/call';
 import type { Services, Vehicle } from '../../data/records';
 import { allCars, serviceCategories } from '../../data/shared-calls';
 import { StartList } from '../../data/start-list';
+import { type ChoicesState, fetchChoices } from '../../kit/choice-list';
 import { push } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import type { TabType } from './filter-bar';
@@ -22,10 +22,19 @@ export class MapFilters {
   selectedTime: HourEntry | undefined;
   isAsap = false;
   isAnyDate = false;
+  /** Where the two lists stand, as their panels show it (a busy row, or why they failed with a retry). */
+  servicesChoices: ChoicesState = { status: 'loading' };
+  carChoices: ChoicesState = { status: 'loading' };
 
   /** The two lists: fetched again when their panel opens or the connection returns, after a failed fetch. */
-  private readonly services = new StartList(() => this.listCall(serviceCategories, (items) => this.servicesList.push(...items)), 'services');
-  private readonly cars = new StartList(() => this.listCall(allCars, (items) => this.carList.push(...items)), 'vehicles');
+  private readonly services: StartList = new StartList(
+    () => this.listCall(serviceCategories, (items) => this.servicesList.push(...items), (c) => (this.servicesChoices = c), () => this.services.retry()),
+    'services',
+  );
+  private readonly cars: StartList = new StartList(
+    () => this.listCall(allCars, (items) => this.carList.push(...items), (c) => (this.carChoices = c), () => this.cars.retry()),
+    'vehicles',
+  );
 
   constructor(private readonly store: MapStore) {
     const clock = store.now();
@@ -39,14 +48,31 @@ export class MapFilters {
     this.store.notify();
   }
 
-  /** Runs one list call and takes its rows; answers whether the server's list was read. */
-  private async listCall<T>(call: () => Promise<{ status?: string; data?: T[] }>, into: (items: T[]) => void): Promise<boolean> {
-    const r = await runCall(call, { setBusy: (busy) => this.store.setLoading(busy) });
-    if (r?.status === '1' && r.data && r.data.length > 0) {
-      into(r.data);
-      this.store.notify();
+  /** The lists are on their way: the busy line shows, the map stays in reach. */
+  get listsLoading(): boolean {
+    return this.servicesChoices.status === 'loading' || this.carChoices.status === 'loading';
+  }
+
+  /**
+   * Runs one list call and takes its rows; answers whether the server's list was read.
+   * Its panel shows where it stands meanwhile.
+   */
+  private async listCall<T>(
+    call: () => Promise<{ status?: string; data?: T[] | null }>,
+    into: (items: readonly T[]) => void,
+    setChoices: (c: ChoicesState) => void,
+    retry: () => void,
+  ): Promise<boolean> {
+    setChoices({ status: 'loading' });
+    this.store.notify();
+    const got = await fetchChoices(call);
+    if ('failure' in got) setChoices({ status: 'failed', message: got.failure, retry });
+    else {
+      if (got.rows.length > 0) into(got.rows);
+      setChoices({ status: 'ready' });
     }
-    return r?.status === '1';
+    this.store.notify();
+    return !('failure' in got);
   }
 
   servicesListAPi(): Promise<void> {

@@ -46,9 +46,18 @@ export function MapPage() {
           <AppIconView icon={Icons.material('my-location')} color={Theme.colors.scrimPicker} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
-          {panel === 'selectCar' && <CarPanel cars={filters.carList} selected={filters.selectedCar} onClose={filters.closePanel} onPick={(v) => void filters.pickCar(v)} onAdd={() => void filters.addCar()} />}
+          {panel === 'selectCar' && (
+            <CarPanel cars={filters.carList} choices={filters.carChoices} selected={filters.selectedCar} onClose={filters.closePanel} onPick={(v) => void filters.pickCar(v)} onAdd={() => void filters.addCar()} />
+          )}
           {panel === 'services' && (
-            <ServicesPanel services={filters.servicesList} selected={filters.selectedService} maxHeight={Math.max(200, windowHeight - 330)} onClose={filters.closePanel} onPick={filters.pickService} />
+            <ServicesPanel
+              services={filters.servicesList}
+              choices={filters.servicesChoices}
+              selected={filters.selectedService}
+              maxHeight={Math.max(200, windowHeight - 330)}
+              onClose={filters.closePanel}
+              onPick={filters.pickService}
+            />
           )}
           {panel === 'when' && (
             <WhenPanel
@@ -103,7 +112,8 @@ export function MapPage() {
         >
           <GIcon icon={Icons.material('star-border')} size={28} gradient={brandGradient} />
         </Pressable>
-        {map.isLoading && Utility.progress()}
+        {/* while only the filter bar's lists load the line shows and the map stays in reach: their panels show their loading */}
+        {(map.isLoading || filters.listsLoading) && Utility.progress({ blocksTaps: map.isLoading })}
         {drawerOpen && <MapDrawer user={user} onClose={closeDrawer} onMessagesClosed={onMessagesClosed} />}
       </View>
     </SafeAreaView>

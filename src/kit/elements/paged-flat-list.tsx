@@ -54,14 +54,22 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
 }
 
 /** Why a page could not be had, and a button that asks for it again. */
-export function ListFailure(props: { message: string; onRetry: () => void; textStyle?: StyleProp<TextStyle> }): ReactElement {
+export function ListFailure(props: {
+  message: string;
+  onRetry: () => void;
+  textStyle?: StyleProp<TextStyle>;
+  /** The testIDs of the failure (its sentence's is this with "-text") and of its retry; a list's unless told. */
+  testID?: string;
+  retryTestID?: string;
+}): ReactElement {
   const tr = useTr();
+  const testID = props.testID ?? 'list-failure';
   return (
-    <View style={styles.failure} testID="list-failure">
-      <AppText style={props.textStyle ?? styles.failureText} testID="list-failure-text">
+    <View style={styles.failure} testID={testID}>
+      <AppText style={props.textStyle ?? styles.failureText} testID={`${testID}-text`}>
         {props.message}
       </AppText>
-      <Pressable onPress={props.onRetry} accessibilityRole="button" testID="list-retry" style={styles.retry}>
+      <Pressable onPress={props.onRetry} accessibilityRole="button" testID={props.retryTestID ?? 'list-retry'} style={styles.retry}>
         <AppText style={styles.retryText}>{tr(kitTexts.tryAgain)}</AppText>
       </Pressable>
     </View>
