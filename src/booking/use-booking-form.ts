@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { fromScreen } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { runCall } from '../data/call';
 import { useTr } from '../base/l10n';
-import { Formatter, formatPattern } from '../kit/formatter';
-import { applied, Utility } from '../kit/utility';
+import { Formatter } from '../kit/formatter';
+import { Utility } from '../kit/utility';
 import type { ProviderModel } from '../data/records/providers';
 import type { Address, Vehicle } from '../data/records/vehicle';
 import { dayText, LAST_PICKABLE_DAY, timeText } from '../platform/date-picker/days';
@@ -52,16 +52,17 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
   const [pickup, setPickup] = useState(true);
   const [total, setTotal] = useState(() => bookingTotal(model.total, true));
   const [provider, setProvider] = useState<ProviderModel | undefined>();
-  const vehiclesPage = useRef(0);
   // the first page of vehicles is the only one asked
-  const vehicles = useChoiceList(() => carsPage(String(vehiclesPage.current + 1)));
+  const vehicles = useChoiceList(() => carsPage('1'));
   const addresses = useChoiceList(allAddresses);
   const [providerLoading, setProviderLoading] = useState(true);
   const [address, setAddress] = useState<Address | undefined>();
+  // the day and the time as sent ("yyyy-MM-dd", 24-hour "HH:mm"), empty until picked;
+  // the screen shows them as "05 March 2030" and "02:30 PM", the placeholder until then
   const [dateToSend, setDateToSend] = useState('');
   const [timeToSend, setTimeToSend] = useState('');
-  const [dateShown, setDateShown] = useState<string | undefined>();
-  const [timeShown, setTimeShown] = useState<string | undefined>();
+  const dateShown = Formatter.dateformatG(dateToSend) || undefined;
+  const timeShown = Formatter.formatTimeG(timeToSend) || undefined;
   const [notes, setNotes] = useState('');
   const [vehicle, setVehicle] = useState<Vehicle | undefined>();
   const [busy, setBusy] = useState(false);
@@ -101,10 +102,7 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
   const pickDate = async () => {
     const day = await datePickerPort.get().pickDate({ initial: new Date(), first: new Date(), last: LAST_PICKABLE_DAY });
     if (!day) return;
-    const text = dayText(day);
-    setDateToSend(text);
-    const shown = Formatter.dateformatG(text);
-    if (shown !== '') setDateShown(shown);
+    setDateToSend(dayText(day));
   };
 
   const pickTime = async () => {
@@ -112,7 +110,6 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
     if (!t) return;
     // Sent as 24-hour "HH:mm" whatever the language and the device's clock setting.
     setTimeToSend(timeText(t));
-    setTimeShown(formatPattern(applied(new Date(), t), 'hh:mm a'));
   };
 
   const inputs = () => ({ pickup, address, dateShown, dateToSend, timeShown, timeToSend, notes, vehicle, total });
