@@ -341,11 +341,17 @@ describe('a provider page opened from a map pin', () => {
         const picture = page.getByTestId(`gallery-image-${tapped}`);
         await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
         await settledInView(page, picture);
+        await watchViewer(page);
         await tapUncovered(page, picture);
         await page.getByTestId('ViewFullImage').waitFor();
-        // the row of the table: what the viewer came to rest on
-        expected.push(`scale ${scale}, picture ${tapped}: ${names[tapped]}`);
-        seen.push(`scale ${scale}, picture ${tapped}: ${await viewerShowsAfter(page, names[tapped]!)}`);
+        // the row of the table: what the viewer came to rest on, and every picture it showed until then
+        expected.push(`scale ${scale}, picture ${tapped}: ${names[tapped]}, having shown ${names[tapped]}`);
+        const settled = await viewerShowsAfter(page, names[tapped]!);
+        // (the tapped page still loading its picture is no other picture)
+        const shown = (await viewerShown(page))
+          .filter((s) => s !== `page ${tapped} loading`)
+          .filter((s, i, all) => s !== all[i - 1]);
+        seen.push(`scale ${scale}, picture ${tapped}: ${settled}, having shown ${shown.join(' then ')}`);
 
         // every picture is a swipe away either way
         await swipeTo(page, 'view-full-image-pager', 0);
@@ -363,6 +369,66 @@ describe('a provider page opened from a map pin', () => {
     assert.deepEqual(seen, expected);
   });
 });
+
+/**
+ * Watches the gallery viewer from now on, once a frame (before it is drawn and
+ * again just after): each time its pager is visible (not hidden, its opacity
+ * with its parents' above zero), the names of the pictures in its view are
+ * noted (or "page 2 loading" for a page whose picture is still coming), each
+ * change once. `viewerShown` stops the watch and reads them.
+ */
+async function watchViewer(page: Page): Promise<void> {
+  await page.evaluate(WATCH_VIEWER);
+}
+
+// A script of its own: the test runner's compiler names the functions of one
+// passed to `evaluate` by a helper that the page does not have.
+const WATCH_VIEWER = `(() => {
+  const watch = { shown: [], stop: false };
+  window.viewerWatch = watch;
+  const look = () => {
+    const pager = document.querySelector('[data-testid="view-full-image-pager"]');
+    if (!pager) return;
+    let opacity = 1;
+    for (let el = pager; el; el = el.parentElement) {
+      const style = getComputedStyle(el);
+      if (style.display === 'none' || style.visibility === 'hidden') return;
+      opacity *= Number(style.opacity);
+    }
+    if (opacity <= 0) return;
+    const frame = pager.getBoundingClientRect();
+    const inView = Array.from(pager.querySelectorAll('[data-testid^="view-full-image-pager-page-"]'))
+      .filter((el) => {
+        const r = el.getBoundingClientRect();
+        return r.width > 0 && Math.min(r.right, frame.right) - Math.max(r.left, frame.left) >= 1;
+      })
+      .map((el) => {
+        const name = /seed-gallery-\\d+-\\d+\\.png/.exec(el.innerHTML);
+        return name ? name[0] : 'page ' + el.getAttribute('data-testid').replace(/.*-page-/, '') + ' loading';
+      });
+    const now = inView.length > 0 ? inView.join(' and ') : 'an empty pager';
+    if (watch.shown[watch.shown.length - 1] !== now) watch.shown.push(now);
+  };
+  // a task posted in a frame runs once that frame is drawn
+  const afterDrawing = new MessageChannel();
+  afterDrawing.port1.onmessage = look;
+  const everyFrame = () => {
+    if (watch.stop) return;
+    look();
+    afterDrawing.port2.postMessage(0);
+    requestAnimationFrame(everyFrame);
+  };
+  requestAnimationFrame(everyFrame);
+})()`;
+
+/** What the gallery viewer showed since `watchViewer`, in order; stops the watch. */
+async function viewerShown(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const watch = (window as unknown as { viewerWatch: { shown: string[]; stop: boolean } }).viewerWatch;
+    watch.stop = true;
+    return watch.shown;
+  });
+}
 
 /**
  * The file name of the picture the gallery viewer shows once its pager has come to

@@ -1,4 +1,4 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, ImageSourcePropType, LayoutChangeEvent, StyleSheet, View } from 'react-native';
 import { keepSwipes } from '../../kit/swipes';
 import { Size, ZoomBounds } from './zoom';
@@ -20,9 +20,17 @@ export function startPage(index: number | undefined, count: number): number {
 }
 
 /**
+ * How long the pager stays hidden at most while it waits for its pages to be
+ * laid out before its jump: after that it jumps as it can and shows.
+ */
+export const PLACING_LIMIT_MS = 1500;
+
+/**
  * Pictures side by side, one page each, swiped sideways; starts at the page
  * given (the first by default) and reaches every page either way. Paging
- * stops while a picture is zoomed in so that it can be panned.
+ * stops while a picture is zoomed in so that it can be panned. Until it
+ * stands at its first page it is laid out but not seen (and says it is busy),
+ * so no other picture shows for a moment before it.
  */
 export function ImagePager(props: ImagePagerProps) {
   const [page, setPage] = useState<Size | undefined>();
@@ -31,6 +39,8 @@ export function ImagePager(props: ImagePagerProps) {
   const count = props.sources.length;
   const start = startPage(props.initialIndex, count);
   const jumped = useRef(start === 0);
+  // whether it stands at its first page, and may be seen
+  const [placed, setPlaced] = useState(start === 0);
   // where the list starts, from the first width seen (a later width does not move it back)
   const [startOffset, setStartOffset] = useState<{ x: number; y: number } | undefined>();
   const onLayout = useCallback(
@@ -51,12 +61,30 @@ export function ImagePager(props: ImagePagerProps) {
       if (jumped.current || !page || width < page.width * count - 1) return;
       jumped.current = true;
       list.current?.scrollToOffset({ offset: page.width * start, animated: false });
+      // the jump is done at once: it shows from the next drawing on
+      setPlaced(true);
     },
     [page, count, start],
   );
+  // Should the row's size never come, it jumps as it can and shows all the same;
+  // a size that comes later still makes its jump.
+  const pageWidth = page?.width ?? 0;
+  useEffect(() => {
+    if (placed || pageWidth <= 0) return undefined;
+    const timer = setTimeout(() => {
+      list.current?.scrollToOffset({ offset: pageWidth * start, animated: false });
+      setPlaced(true);
+    }, PLACING_LIMIT_MS);
+    return () => clearTimeout(timer);
+  }, [placed, pageWidth, start]);
 
   return (
-    <View style={styles.fill} onLayout={onLayout} testID={`${props.testID}-area`}>
+    <View
+      style={[styles.fill, { backgroundColor: props.pageBackground }]}
+      onLayout={onLayout}
+      testID={`${props.testID}-area`}
+      accessibilityState={{ busy: !placed }}
+    >
       {/* The list waits for the area's own size: every page is as wide as the area. */}
       {page && page.width > 0 ? (
         <FlatList
@@ -77,7 +105,7 @@ export function ImagePager(props: ImagePagerProps) {
           disableVirtualization
           initialNumToRender={count}
           getItemLayout={(_d, i) => ({ length: page.width, offset: page.width * i, index: i })}
-          style={[styles.fill, keepSwipes]}
+          style={[styles.fill, keepSwipes, !placed && styles.unseen]}
           renderItem={({ item, index }) => (
             <View style={{ width: page.width, height: page.height, backgroundColor: props.pageBackground }}>
               <ZoomableImage
@@ -97,4 +125,5 @@ export function ImagePager(props: ImagePagerProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  unseen: { opacity: 0 },
 });

@@ -1,5 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
 import { stackNames } from '../../../kit/navigation';
+import { PLACING_LIMIT_MS } from '../../image-viewer/image-pager';
 import { appScreens } from '../../../app/screens';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
@@ -71,6 +73,13 @@ interface Node {
 function sourcesIn(node: Node): unknown[] {
   const own = node.props.source !== undefined ? [node.props.source] : [];
   return own.concat(node.children.flatMap((c) => (typeof c === 'string' ? [] : sourcesIn(c))));
+}
+
+/** Whether the gallery viewer's pager can be seen, or is laid out unseen and says it is busy. */
+function viewerState(): string {
+  const hidden = StyleSheet.flatten(screen.getByTestId('view-full-image-pager').props.style as StyleProp<ViewStyle>).opacity === 0;
+  const busy = (screen.getByTestId('view-full-image-pager-area').props.accessibilityState as { busy?: boolean } | undefined)?.busy === true;
+  return [hidden ? 'hidden' : 'seen', ...(busy ? ['busy'] : [])].join(', ');
 }
 
 beforeEach(async () => {
@@ -493,6 +502,47 @@ describe('Around and Gallery tabs', () => {
     for (let i = 0; i < 5; i++) {
       expect(JSON.stringify(sourcesIn(screen.getByTestId(`view-full-image-pager-page-${i}`)))).toContain(`http://img/${i + 1}.png`);
     }
+    // no other picture shows before it: the pager is seen once it stands at the tapped one
+    // (the first needs no jump), and its jump waits for the whole row of pages
+    expect(viewerState()).toEqual(index === 0 ? 'seen' : 'hidden, busy');
+    await fireEvent(pager, 'contentSizeChange', 400 * 4, 800);
+    expect(viewerState()).toEqual(index === 0 ? 'seen' : 'hidden, busy');
+    await fireEvent(pager, 'contentSizeChange', 400 * 5, 800);
+    expect(viewerState()).toEqual('seen');
+    await press('view-full-image-back');
+    expect(stackNames()).toEqual(['TabBarPage']);
+  });
+
+  it.each([1, 4])('picture %i: a viewer whose row of pages never reports its size shows all the same, and goes back', async (index) => {
+    const gallery = [1, 2, 3, 4, 5].map((n) => ({ id: n, file_path: `http://img/${n}.png` }));
+    await open({ 'GET /users/gallery/5': () => ok(gallery) });
+    await press('provider-tab-4');
+    await press(`gallery-image-${index}`);
+    jest.useFakeTimers();
+    try {
+      await fireEvent(screen.getByTestId('view-full-image-pager-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+      await act(async () => {
+        jest.advanceTimersByTime(PLACING_LIMIT_MS - 1);
+      });
+      expect(viewerState()).toEqual('hidden, busy');
+      await act(async () => {
+        jest.advanceTimersByTime(1);
+      });
+      expect(viewerState()).toEqual('seen');
+    } finally {
+      jest.useRealTimers();
+    }
+    await press('view-full-image-back');
+    expect(stackNames()).toEqual(['TabBarPage']);
+  });
+
+  it('the way back is open while the viewer is hidden', async () => {
+    const gallery = [1, 2, 3].map((n) => ({ id: n, file_path: `http://img/${n}.png` }));
+    await open({ 'GET /users/gallery/5': () => ok(gallery) });
+    await press('provider-tab-4');
+    await press('gallery-image-2');
+    await fireEvent(screen.getByTestId('view-full-image-pager-area'), 'layout', { nativeEvent: { layout: { width: 400, height: 800 } } });
+    expect(viewerState()).toEqual('hidden, busy');
     await press('view-full-image-back');
     expect(stackNames()).toEqual(['TabBarPage']);
   });
