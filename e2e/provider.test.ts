@@ -339,8 +339,7 @@ describe('a provider page opened from a map pin', () => {
 
       for (let tapped = 0; tapped <= last; tapped++) {
         const picture = page.getByTestId(`gallery-image-${tapped}`);
-        await picture.evaluate((el) => el.scrollIntoView({ block: 'center' }));
-        await settledInView(page, picture);
+        await settledInView(page, picture, { scroll: true });
         await watchViewer(page);
         await tapUncovered(page, picture);
         await page.getByTestId('ViewFullImage').waitFor();

@@ -409,20 +409,24 @@ export async function browserDay(page: Page, days: number): Promise<string> {
 /**
  * Waits until a control stands still inside the page (a pager or list that is
  * still scrolling it into view moves it between two looks), as a person waits
- * for a sliding page to stop before tapping what is on it.
+ * for a sliding page to stop before tapping what is on it. With `scroll`, a
+ * control that is not inside the page is scrolled into view again at each look:
+ * a list still laying itself out (or a header sliding with it) may undo one scroll.
  */
-export async function settledInView(page: Page, control: Locator): Promise<void> {
+export async function settledInView(page: Page, control: Locator, opts: { scroll?: boolean } = {}): Promise<void> {
   await control.waitFor();
   const view = page.viewportSize();
   let last: { x: number; y: number } | undefined;
+  let box: Awaited<ReturnType<Locator['boundingBox']>> = null;
   for (const deadline = Date.now() + SETTLE_MS; Date.now() < deadline; ) {
-    const box = await control.boundingBox();
+    box = await control.boundingBox();
     const inside = !!box && (!view || (box.x >= 0 && box.x + box.width <= view.width + 1 && box.y >= 0 && box.y < view.height));
     if (box && inside && last && Math.abs(last.x - box.x) < 1 && Math.abs(last.y - box.y) < 1) return;
     last = box && inside ? { x: box.x, y: box.y } : undefined;
+    if (!inside && opts.scroll) await control.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => undefined);
     await page.waitForTimeout(100);
   }
-  throw new Error(`${String(control)} did not come to rest inside the page`);
+  throw new Error(`${String(control)} did not come to rest inside the page (last seen at ${JSON.stringify(box)} in ${JSON.stringify(view)})`);
 }
 
 /**
