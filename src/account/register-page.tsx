@@ -1,11 +1,10 @@
 import { useState } from 'react';
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
-import { push } from '../kit/navigation';
+import { isOnTop, push } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import { DailogBox } from '../kit/dialogs/dialog-box';
 import { CommonButton } from '../kit/elements/buttons';
 import { brandGradient, GradientBox } from '../kit/elements/gradient';
@@ -48,7 +47,6 @@ export function checkRegistration(i: RegisterInput): string | undefined {
 /** A new customer account: photo, name, e-mail and mobile number, with consent to the terms. */
 export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const tr = useTr();
-  const isCurrent = useIsCurrentScreen();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState(route.params?.mobileNumber ?? '');
@@ -65,7 +63,7 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
   const registerApi = async (image: PickedImage) => {
     const mobile = phone.trim();
     const reply = await runCall(() => register({ image, mobileNumber: mobile, name: name.trim(), email: email.trim() }), { setBusy: setLoading });
-    if (reply === undefined || !isCurrent()) return;
+    if (reply === undefined || !isOnTop(route)) return;
     if (reply.status === '1') void push('VerificationPage', { mobileNumber: mobile });
     else Utility.showToast(reply.message);
   };

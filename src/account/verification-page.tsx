@@ -1,10 +1,9 @@
 import { useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import type { ScreenProps } from '../kit/navigation';
+import { isOnTop, type ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { trNow, useTr } from '../base/l10n';
 import { runCall } from '../data/call';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import { CommonButton } from '../kit/elements/buttons';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
@@ -30,7 +29,6 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');
   const verifyFlight = useOneAtATime();
-  const isCurrent = useIsCurrentScreen();
 
   // No busy flag here; a failed session write ends in the same toast as an unreadable reply.
   const verifyOTP = (otp: string) =>
@@ -38,7 +36,7 @@ export function VerificationPage({ route }: ScreenProps<'VerificationPage'>) {
       async () => {
         const reply = await verifyOtp({ mobileNumber, otp, firebaseId: FirebaseMessagingService.token ?? '' });
         // A customer who went back meanwhile is not signed in behind their back.
-        if (isCurrent()) await finishSignIn(reply);
+        if (isOnTop(route)) await finishSignIn(reply);
       },
       { onUnreadable: showUnreadableReply },
     );
