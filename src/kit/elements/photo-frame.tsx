@@ -41,7 +41,7 @@ export function PhotoFrame(props: {
     >
       <View style={[styles.frame, box, { borderRadius: size / 2, backgroundColor: props.background }]} testID={`${props.testID}-frame`}>
         {props.picked ? (
-          <Image source={{ uri: props.picked.uri }} style={box} resizeMode="cover" testID={`${props.testID}-picked`} />
+          <Image source={{ uri: props.picked.uri }} style={box} resizeMode="cover" testID={`${props.testID}-picture`} />
         ) : (
           Utility.imageLoader(props.storedUrl, logoImage, 'cover')
         )}

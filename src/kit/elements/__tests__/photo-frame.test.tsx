@@ -42,10 +42,10 @@ describe('the photo frame of the account screens', () => {
   it('a picked picture shows over the stored one; without one, the stored picture', async () => {
     const stored = 'https://img.example/me.jpg';
     const view = await render(<PhotoFrame {...frames[0][1]} picked={picture} storedUrl={stored} badge={undefined} onPress={() => undefined} accessibilityLabel="x" testID="photo" />);
-    expect(screen.getByTestId('photo-picked').props.source).toEqual({ uri: picture.uri });
+    expect(screen.getByTestId('photo-picture').props.source).toEqual({ uri: picture.uri });
     expect(screen.queryByTestId('cached-image')).toBeNull();
     await view.rerender(<PhotoFrame {...frames[0][1]} picked={undefined} storedUrl={stored} badge={undefined} onPress={() => undefined} accessibilityLabel="x" testID="photo" />);
-    expect(screen.queryByTestId('photo-picked')).toBeNull();
+    expect(screen.queryByTestId('photo-picture')).toBeNull();
     await waitFor(() => expect(screen.getByTestId('cached-image-picture').props.source).toEqual({ uri: stored }));
   });
 });
