@@ -1,13 +1,12 @@
-import { useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { trNow, useTr } from '../../base/l10n';
+import { useTr } from '../../base/l10n';
 import { AppBar } from '../../kit/elements/app-bar';
 import { Theme } from '../../kit/theme';
-import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
-import { Utility } from '../../kit/utility';
-import { AddressDetailsAndSave, PickerMapArea, usePlacePicker } from '../../kit/place-picking';
+import type { ScreenProps } from '../../kit/navigation';
+import { SavedPlacePanel } from '../../kit/place-picking';
 import { chatTexts } from '../texts';
+import { useLocationPicker } from './use-location-picker';
 
 /**
  * A place for the conversation, chosen on a map under a fixed centre pin (the
@@ -16,40 +15,15 @@ import { chatTexts } from '../texts';
  */
 export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
   const tr = useTr();
-  // a failed reverse geocoding reads the same in both languages here
-  const [picker, state] = usePlacePicker({ unnamed: () => 'Unnamed' });
-  const [searchFocused, setSearchFocused] = useState(false);
-  const route = props.route;
-
-  const back = () => {
-    if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
-  };
-
-  const save = () => {
-    const place = picker.state.selected;
-    if (!place) {
-      Utility.showToast(trNow(chatTexts.selectAddress));
-      return;
-    }
-    pop<'LocationPicker'>(place, route);
-  };
-
+  const { picker, state, back, save } = useLocationPicker(props.route);
   return (
     <SafeAreaView style={styles.page} testID="LocationPicker">
       <AppBar background={Theme.colors.surface} title={tr(chatTexts.location)} onBack={back} />
-      <KeyboardAvoidingView style={styles.body} enabled={!searchFocused} behavior={Platform.OS === 'ios' ? 'padding' : 'height'}>
-        <PickerMapArea picker={picker} state={state} onSearchFocus={setSearchFocused} />
-        <View style={styles.panel}>
-          <AddressDetailsAndSave picker={picker} state={state} onSave={save} testID="location" />
-        </View>
-        {state.busy && Utility.progress()}
-      </KeyboardAvoidingView>
+      <SavedPlacePanel picker={picker} state={state} onSave={save} testID="location" />
     </SafeAreaView>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
-  body: { flex: 1 },
-  panel: { backgroundColor: Theme.colors.panel, paddingHorizontal: 20, paddingVertical: 12 },
 });
