@@ -1,6 +1,18 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const portImports = require('./lint/port-imports');
+const screenOverHook = require('./lint/screen-over-hook');
+const textPresets = require('./lint/text-presets');
+
+// The repository's own rules (lint/), one plugin for every block that turns one on.
+const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook, 'text-presets': textPresets } };
+
+// The route screens that still hold state, refs or effects of their own, to be
+// moved into a hook beside each; the rule fails an entry once its screen holds none.
+// Not yet: the lead empties this list as the areas' conversions come in.
+const screensNotYetOverHooks = [
+  'src/garage/add-edit-deadlines-page.tsx',
+];
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
@@ -69,8 +81,22 @@ module.exports = defineConfig([
   {
     // A port declares its interface only: no adapter, nor an import of one (lint/port-imports.js).
     files: ['src/platform/*/port.ts'],
-    plugins: { tolvan: { rules: { 'port-imports': portImports } } },
+    plugins: { tolvan },
     rules: { 'tolvan/port-imports': 'error' },
+  },
+  {
+    // The home map's store stays in parts that each do one job (location, filters, search, pins,
+    // the redraw they share, the screen as a whole) and its hook.
+    files: ['src/discovery/map/{map-store,map-page-state,map-location,map-filters,map-search,map-pins,use-map-page}.ts'],
+    rules: { 'max-lines': ['error', { max: 200 }] },
+  },
+  {
+    // A route screen (a module the areas' routes.ts load) is a view over the hook beside it,
+    // which holds its state, refs and effects (lint/screen-over-hook.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { tolvan },
+    rules: { 'tolvan/screen-over-hook': ['error', { notYet: screensNotYetOverHooks }] },
   },
   {
     // What the app and the stand-in both read (the test cards) lies in shared/, which reads
@@ -117,7 +143,12 @@ module.exports = defineConfig([
     // Colours and type sizes come from the kit's theme, on every screen and in the kit.
     files: ['src/account/**', 'src/discovery/**', 'src/booking/**', 'src/garage/**', 'src/chat/**', 'src/app/**', 'src/kit/**'],
     ignores: testFiles,
-    rules: { 'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')] },
+    plugins: { tolvan },
+    rules: {
+      'no-restricted-syntax': ['error', ...styleLiterals('the theme (src/kit/theme.ts)')],
+      // A colour and a size that a text preset covers are that preset (lint/text-presets.js).
+      'tolvan/text-presets': 'error',
+    },
   },
   {
     // What the platform draws itself (pickers, toasts, notifications, card fields) takes them from the palette.

@@ -14,6 +14,7 @@ import {
   smallPng,
   tap,
   tapUncovered,
+  tapOutside,
   toastShows,
   typeInto,
 } from './support';
@@ -186,9 +187,7 @@ describe('a conversation with a provider', () => {
     await badge.filter({ hasText: /^\s*1\s*$/ }).waitFor();
     await providerPost({ type: 'TEXT', message: 'Quando passa?' });
     await badge.filter({ hasText: /^\s*2\s*$/ }).waitFor();
-    const viewport = page.viewportSize()!;
-    await page.mouse.click(viewport.width - 20, viewport.height / 2);
-    await page.getByTestId('map-drawer').waitFor({ state: 'detached' });
+    await tapOutside(page, 'drawer-scrim', page.getByTestId('map-drawer'));
     await dismissNotifications(page, 2);
 
     await openConversation(page);

@@ -16,6 +16,7 @@ import {
   setUpWorld,
   storeSessionInPage,
   tap,
+  tapOutside,
   toastShows,
   typeInto,
   waitForRequests,
@@ -518,9 +519,7 @@ describe('the side drawer', () => {
 
     await tap(page.getByTestId('map-menu'));
     await page.getByTestId('map-drawer').waitFor();
-    const viewport = page.viewportSize()!;
-    await page.mouse.click(viewport.width - 20, viewport.height / 2);
-    await page.getByTestId('map-drawer').waitFor({ state: 'detached' });
+    await tapOutside(page, 'drawer-scrim', page.getByTestId('map-drawer'));
     await context.close();
   });
 

@@ -5,7 +5,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { confirmTagliando, eventually, newUser, openFromDrawer, openNearestProvider, openProfile, openSignedIn, ROSSI, setUpWorld, tap, TAGLIANDO, tapUncovered } from './support';
+import { confirmTagliando, eventually, newUser, openFromDrawer, openNearestProvider, openProfile, openSignedIn, ROSSI, setUpWorld, tap, TAGLIANDO, tapOutside, tapUncovered } from './support';
 
 const world = setUpWorld({ emptyJournal: true });
 
@@ -48,13 +48,6 @@ async function openMap() {
   return user;
 }
 
-/** Taps the shade of an overlay near its bottom right corner, clear of the menu or panel on it. */
-async function tapOutside(shade: Locator): Promise<void> {
-  await shade.waitFor({ state: 'visible' });
-  const box = (await shade.boundingBox())!;
-  await shade.click({ position: { x: box.width - 6, y: box.height - 6 }, force: true });
-}
-
 const notice = (page: Page, body: string) => page.getByTestId('local-notification').filter({ hasText: body });
 
 /** The provider Gommista Navigli writes to Mario: the push of its message. */
@@ -95,7 +88,7 @@ async function noticeGivesWay(page: Page, o: Overlay): Promise<void> {
 }
 
 function dropDown(name: string, id: string): Overlay {
-  return { name, open: (p) => tap(p.getByTestId(id)), shown: (p) => p.getByTestId(`${id}-outside`), close: (p) => tapOutside(p.getByTestId(`${id}-outside`)) };
+  return { name, open: (p) => tap(p.getByTestId(id)), shown: (p) => p.getByTestId(`${id}-outside`), close: (p) => tapOutside(p, `${id}-outside`) };
 }
 
 const picker = (name: string, row: string): Overlay => ({
@@ -117,7 +110,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
   {
     name: 'the home map',
     reach: async () => undefined,
-    overlays: [{ name: 'the drawer', open: (p) => tap(p.getByTestId('map-menu')), shown: (p) => p.getByTestId('map-drawer'), close: (p) => tapOutside(p.getByTestId('drawer-scrim')) }],
+    overlays: [{ name: 'the drawer', open: (p) => tap(p.getByTestId('map-menu')), shown: (p) => p.getByTestId('map-drawer'), close: (p) => tapOutside(p, 'drawer-scrim', p.getByTestId('map-drawer')) }],
   },
   {
     name: 'the profile',
@@ -131,7 +124,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('deadline-0').waitFor();
     },
     overlays: [
-      { name: 'a row menu', open: (p) => tap(p.getByTestId('deadline-0-menu')), shown: (p) => p.getByTestId('deadline-0-menu-outside'), close: (p) => tapOutside(p.getByTestId('deadline-0-menu-outside')) },
+      { name: 'a row menu', open: (p) => tap(p.getByTestId('deadline-0-menu')), shown: (p) => p.getByTestId('deadline-0-menu-outside'), close: (p) => tapOutside(p, 'deadline-0-menu-outside') },
     ],
   },
   {
@@ -148,7 +141,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('details-busy').waitFor({ state: 'detached' });
     },
     overlays: [
-      { name: 'the ⋮ menu', open: (p) => tap(p.getByTestId('details-menu')), shown: (p) => p.getByTestId('details-menu-outside'), close: (p) => tapOutside(p.getByTestId('details-menu-outside')) },
+      { name: 'the ⋮ menu', open: (p) => tap(p.getByTestId('details-menu')), shown: (p) => p.getByTestId('details-menu-outside'), close: (p) => tapOutside(p, 'details-menu-outside') },
     ],
   },
   {
@@ -160,7 +153,7 @@ const screens: { name: string; reach: (page: Page) => Promise<void>; overlays: O
       await page.getByTestId('review-row-1').waitFor();
     },
     overlays: [
-      { name: 'the sort menu', open: (p) => tapUncovered(p, 'reviews-sort'), shown: (p) => p.getByTestId('reviews-sort-outside'), close: (p) => tapOutside(p.getByTestId('reviews-sort-outside')) },
+      { name: 'the sort menu', open: (p) => tapUncovered(p, 'reviews-sort'), shown: (p) => p.getByTestId('reviews-sort-outside'), close: (p) => tapOutside(p, 'reviews-sort-outside') },
     ],
   },
 ];

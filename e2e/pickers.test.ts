@@ -4,7 +4,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
-import { browserDay, confirmTagliando, eventually, newUser, openFromDrawer, openSignedIn, setUpWorld, tap, typeInto } from './support';
+import { browserDay, confirmTagliando, eventually, newUser, openFromDrawer, openSignedIn, setUpWorld, tap, tapOutside, typeInto } from './support';
 
 const world = setUpWorld();
 
@@ -88,8 +88,7 @@ describe('pickers and drop-downs open on the first tap', () => {
       await tap(firstItem(page, dropDown));
       await tap(page.getByTestId(next));
       await opened(firstItem(page, next));
-      await tap(page.getByTestId(`${next}-outside`));
-      await firstItem(page, next).waitFor({ state: 'detached' });
+      await tapOutside(page, `${next}-outside`, firstItem(page, next));
     }
     // A tap meant for the next control never chose something in the menu just closed.
     for (const [dropDown, label] of Object.entries(chosen)) {

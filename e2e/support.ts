@@ -459,3 +459,42 @@ export async function recordOpenedLinks(page: Page): Promise<void> {
     };
   });
 }
+
+/** A point where an overlay's shade itself takes a tap: not the card or menu it holds, nor a drawer beside it. */
+export async function pointOnShade(shade: Locator): Promise<{ x: number; y: number }> {
+  return shade.first().evaluate((el) => {
+    const r = el.getBoundingClientRect();
+    const fractions = [0.5, 0.04, 0.96, 0.25, 0.75, 0.12, 0.88];
+    for (const fy of fractions) {
+      for (const fx of fractions) {
+        const p = { x: r.left + r.width * fx, y: r.top + r.height * fy };
+        if (document.elementFromPoint(p.x, p.y) === el) return p;
+      }
+    }
+    throw new Error('no point of the shade is free');
+  });
+}
+
+/**
+ * Closes an overlay by a tap on its shade (by test id) and waits until `gone` (the shade unless
+ * told) has gone. The app takes a tap outside only once the overlay has stood for a moment (one
+ * sooner is the tail of the tap that opened it), so the tap waits as a person would and is made
+ * again while the overlay stays.
+ */
+export async function tapOutside(page: Page, shadeTestId: string, gone: Locator = page.getByTestId(shadeTestId)): Promise<void> {
+  const shade = page.getByTestId(shadeTestId);
+  await shade.first().waitFor({ state: 'visible' });
+  for (const deadline = Date.now() + SETTLE_MS; ; ) {
+    await page.waitForTimeout(500);
+    if ((await shade.count()) === 0) break;
+    const at = await pointOnShade(shade);
+    await page.mouse.click(at.x, at.y);
+    try {
+      await gone.first().waitFor({ state: 'detached', timeout: 1000 });
+      return;
+    } catch (e) {
+      if (Date.now() >= deadline) throw e;
+    }
+  }
+  await gone.first().waitFor({ state: 'detached' });
+}

@@ -4,7 +4,7 @@ import type { UserResponse } from '../data/records/user';
 import { failureMessage, failureSentence } from '../data/call';
 import { storeSession } from '../data/session';
 import { Utility } from '../kit/utility';
-import { accountTexts } from './texts';
+import { dataTexts } from '../data/texts';
 
 /**
  * A reply that could not be read into its record, on the screens whose
@@ -12,7 +12,7 @@ import { accountTexts } from './texts';
  * already logged the error).
  */
 export function showUnreadableReply(): void {
-  Utility.showToast(trNow(accountTexts.genericFailure));
+  Utility.showToast(trNow(dataTexts.genericFailure));
 }
 
 /**

@@ -1,64 +1,19 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { trNow, useTr } from '../base/l10n';
-import { runCall } from '../data/call';
-import type { SettingModel } from '../data/records/settings';
+import { useTr } from '../base/l10n';
 import { Icons } from '../kit/elements/app-icon';
 import { IconButton1 } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
 import { logoImage, Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
-import { mapLink } from './api';
-import { settingsByType } from '../data/shared-calls';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
-import { useScreenToast } from '../kit/screen-toast';
-
-/** The settings keys of the support contacts, in the order they are read. */
-export const CONTACT_KEYS = ['support_phone', 'support_email', 'support_address', 'support_latitude', 'support_longitude'] as const;
-
-export type ContactTexts = Record<(typeof CONTACT_KEYS)[number], string>;
-
-const EMPTY: ContactTexts = { support_phone: '', support_email: '', support_address: '', support_latitude: '', support_longitude: '' };
-
-/** Each key's text from the first row that carries it; empty when no row does or its value is absent. */
-export function contactTexts(rows: readonly SettingModel[]): ContactTexts {
-  const out = { ...EMPTY };
-  for (const key of CONTACT_KEYS) out[key] = rows.find((r) => r.key === key)?.value ?? '';
-  return out;
-}
+import { useContactUs } from './use-contact-us';
 
 /** The marketplace's support contacts: phone, e-mail and address with a map. */
 export function ContactUs() {
   const tr = useTr();
-  const [texts, setTexts] = useState<ContactTexts>(EMPTY);
-  // a late reply, after the customer went back, shows no toast on the screen below
-  const toast = useScreenToast();
-
-  useEffect(() => {
-    const termsOfUSeAPI = async () => {
-      const reply = await runCall(() => settingsByType('CONTACT'));
-      if (reply === undefined) return;
-      // an empty list is real: the contacts stay empty, with no word
-      if (reply.status === '1') setTexts(contactTexts(reply.data ?? []));
-      else toast(reply.message);
-    };
-    void termsOfUSeAPI();
-  }, [toast]);
-
-  const call = () => {
-    if (texts.support_phone !== '') void Utility.launchAppLink(`tel:${texts.support_phone}`);
-    else Utility.showToast(trNow(accountTexts.noPhoneNumberFound));
-  };
-  const mail = () => {
-    if (texts.support_email !== '') void Utility.launchAppLink(`mailto:${texts.support_email}`);
-    else Utility.showToast(trNow(accountTexts.noEmailFound));
-  };
-  const directions = () => {
-    void Utility.urlLauncher(mapLink(texts.support_latitude, texts.support_longitude));
-  };
-  const mapUrl = Utility.getMapUrl(texts.support_latitude, texts.support_longitude);
+  const { texts, call, mail, directions, mapUrl } = useContactUs();
 
   return (
     <View style={styles.page} testID="ContactUs">
@@ -101,8 +56,8 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   band: { flexDirection: 'row', alignItems: 'center', padding: 20 },
   texts: { flex: 1 },
-  caption: { color: Theme.colors.mutedText, fontSize: Theme.text.medium },
-  value: { color: Theme.colors.text, fontSize: Theme.text.large, marginTop: 4 },
+  caption: Theme.textStyles.mutedMedium,
+  value: { ...Theme.textStyles.textLarge, marginTop: 4 },
   divider: { height: 1, backgroundColor: Theme.colors.dark },
   address: { padding: 20 },
   map: { height: 250, backgroundColor: Theme.colors.dark, alignItems: 'center', justifyContent: 'center' },

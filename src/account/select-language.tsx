@@ -1,16 +1,14 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { pop } from '../kit/navigation';
-import { AppLogs } from '../base/app-logs';
-import { useLanguageState, useTr } from '../base/l10n';
+import { useTr } from '../base/l10n';
 import { CommonButton } from '../kit/elements/buttons';
 import { Theme } from '../kit/theme';
-import { Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
+import { useSelectLanguage } from './use-select-language';
+import { kitTexts } from '../kit/texts';
 
 /** The language rows in their order: the row text in each language and the code stored. */
 export const LANGUAGES = [
@@ -21,23 +19,7 @@ export const LANGUAGES = [
 /** The app's language, Italian or English; saving switches every screen at once. */
 export function SelectLanguage() {
   const tr = useTr();
-  const { setLocale } = useLanguageState();
-  const [selectedLanguage, setSelectedLanguage] = useState('');
-
-  useEffect(() => {
-    void Utility.getLangauge().then((l) => setSelectedLanguage(l.languageCode));
-  }, []);
-
-  const save = () => {
-    // Nothing to save until the stored language has been read.
-    if (selectedLanguage === '') return;
-    const locale = { languageCode: selectedLanguage, countryCode: '' };
-    const done = tr(accountTexts.languageSaved);
-    Utility.setLangauage(locale).catch((e: unknown) => AppLogs.debugging(String(e)));
-    setLocale(locale);
-    pop();
-    Utility.showToast(done);
-  };
+  const { selectedLanguage, setSelectedLanguage, save } = useSelectLanguage();
 
   return (
     <View style={styles.page} testID="SelectLanguage">
@@ -60,7 +42,7 @@ export function SelectLanguage() {
         );
       })}
       <View style={styles.save}>
-        <CommonButton text={tr(accountTexts.save)} onTap={save} testID="language-save" />
+        <CommonButton text={tr(kitTexts.save)} onTap={save} testID="language-save" />
       </View>
     </View>
   );
@@ -69,6 +51,6 @@ export function SelectLanguage() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.panel, padding: 15, marginTop: 8 },
-  rowText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginLeft: 15 },
+  rowText: { ...Theme.textStyles.textMedium, marginLeft: 15 },
   save: { position: 'absolute', bottom: 20, left: 0, right: 0 },
 });

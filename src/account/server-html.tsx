@@ -5,7 +5,7 @@ import { Theme } from '../kit/theme';
 
 // One style for the server's legal and FAQ texts.
 const TAGS_STYLES: MixedStyleRecord = {
-  body: { color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: '400', padding: 0, margin: 0 },
+  body: { ...Theme.textStyles.textBody, fontWeight: '400', padding: 0, margin: 0 },
 };
 const TEXT_PROPS = { numberOfLines: 8, ellipsizeMode: 'tail' as const };
 // Links in the server's texts do nothing when tapped.

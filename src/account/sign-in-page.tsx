@@ -13,6 +13,7 @@ import { DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { useSignIn } from './use-sign-in';
+import { kitTexts } from '../kit/texts';
 
 /** How a country reads in the selector: "(39)  Italy". */
 export function countryLabel(c: CountryModel): string {
@@ -23,7 +24,7 @@ export function countryLabel(c: CountryModel): string {
 export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
   const tr = useTr();
   const {
-    isLoading, countries, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
+    isLoading, countries, countryChoices, countriesLoading, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
     validateData, googleSignin, facebookSignIn,
   } = useSignIn(route);
 
@@ -32,7 +33,7 @@ export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
       <AppBar
         background={Theme.colors.surface}
         title={tr(accountTexts.signIn)}
-        titleSize={Theme.text.title}
+        titleSize={Theme.fontSize.title}
         trailing={
           <RegisterButton
             text={tr(accountTexts.register)}
@@ -57,6 +58,7 @@ export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
                 if (c) pickCountry(c);
               }}
               onOpen={retryCountries}
+              choices={countryChoices}
               testID="signin-country"
             />
           </View>
@@ -70,7 +72,7 @@ export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
             padding={{ left: 20, right: 20, top: 10, bottom: 10 }}
             testID="signin-phone"
           />
-          <CommonButton text={tr(accountTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
+          <CommonButton text={tr(kitTexts.continue)} onTap={() => void validateData()} testID="signin-continue" />
           {isSocialVisible && (
             <View style={styles.social} testID="signin-social">
               <AppText style={styles.or}>{tr(accountTexts.socialSignInLead)}</AppText>
@@ -81,7 +83,8 @@ export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
             </View>
           )}
         </ScrollView>
-        {isLoading && Utility.progress()}
+        {/* while the countries load the line shows and the page stays in reach: the picker shows their loading */}
+        {(isLoading || countriesLoading) && Utility.progress({ blocksTaps: isLoading })}
       </View>
     </View>
   );
@@ -94,6 +97,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 150, marginVertical: 20 },
   country: { marginHorizontal: 20, marginVertical: 10 },
   social: { alignItems: 'center', marginTop: 20 },
-  or: { color: Theme.colors.text, fontSize: Theme.text.medium, marginBottom: 15 },
+  or: { ...Theme.textStyles.textMedium, marginBottom: 15 },
   socialRow: { flexDirection: 'row', justifyContent: 'center', gap: 15 },
 });

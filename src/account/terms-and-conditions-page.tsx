@@ -1,36 +1,22 @@
-import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
-import { runCall } from '../data/call';
-import type { TearmConditionModel } from '../data/records/settings';
 import { Theme } from '../kit/theme';
 import { Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
-import { termsText } from './api';
 import { ServerHtml } from './server-html';
-import { accountTexts } from './texts';
+import { useTerms } from './use-terms';
+import { kitTexts } from '../kit/texts';
 
 /** The terms and conditions or the privacy policy, as the server keeps them. */
 export function TearmAndConditionPage({ route }: ScreenProps<'TearmAndConditionPage'>) {
   const tr = useTr();
-  const type = route.params?.type ?? 'TERM';
-  const [rows, setRows] = useState<TearmConditionModel[]>([]);
-  const [isLoading, setLoading] = useState(false);
-
-  useEffect(() => {
-    const getTearm = async () => {
-      const reply = await runCall(() => termsText(type), { setBusy: setLoading });
-      const data = reply?.data ?? [];
-      if (reply?.status === '1' && data.length > 0) setRows((old) => [...old, ...data]);
-    };
-    void getTearm();
-  }, [type]);
+  const { type, rows, isLoading } = useTerms(route);
 
   return (
     <View style={styles.page} testID="TearmAndConditionPage">
-      <AppBar background={Theme.colors.surface} onBack={backOnce} title={type === 'TERM' ? tr(accountTexts.termsCondition) : 'Privacy Policy'} />
+      <AppBar background={Theme.colors.surface} onBack={backOnce} title={type === 'TERM' ? tr(kitTexts.termsCondition) : 'Privacy Policy'} />
       <View style={styles.body}>
         <ScrollView contentContainerStyle={styles.content} testID="terms-body">
           {rows.length > 0 && <ServerHtml html={rows[0]!.value ?? ''} />}

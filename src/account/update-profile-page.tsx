@@ -12,6 +12,7 @@ import { backOnce, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
 import { AppText } from '../kit/elements/app-text';
 import { GENDERS, genderOf, useProfile } from './use-profile';
+import { kitTexts } from '../kit/texts';
 
 /** The profile: photo, name, e-mail, gender and points; update and logout. */
 export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
@@ -42,7 +43,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
         title={tr(accountTexts.profile)}
         trailing={
           <Pressable onPress={() => void logoutDialogPopup()} testID="profile-logout" accessibilityRole="button" hitSlop={8}>
-            <AppText style={styles.logout}>{tr(accountTexts.logout)}</AppText>
+            <AppText style={styles.logout}>{tr(kitTexts.logout)}</AppText>
           </Pressable>
         }
       />
@@ -56,7 +57,7 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
             storedUrl={userData?.imageUrl ?? ''}
             badge={pickedImage ? undefined : { icon: 'photo-camera', testID: 'profile-photo-badge' }}
             onPress={() => void uploadDialogPopup()}
-            accessibilityLabel={tr(accountTexts.selectFile)}
+            accessibilityLabel={tr(kitTexts.selectFile)}
             testID="profile-photo"
           />
           {formField(tr(accountTexts.userName), name, 'profile-name', { set: setName, kb: 'default' })}
@@ -86,6 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
-  logout: { color: Theme.colors.text, fontSize: Theme.text.large, marginRight: 15 },
+  logout: { ...Theme.textStyles.textLarge, marginRight: 15 },
   gender: { marginHorizontal: 35, marginVertical: 8 },
 });

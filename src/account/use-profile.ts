@@ -16,12 +16,13 @@ import { userDetail } from '../data/shared-calls';
 import { pickPhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
+import { kitTexts } from '../kit/texts';
 
 /** The gender choices: the word shown in each language and the code sent. */
 export const GENDERS = [
   { ...accountTexts.male, code: 'MALE' },
   { ...accountTexts.female, code: 'FEMALE' },
-  { ...accountTexts.other, code: 'OTHER' },
+  { ...kitTexts.other, code: 'OTHER' },
 ] as const;
 
 export type GenderCode = (typeof GENDERS)[number]['code'];
@@ -40,7 +41,7 @@ export function checkProfile(name: string, email: string, userData: UserData | u
   if (name.trim() === '') return trNow(accountTexts.profileNameMissing);
   if (email.trim() === '') return trNow(accountTexts.emailAddressIsRequired);
   if (!Utility.isValidEmail(email.trim())) return trNow(accountTexts.enterValidEmailAddress);
-  if (!userData?.imageUrl && !picked) return trNow(accountTexts.profileImageMissing);
+  if (!userData?.imageUrl && !picked) return trNow(kitTexts.imageMissing);
   return undefined;
 }
 

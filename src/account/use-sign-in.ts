@@ -4,7 +4,7 @@ import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-se
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
-import { StartList } from '../data/start-list';
+import { useChoiceList } from '../kit/choice-list';
 import type { CountryModel } from '../data/records/settings';
 import { Utility } from '../kit/utility';
 import { socialSignInPort } from '../platform/social-sign-in/port';
@@ -32,7 +32,6 @@ export function checkSignIn(phoneCode: string, country: CountryModel | undefined
 /** The sign-in's state: the countries and the social setting loaded at start, the code request and the social sign-ins. */
 export function useSignIn(route: ScreenProps<'SignInPage'>['route']) {
   const [isLoading, setLoading] = useState(false);
-  const [countries, setCountries] = useState<CountryModel[]>([]);
   const [selectedCountry, setSelectedCountry] = useState<CountryModel | undefined>();
   const [phoneCode, setPhoneCode] = useState('');
   const [phone, setPhone] = useState('');
@@ -40,18 +39,16 @@ export function useSignIn(route: ScreenProps<'SignInPage'>['route']) {
   const sendCodeFlight = useOneAtATime();
   const googleFlight = useOneAtATime();
   const facebookFlight = useOneAtATime();
-  // Fetched again when the country picker opens or the connection returns, if the fetch at start failed.
-  const [countryListFetch] = useState(
-    () =>
-      new StartList(async () => {
-        const reply = await runCall(countryList, { setBusy: setLoading, onUnreadable: showUnreadableReply });
-        if (reply === undefined) return false;
-        const rows = reply.data ?? [];
-        if (reply.status === '1' && rows.length > 0) setCountries((old) => [...old, ...rows]);
-        else if (reply.status === '0') Utility.showToast(reply.message);
-        return reply.status === '1';
-      }, 'countries'),
-  );
+  // Fetched again when the country picker opens or the connection returns, if the fetch at start failed;
+  // while it is out the picker opens on its busy row.
+  const countryChoices = useChoiceList(countryList, {
+    followConnection: true,
+    onUnreadable: showUnreadableReply,
+    onReply: (reply) => {
+      if (reply.status === '0') Utility.showToast(reply.message ?? '');
+    },
+  });
+  const countries = countryChoices.rows;
 
   useEffect(() => {
     const getSocialIconSetting = async () => {
@@ -60,9 +57,7 @@ export function useSignIn(route: ScreenProps<'SignInPage'>['route']) {
       if (reply?.status === '1' && first) setSocialVisible(first.value !== '0');
     };
     void getSocialIconSetting();
-    void countryListFetch.load();
-    return countryListFetch.follow();
-  }, [countryListFetch]);
+  }, []);
 
   const pickCountry = useCallback((c: CountryModel) => {
     setSelectedCountry(c);
@@ -138,7 +133,8 @@ export function useSignIn(route: ScreenProps<'SignInPage'>['route']) {
     });
 
   return {
-    isLoading, countries, selectedCountry, pickCountry, retryCountries: () => countryListFetch.retry(), phone, setPhone, isSocialVisible,
+    isLoading, countries, countryChoices: countryChoices.choices, countriesLoading: countryChoices.loading, selectedCountry, pickCountry,
+    retryCountries: countryChoices.retry, phone, setPhone, isSocialVisible,
     validateData, googleSignin, facebookSignIn,
   };
 }

@@ -16,7 +16,9 @@ import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { useOverlayShown } from '../platform/overlays';
 import { AppText } from '../kit/elements/app-text';
+import { OutsidePressShade } from '../kit/elements/outside-press-shade';
 import { BookingDetailsState, useBookingDetails } from './use-booking-details';
+import { kitTexts } from '../kit/texts';
 
 /**
  * One booking in full, loaded afresh by its id: the provider with chat, call
@@ -42,7 +44,7 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
         onBack={() => pop(undefined, props.route)}
         backTestID="details-back"
         trailing={canDelete(booking) ? (
-          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(bookingTexts.delete)} testID="details-menu" style={styles.menuButton}>
+          <Pressable onPress={() => setMenuOpen(true)} accessibilityRole="button" accessibilityLabel={tr(kitTexts.delete)} testID="details-menu" style={styles.menuButton}>
             <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
           </Pressable>
         ) : null}
@@ -60,15 +62,17 @@ export function BookingDetailsPage(props: ScreenProps<'BookingDetailsPage'>) {
           <CommonButton text={tr(bookingTexts.proceedToPay)} onTap={pay} testID="details-pay" />
         </View>
       ) : null}
-      <Modal visible={menuOpen} transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
-        <Pressable style={styles.menuShade} onPress={() => setMenuOpen(false)} testID="details-menu-outside">
-          <View style={[styles.menu, { top: insets.top + 8 }]}>
-            <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
-              <AppText style={styles.menuText}>{tr(bookingTexts.delete)}</AppText>
-            </Pressable>
-          </View>
-        </Pressable>
-      </Modal>
+      {menuOpen ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setMenuOpen(false)}>
+          <OutsidePressShade style={styles.menuShade} onOutsidePress={() => setMenuOpen(false)} testID="details-menu-outside">
+            <View style={[styles.menu, { top: insets.top + 8 }]}>
+              <Pressable onPress={() => void deleteDialogPopup()} accessibilityRole="menuitem" testID="details-menu-delete" style={styles.menuItem}>
+                <AppText style={styles.menuText}>{tr(kitTexts.delete)}</AppText>
+              </Pressable>
+            </View>
+          </OutsidePressShade>
+        </Modal>
+      ) : null}
     </View>
   );
 }
@@ -213,12 +217,12 @@ const styles = StyleSheet.create({
   lineWithButtons: { flexDirection: 'row', alignItems: 'center', marginTop: 8 },
   buttonGap: { width: 8 },
   addressLine: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.body },
+  addressTitle: Theme.textStyles.textBody,
   addressText: { marginTop: 0, marginLeft: 6 },
   menuButton: { width: 48, height: 48, alignItems: 'center', justifyContent: 'center' },
   menuShade: { flex: 1 },
   menu: { position: 'absolute', right: 8, backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 4, minWidth: 140 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  menuText: Theme.textStyles.textMedium,
   payBar: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

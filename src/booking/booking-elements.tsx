@@ -49,17 +49,17 @@ export const bookingStyles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   content: { paddingHorizontal: 16, paddingBottom: 16 },
-  large: { color: Theme.colors.text, fontSize: Theme.text.large },
-  grey: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 4 },
-  white: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 8 },
-  amount: { color: Theme.colors.accent, fontSize: Theme.text.title, fontWeight: '700' },
+  large: Theme.textStyles.textLarge,
+  grey: { ...Theme.textStyles.mutedBody, marginTop: 4 },
+  white: { ...Theme.textStyles.textMedium, marginTop: 8 },
+  amount: { color: Theme.colors.accent, fontSize: Theme.fontSize.title, fontWeight: '700' },
 });
 
 const styles = StyleSheet.create({
   title: { marginTop: 10 },
-  titleText: { fontSize: Theme.text.large },
+  titleText: { fontSize: Theme.fontSize.large },
   row: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 8 },
-  rowText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  rowText: Theme.textStyles.textMedium,
   label: { flexShrink: 1, marginRight: 8 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: Theme.colors.mutedText, marginTop: 12 },
 });

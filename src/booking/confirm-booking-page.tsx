@@ -15,6 +15,8 @@ import { bookingTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 import { BookingFormState, useBookingForm } from './use-booking-form';
+import { kitTexts } from '../kit/texts';
+import { platformTexts } from '../platform/texts';
 
 /**
  * Booking confirmation: the provider, the vehicle, pick-up and drop-off with
@@ -26,7 +28,7 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
   const insets = useSafeAreaInsets();
   const model = props.route.params.confirmBookingModel;
   const form = useBookingForm(props.route);
-  const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, pickDate, pickTime, confirm } = form;
+  const { pickup, total, provider, dateShown, timeShown, notes, setNotes, busy, loading, pickDate, pickTime, confirm } = form;
 
   const title = tr(bookingTexts.confirmBookingTitle);
 
@@ -59,10 +61,10 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
 
           <Section testID="confirm-date-time">
             <BookingDetailsTitle text={tr(bookingTexts.dateTimeHeading)} />
-            <PickRow label={tr(bookingTexts.selectDate)} value={dateShown ?? tr(bookingTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
+            <PickRow label={tr(platformTexts.selectDate)} value={dateShown ?? tr(platformTexts.selectDate)} onTap={() => void pickDate()} testID="confirm-date" />
             <PickRow
-              label={tr(bookingTexts.selectTime)}
-              value={timeShown ?? tr(bookingTexts.selectTime)}
+              label={tr(platformTexts.selectTime)}
+              value={timeShown ?? tr(platformTexts.selectTime)}
               onTap={() => void pickTime()}
               testID="confirm-time"
             />
@@ -93,7 +95,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
             <ServiceSelectedList label={tr(bookingTexts.amountPayable)} value={`€ ${total}`} valueStyle={bookingStyles.amount} testID="confirm-amount" />
           </Section>
         </ScrollView>
-        {busy ? <BusyIndicator testID="confirm-busy" /> : null}
+        {/* while the start's loads are out the line shows and the form stays in reach: its menus show their loading */}
+        {busy || loading ? <BusyIndicator testID="confirm-busy" blocksTaps={busy} /> : null}
       </View>
       <View style={{ paddingBottom: insets.bottom }}>
         <SquareButton text={`${title} (€ ${total})`} onTap={() => void confirm()} testID="confirm-booking-submit" />
@@ -105,7 +108,8 @@ export function ConfirmBookingPage(props: ScreenProps<'ConfirmBookingPage'>) {
 /** The vehicle: its line once it has one, the drop-down of the customer's vehicles otherwise. */
 function VehicleSection({ form }: { form: BookingFormState }) {
   const tr = useTr();
-  const { vehicle, vehicles, chooseVehicle } = form;
+  const { vehicle, chooseVehicle } = form;
+  const vehicles = form.vehicles.rows;
   const vehicleLine = vehicleHasLine(vehicle);
   const vehicleItems = vehicles.map((v, i) => ({ value: String(i), label: v.model ?? '' }));
   const vehicleValue = vehicle?.id === undefined ? undefined : vehicles.findIndex((v) => v.id === vehicle.id);
@@ -118,11 +122,12 @@ function VehicleSection({ form }: { form: BookingFormState }) {
         </AppText>
       ) : (
         <View style={styles.gap}>
-          {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(bookingTexts.selectCarBrand)}</AppText> : null}
+          {vehicle !== undefined ? <AppText style={styles.fieldLabel}>{tr(kitTexts.selectCarBrand)}</AppText> : null}
           <AppDropDown
             testID="confirm-vehicle-drop-down"
-            hintText={tr(bookingTexts.selectCarBrand)}
+            hintText={tr(kitTexts.selectCarBrand)}
             items={vehicleItems}
+            choices={form.vehicles.choices}
             value={vehicleValue === undefined || vehicleValue < 0 ? undefined : String(vehicleValue)}
             onChanged={(value) => {
               const v = vehicles[Number(value)];
@@ -141,7 +146,8 @@ function VehicleSection({ form }: { form: BookingFormState }) {
 /** The pick-up switch with its charge and, while it is on, the address drop-down. */
 function PickupSection({ form }: { form: BookingFormState }) {
   const tr = useTr();
-  const { pickup, togglePickup, addresses, address, setAddress } = form;
+  const { pickup, togglePickup, address, setAddress } = form;
+  const addresses = form.addresses.rows;
   const addressItems = addresses.map((a, i) => ({
     value: String(i),
     view: (
@@ -175,8 +181,9 @@ function PickupSection({ form }: { form: BookingFormState }) {
           <AppText style={bookingStyles.white}>{tr(bookingTexts.selectPickUpDeliveryAddress)}</AppText>
           <AppDropDown
             testID="confirm-address-drop-down"
-            hintText={tr(bookingTexts.selectAddress)}
+            hintText={tr(kitTexts.selectAddress)}
             items={addressItems}
+            choices={form.addresses.choices}
             value={addressValue < 0 ? undefined : String(addressValue)}
             onChanged={(value) => {
               const a = addresses[Number(value)];
@@ -207,13 +214,13 @@ function PickRow(props: { label: string; value: string; onTap: () => void; testI
 const styles = StyleSheet.create({
   roomForButton: { paddingBottom: 90 },
   gap: { marginTop: 8 },
-  fieldLabel: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginBottom: 4 },
+  fieldLabel: { ...Theme.textStyles.mutedBody, marginBottom: 4 },
   switchRow: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   switchTitle: { flex: 1, marginRight: 8 },
   addressItem: { flexDirection: 'row', alignItems: 'flex-start' },
-  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.medium },
-  addressText: { color: Theme.colors.text, fontSize: Theme.text.medium, flex: 1 },
+  addressTitle: Theme.textStyles.textMedium,
+  addressText: { ...Theme.textStyles.textMedium, flex: 1 },
   pickRow: { flexDirection: 'row', alignItems: 'center', marginTop: 10, paddingVertical: 6 },
   pickTexts: { flex: 1 },
-  pickLabel: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  pickLabel: Theme.textStyles.textMedium,
 });

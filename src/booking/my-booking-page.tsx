@@ -11,6 +11,7 @@ import { keepSwipes } from '../kit/swipes';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 import { useBookingTabs } from './use-booking-tabs';
+import { kitTexts } from '../kit/texts';
 
 /** The customer's bookings in two tabs, upcoming and past, changed by a tap on a tab or a swipe. */
 export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
@@ -29,7 +30,7 @@ export function MyBookingPage(props: ScreenProps<'MyBookingPage'>) {
           backInset={8}
           background={Theme.colors.panel}
           heading={false}
-          title={tr(bookingTexts.myBookings)}
+          title={tr(kitTexts.myBookings)}
           onBack={back}
           backTestID="my-bookings-back"
         />
@@ -77,6 +78,6 @@ const styles = StyleSheet.create({
   tabs: { flexDirection: 'row' },
   tab: { flex: 1, alignItems: 'center', paddingVertical: 12, borderBottomWidth: 2, borderBottomColor: Theme.colors.none },
   tabOn: { borderBottomColor: Theme.colors.accent },
-  tabText: { color: Theme.colors.mutedText, fontSize: Theme.text.medium },
+  tabText: Theme.textStyles.mutedMedium,
   tabTextOn: { color: Theme.colors.text, fontWeight: '700' },
 });

@@ -14,19 +14,23 @@ import { createBooking } from './api';
 import { allAddresses, carsPage, providerDetails } from '../data/shared-calls';
 import { bookingForm, bookingTotal, validateData } from './confirm-booking-logic';
 import { useScreenToast } from '../kit/screen-toast';
+import { type ChoiceList, useChoiceList } from '../kit/choice-list';
 
 export interface BookingFormState {
   pickup: boolean;
   total: string;
   provider: ProviderModel | undefined;
-  addresses: Address[];
-  vehicles: Vehicle[];
+  addresses: ChoiceList<Address>;
+  vehicles: ChoiceList<Vehicle>;
   address: Address | undefined;
   dateShown: string | undefined;
   timeShown: string | undefined;
   notes: string;
   vehicle: Vehicle | undefined;
+  /** The booking call is out: the busy indicator takes the body's taps. */
   busy: boolean;
+  /** A load of the screen's start is still out: the busy line shows, the form stays in reach. */
+  loading: boolean;
   togglePickup: (on: boolean) => void;
   chooseVehicle: (v: Vehicle) => void;
   setAddress: (a: Address) => void;
@@ -48,15 +52,17 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
   const [pickup, setPickup] = useState(true);
   const [total, setTotal] = useState(() => bookingTotal(model.total, true));
   const [provider, setProvider] = useState<ProviderModel | undefined>();
-  const [addresses, setAddresses] = useState<Address[]>([]);
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
+  const vehiclesPage = useRef(0);
+  // the first page of vehicles is the only one asked
+  const vehicles = useChoiceList(() => carsPage(String(vehiclesPage.current + 1)));
+  const addresses = useChoiceList(allAddresses);
+  const [providerLoading, setProviderLoading] = useState(true);
   const [address, setAddress] = useState<Address | undefined>();
   const [dateToSend, setDateToSend] = useState('');
   const [timeToSend, setTimeToSend] = useState('');
   const [dateShown, setDateShown] = useState<string | undefined>();
   const [timeShown, setTimeShown] = useState<string | undefined>();
   const [notes, setNotes] = useState('');
-  const vehiclesPage = useRef(0);
   const [vehicle, setVehicle] = useState<Vehicle | undefined>();
   const [busy, setBusy] = useState(false);
   const booking = useOneAtATime();
@@ -67,30 +73,19 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
       const stored = await Utility.getCar();
       setVehicle((chosen) => chosen ?? stored);
     };
-    const carsListAPi = async () => {
-      const reply = await runCall(() => carsPage(String(vehiclesPage.current + 1)), { setBusy });
-      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
-        const rows = reply.data;
-        setVehicles((v) => [...v, ...rows]);
-      }
-    };
+    // the vehicles and the addresses are fetched by their choice lists, side by side with these
     const providerDetailAPi = async () => {
-      const reply = await runCall(() => providerDetails(model.providerId), { setBusy });
-      if (reply === undefined) return;
-      if (reply.status === '1' && reply.data) setProvider(reply.data);
-      else toast(reply.message);
-    };
-    const addressList = async () => {
-      const reply = await runCall(() => allAddresses(), { setBusy });
-      if (reply?.status === '1' && reply.data && reply.data.length > 0) {
-        const rows = reply.data;
-        setAddresses((a) => [...a, ...rows]);
+      try {
+        const reply = await runCall(() => providerDetails(model.providerId));
+        if (reply === undefined) return;
+        if (reply.status === '1' && reply.data) setProvider(reply.data);
+        else toast(reply.message);
+      } finally {
+        setProviderLoading(false);
       }
     };
     void getCarId();
-    void carsListAPi();
     void providerDetailAPi();
-    void addressList();
   }, [model.providerId, toast]);
 
   const togglePickup = (on: boolean) => {
@@ -143,6 +138,7 @@ export function useBookingForm(route: ScreenProps<'ConfirmBookingPage'>['route']
 
   return {
     pickup, total, provider, addresses, vehicles, address, dateShown, timeShown, notes, vehicle, busy,
+    loading: providerLoading || vehicles.loading || addresses.loading,
     togglePickup, chooseVehicle, setAddress, setNotes, pickDate, pickTime, confirm,
   };
 }

@@ -1,9 +1,10 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { BackHandler, NativeScrollEvent, NativeSyntheticEvent, ScrollView } from 'react-native';
+import { BackHandler, NativeScrollEvent, NativeSyntheticEvent } from 'react-native';
 import { useFocusEffect } from '@react-navigation/native';
 import { navigatorKey, pop, replaceAll } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useScreenSize } from '../kit/screen-size';
+import { useTabPager } from '../kit/use-tab-pager';
 import { useBrowserBack } from './browser-back';
 
 /**
@@ -23,9 +24,7 @@ export function useBookingTabs(route: ScreenProps<'MyBookingPage'>['route']) {
   const window = useScreenSize();
   const [measured, setMeasured] = useState(0);
   const width = measured || window.width;
-  const [tab, setTab] = useState(0);
-  const tabNow = useRef(0);
-  const pager = useRef<ScrollView>(null);
+  const { index: tab, indexNow: tabNowRef, pager: pagerRef, select, onPagerScroll: pagerScroll, onDragStart } = useTabPager({ count: 2, width });
 
   const back = useCallback(() => leaveBookings(route), [route]);
 
@@ -41,41 +40,17 @@ export function useBookingTabs(route: ScreenProps<'MyBookingPage'>['route']) {
   );
   useBrowserBack(back);
 
-  // The tab a tap is scrolling to: the pages passed on the way do not count as a swipe.
-  const target = useRef<number | undefined>(undefined);
-
-  const select = (i: number) => {
-    if (i !== tabNow.current) {
-      target.current = i;
-      // Never waits for a place it does not reach.
-      setTimeout(() => {
-        if (target.current === i) target.current = undefined;
-      }, 800);
-    }
-    tabNow.current = i;
-    setTab(i);
-    pager.current?.scrollTo({ x: i * width, animated: true });
-  };
-
   const onPagerScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
     offsetX.current = e.nativeEvent.contentOffset.x;
     // A covered screen may lose its scroll place (the web hides it): that is no swipe.
-    if (width <= 0 || !focused.current) return;
-    const i = Math.min(1, Math.max(0, Math.round(e.nativeEvent.contentOffset.x / width)));
-    if (target.current !== undefined) {
-      if (i === target.current) target.current = undefined;
-      return;
-    }
-    if (i !== tabNow.current) {
-      tabNow.current = i;
-      setTab(i);
-    }
+    if (!focused.current) return;
+    pagerScroll(e);
   };
 
   // Keeps the shown tab in place when the width changes.
   useEffect(() => {
-    pager.current?.scrollTo({ x: tabNow.current * width, animated: false });
-  }, [width]);
+    pagerRef.current?.scrollTo({ x: tabNowRef.current * width, animated: false });
+  }, [pagerRef, tabNowRef, width]);
 
   // Back on top (after details or a review): the pager goes back to the tab shown.
   const focused = useRef(false);
@@ -85,7 +60,7 @@ export function useBookingTabs(route: ScreenProps<'MyBookingPage'>['route']) {
       focused.current = true;
       // A jump, not a scroll: no page on the way is passed. Again once the screen is drawn (the web shows it late).
       const restore = () => {
-        if (width > 0 && Math.round(offsetX.current / width) !== tabNow.current) pager.current?.scrollTo({ x: tabNow.current * width, animated: false });
+        if (width > 0 && Math.round(offsetX.current / width) !== tabNowRef.current) pagerRef.current?.scrollTo({ x: tabNowRef.current * width, animated: false });
       };
       restore();
       const later = setTimeout(restore, 50);
@@ -93,10 +68,8 @@ export function useBookingTabs(route: ScreenProps<'MyBookingPage'>['route']) {
         focused.current = false;
         clearTimeout(later);
       };
-    }, [width]),
+    }, [pagerRef, tabNowRef, width]),
   );
 
-  const onScrollBeginDrag = () => (target.current = undefined);
-
-  return { tab, width, pager, back, select, onPagerScroll, onScrollBeginDrag, setMeasured };
+  return { tab, width, pager: pagerRef, back, select, onPagerScroll, onScrollBeginDrag: onDragStart, setMeasured };
 }

@@ -14,6 +14,7 @@ import { chatTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
 import { useChatList } from './use-chat-list';
+import { kitTexts } from '../kit/texts';
 
 /**
  * The customer's conversations, one row per provider, in the normal or the
@@ -38,7 +39,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
         variant="inset"
         background={Theme.colors.panel}
         heading={false}
-        title={archived ? tr(chatTexts.archiveMessages) : tr(chatTexts.messages)}
+        title={archived ? tr(chatTexts.archiveMessages) : tr(kitTexts.messages)}
         titleTestID="messages-title"
         onBack={() => pop(true, props.route)}
         backTestID="messages-back"
@@ -72,7 +73,7 @@ export function MessagesPage(props: ScreenProps<'MessagesPage'>) {
               </View>
             ) : answered ? (
               <AppText style={[styles.empty, { marginTop: height * 0.4 }]} testID="messages-empty">
-                {tr(chatTexts.noData)}
+                {tr(kitTexts.noData)}
               </AppText>
             ) : null
           }
@@ -88,5 +89,5 @@ const styles = StyleSheet.create({
   switch: { paddingHorizontal: 16, height: 48, justifyContent: 'center' },
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
-  empty: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
+  empty: { ...Theme.textStyles.textMedium, textAlign: 'center' },
 });

@@ -10,6 +10,7 @@ import { SavedPlacePanel } from '../kit/place-picking';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { kitTexts } from '../kit/texts';
 import { AddressType, useAddAddress } from './use-add-address';
 
 /** A selected chip's fill: blue on the left to green on the right. */
@@ -53,12 +54,12 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
   const chips: { type: AddressType; icon: AppIcon; label: string }[] = [
     { type: AddressType.home, icon: Icons.material('home'), label: tr(garageTexts.home) },
     { type: AddressType.office, icon: Icons.material('business'), label: tr(garageTexts.office) },
-    { type: AddressType.other, icon: Icons.material('location-on'), label: tr(garageTexts.other) },
+    { type: AddressType.other, icon: Icons.material('location-on'), label: tr(kitTexts.other) },
   ];
 
   return (
     <SafeAreaView style={styles.page} testID="AddAddressPage">
-      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.location)} onBack={back} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(kitTexts.location)} onBack={back} />
       <SavedPlacePanel picker={picker} state={state} onSave={() => void save()} testID="address">
         <AppText style={styles.heading}>{tr(garageTexts.selectAddressType)}</AppText>
         <View style={styles.chips}>
@@ -80,9 +81,9 @@ export function AddAddressPage(props: ScreenProps<'AddAddressPage'>) {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
-  heading: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
+  heading: Theme.textStyles.mutedCaption,
   chips: { flexDirection: 'row', justifyContent: 'space-between', marginTop: 10 },
   chip: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 6, borderRadius: 6 },
   chipIdle: { backgroundColor: Theme.colors.surface },
-  chipText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 4 },
+  chipText: { ...Theme.textStyles.textBody, marginLeft: 4 },
 });

@@ -12,13 +12,14 @@ import { AppBar } from '../kit/elements/app-bar';
 import { Theme } from '../kit/theme';
 import { garageTexts } from './texts';
 import { DUE_DATES, useVehicleForm } from './use-vehicle-form';
+import { kitTexts } from '../kit/texts';
 
 /** Adds a vehicle (mode "ADD") or edits one ("EDIT"): photo, brand, model, note, plate and four due dates. */
 export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
   const tr = useTr();
   const {
     isAdd, storedImage, picked, brands, brandIndex, setBrandIndex, model, setModel, note, setNote,
-    carNumber, setCarNumber, dates, busy, uploadDialogPopup, pickDate, validateData,
+    carNumber, setCarNumber, dates, busy, loading, brandChoices, uploadDialogPopup, pickDate, validateData,
   } = useVehicleForm(props.route);
 
   return (
@@ -42,15 +43,16 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
                 iconSize={26}
                 onPress={() => void uploadDialogPopup()}
                 testID="car-photo-button"
-                accessibilityLabel={tr(garageTexts.clickAPhoto)}
+                accessibilityLabel={tr(kitTexts.clickAPhoto)}
               />
             </View>
           </Pressable>
           <CaptionedDropDown
-            caption={tr(garageTexts.selectCarBrand)}
+            caption={tr(kitTexts.selectCarBrand)}
             labels={brands.map((b) => b.title ?? '')}
             chosen={brandIndex}
             onChosen={setBrandIndex}
+            choices={brandChoices}
             testID="car-brand"
           />
           <TextFormFieldWidget labelText={tr(garageTexts.addCarModel)} value={model} onChanged={setModel} testID="car-model" margin={fieldMargin} />
@@ -81,7 +83,8 @@ export function AddCarPage(props: ScreenProps<'AddCarPage'>) {
             margin={{ left: 20, right: 20, top: 30, bottom: 20 }}
           />
         </ScrollView>
-        {busy && Utility.progress()}
+        {/* while the brands load the line shows and the form stays in reach: the drop-down shows their loading */}
+        {(busy || loading) && Utility.progress({ blocksTaps: busy })}
       </View>
     </SafeAreaView>
   );

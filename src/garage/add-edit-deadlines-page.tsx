@@ -3,6 +3,7 @@ import { ScrollView, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { trNow, useTr } from '../base/l10n';
 import { failureSentence, runCall } from '../data/call';
+import { useChoiceList } from '../kit/choice-list';
 import type { DeadlineModel, Vehicle } from '../data/records/vehicle';
 import { CommonButton } from '../kit/elements/buttons';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
@@ -64,8 +65,16 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
   const tr = useTr();
   const params = props.route.params;
   const deadline: DeadlineModel | undefined = params.mode === 'EDIT' ? params.deadline : undefined;
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
   const [chosen, setChosen] = useState<number | undefined>();
+  // an edited deadline's vehicle is chosen once the list is read (at start or on a retry), unless one was chosen meanwhile
+  const vehicleList = useChoiceList(allCars, {
+    onRows: (rows) => {
+      if (deadline?.carId === undefined) return;
+      const at = rows.findIndex((v) => v.id === deadline.carId);
+      if (at >= 0) setChosen((before) => before ?? at);
+    },
+  });
+  const vehicles = vehicleList.rows;
   const [title, setTitle] = useState(deadline?.title ?? '');
   const [description, setDescription] = useState(deadline?.description ?? '');
   const [due, setDue] = useState(() => storedDue(deadline?.date));
@@ -80,22 +89,9 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
 
   useEffect(() => {
     mounted.current = true;
-    void (async () => {
-      const reply = await runCall(allCars, { setBusy });
-      if (!reply || !mounted.current) return;
-      const rows = reply.data ?? [];
-      if (reply.status !== '1' || rows.length === 0) return;
-      setVehicles(rows);
-      if (deadline?.carId !== undefined) {
-        const at = rows.findIndex((v) => v.id === deadline.carId);
-        setChosen(at < 0 ? undefined : at);
-      }
-    })();
     return () => {
       mounted.current = false;
     };
-    // the vehicles load once, when the form is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const pickDate = async () => {
@@ -135,6 +131,7 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
             labels={vehicles.map(vehicleEntry)}
             chosen={chosen}
             onChosen={setChosen}
+            choices={vehicleList.choices}
             testID="deadline-vehicle"
           />
           <TextFormFieldWidget labelText={tr(garageTexts.title)} value={title} onChanged={setTitle} testID="deadline-title" margin={fieldMargin} />
@@ -152,7 +149,8 @@ export function AddEditDealinesPage(props: ScreenProps<'AddEditDealinesPage'>) {
           onTap={() => void validateData()}
           testID="deadline-save"
         />
-        {loading && Utility.progress()}
+        {/* while the vehicles load the line shows and the form stays in reach: the drop-down shows their loading */}
+        {(loading || vehicleList.loading) && Utility.progress({ blocksTaps: loading })}
       </View>
     </SafeAreaView>
   );

@@ -47,8 +47,8 @@ const styles = StyleSheet.create({
   image: { height: 180, width: '100%' },
   lines: { flexDirection: 'row', alignItems: 'center', padding: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'center' },
-  brand: { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: '700', flexShrink: 1 },
+  brand: { ...Theme.textStyles.textLarge, fontWeight: '700', flexShrink: 1 },
   dot: { width: 8, height: 8, borderRadius: 4, marginHorizontal: 8 },
-  model: { color: Theme.colors.text, fontSize: Theme.text.medium },
-  number: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 4 },
+  model: Theme.textStyles.textMedium,
+  number: { ...Theme.textStyles.mutedBody, marginTop: 4 },
 });

@@ -59,8 +59,8 @@ const styles = StyleSheet.create({
   picture: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
   middle: { flex: 1, marginLeft: 12 },
   titleRow: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, color: Theme.colors.text, fontWeight: '700', fontSize: Theme.text.medium },
-  due: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8 },
-  description: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 4 },
-  line: { color: Theme.colors.text, fontSize: Theme.text.body, marginTop: 6 },
+  title: { flex: 1, ...Theme.textStyles.textMedium, fontWeight: '700' },
+  due: { ...Theme.textStyles.textBody, marginLeft: 8 },
+  description: { ...Theme.textStyles.mutedBody, marginTop: 4 },
+  line: { ...Theme.textStyles.textBody, marginTop: 6 },
 });

@@ -8,6 +8,7 @@ import { dayText } from '../platform/date-picker/days';
 import { datePickerPort } from '../platform/date-picker/port';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import type { ChoicesState } from '../kit/choice-list';
 
 /** One due date of a form: the value to send ("yyyy-MM-dd", or empty) and the text shown. */
 export type DueDate = { value: string; shown: string };
@@ -31,6 +32,8 @@ export function CaptionedDropDown(props: {
   labels: string[];
   chosen: number | undefined;
   onChosen: (index: number) => void;
+  /** Where the rows fetched from the server stand (the open menu shows it). */
+  choices?: ChoicesState;
   testID: string;
 }) {
   return (
@@ -41,6 +44,7 @@ export function CaptionedDropDown(props: {
         value={props.chosen === undefined ? undefined : String(props.chosen)}
         items={props.labels.map((label, i) => ({ value: String(i), label }))}
         onChanged={(v) => props.onChosen(Number(v))}
+        choices={props.choices}
         testID={props.testID}
       />
     </View>
@@ -55,5 +59,5 @@ export const formStyles = StyleSheet.create({
   body: { flex: 1 },
   scroll: { paddingBottom: 20 },
   dropDown: { marginHorizontal: 20, marginTop: 15 },
-  caption: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
+  caption: Theme.textStyles.mutedCaption,
 });

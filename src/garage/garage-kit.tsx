@@ -12,11 +12,12 @@ import { useOneAtATime } from '../kit/use-one-at-a-time';
 import type { Tr } from '../base/l10n';
 import { garageTexts } from './texts';
 import { screenToast } from '../kit/screen-toast';
+import { kitTexts } from '../kit/texts';
 
 /** The vehicle and deadline rows' entries: "Modifica"/"Edit" (0) and "Elimina"/"Delete" (1). */
 export const EDIT_DELETE = (tr: Tr): MenuEntry[] => [
   { value: 0, label: tr(garageTexts.edit) },
-  { value: 1, label: tr(garageTexts.delete) },
+  { value: 1, label: tr(kitTexts.delete) },
 ];
 
 /**
@@ -31,7 +32,7 @@ async function deleteRow(opts: {
   onDeleted: () => void;
   toast: (message: string) => void;
 }): Promise<void> {
-  const choice = await DailogBox.logoutDialog({ title: trNow(garageTexts.delete), message: opts.question });
+  const choice = await DailogBox.logoutDialog({ title: trNow(kitTexts.delete), message: opts.question });
   if (choice !== 'yes') return;
   const reply = await runCall(opts.call, { setBusy: opts.setBusy });
   if (reply === undefined) return;

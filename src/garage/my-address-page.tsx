@@ -14,6 +14,7 @@ import { useGarageList } from './garage-kit';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 import { AppText } from '../kit/elements/app-text';
+import { kitTexts } from '../kit/texts';
 
 /** The saved addresses, page by page, each with its Delete entry, and the button that adds one. */
 export function MyAddressPage(props: ScreenProps<'MyAddressPage'>) {
@@ -41,7 +42,7 @@ export function MyAddressStatePage(props: ScreenProps<'MyAddressPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="MyAddressPage">
-      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(garageTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
+      <AppBar background={Theme.colors.surface} titleTestID="app-bar-title" title={tr(kitTexts.myAddresses)} onBack={() => pop(undefined, props.route)} />
       <View style={styles.body}>
         <AppText style={styles.heading}>{tr(garageTexts.savedAddresses)}</AppText>
         <PagedFlatList
@@ -76,7 +77,7 @@ function Separator() {
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
-  heading: { color: Theme.colors.text, fontSize: Theme.text.large, marginHorizontal: 20, marginVertical: 12 },
+  heading: { ...Theme.textStyles.textLarge, marginHorizontal: 20, marginVertical: 12 },
   listContent: { paddingHorizontal: 15, paddingBottom: 100 },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 10, alignItems: 'center' },
 });

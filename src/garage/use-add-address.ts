@@ -7,6 +7,7 @@ import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { Utility } from '../kit/utility';
 import { addAddress } from './api';
 import { garageTexts } from './texts';
+import { kitTexts } from '../kit/texts';
 
 /** The kinds of saved address. */
 export enum AddressType {
@@ -36,7 +37,7 @@ export function useAddAddress(route: ScreenProps<'AddAddressPage'>['route']) {
     oneAtATime(async () => {
       const place = picker.state.selected;
       if (!place) {
-        Utility.showToast(trNow(garageTexts.selectAddress));
+        Utility.showToast(trNow(kitTexts.selectAddress));
         return;
       }
       const reply = await runCall(

@@ -13,6 +13,8 @@ import { DueDate, pickDueDate } from './form-kit';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
+import { kitTexts } from '../kit/texts';
+import { useChoiceList } from '../kit/choice-list';
 
 /** The four due dates of a vehicle, in the form's order, with their keys on the wire. */
 export const DUE_DATES = [
@@ -58,7 +60,7 @@ export interface VehicleForm {
 /** The form's checks in their order: the toast of the first that fails, or undefined. */
 export function checkVehicle(f: VehicleForm): string | undefined {
   const storedImage = f.mode === 'EDIT' && !!f.vehicle?.imageUrl;
-  if (!storedImage && !f.picked) return trNow(garageTexts.carImageMissing);
+  if (!storedImage && !f.picked) return trNow(kitTexts.imageMissing);
   if (!f.brand) return trNow(garageTexts.carBrandMissing);
   if (f.model.trim() === '') return trNow(garageTexts.carModelIsRequired);
   if (f.note.trim() === '') return trNow(garageTexts.carTypeIsRequired);
@@ -94,39 +96,32 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   const [dates, setDates] = useState<DueDates>(() => storedDates(vehicle));
   const storedImage = vehicle?.imageUrl ?? '';
   const [picked, setPicked] = useState<PickedImage | undefined>();
-  const [brands, setBrands] = useState<BrandModel[]>([]);
   const [brandIndex, setBrandIndex] = useState<number | undefined>();
   const [busy, setBusy] = useState(false);
   const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
+  // An edited vehicle's brand is chosen once the list is read (at start or on a retry), unless
+  // one was chosen meanwhile; a refusal is told in a toast as well as in the open menu.
+  const brandChoices = useChoiceList(brandList, {
+    onReply: (reply) => {
+      if (reply.status === '0') toast(reply.message ?? '');
+    },
+    onRows: (rows: readonly BrandModel[]) => {
+      if (vehicle?.brandId === undefined) return;
+      const at = rows.findIndex((b) => b.id === vehicle.brandId);
+      if (at >= 0) setBrandIndex((before) => before ?? at);
+    },
+  });
+  const brands = brandChoices.rows;
   const brand = brandIndex === undefined ? undefined : brands[brandIndex];
 
   useEffect(() => {
     mounted.current = true;
-    const whileShown = (b: boolean) => {
-      if (mounted.current) setBusy(b);
-    };
-    void (async () => {
-      const reply = await runCall(brandList, { setBusy: whileShown });
-      if (!reply || !mounted.current) return;
-      const rows = reply.data ?? [];
-      if (reply.status === '1' && rows.length > 0) {
-        setBrands(rows);
-        if (vehicle?.brandId !== undefined) {
-          const at = rows.findIndex((b) => b.id === vehicle.brandId);
-          setBrandIndex(at < 0 ? undefined : at);
-        }
-      } else if (reply.status === '0') {
-        toast(reply.message);
-      }
-    })();
     return () => {
       mounted.current = false;
     };
-    // the brands load once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   const uploadDialogPopup = async () => {
@@ -166,5 +161,8 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   return {
     isAdd, storedImage, picked, brands, brandIndex, setBrandIndex, model, setModel, note, setNote,
     carNumber, setCarNumber, dates, busy, uploadDialogPopup, pickDate, validateData,
+    brandChoices: brandChoices.choices,
+    /** The brands are on their way: the busy line shows, the form stays in reach. */
+    loading: brandChoices.loading,
   };
 }

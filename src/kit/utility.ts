@@ -60,8 +60,8 @@ export class Utility {
    * parent, not the app bar's) while the loading flag is set; it fills that
    * parent and takes every tap there.
    */
-  static progress(): ReactElement {
-    return createElement(BusyIndicator);
+  static progress(opts: { /** false lets taps through: a screen whose choices load stays in reach. */ blocksTaps?: boolean } = {}): ReactElement {
+    return createElement(BusyIndicator, opts);
   }
 
   /**

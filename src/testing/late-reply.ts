@@ -59,7 +59,8 @@ export async function openOver(route: RouteName, params?: object, ready?: string
   await renderScreen(BELOW);
   void push(route as never, params as never);
   await until(() => stackNames().at(-1) === route && (ready === undefined || screen.queryByTestId(ready) !== null), `the screen ${route}`);
-  await until(() => tapTakingIndicators().length === 0, 'the loads of the screen');
+  // a form whose choices load shows its busy line without taking taps: wait for every one to go
+  await until(() => tapTakingIndicators().length === 0 && screen.queryAllByLabelText('busy').length === 0, 'the loads of the screen');
 }
 
 /** Lets the turns after a reply pass, in which the screen reads and handles it. */

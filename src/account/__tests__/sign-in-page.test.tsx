@@ -9,6 +9,7 @@ import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/har
 import { deferred, fakeServer, Handler, settle } from '../../testing/account/fake-server';
 import { connectionChanges } from '../../testing/connection';
 import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';
+import { pressOutside } from '../../testing/outside-press';
 
 const COUNTRIES = {
   data: [
@@ -276,7 +277,7 @@ describe('the country list fetched again after it failed', () => {
     await open();
     await fireEvent.press(screen.getByTestId('signin-country'));
     await waitFor(() => expect(server.to('/country')).toHaveLength(2), within);
-    await fireEvent.press(screen.getByTestId('signin-country-outside'));
+    await pressOutside('signin-country-outside');
     await fireEvent.press(screen.getByTestId('signin-country'));
     await settle();
     expect(server.to('/country')).toHaveLength(2);

@@ -37,6 +37,8 @@ interface Row {
   prepare?: () => void;
   /** Starts the call, for a screen that does not make it as it opens. */
   start?: () => Promise<void>;
+  /** The screen's own loads have ended, where its busy line lets taps through meanwhile. */
+  loaded?: () => boolean;
 }
 
 const rows: [string, Row][] = [
@@ -46,7 +48,7 @@ const rows: [string, Row][] = [
   } }],
   ['booking card payment: its settings', { route: 'AddCreditcard', params: { bookingId: '1', totalAmount: '100', userName: 'Mario Rossi' }, ready: 'card-number', hold: '/settings', start: payByCard }],
   ['chat card payment: its settings', { route: 'ChatPaymentPage', params: { providerId: '11', amount: '50' }, ready: 'card-number', hold: '/settings', start: payByCard }],
-  ['booking confirmation: the booking', { route: 'ConfirmBookingPage', params: { confirmBookingModel: NAVIGLI }, hold: '/bookings/add', back: 'confirm-booking-back', start: () => sendBooking(session.t) }],
+  ['booking confirmation: the booking', { route: 'ConfirmBookingPage', params: { confirmBookingModel: NAVIGLI }, hold: '/bookings/add', back: 'confirm-booking-back', start: () => sendBooking(session.t), loaded: () => screen.queryByTestId('confirm-busy') === null }],
   ['booking details', { route: 'BookingDetailsPage', params: { bookingId: 1 }, hold: '/bookings/1', back: 'details-back' }],
   ['provider page', { route: 'TabBarPage', params: { providerId: 5 }, hold: /\/(providers|users\/gallery)\/5\b/, back: 'provider-back' }],
   ['favourites: the first page', { route: 'FavoritePage', hold: '/users/favorites', back: 'favorites-back' }],
@@ -94,11 +96,12 @@ describe('the way back while a call is out', () => {
       await until(() => stackNames().at(-1) === row.route && (row.ready === undefined || screen.queryByTestId(row.ready) !== null), 'the screen');
       let started = hold;
       if (row.start) {
-        await until(() => tapTakingIndicators().length === 0, 'the loads of the screen');
+        await until(() => tapTakingIndicators().length === 0 && (row.loaded?.() ?? true), 'the loads of the screen');
         started = holdRequests(row.hold);
         await row.start();
       }
-      await until(() => started.held() && tapTakingIndicators().length > 0, 'the call to go out under the busy indicator');
+      // a form whose choices are loading shows its busy line and lets taps through; any other call takes them
+      await until(() => started.held() && screen.queryAllByLabelText('busy').length > 0, 'the call to go out under the busy indicator');
       session.t.toasts.clear();
       await tapUncovered(row.back ?? 'back-arrow');
       await until(() => stackNames().at(-1) === BELOW, 'the screen below');

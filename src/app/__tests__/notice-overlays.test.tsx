@@ -17,6 +17,7 @@ import { inAppNotifications } from '../../platform/push/local';
 import { PushNotificationHost } from '../../platform/push/notification-host';
 import { openMap, settle } from '../../testing/map/map-fixture';
 import { localNote } from '../../testing/push';
+import { pressOutside } from '../../testing/outside-press';
 
 const within = { timeout: 5000 };
 const note = (id: number) => localNote(id, { title: `Officina ${id}`, body: `Messaggio ${id}` });
@@ -72,8 +73,8 @@ const overlays: Overlay[] = [
     testID: 'dialog-title',
     close: () => act(async () => dismissAllDialogs()),
   },
-  { name: 'a drop-down', render: renderOverlays, open: () => press('drop-down'), testID: 'drop-down-item-Gomme', close: () => press('drop-down-outside') },
-  { name: 'a row menu', render: renderOverlays, open: () => press('row-menu'), testID: 'row-menu-1', close: () => press('row-menu-outside') },
+  { name: 'a drop-down', render: renderOverlays, open: () => press('drop-down'), testID: 'drop-down-item-Gomme', close: () => pressOutside('drop-down-outside') },
+  { name: 'a row menu', render: renderOverlays, open: () => press('row-menu'), testID: 'row-menu-1', close: () => pressOutside('row-menu-outside') },
   {
     name: 'the date picker',
     render: renderOverlays,
@@ -88,7 +89,7 @@ const overlays: Overlay[] = [
     testID: 'date-picker',
     close: () => act(async () => pickerStore.close(undefined)),
   },
-  { name: "the map's drawer", render: openMap, open: () => press('map-menu'), testID: 'map-drawer', close: () => press('drawer-scrim') },
+  { name: "the map's drawer", render: openMap, open: () => press('map-menu'), testID: 'map-drawer', close: () => pressOutside('drawer-scrim') },
 ];
 
 afterEach(async () => {
@@ -103,7 +104,7 @@ describe('the notice and the overlays', () => {
     await press('drop-down');
     await act(async () => inAppNotifications.show(note(3)));
     await act(async () => inAppNotifications.dismiss(3));
-    await press('drop-down-outside');
+    await pressOutside('drop-down-outside');
     expect(shownBodies()).toEqual([]);
   });
 
@@ -112,7 +113,7 @@ describe('the notice and the overlays', () => {
     await press('row-menu');
     await act(async () => void DailogBox.logoutDialog());
     await act(async () => inAppNotifications.show(note(4)));
-    await press('row-menu-outside');
+    await pressOutside('row-menu-outside');
     expect(shownBodies()).toEqual([]);
     await act(async () => dismissAllDialogs());
     await waitFor(() => expect(shownBodies()).toEqual(['Messaggio 4']), within);

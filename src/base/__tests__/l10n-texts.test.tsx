@@ -91,14 +91,14 @@ describe('the language in force for code outside views', () => {
 
   it('what the platform draws over the screens takes the shown language, and the one in force without a language root', async () => {
     const shown = async (wrap: boolean) => {
-      const probe = () => useTrAnywhere()(texts.add);
-      if (!wrap) return (await renderHook(probe)).result.current;
+      const useProbe = () => useTrAnywhere()(texts.add);
+      if (!wrap) return (await renderHook(useProbe)).result.current;
       const wrapper = ({ children }: { children: ReactNode }) => (
         <LanguageState locale={english} setLocale={() => undefined}>
           {children}
         </LanguageState>
       );
-      return (await renderHook(probe, { wrapper })).result.current;
+      return (await renderHook(useProbe, { wrapper })).result.current;
     };
     expect(await shown(true)).toBe('Add');
     _setLocalizationsInForce(new AppLocalizationsEn());

@@ -1,6 +1,5 @@
-import { JsonReadError, JsonWriter, RecordReader, ToJson } from './fields';
-import type { AnyNumber } from './fields';
-import { Json, JsonObject } from './wire';
+import { AnyNumber, JsonReadError, JsonWriter, RecordReader, ToJson } from './fields';
+import { Json, JsonObject, isJsonObject } from './wire';
 
 /**
  * Records declared by one table of fields: each field names its wire key and
@@ -16,7 +15,8 @@ import { Json, JsonObject } from './wire';
  * null leaves the field empty, another JSON type fails the whole record);
  * writing follows the same order unless a field is `writtenAfter` another one.
  * Scalars are always written, null when empty; nested records and lists only
- * when set. A record's reader walks its table field by field.
+ * when set. A record's reader is one pass over its table, whose fields are
+ * prepared once, where the record is declared.
  */
 
 // Field kinds.
@@ -195,50 +195,110 @@ function write(w: JsonWriter, s: Slot, v: unknown): void {
 
 type Reader = (json: Json) => unknown;
 
-/** Reads a record by walking its slots, in the table's order. */
+const hasOwn = Object.prototype.hasOwnProperty;
+
+/**
+ * A field read by RecordReader's own rules: what the quick paths of the table's
+ * reader leave (a wrong type, a key that only the prototype has, the required
+ * kinds), so that every error and every odd case reads as it always did.
+ */
+function readByRules(r: RecordReader, name: string, s: Slot, v: Json | undefined, self: Reader): unknown {
+  switch (s.kind) {
+    case TEXT:
+      return r.text(v, s.key);
+    case REQUIRED_TEXT:
+      return r.requiredText(v, s.key);
+    case INT:
+      return r.int(v, s.key);
+    case REAL:
+      return r.real(v, s.key);
+    case NUM:
+      return r.num(v, s.key);
+    case BOOL:
+      return r.bool(v, s.key);
+    case OBJ:
+      return r.obj(v, s.key, s.nested!);
+    case LIST:
+      return r.list(v, s.key, s.nested!);
+    case REQUIRED_TEXTS: {
+      const texts = r.texts(v, s.key);
+      if (texts === undefined) throw new JsonReadError(`${name}.${s.key}: expected a list of texts, got none`);
+      return texts;
+    }
+    case SAME:
+      return r.obj(v, s.key, self);
+  }
+  return undefined;
+}
+
+/** A list of records that holds only objects, read element by element; undefined when an element is something else. */
+function objectList(list: Json[], read: Reader): unknown[] | undefined {
+  const out = new Array<unknown>(list.length);
+  for (let i = 0; i < list.length; i++) {
+    const el = list[i]!;
+    if (!isJsonObject(el)) return undefined;
+    out[i] = read(el);
+  }
+  return out;
+}
+
+/**
+ * Reads a record in one pass over its slots, in the table's order. The values
+ * a reply nearly always holds (a value of the field's own type, an empty one)
+ * are taken on the spot; anything else goes to `readByRules`, whose reader is
+ * made only then. Each record costs the record itself and nothing more.
+ */
 function tableReader(name: string, slots: readonly Slot[], fresh: () => Record<string, unknown>): Reader {
   const count = slots.length;
   const read = (json: Json): unknown => {
-    const r = RecordReader.of(json, name);
-    const o = r.json;
+    // What is not an object is refused by the rules, with their error.
+    if (!isJsonObject(json)) return RecordReader.of(json, name);
     const out = fresh();
+    let rules: RecordReader | undefined;
     for (let i = 0; i < count; i++) {
       const s = slots[i]!;
-      const v = o[s.key];
-      let x: unknown;
-      switch (s.kind) {
-        case TEXT:
-          x = r.text(v, s.key);
-          break;
-        case REQUIRED_TEXT:
-          x = r.requiredText(v, s.key);
-          break;
-        case INT:
-          x = r.int(v, s.key);
-          break;
-        case REAL:
-          x = r.real(v, s.key);
-          break;
-        case NUM:
-          x = r.num(v, s.key);
-          break;
-        case BOOL:
-          x = r.bool(v, s.key);
-          break;
-        case OBJ:
-          x = r.obj(v, s.key, s.nested!);
-          break;
-        case LIST:
-          x = r.list(v, s.key, s.nested!);
-          break;
-        case REQUIRED_TEXTS:
-          x = r.texts(v, s.key);
-          if (x === undefined) throw new JsonReadError(`${name}.${s.key}: expected a list of texts, got none`);
-          break;
-        case SAME:
-          x = r.obj(v, s.key, read);
-          break;
+      const v = json[s.key];
+      let x: unknown = undefined;
+      let quick = v === undefined || v === null;
+      if (!quick) {
+        switch (s.kind) {
+          case TEXT:
+          case REQUIRED_TEXT:
+            quick = typeof v === 'string';
+            x = v;
+            break;
+          case INT:
+            quick = typeof v === 'number' && Number.isSafeInteger(v);
+            x = v;
+            break;
+          case REAL:
+            quick = typeof v === 'number';
+            x = v;
+            break;
+          case NUM:
+            quick = typeof v === 'number';
+            if (quick) x = new AnyNumber(v as number, !Number.isInteger(v));
+            break;
+          case BOOL:
+            quick = typeof v === 'boolean';
+            x = v;
+            break;
+          case OBJ:
+          case SAME:
+            quick = isJsonObject(v) && hasOwn.call(json, s.key);
+            if (quick) x = (s.kind === SAME ? read : s.nested!)(v);
+            break;
+          case LIST:
+            if (Array.isArray(v) && hasOwn.call(json, s.key)) {
+              x = objectList(v, s.nested!);
+              quick = x !== undefined;
+            }
+            break;
+        }
+      } else if (s.kind === REQUIRED_TEXT || s.kind === REQUIRED_TEXTS) {
+        quick = false;
       }
+      if (!quick) x = readByRules((rules ??= RecordReader.of(json, name)), name, s, v, read);
       if (x === undefined && s.fallback !== undefined) x = s.fallback();
       out[s.prop] = x;
     }

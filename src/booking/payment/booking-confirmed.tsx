@@ -8,6 +8,7 @@ import { useRefuseBack } from './refuse-back';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** The thank-you screen after a payment; its only way out is the bookings list. */
 export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
@@ -31,7 +32,7 @@ export function Bookingconfirmed(props: ScreenProps<'Bookingconfirmed'>) {
         </AppText>
         <AppText style={styles.closing}>{tr(bookingTexts.confirmedClosing)}</AppText>
       </ScrollView>
-      <SquareButton text={tr(bookingTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
+      <SquareButton text={tr(kitTexts.myBookings)} onTap={toBookings} testID="confirmed-bookings" />
     </View>
   );
 }
@@ -40,7 +41,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flexGrow: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   logo: { height: 180, width: 180 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.headline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
-  paragraph: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
-  closing: { color: Theme.colors.accent, fontSize: Theme.text.large, marginTop: 20, textAlign: 'center' },
+  title: { ...Theme.textStyles.textHeadline, fontWeight: 'bold', marginTop: 20, textAlign: 'center' },
+  paragraph: { ...Theme.textStyles.textMedium, marginTop: 20, textAlign: 'center', lineHeight: 24 },
+  closing: { ...Theme.textStyles.accentLarge, marginTop: 20, textAlign: 'center' },
 });

@@ -1,60 +1,21 @@
-import { useRef, useState } from 'react';
-import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { Animated, StyleSheet, View } from 'react-native';
-import { trNow, useTr } from '../../base/l10n';
-import { runCall } from '../../data/call';
+import { useTr } from '../../base/l10n';
 import { AppBar } from '../../kit/elements/app-bar';
 import { CommonButton } from '../../kit/elements/buttons';
 import { TextFieldWidget } from '../../kit/elements/text-fields';
 import type { ScreenProps } from '../../kit/navigation';
 import { pop } from '../../kit/navigation';
 import { logoImage, Utility } from '../../kit/utility';
-import { UNREADABLE_REPLY } from '../../kit/card-payment/payment-kit';
-import { addReview } from '../payment-api';
-import { StarRatingInput, StarRatingView, ratingText, storedRating } from './star-rating';
+import { StarRatingInput, StarRatingView } from './star-rating';
 import { bookingTexts } from '../texts';
 import { Theme } from '../../kit/theme';
-import { useScreenToast } from '../../kit/screen-toast';
-
-const EXPANDED = 180;
-const COLLAPSED = 56;
+import { kitTexts } from '../../kit/texts';
+import { COLLAPSED, EXPANDED, useAddReview } from './use-add-review';
 
 /** Stars and a short text for a finished booking's provider, once; a written review shows read-only. */
 export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
   const tr = useTr();
-  const booking = props.route.params.bookingModel;
-  const review = booking.review;
-  const reviewed = review !== undefined;
-  const [busy, setBusy] = useState(false);
-  const [initialRating] = useState(() => (reviewed ? storedRating(review.rating) : 3.5));
-  const rating = useRef(initialRating);
-  const [text, setText] = useState(reviewed ? (review.review ?? '') : '');
-  const sending = useOneAtATime();
-  // a late reply, after the customer went back, shows no toast on the screen below
-  const toast = useScreenToast(props.route);
-  const [scrollY] = useState(() => new Animated.Value(0));
-  const headerHeight = scrollY.interpolate({ inputRange: [0, EXPANDED - COLLAPSED], outputRange: [EXPANDED, COLLAPSED], extrapolate: 'clamp' });
-
-  // one send at a time: a second tap while it is out does nothing
-  const submitReviewAPI = (id: number) =>
-    sending(async () => {
-      const reply = await runCall(() => addReview(id, ratingText(rating.current), text.trim()), {
-        setBusy,
-        onUnreadable: () => toast.tr(UNREADABLE_REPLY),
-      });
-      if (reply === undefined) return;
-      toast(reply.message);
-      // a refused review keeps the text and the stars, so the customer can send them again
-      if (reply.status === '1') pop('refresh', props.route);
-    });
-
-  const validatedata = () => {
-    if (text.trim() === '') {
-      Utility.showToast(trNow(bookingTexts.reviewMessageMissing));
-      return;
-    }
-    if (booking.id !== undefined) void submitReviewAPI(booking.id);
-  };
+  const { booking, reviewed, initialRating, setRating, text, setText, busy, scrollY, headerHeight, submit } = useAddReview(props.route);
 
   return (
     <View style={styles.page} testID="AddReviewPage">
@@ -70,7 +31,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             {reviewed ? (
               <StarRatingView rating={initialRating} testID="review-stars" />
             ) : (
-              <StarRatingInput initial={initialRating} onChange={(r) => (rating.current = r)} testID="review-stars" />
+              <StarRatingInput initial={initialRating} onChange={setRating} testID="review-stars" />
             )}
             <View style={{ height: 20 }} />
             <TextFieldWidget
@@ -88,7 +49,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
             {reviewed ? null : (
               <>
                 <View style={{ height: 30 }} />
-                <CommonButton text={tr(bookingTexts.submitReview)} onTap={validatedata} testID="review-submit" />
+                <CommonButton text={tr(bookingTexts.submitReview)} onTap={submit} testID="review-submit" />
               </>
             )}
           </View>
@@ -98,7 +59,7 @@ export function AddReviewPage(props: ScreenProps<'AddReviewPage'>) {
       <Animated.View style={[styles.header, { height: headerHeight }]}>
         <View style={StyleSheet.absoluteFill}>{Utility.imageLoader(booking.provider?.imageUrl, logoImage, 'cover')}</View>
         <View style={styles.headerBar}>
-          <AppBar background={Theme.colors.none} titleShadow title={reviewed ? tr(bookingTexts.reviews) : tr(bookingTexts.addReview)} onBack={() => pop(undefined, props.route)} />
+          <AppBar background={Theme.colors.none} titleShadow title={reviewed ? tr(kitTexts.reviews) : tr(bookingTexts.addReview)} onBack={() => pop(undefined, props.route)} />
         </View>
       </Animated.View>
     </View>

@@ -4,6 +4,7 @@ import { Utility } from '../../kit/utility';
 import type { ChatDocument, ChatValue } from '../../platform/chat-store/port';
 import { GeoPoint } from '../../platform/chat-store/values';
 import { chatTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /** The text a message's summary carries: what the conversation document and the push show. */
 export function getNotificationMessage(message: string, type: string): string {
@@ -13,7 +14,7 @@ export function getNotificationMessage(message: string, type: string): string {
     case 'IMAGE':
       return trNow(chatTexts.image);
     case 'LOCATION':
-      return trNow(chatTexts.location);
+      return trNow(kitTexts.location);
     default:
       return message;
   }
@@ -21,7 +22,7 @@ export function getNotificationMessage(message: string, type: string): string {
 
 /** "Pagata"/"Paid" for a paid request, "Clicca qui per pagare"/"Click here to pay" for anything else. */
 export function getPaymentStatusString(status: string): string {
-  return status === 'PAID' ? trNow(chatTexts.paid) : trNow(chatTexts.payPrompt);
+  return status === 'PAID' ? trNow(kitTexts.paid) : trNow(chatTexts.payPrompt);
 }
 
 /** A coordinate as the shortest decimal text that reads back as the same number, with a digit after the point. */

@@ -86,11 +86,11 @@ export function ChatImageMessageView(props: { isReceived: boolean; imageUrl: str
 
 const styles = StyleSheet.create({
   box: { borderRadius: 20, paddingLeft: 16, paddingTop: 16, paddingBottom: 16, paddingRight: 10, marginVertical: 8 },
-  strong: { fontSize: Theme.text.body, fontWeight: '600' },
-  regular: { fontSize: Theme.text.body, fontWeight: '400' },
+  strong: { fontSize: Theme.fontSize.body, fontWeight: '600' },
+  regular: { fontSize: Theme.fontSize.body, fontWeight: '400' },
   gap: { height: 4 },
-  time: { color: Theme.colors.greyText, fontSize: Theme.text.small, textAlign: 'right' },
+  time: { ...Theme.textStyles.greySmall, textAlign: 'right' },
   pictureBox: { borderRadius: 8, overflow: 'hidden', marginBottom: 10 },
   stamp: { position: 'absolute', right: 3, bottom: 3, backgroundColor: Theme.colors.overlayText, borderRadius: 5, padding: 2 },
-  stampText: { color: Theme.colors.inkText, fontSize: Theme.text.small },
+  stampText: { color: Theme.colors.inkText, fontSize: Theme.fontSize.small },
 });

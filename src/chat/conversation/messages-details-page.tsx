@@ -12,6 +12,7 @@ import { chatTexts } from '../texts';
 import { Theme } from '../../kit/theme';
 import { AppText } from '../../kit/elements/app-text';
 import { ConversationState, PaymentBubble, useConversation } from './use-conversation';
+import { kitTexts } from '../../kit/texts';
 
 /**
  * The conversation of the signed-in customer with one partner: its messages
@@ -151,7 +152,7 @@ function ConversationInput({ chat }: { chat: ConversationState }) {
           onSubmitEditing={chat.onSend}
           submitBehavior="submit"
         />
-        <Pressable onPress={() => void chat.sendPlace()} disabled={chat.readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(chatTexts.location)} hitSlop={6}>
+        <Pressable onPress={() => void chat.sendPlace()} disabled={chat.readOnly} testID="chat-location" accessibilityRole="button" accessibilityLabel={tr(kitTexts.location)} hitSlop={6}>
           <MaterialIcons name="location-on" size={25} color={Theme.colors.inkText} />
         </Pressable>
         <Pressable onPress={() => void chat.uploadDialogPopup()} disabled={chat.readOnly} testID="chat-picture" accessibilityRole="button" accessibilityLabel={tr(chatTexts.image)} hitSlop={6} style={styles.pictureIcon}>
@@ -171,17 +172,17 @@ const styles = StyleSheet.create({
   title: { flex: 1, flexDirection: 'row', alignItems: 'center', marginVertical: 8 },
   avatar: { width: 50, height: 50, borderRadius: 40, overflow: 'hidden' },
   titleTexts: { flex: 1, marginLeft: 10 },
-  name: { color: Theme.colors.text, fontSize: Theme.text.label },
-  address: { color: Theme.colors.mutedText, fontSize: Theme.text.small },
+  name: Theme.textStyles.textLabel,
+  address: Theme.textStyles.mutedSmall,
   archive: { marginLeft: 8, marginRight: 12 },
   body: { flex: 1 },
   list: { flex: 1 },
   listContent: { paddingHorizontal: 12, paddingTop: 8 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  emptyText: Theme.textStyles.textMedium,
   inputBar: { flexDirection: 'row', alignItems: 'center', padding: 10 },
   field: { flex: 1, flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.lightGreyColor, borderRadius: 10, paddingHorizontal: 10, height: 50 },
-  input: { flex: 1, fontSize: Theme.text.body, color: Theme.colors.inkText },
+  input: { flex: 1, fontSize: Theme.fontSize.body, color: Theme.colors.inkText },
   pictureIcon: { marginLeft: 8 },
   send: { width: 50, height: 50, borderRadius: 10, backgroundColor: Theme.colors.dark, justifyContent: 'center', alignItems: 'center', marginLeft: 10 },
 });

@@ -16,11 +16,12 @@ import type { PickedImage } from '../../platform/image-picker/port';
 import { archiveToggle, sendNotification } from '../api';
 import { conversationIds, ConversationIds, FirebaseUtility } from '../../data/firebase-utility';
 import { bubblesOf, getNotificationMessage, MessageBubble, partnerMessageIds } from './conversation-logic';
-import { chatTexts } from '../texts';
 import { ScreenToast, useScreenToast } from '../../kit/screen-toast';
+import { dataTexts } from '../../data/texts';
+import { kitTexts } from '../../kit/texts';
 
-const somethingWrong = () => trNow(chatTexts.genericFailure);
-const noPicture = () => trNow(chatTexts.imagePickFailed);
+const somethingWrong = () => trNow(dataTexts.genericFailure);
+const noPicture = () => trNow(kitTexts.imagePickFailed);
 const MARK_PAID_TRIES = 5;
 
 const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));

@@ -5,7 +5,7 @@ import { AppBar } from '../../kit/elements/app-bar';
 import { Theme } from '../../kit/theme';
 import type { ScreenProps } from '../../kit/navigation';
 import { SavedPlacePanel } from '../../kit/place-picking';
-import { chatTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 import { useLocationPicker } from './use-location-picker';
 
 /**
@@ -18,7 +18,7 @@ export function LocationPicker(props: ScreenProps<'LocationPicker'>) {
   const { picker, state, back, save } = useLocationPicker(props.route);
   return (
     <SafeAreaView style={styles.page} testID="LocationPicker">
-      <AppBar background={Theme.colors.surface} title={tr(chatTexts.location)} onBack={back} />
+      <AppBar background={Theme.colors.surface} title={tr(kitTexts.location)} onBack={back} />
       <SavedPlacePanel picker={picker} state={state} onSave={save} testID="location" />
     </SafeAreaView>
   );

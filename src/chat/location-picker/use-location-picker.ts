@@ -2,7 +2,7 @@ import { trNow } from '../../base/l10n';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { usePlacePicker } from '../../kit/place-picking';
 import { Utility } from '../../kit/utility';
-import { chatTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /** The place for the conversation: picked on the map, handed back by "Salva"/"Save" (no server call). */
 export function useLocationPicker(route: ScreenProps<'LocationPicker'>['route']) {
@@ -16,7 +16,7 @@ export function useLocationPicker(route: ScreenProps<'LocationPicker'>['route'])
   const save = () => {
     const place = picker.state.selected;
     if (!place) {
-      Utility.showToast(trNow(chatTexts.selectAddress));
+      Utility.showToast(trNow(kitTexts.selectAddress));
       return;
     }
     pop<'LocationPicker'>(place, route);

@@ -1,4 +1,5 @@
 import { field, record } from '../../base/json';
+import { accountFields } from './account';
 import { requiredRecord, requiredRows } from './envelope';
 import { ReviewModel } from './providers';
 import { Services } from './services';
@@ -7,20 +8,7 @@ import { Address, Vehicle } from './vehicle';
 
 /** The provider inside a booking. */
 export class Provider extends record('Provider', {
-  id: field.int('id'),
-  name: field.text('name'),
-  email: field.text('email'),
-  mobileNumber: field.text('mobile_number'),
-  imageUrl: field.text('image_url'),
-  gender: field.text('gender'),
-  latitude: field.text('latitude'),
-  longitude: field.text('longitude'),
-  address: field.text('address'),
-  about: field.text('about'),
-  openingTime: field.text('opening_time'),
-  closingTime: field.text('closing_time'),
-  isProfileCompleted: field.bool('is_profile_completed'),
-  distance: field.text('distance'),
+  ...accountFields(field.text('distance')),
   type: field.text('type'),
   avgRating: field.text('avg_rating'),
   isFavorite: field.bool('is_favorite'),

@@ -1,24 +1,11 @@
 import { field, record } from '../../base/json';
+import { accountFields } from './account';
 import { pagedRows, requiredRecord, requiredRows } from './envelope';
 import { UserData } from './user';
 
 /** A provider's details, with its opening days and social links. */
 export class ProviderModel extends record('ProviderModel', {
-  id: field.int('id'),
-  name: field.text('name'),
-  email: field.text('email'),
-  mobileNumber: field.text('mobile_number'),
-  imageUrl: field.text('image_url'),
-  imageThumbnail: field.text('image_thumbnail'),
-  gender: field.text('gender'),
-  latitude: field.text('latitude'),
-  longitude: field.text('longitude'),
-  address: field.text('address'),
-  about: field.text('about'),
-  openingTime: field.text('opening_time'),
-  closingTime: field.text('closing_time'),
-  isProfileCompleted: field.bool('is_profile_completed'),
-  distance: field.text('distance'),
+  ...accountFields(field.text('distance'), { imageThumbnail: field.text('image_thumbnail') }),
   type: field.text('type'),
   avgRating: field.text('avg_rating'),
   isFavorite: field.bool('is_favorite'),
@@ -69,21 +56,7 @@ export class ProvidersListResponse extends record('ProvidersListResponse', requi
 
 /** A favourite provider; its distance is a number of kilometres. */
 export class FavoriteModel extends record('FavoriteModel', {
-  id: field.int('id'),
-  name: field.text('name'),
-  email: field.text('email'),
-  mobileNumber: field.text('mobile_number'),
-  imageUrl: field.text('image_url'),
-  imageThumbnail: field.text('image_thumbnail'),
-  gender: field.text('gender'),
-  latitude: field.text('latitude'),
-  longitude: field.text('longitude'),
-  address: field.text('address'),
-  about: field.text('about'),
-  openingTime: field.text('opening_time'),
-  closingTime: field.text('closing_time'),
-  isProfileCompleted: field.bool('is_profile_completed'),
-  distance: field.real('distance'),
+  ...accountFields(field.real('distance'), { imageThumbnail: field.text('image_thumbnail') }),
   type: field.text('type'),
   avgRating: field.text('avg_rating'),
   isFavorite: field.bool('is_favorite'),

@@ -1,4 +1,5 @@
 import { field, record } from '../../base/json';
+import { accountFields } from './account';
 import { Services } from './services';
 
 /** The customer and a chat partner: one relation row of the chat list. */
@@ -19,20 +20,7 @@ export class Pivot extends record('Pivot', {
 
 /** An account: the signed-in customer, and a provider in search and chat lists. */
 export class UserData extends record('UserData', {
-  id: field.int('id'),
-  name: field.text('name'),
-  email: field.text('email'),
-  mobileNumber: field.text('mobile_number'),
-  imageUrl: field.text('image_url'),
-  gender: field.text('gender'),
-  latitude: field.text('latitude'),
-  longitude: field.text('longitude'),
-  address: field.text('address'),
-  about: field.text('about'),
-  openingTime: field.text('opening_time'),
-  closingTime: field.text('closing_time'),
-  isProfileCompleted: field.bool('is_profile_completed'),
-  distance: field.num('distance'),
+  ...accountFields(field.num('distance')),
   mobileVerified: field.int('mobile_verified').writtenAfter('avgRating'),
   type: field.text('type'),
   pivot: field.obj('pivot', Pivot).writtenAfter('services'),

@@ -87,8 +87,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 20, marginTop: 18, paddingRight: 70 },
-  name: { color: Theme.colors.text, fontSize: Theme.text.title },
-  address: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 5 },
+  name: Theme.textStyles.textTitle,
+  address: { ...Theme.textStyles.mutedBody, marginTop: 5 },
   bottom: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center', marginTop: 25, marginLeft: 15 },
   side: { flexDirection: 'row', alignItems: 'center' },
   call: {
@@ -100,8 +100,8 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   distance: { marginLeft: 15 },
-  distanceLabel: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
-  distanceValue: { color: Theme.colors.text, fontSize: Theme.text.label },
+  distanceLabel: Theme.textStyles.mutedCaption,
+  distanceValue: Theme.textStyles.textLabel,
   book: {
     backgroundColor: Theme.colors.greyText,
     borderRadius: 50,
@@ -110,6 +110,6 @@ const styles = StyleSheet.create({
     marginLeft: 15,
     marginRight: 10,
   },
-  bookText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  bookText: Theme.textStyles.textBody,
   badge: { position: 'absolute', top: 0, right: 10 },
 });

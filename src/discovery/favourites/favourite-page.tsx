@@ -1,60 +1,22 @@
-import { useState } from 'react';
-import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { StyleSheet, View } from 'react-native';
 import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
-import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { AppBar } from '../../kit/elements/app-bar';
 import { BusyIndicator } from '../../kit/elements/busy-indicator';
 import { PagedFlatList } from '../../kit/elements/paged-flat-list';
 import { Formatter } from '../../kit/formatter';
-import { trNow, useTr } from '../../base/l10n';
-import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
-import { runCall } from '../../data/call';
+import { useTr } from '../../base/l10n';
 import { FavoriteModel } from '../../data/records/providers';
-import { Utility } from '../../kit/utility';
-import { favoritesPage, favoritesToggle } from '../api';
-import { toastReplyMessage } from '../reply-toast';
-import { useSinglePush } from '../../kit/use-single-push';
 import { distanceText } from './favourite-logic';
 import { FavoriteListItemView } from './favourite-list-item-view';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
-import { useScreenToast } from '../../kit/screen-toast';
-
-/** The rows of one page of favourites, or the failure of its reply. */
-export async function favoriteListAPI(page: string): Promise<PageRows<FavoriteModel>> {
-  const reply = await favoritesPage(page);
-  return replyRows(reply, reply.data);
-}
+import { useFavouritePage } from './use-favourite-page';
 
 /** The customer's favourite providers, page by page; each can be called, removed or opened. */
 export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
   const tr = useTr();
-  const list = usePagedList<FavoriteModel>({ loadPage: favoriteListAPI });
-  const [isLoading, setIsLoading] = useState(false);
-  const removing = useOneAtATime();
-  const push = useSinglePush();
-  // a late reply, after the customer went back, shows no toast on the screen below
-  const toast = useScreenToast(props.route);
-
-  const unfavoriteapi = (id: number) =>
-    removing(async () => {
-      const reply = await runCall(() => favoritesToggle(id), { setBusy: setIsLoading, onUnreadable: (e) => toastReplyMessage(e, toast) });
-      if (reply === undefined) return;
-      toast(reply.message);
-      if (reply.status === '1') void list.restart();
-    });
-
-  const deleteDialogPopup = (id: number) => {
-    if (removing.running()) return;
-    void DailogBox.logoutDialog({
-      title: trNow(discoveryTexts.unFavorite),
-      message: trNow(discoveryTexts.confirmRemoveFavorite),
-    }).then((choice) => {
-      if (choice === 'yes') void unfavoriteapi(id);
-    });
-  };
+  const { list, isLoading, call, remove, book } = useFavouritePage(props.route);
 
   const itemView = ({ item, index }: { item: FavoriteModel; index: number }) => {
     const rating = item.avgRating ?? '';
@@ -67,17 +29,9 @@ export function FavoritePage(props: ScreenProps<'FavoritePage'>) {
         distance={distanceText(item.distance)}
         rating={rating}
         ratingIcon={new Formatter().ratingG(rating)}
-        onCall={() => {
-          const n = item.mobileNumber;
-          if (n === undefined || n === '') Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
-          else void Utility.launchAppLink(`tel:${n}`);
-        }}
-        onRemove={() => {
-          if (item.id !== undefined) deleteDialogPopup(item.id);
-        }}
-        onBook={() => {
-          void push('TabBarPage', { providerId: item.id ?? 0 })?.then(() => list.restart());
-        }}
+        onCall={() => call(item)}
+        onRemove={() => remove(item)}
+        onBook={() => book(item)}
         onTap={() => undefined}
       />
     );
@@ -111,5 +65,5 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingVertical: 10, flexGrow: 1 },
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
 });

@@ -10,6 +10,7 @@ import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 const TEAL = Theme.colors.accent;
 const bookmark = require('../../../assets/images/bookmark.png');
@@ -45,7 +46,7 @@ export function CustomeInfo(props: { provider: UserData }) {
   const { shortestSide } = useScreenSize();
   const call = () => {
     if (p.mobileNumber !== undefined && p.mobileNumber !== '') void Utility.launchAppLink(`tel:${p.mobileNumber}`);
-    else Utility.showToast(tr(discoveryTexts.noPhoneNumberFound));
+    else Utility.showToast(tr(kitTexts.noPhoneNumberFound));
   };
   const book = () => void push('TabBarPage', { providerId: p.id ?? 0 });
   return (
@@ -88,7 +89,7 @@ export function CustomeInfo(props: { provider: UserData }) {
         <View style={{ width: 55, height: 30, alignItems: 'center' }}>
           <Image source={bookmark} style={{ position: 'absolute', width: 55, height: 30, tintColor: TEAL }} />
           <View style={{ flexDirection: 'row', alignItems: 'center', marginTop: 2 }}>
-            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.small }} testID="info-card-rating">
+            <AppText style={Theme.textStyles.textSmall} testID="info-card-rating">
               {p.avgRating ?? '0'}
             </AppText>
             <AppIconView icon={Icons.material('star')} color={Theme.colors.text} size={12} />
@@ -153,11 +154,11 @@ const styles = StyleSheet.create({
   card: { flex: 1, backgroundColor: Theme.colors.light, borderRadius: 8, padding: 12 },
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 50, height: 50, borderRadius: 25, overflow: 'hidden' },
-  name: { color: Theme.colors.inkText, fontSize: Theme.text.medium, fontWeight: 'bold', paddingRight: 70 },
-  address: { color: Theme.colors.greyText, fontSize: Theme.text.body },
+  name: { ...Theme.textStyles.inkMedium, fontWeight: 'bold', paddingRight: 70 },
+  address: Theme.textStyles.greyBody,
   callButton: { width: 40, height: 40, borderRadius: 20, borderWidth: 1, borderColor: TEAL, alignItems: 'center', justifyContent: 'center' },
-  label: { color: Theme.colors.greyText, fontSize: Theme.text.small },
-  value: { color: Theme.colors.greyText, fontSize: Theme.text.medium, fontWeight: 'bold' },
+  label: Theme.textStyles.greySmall,
+  value: { ...Theme.textStyles.greyMedium, fontWeight: 'bold' },
   bookButton: { borderRadius: 50, borderWidth: 1, borderColor: TEAL, paddingHorizontal: 6, paddingVertical: 6, backgroundColor: Theme.colors.none },
   corner: { position: 'absolute', top: 0, right: 10, flexDirection: 'row', alignItems: 'center' },
 });

@@ -12,6 +12,8 @@ import { dayTexts, HourEntry, hourTexts } from './map-logic';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { ChoicesRow } from '../../kit/elements/app-drop-down';
+import type { ChoicesState } from '../../kit/choice-list';
 
 /** The green gradient of the map's chips, day circles and selected buttons. */
 export const greenGradient: Gradient = { colors: [Theme.colors.success, Theme.colors.accent], start: Alignment.topLeft, end: Alignment.bottomRight };
@@ -116,13 +118,13 @@ export function DateListView(props: { isSelected: boolean; date: Date; onTap: ()
   const t = dayTexts(props.date);
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold' }}>{t.month}</AppText>
+      <AppText style={{ ...Theme.textStyles.textBody, fontWeight: 'bold' }}>{t.month}</AppText>
       <View style={{ height: 8 }} />
       <Filled selected={props.isSelected} style={{ width: 60, height: 60, borderRadius: 30, padding: 14, alignItems: 'center', justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.day}</AppText>
+        <AppText style={{ ...Theme.textStyles.textLarge, fontWeight: 'bold' }}>{t.day}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.weekday}</AppText>
+      <AppText style={Theme.textStyles.greySmall}>{t.weekday}</AppText>
     </Pressable>
   );
 }
@@ -133,10 +135,10 @@ export function TimeListView(props: { isSelected: boolean; time: HourEntry; now:
   return (
     <Pressable onPress={props.onTap} style={{ alignItems: 'center' }} testID={props.testID} accessibilityState={{ selected: props.isSelected }}>
       <Filled selected={props.isSelected} style={{ height: 60, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12, justifyContent: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' }}>{t.time}</AppText>
+        <AppText style={{ ...Theme.textStyles.textLarge, fontWeight: 'bold' }}>{t.time}</AppText>
       </Filled>
       <View style={{ height: 8 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }}>{t.half}</AppText>
+      <AppText style={Theme.textStyles.greySmall}>{t.half}</AppText>
     </Pressable>
   );
 }
@@ -158,10 +160,23 @@ function PanelFrame(props: { children: ReactNode; maxHeight?: number; testID: st
   );
 }
 
-export function CarPanel(props: { cars: readonly Vehicle[]; selected: Vehicle | undefined; onClose: () => void; onPick: (v: Vehicle) => void; onAdd: () => void }) {
+/** Where a panel's list stands while it is not there: its busy row, or why it failed with a retry. */
+function PanelChoices(props: { choices: ChoicesState; testID: string }) {
+  return props.choices.status === 'ready' ? null : <ChoicesRow choices={props.choices} testID={props.testID} />;
+}
+
+export function CarPanel(props: {
+  cars: readonly Vehicle[];
+  choices: ChoicesState;
+  selected: Vehicle | undefined;
+  onClose: () => void;
+  onPick: (v: Vehicle) => void;
+  onAdd: () => void;
+}) {
   return (
     <PanelFrame maxHeight={220} testID="panel-cars">
       <PanelStrip onClose={props.onClose} />
+      <PanelChoices choices={props.choices} testID="panel-cars" />
       <ScrollView style={{ flexShrink: 1 }} contentContainerStyle={{ padding: 10, gap: 10 }}>
         {props.cars.map((v, i) => (
           <CarListView
@@ -180,6 +195,7 @@ export function CarPanel(props: { cars: readonly Vehicle[]; selected: Vehicle | 
 
 export function ServicesPanel(props: {
   services: readonly Services[];
+  choices: ChoicesState;
   selected: Services | undefined;
   maxHeight: number;
   onClose: () => void;
@@ -190,6 +206,7 @@ export function ServicesPanel(props: {
   return (
     <PanelFrame maxHeight={props.maxHeight} testID="panel-services">
       <PanelStrip onClose={props.onClose} />
+      <PanelChoices choices={props.choices} testID="panel-services" />
       <FlatList
         key={columns}
         data={props.services as Services[]}
@@ -237,14 +254,14 @@ export function WhenPanel(props: {
   const chip = (on: boolean, text: string, onTap: () => void, testID: string) => (
     <Pressable onPress={onTap} testID={testID} accessibilityState={{ selected: on }} style={{ marginLeft: 10 }}>
       <Filled selected={on} style={{ borderRadius: 5, paddingHorizontal: 4, paddingVertical: 6 }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{text}</AppText>
+        <AppText style={Theme.textStyles.textMedium}>{text}</AppText>
       </Filled>
     </Pressable>
   );
   return (
     <PanelFrame testID="panel-when">
       <PanelStrip onClose={props.onClose} />
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: 'bold', textAlign: 'center' }}>
+      <AppText style={{ ...Theme.textStyles.textBody, fontWeight: 'bold', textAlign: 'center' }}>
         {tr(discoveryTexts.selectDateTime)}
       </AppText>
       <View style={{ height: 15 }} />
@@ -300,7 +317,7 @@ export function FilterBar(props: {
         {label}
       </AppText>
       <View style={{ height: 3 }} />
-      <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.small }} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
+      <AppText style={Theme.textStyles.greySmall} numberOfLines={1} ellipsizeMode="tail" testID={`tab-${tab}-value`}>
         {value}
       </AppText>
     </View>
@@ -318,8 +335,8 @@ export function FilterBar(props: {
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center' },
   avatar: { width: 60, height: 60, borderRadius: 30, overflow: 'hidden' },
-  title: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
-  subtitle: { color: Theme.colors.greyText, fontSize: Theme.text.body },
+  title: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
+  subtitle: Theme.textStyles.greyBody,
   panel: { marginHorizontal: 16, backgroundColor: Theme.colors.cardOpaque, borderTopLeftRadius: 5, borderTopRightRadius: 5, overflow: 'hidden' },
   bar: {
     marginHorizontal: 16,

@@ -16,6 +16,8 @@ import { Theme } from '../../kit/theme';
 import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
+import { OutsidePressShade } from '../../kit/elements/outside-press-shade';
 
 /**
  * The unread badge of the Messages row: the live total of the customer's
@@ -40,7 +42,7 @@ export function ChatBadge(props: { userId: string }) {
   const text = badgeText(total);
   if (text === '') return null;
   return (
-    <AppText style={{ color: Theme.colors.success, fontSize: Theme.text.label }} testID="drawer-badge">
+    <AppText style={{ color: Theme.colors.success, fontSize: Theme.fontSize.label }} testID="drawer-badge">
       {text}
     </AppText>
   );
@@ -77,7 +79,7 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
   const rows: Row[] = [
     {
       key: 'messages',
-      ...discoveryTexts.messages,
+      ...kitTexts.messages,
       icon: Icons.material('chat-bubble'),
       run: () => {
         void push('MessagesPage').then((result) => {
@@ -86,44 +88,44 @@ export function MapDrawer(props: { user: UserData | undefined; onClose: () => vo
       },
       trailing: user ? <ChatBadge userId={String(user.id ?? 0)} /> : undefined,
     },
-    { key: 'requests', ...discoveryTexts.myRequest, icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
+    { key: 'requests', ...kitTexts.myRequest, icon: Icons.material('notifications-active'), run: () => void push('UserRequestPage') },
     { key: 'deadlines', ...discoveryTexts.myDeadlined, icon: Icons.material('attach-file'), run: () => void push('DeadlinePage') },
-    { key: 'bookings', ...discoveryTexts.myBookings, icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
+    { key: 'bookings', ...kitTexts.myBookings, icon: Icons.material('shield'), run: () => void push('MyBookingPage') },
     { key: 'cars', ...discoveryTexts.myCars, icon: Icons.faSolid('car-alt'), run: () => void push('CarListPage') },
-    { key: 'addresses', ...discoveryTexts.myAddresses, icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
+    { key: 'addresses', ...kitTexts.myAddresses, icon: Icons.material('location-on'), run: () => void push('MyAddressPage') },
     { key: 'favorites', ...discoveryTexts.favorites, icon: Icons.faSolid('heart'), run: () => void push('FavoritePage') },
     { key: 'language', ...discoveryTexts.changeLanguage, icon: Icons.material('language'), run: () => void push('SelectLanguage') },
     {
       key: 'terms',
-      ...discoveryTexts.termsCondition,
+      ...kitTexts.termsCondition,
       icon: Icons.material('list-alt'),
       run: () => {
         onClose();
         void push('TearmAndConditionPage', { type: 'TERM' });
       },
     },
-    { key: 'faq', ...discoveryTexts.faqs, icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
+    { key: 'faq', ...kitTexts.faqs, icon: Icons.faRegular('question-circle'), run: () => void push('FaqsPage') },
     { key: 'contact', ...discoveryTexts.contactUs, icon: Icons.material('email'), run: () => void push('ContactUs') },
   ];
 
   return (
     <View style={StyleSheet.absoluteFill} testID="map-drawer">
-      <Pressable style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.scrim }]} onPress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
+      <OutsidePressShade style={[StyleSheet.absoluteFill, { backgroundColor: Theme.colors.scrim }]} onOutsidePress={onClose} testID="drawer-scrim" accessibilityLabel="close menu" />
       <View style={[styles.panel, { width: Math.min(304, width - 56) }]}>
         <ScrollView>
           <Pressable onPress={openProfile} testID="drawer-header" style={{ alignItems: 'center', paddingTop: 40 }}>
             <View style={styles.avatar}>{Utility.imageLoader(user?.imageUrl ?? '', logoImage, 'cover')}</View>
             <View style={{ height: 20 }} />
-            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title }} testID="drawer-name">
+            <AppText style={Theme.textStyles.textTitle} testID="drawer-name">
               {user?.name ?? ''}
             </AppText>
             <View style={{ height: 5 }} />
-            <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.label }} testID="drawer-points">
+            <AppText style={Theme.textStyles.textLabel} testID="drawer-points">
               {`${tr(discoveryTexts.pointsAvailable)}: ${user?.points ?? '0'}`}
             </AppText>
             <View style={{ height: 5 }} />
             <Pressable onPress={openProfile} testID="drawer-view-profile">
-              <AppText style={{ color: Theme.colors.greyText, fontSize: Theme.text.medium }}>{tr(discoveryTexts.viewProfile)}</AppText>
+              <AppText style={Theme.textStyles.greyMedium}>{tr(discoveryTexts.viewProfile)}</AppText>
             </Pressable>
             <View style={{ height: 5 }} />
           </Pressable>

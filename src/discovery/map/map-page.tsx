@@ -1,4 +1,3 @@
-import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
 import { AppIconView, Icons } from '../../kit/elements/app-icon';
@@ -11,7 +10,8 @@ import { InfoWindowOverlay } from './custom-info';
 import { CarPanel, FilterBar, MapScreenButton, ServicesPanel, WhenPanel } from './filter-bar';
 import { MapDrawer } from './map-drawer';
 import { whenText } from './map-logic';
-import { initialCameraPosition, MapPageState } from './map-page-state';
+import { initialCameraPosition } from './map-page-state';
+import { useMapPage } from './use-map-page';
 import { push } from '../../kit/navigation';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
@@ -23,19 +23,11 @@ export { initialCameraPosition };
 export function MapPage() {
   const tr = useTr();
   const { MapView } = mapViewPort.get();
-  const [st] = useState(() => new MapPageState());
-  useSyncExternalStore(st.subscribe, st.snapshot);
+  const { map, pins, filters, location, search, user, drawerOpen, openDrawer, closeDrawer, onMessagesClosed } = useMapPage();
   const { height: windowHeight } = useWindowDimensions();
-  const [drawerOpen, setDrawerOpen] = useState(false);
-  useEffect(() => {
-    st.start();
-    return () => st.dispose();
-  }, [st]);
-  const closeDrawer = useCallback(() => setDrawerOpen(false), []);
-  const onMessagesClosed = useCallback(() => void st.userDetailAPi(String(st.userData?.id ?? '')), [st]);
   const clock = new Date();
-  const panel = st.selectedTab;
-  const info = st.info;
+  const panel = filters.selectedTab;
+  const info = pins.info;
 
   return (
     <SafeAreaView style={styles.page} testID="MapPage">
@@ -44,75 +36,85 @@ export function MapPage() {
           style={StyleSheet.absoluteFill}
           testID="map-view"
           initialCamera={initialCameraPosition}
-          markers={st.markers}
+          markers={pins.markers}
           showsUserLocation
-          onMapCreated={st.onMapCreated}
-          onCameraMove={st.onCameraMove}
+          onMapCreated={map.onMapCreated}
+          onCameraMove={pins.onCameraMove}
         />
-        {st.controller && info && <InfoWindowOverlay controller={st.controller} at={info.at} moves={st.cameraMoves} provider={info.provider} />}
-        <Pressable style={styles.myLocation} onPress={() => void st.getCurrentLocation()} testID="map-my-location" accessibilityRole="button">
+        {map.controller && info && <InfoWindowOverlay controller={map.controller} at={info.at} moves={pins.cameraMoves} provider={info.provider} />}
+        <Pressable style={styles.myLocation} onPress={() => void location.getCurrentLocation()} testID="map-my-location" accessibilityRole="button">
           <AppIconView icon={Icons.material('my-location')} color={Theme.colors.scrimPicker} />
         </Pressable>
         <View style={styles.bottom} pointerEvents="box-none">
-          {panel === 'selectCar' && <CarPanel cars={st.carList} selected={st.selectedCar} onClose={st.closePanel} onPick={(v) => void st.pickCar(v)} onAdd={() => void st.addCar()} />}
+          {panel === 'selectCar' && (
+            <CarPanel cars={filters.carList} choices={filters.carChoices} selected={filters.selectedCar} onClose={filters.closePanel} onPick={(v) => void filters.pickCar(v)} onAdd={() => void filters.addCar()} />
+          )}
           {panel === 'services' && (
-            <ServicesPanel services={st.servicesList} selected={st.selectedService} maxHeight={Math.max(200, windowHeight - 330)} onClose={st.closePanel} onPick={st.pickService} />
+            <ServicesPanel
+              services={filters.servicesList}
+              choices={filters.servicesChoices}
+              selected={filters.selectedService}
+              maxHeight={Math.max(200, windowHeight - 330)}
+              onClose={filters.closePanel}
+              onPick={filters.pickService}
+            />
           )}
           {panel === 'when' && (
             <WhenPanel
-              isAsap={st.isAsap}
-              isAnyDate={st.isAnyDate}
-              dates={st.dateList}
-              selectedDate={st.selectedDate}
-              times={st.timeList}
-              selectedTime={st.selectedTime}
+              isAsap={filters.isAsap}
+              isAnyDate={filters.isAnyDate}
+              dates={filters.dateList}
+              selectedDate={filters.selectedDate}
+              times={filters.timeList}
+              selectedTime={filters.selectedTime}
               now={clock}
-              onClose={st.closePanel}
-              onAsap={st.onAsap}
-              onAnyDate={st.onAnyDate}
-              onDay={st.onDay}
-              onHour={st.onHour}
+              onClose={filters.closePanel}
+              onAsap={filters.onAsap}
+              onAnyDate={filters.onAnyDate}
+              onDay={filters.onDay}
+              onHour={filters.onHour}
             />
           )}
           <FilterBar
-            selectedTab={st.selectedTab}
-            carText={st.selectedCar?.model ?? ''}
-            serviceText={st.selectedService?.title ?? ''}
-            whenText={whenText(st.selectedDate, st.selectedTime, clock)}
-            onTab={st.onTab}
+            selectedTab={filters.selectedTab}
+            carText={filters.selectedCar?.model ?? ''}
+            serviceText={filters.selectedService?.title ?? ''}
+            whenText={whenText(filters.selectedDate, filters.selectedTime, clock)}
+            onTab={filters.onTab}
           />
           <View style={[styles.locationRow, { borderTopLeftRadius: panel ? 0 : 5, borderTopRightRadius: panel ? 0 : 5 }]}>
-            <MapScreenButton isSelected icon={Icons.material('location-on')} onTap={() => void st.getCurrentLocation()} testID="location-locate" />
+            <MapScreenButton isSelected icon={Icons.material('location-on')} onTap={() => void location.getCurrentLocation()} testID="location-locate" />
             <View style={{ width: 10 }} />
-            <Pressable style={{ flex: 1 }} onPress={() => void st.openPlacePicker()} testID="location-pick">
+            <Pressable style={{ flex: 1 }} onPress={() => void location.openPlacePicker()} testID="location-pick">
               <AppText style={styles.locationTitle}>{tr(discoveryTexts.serviceLocation)}</AppText>
               <View style={{ flexDirection: 'row', alignItems: 'center' }}>
                 <AppIconView icon={Icons.material('my-location')} size={14} color={Theme.colors.greyText} />
                 <View style={{ width: 4 }} />
                 <AppText style={styles.locationText} numberOfLines={1} ellipsizeMode="tail" testID="location-address">
-                  {st.serviceLocation?.address ?? tr(discoveryTexts.notAvailable)}
+                  {location.serviceLocation?.address ?? tr(discoveryTexts.notAvailable)}
                 </AppText>
               </View>
             </Pressable>
-            <Pressable onPress={st.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>
+            <Pressable onPress={search.onSearch} testID="map-search" accessibilityRole="button" style={{ padding: 8 }}>
               <AppIconView icon={Icons.material('search')} color={Theme.colors.text} />
             </Pressable>
           </View>
           <View style={{ height: 20 }} />
         </View>
-        <Pressable style={styles.tab} onPress={() => setDrawerOpen(true)} testID="map-menu" accessibilityRole="button">
+        <Pressable style={styles.tab} onPress={openDrawer} testID="map-menu" accessibilityRole="button">
           <GIcon icon={Icons.material('menu')} gradient={brandGradient} />
         </Pressable>
         <Pressable
           style={[styles.tab, { top: 80 }]}
-          onPress={() => void push('OfferPage', { latitude: st.latitude, longitude: st.longitude })}
+          onPress={() => void push('OfferPage', { latitude: location.latitude, longitude: location.longitude })}
           testID="map-offers"
           accessibilityRole="button"
         >
           <GIcon icon={Icons.material('star-border')} size={28} gradient={brandGradient} />
         </Pressable>
-        {st.isLoading && Utility.progress()}
-        {drawerOpen && <MapDrawer user={st.userData} onClose={closeDrawer} onMessagesClosed={onMessagesClosed} />}
+        {/* while only the filter bar's lists load the line shows and the map stays in reach: their panels show their loading */}
+        {(map.isLoading || filters.listsLoading) && Utility.progress({ blocksTaps: map.isLoading })}
+        {drawerOpen && <MapDrawer user={user} onClose={closeDrawer} onMessagesClosed={onMessagesClosed} />}
       </View>
     </SafeAreaView>
   );
@@ -131,8 +133,8 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     alignItems: 'center',
   },
-  locationTitle: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: 'bold' },
-  locationText: { color: Theme.colors.greyText, fontSize: Theme.text.body, flexShrink: 1 },
+  locationTitle: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
+  locationText: { ...Theme.textStyles.greyBody, flexShrink: 1 },
   tab: {
     position: 'absolute',
     left: 0,

@@ -10,9 +10,9 @@ import { ListFailure } from '../../kit/elements/paged-flat-list';
 import { UserLocation } from '../../data/records';
 import { Utility } from '../../kit/utility';
 import { Theme } from '../../kit/theme';
-import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
 import { usePlaceSearch } from './use-place-search';
+import { kitTexts } from '../../kit/texts';
 
 const DIVIDER = Theme.colors.divider;
 
@@ -27,7 +27,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
 
   return (
     <SafeAreaView style={styles.page} testID="SelectLocationPage">
-      <AppBar variant="inset" topInset={false} backInset={0} background={Theme.colors.panel} heading={false} title={tr(discoveryTexts.location)} onBack={back} />
+      <AppBar variant="inset" topInset={false} backInset={0} background={Theme.colors.panel} heading={false} title={tr(kitTexts.location)} onBack={back} />
       {/* the busy indicator lies over the body only: the way back stays open while a call is out */}
       <View style={styles.body}>
         <View style={{ height: 5 }} />
@@ -36,7 +36,7 @@ export function SelectLocationPage(props: ScreenProps<'SelectLocationPage'>) {
           <TextInput
             value={text}
             onChangeText={onChange}
-            placeholder={tr(discoveryTexts.searchLocation)}
+            placeholder={tr(kitTexts.searchLocation)}
             placeholderTextColor={Theme.colors.greyBorder}
             style={styles.input}
             testID="place-search"
@@ -87,7 +87,7 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.panel },
   body: { flex: 1 },
   field: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12 },
-  input: { flex: 1, color: Theme.colors.text, paddingVertical: 14, paddingHorizontal: 8, fontSize: Theme.text.medium },
+  input: { flex: 1, ...Theme.textStyles.textMedium, paddingVertical: 14, paddingHorizontal: 8 },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
+  resultText: { ...Theme.textStyles.textBody, marginLeft: 8, flexShrink: 1 },
 });

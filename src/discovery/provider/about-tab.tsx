@@ -12,6 +12,7 @@ import { useTabScroll } from './tab-scroll';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 
 /** One day chip: the gradient box with the day's first letter, its name under it. */
@@ -108,7 +109,7 @@ export function AboutTab(props: { provider: ProviderModel | undefined; daysOfWee
         </View>
       ) : null}
       <View style={[styles.addressRow, styles.gap]}>
-        <AppText style={styles.addressTitle}>{tr(discoveryTexts.address)}</AppText>
+        <AppText style={styles.addressTitle}>{tr(kitTexts.address)}</AppText>
         <Pressable onPress={props.onDirections} testID="about-get-direction" hitSlop={6}>
           <AppText style={styles.direction}>{tr(discoveryTexts.getDirection)}</AppText>
         </Pressable>
@@ -127,22 +128,22 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   content: { paddingHorizontal: 16, paddingBottom: 50 },
   hoursRow: { flexDirection: 'row', flexWrap: 'wrap', alignItems: 'center', gap: 8 },
-  title: { color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '500' },
+  title: { ...Theme.textStyles.textMedium, fontWeight: '500' },
   gap: { marginTop: 20 },
-  openNow: { color: Theme.colors.gradientStart, fontSize: Theme.text.body, marginLeft: 7 },
-  hours: { color: Theme.colors.mutedText, fontSize: Theme.text.body },
+  openNow: { color: Theme.colors.gradientStart, fontSize: Theme.fontSize.body, marginLeft: 7 },
+  hours: Theme.textStyles.mutedBody,
   days: { height: 110, marginTop: 16, flexGrow: 0 },
   daysContent: { alignItems: 'flex-start' },
   chip: { marginRight: 16, alignItems: 'center' },
   chipBox: { width: 50, height: 50, borderRadius: 15, alignItems: 'center', justifyContent: 'center' },
-  chipLetter: { color: Theme.colors.text, fontSize: Theme.text.title },
-  chipName: { color: Theme.colors.text, fontSize: Theme.text.small, marginTop: 16 },
-  body: { color: Theme.colors.text, fontSize: Theme.text.body, marginTop: 20 },
+  chipLetter: Theme.textStyles.textTitle,
+  chipName: { ...Theme.textStyles.textSmall, marginTop: 16 },
+  body: { ...Theme.textStyles.textBody, marginTop: 20 },
   socialRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 15, marginTop: 20 },
   facebook: { width: 30, height: 30, borderRadius: 15, backgroundColor: Theme.colors.light, alignItems: 'center', justifyContent: 'center' },
   round: { width: 30, height: 30, borderRadius: 15, backgroundColor: Theme.colors.light, alignItems: 'center', justifyContent: 'center' },
   addressRow: { flexDirection: 'row', justifyContent: 'space-between', alignItems: 'center' },
-  addressTitle: { color: Theme.colors.text, fontSize: Theme.text.medium },
-  direction: { color: Theme.colors.gradientStart, fontSize: Theme.text.medium },
+  addressTitle: Theme.textStyles.textMedium,
+  direction: { color: Theme.colors.gradientStart, fontSize: Theme.fontSize.medium },
   map: { height: 250, marginTop: 20, marginHorizontal: -16, overflow: 'hidden' },
 });

@@ -23,5 +23,5 @@ export function AroundItemView(props: { title: string; isChecked: boolean; onTap
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 8 },
-  title: { flex: 1, color: Theme.colors.lightGreyColor, fontSize: Theme.text.title },
+  title: { flex: 1, ...Theme.textStyles.lightGreyTitle },
 });

@@ -48,5 +48,5 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   content: { paddingBottom: 16, flexGrow: 1 },
   empty: { flex: 1, justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
 });

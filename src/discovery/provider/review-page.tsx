@@ -16,6 +16,7 @@ import { Theme } from '../../kit/theme';
 import { useOverlayShown } from '../../platform/overlays';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { OutsidePressShade } from '../../kit/elements/outside-press-shade';
 
 /** The sort menu: the chosen order in the brand gradient with a white arrow; every choice restarts the list. */
 function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void }) {
@@ -29,26 +30,28 @@ function SortMenu(props: { value: ReviewSort; onChoose: (v: ReviewSort) => void 
         <GradientText text={tr(chosen)} gradient={BRAND_GRADIENT} style={styles.sortText} testID="reviews-sort-value" />
         <MaterialIcons name="expand-more" size={20} color={Theme.colors.text} style={styles.sortArrow} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuOutside} onPress={() => setOpen(false)} testID="reviews-sort-outside">
-          <View style={styles.menu}>
-            {REVIEW_SORTS.map((s) => (
-              <Pressable
-                key={s.value}
-                onPress={() => {
-                  setOpen(false);
-                  props.onChoose(s.value);
-                }}
-                style={styles.menuItem}
-                testID={`reviews-sort-option-${s.value}`}
-                accessibilityRole="menuitem"
-              >
-                <GradientText text={tr(s)} gradient={BRAND_GRADIENT} style={styles.sortText} />
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+          <OutsidePressShade style={styles.menuOutside} onOutsidePress={() => setOpen(false)} testID="reviews-sort-outside">
+            <View style={styles.menu}>
+              {REVIEW_SORTS.map((s) => (
+                <Pressable
+                  key={s.value}
+                  onPress={() => {
+                    setOpen(false);
+                    props.onChoose(s.value);
+                  }}
+                  style={styles.menuItem}
+                  testID={`reviews-sort-option-${s.value}`}
+                  accessibilityRole="menuitem"
+                >
+                  <GradientText text={tr(s)} gradient={BRAND_GRADIENT} style={styles.sortText} />
+                </Pressable>
+              ))}
+            </View>
+          </OutsidePressShade>
+        </Modal>
+      ) : null}
     </View>
   );
 }
@@ -120,14 +123,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   header: { flexDirection: 'row', alignItems: 'center', margin: 20 },
   pill: { flexDirection: 'row', alignItems: 'center', borderRadius: 50, paddingHorizontal: 14, paddingVertical: 6 },
-  pillText: { color: Theme.colors.text, fontSize: Theme.text.medium, marginRight: 10 },
-  count: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 12 },
+  pillText: { ...Theme.textStyles.textMedium, marginRight: 10 },
+  count: { flex: 1, ...Theme.textStyles.textBody, marginLeft: 12 },
   sortButton: { flexDirection: 'row', alignItems: 'center' },
-  sortText: { fontSize: Theme.text.medium },
+  sortText: { fontSize: Theme.fontSize.medium },
   sortArrow: { marginLeft: 8 },
   menuOutside: { flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 },
   menu: { backgroundColor: Theme.colors.surface, borderRadius: 4, paddingVertical: 8 },
   menuItem: { paddingHorizontal: 16, paddingVertical: 12 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
 });

@@ -41,7 +41,7 @@ const styles = StyleSheet.create({
   },
   column: { flex: 1, marginLeft: 12, paddingTop: 20 },
   nameLine: { flexDirection: 'row', alignItems: 'flex-start' },
-  name: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, fontWeight: '600' },
-  date: { color: Theme.colors.mutedText, fontSize: Theme.text.caption },
-  text: { color: Theme.colors.text, fontSize: Theme.text.caption, marginTop: 16 },
+  name: { flex: 1, ...Theme.textStyles.textMedium, fontWeight: '600' },
+  date: Theme.textStyles.mutedCaption,
+  text: { color: Theme.colors.text, fontSize: Theme.fontSize.caption, marginTop: 16 },
 });

@@ -54,7 +54,7 @@ const styles = StyleSheet.create({
   bar: { height: 50 },
   content: { alignItems: 'stretch' },
   tab: { paddingHorizontal: 16, justifyContent: 'center', height: 50 },
-  label: { fontSize: Theme.text.title },
+  label: { fontSize: Theme.fontSize.title },
   underline: { position: 'absolute', left: 16, right: 16, bottom: 0, height: 2, backgroundColor: Theme.colors.none },
   underlineOn: { backgroundColor: Theme.colors.light },
 });

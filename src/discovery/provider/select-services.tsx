@@ -14,6 +14,7 @@ import { providerServicesPage } from '../api';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** The rows of one page of a provider's services, or the failure of its reply. */
 export async function servicesListDataApi(providerId: number, page: string): Promise<PageRows<Services>> {
@@ -110,7 +111,7 @@ export function SelectServices(props: { providerId: number }) {
           {`${tr(discoveryTexts.total)} €${total}`}
         </AppText>
         <Pressable onPress={onContinue} style={styles.continue} testID="services-continue" accessibilityRole="button">
-          <AppText style={styles.continueText}>{tr(discoveryTexts.continue)}</AppText>
+          <AppText style={styles.continueText}>{tr(kitTexts.continue)}</AppText>
         </Pressable>
       </LinearGradient>
     </View>
@@ -122,9 +123,9 @@ const styles = StyleSheet.create({
   body: { flex: 1 },
   content: { paddingLeft: 16, paddingBottom: 16 },
   empty: { justifyContent: 'center', alignItems: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.body },
+  emptyText: Theme.textStyles.textBody,
   bottom: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', paddingHorizontal: 16, paddingVertical: 12 },
-  total: { color: Theme.colors.text, fontWeight: 'bold', fontSize: Theme.text.medium },
+  total: { ...Theme.textStyles.textMedium, fontWeight: 'bold' },
   continue: { backgroundColor: Theme.colors.light, borderRadius: 50, paddingHorizontal: 20, paddingVertical: 12 },
-  continueText: { color: Theme.colors.inkText, fontWeight: 'bold', fontSize: Theme.text.medium },
+  continueText: { ...Theme.textStyles.inkMedium, fontWeight: 'bold' },
 });

@@ -82,9 +82,9 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   texts: { flex: 1, marginLeft: 20 },
-  title: { color: Theme.colors.lightGreyColor, fontSize: Theme.text.title },
-  label: { color: Theme.colors.mutedText, fontSize: Theme.text.label, marginTop: 5 },
-  price: { color: Theme.colors.text, fontSize: Theme.text.large, marginLeft: 8 },
+  title: Theme.textStyles.lightGreyTitle,
+  label: { color: Theme.colors.mutedText, fontSize: Theme.fontSize.label, marginTop: 5 },
+  price: { ...Theme.textStyles.textLarge, marginLeft: 8 },
   checkTarget: { padding: 8 },
   check: { width: 20, height: 20, borderWidth: 2, borderRadius: 2, alignItems: 'center', justifyContent: 'center' },
 });

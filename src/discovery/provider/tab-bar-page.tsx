@@ -16,6 +16,7 @@ import { useProviderTabs } from './use-provider-tabs';
 import { keepSwipes } from '../../kit/swipes';
 import { Theme } from '../../kit/theme';
 import { discoveryTexts } from '../texts';
+import { kitTexts } from '../../kit/texts';
 
 /** A provider's page: the collapsing header with its actions, and five tabs swiped sideways. */
 export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
@@ -29,7 +30,7 @@ export function TabBarPage(props: ScreenProps<'TabBarPage'>) {
     tr(discoveryTexts.services),
     tr(discoveryTexts.around),
     tr(discoveryTexts.about),
-    tr(discoveryTexts.reviews),
+    tr(kitTexts.reviews),
     tr(discoveryTexts.gallery),
   ];
 

@@ -14,6 +14,7 @@ import { toastReplyMessage } from '../reply-toast';
 import { DaysOfWeek, directionsUrl, filledDays, initialDays, telephoneLink } from './details-logic';
 import { discoveryTexts } from '../texts';
 import { useScreenToast } from '../../kit/screen-toast';
+import { kitTexts } from '../../kit/texts';
 
 export const CHAT_SCREEN = 'MessagesDetailsPage' as const;
 
@@ -40,7 +41,7 @@ function useHeaderActions(providerNow: RefObject<ProviderModel | undefined>) {
 
   const onCall = useCallback(() => {
     const link = telephoneLink(providerNow.current?.mobileNumber);
-    if (link === undefined) Utility.showToast(trNow(discoveryTexts.noPhoneNumberFound));
+    if (link === undefined) Utility.showToast(trNow(kitTexts.noPhoneNumberFound));
     else void Utility.launchAppLink(link);
   }, [providerNow]);
 

@@ -17,25 +17,28 @@ import { MAX_DOCUMENTS, MAX_PHOTOS } from './request-form-logic';
 import { useRequestForm } from './use-request-form';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import type { ChoiceList } from '../../kit/choice-list';
 
 const idText = (id: number | undefined) => (id === undefined ? '' : String(id));
 
 /** A drop-down of rows keyed by their ids: the choice is the first row with the chosen id. */
 function RowDropDown<Row extends { id?: number }>(props: {
-  rows: Row[];
+  list: ChoiceList<Row>;
   chosen: Row | undefined;
   label: (row: Row) => string;
   onChosen: (row: Row | undefined) => void;
   hintText: string;
   testID: string;
 }) {
+  const rows = props.list.rows;
   return (
     <AppDropDown
       testID={props.testID}
       hintText={props.hintText}
       value={props.chosen ? idText(props.chosen.id) : undefined}
-      items={props.rows.map((r) => ({ value: idText(r.id), label: props.label(r) }))}
-      onChanged={(v) => props.onChosen(props.rows.find((r) => idText(r.id) === v))}
+      items={rows.map((r) => ({ value: idText(r.id), label: props.label(r) }))}
+      choices={props.list.choices}
+      onChanged={(v) => props.onChosen(rows.find((r) => idText(r.id) === v))}
     />
   );
 }
@@ -82,7 +85,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
           <RowDropDown
             testID="request-category"
             hintText={tr(garageTexts.selectCategory)}
-            rows={form.categories}
+            list={form.categories}
             chosen={form.category}
             label={(c) => c.title ?? ''}
             onChosen={form.setCategory}
@@ -96,7 +99,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
           <RowDropDown
             testID="request-vehicle"
             hintText={tr(garageTexts.selectVehicles)}
-            rows={form.vehicles}
+            list={form.vehicles}
             chosen={form.vehicle}
             label={(v) => v.model ?? ''}
             onChosen={form.setVehicle}
@@ -108,7 +111,7 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
           <RowDropDown
             testID="request-address"
             hintText={tr(garageTexts.requestAddressHint)}
-            rows={form.addresses}
+            list={form.addresses}
             chosen={form.address}
             label={(a) => a.title ?? ''}
             onChosen={form.setAddress}
@@ -159,7 +162,8 @@ export function AddRequestScreen(props: ScreenProps<'AddRequestScreen'>) {
 
           <CommonButton text={tr(garageTexts.publishRequest)} onTap={() => void form.save()} margin={{ top: 30, bottom: 30 }} testID="request-save" />
         </ScrollView>
-        {form.loading && <BusyIndicator testID="add-request-busy" />}
+        {/* while the choices load the line shows and the form stays in reach: its drop-downs show their loading */}
+        {form.loading && <BusyIndicator testID="add-request-busy" blocksTaps={form.sending} />}
       </View>
     </View>
   );
@@ -171,12 +175,12 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.page },
   body: { flex: 1 },
   form: { paddingHorizontal: 20, paddingBottom: 20 },
-  section: { color: Theme.colors.text, fontSize: Theme.text.medium, marginTop: 24 },
-  small: { color: Theme.colors.mutedText, fontSize: Theme.text.small, marginTop: 4 },
+  section: { ...Theme.textStyles.textMedium, marginTop: 24 },
+  small: { ...Theme.textStyles.mutedSmall, marginTop: 4 },
   tiles: { flexDirection: 'row', flexWrap: 'wrap', marginTop: 10 },
   tile: { width: TILE, height: TILE, marginRight: 12, marginBottom: 12, borderRadius: 6, overflow: 'hidden' },
   addTile: { borderWidth: 1, borderColor: Theme.colors.greyBorder, justifyContent: 'center', alignItems: 'center' },
-  plus: { color: Theme.colors.text, fontSize: Theme.text.symbolLarge },
+  plus: { color: Theme.colors.text, fontSize: Theme.fontSize.symbolLarge },
   picture: { width: TILE, height: TILE },
   docFace: { flex: 1, justifyContent: 'center', alignItems: 'center' },
   remove: { position: 'absolute', top: 2, right: 2, backgroundColor: Theme.colors.light, borderRadius: 11 },

@@ -9,5 +9,5 @@ export function FieldLabel(props: { children: ReactNode }) {
 }
 
 const styles = StyleSheet.create({
-  label: { color: Theme.colors.mutedText, fontSize: Theme.text.body, marginTop: 18, marginBottom: 4 },
+  label: { ...Theme.textStyles.mutedBody, marginTop: 18, marginBottom: 4 },
 });

@@ -1,7 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
-import { runCall } from '../../data/call';
 import { CommonResponse } from '../../data/records/common-response';
 import { AppFile, type RequestModel } from '../../data/records/request';
 import type { Services } from '../../data/records/services';
@@ -17,22 +16,15 @@ import { heldIds, matchById, MAX_DOCUMENTS, storedSlots, withPickedPhotos } from
 import { garageTexts } from '../texts';
 import { screenToast } from '../../kit/screen-toast';
 import { useOneAtATime } from '../../kit/use-one-at-a-time';
-
-/**
- * One list of choices: the rows of a reply with status "1", or undefined when
- * it could not be had (offline, failed, unreadable).
- */
-async function loadChoices<T>(call: () => Promise<{ status?: string; data?: T[] }>): Promise<T[] | undefined> {
-  const reply = await runCall(call);
-  return reply?.status === '1' ? (reply.data ?? []) : undefined;
-}
+import { useChoiceList } from '../../kit/choice-list';
 
 type Route = ScreenProps<'AddRequestScreen'>['route'];
 
-/** The photos and documents of the form, and the stored ones the customer removed. */
-function useAttachments() {
-  const [images, setImages] = useState<AppFile[]>([]);
-  const [documents, setDocuments] = useState<AppFile[]>([]);
+/** The photos and documents of the form (an edited request's stored ones at first), and the stored ones the customer removed. */
+function useAttachments(edited: RequestModel | undefined) {
+  const [stored] = useState(() => storedSlots(edited?.userRequestFiles));
+  const [images, setImages] = useState<AppFile[]>(stored.images);
+  const [documents, setDocuments] = useState<AppFile[]>(stored.documents);
   const removedFileIds = useRef<number[]>([]);
 
   const addPhotos = async () => {
@@ -68,8 +60,6 @@ function useAttachments() {
   return {
     images,
     documents,
-    setImages,
-    setDocuments,
     removedFileIds,
     addPhotos,
     addDocument,
@@ -101,61 +91,47 @@ export function useRequestForm(route: Route) {
   const params = route.params;
   const edited = params?.mode === 'EDIT' ? params.request : undefined;
 
-  const files = useAttachments();
-  const { images, documents, setImages, setDocuments } = files;
-  const [description, setDescription] = useState('');
-  const [maxRange, setMaxRange] = useState('');
-  const [maxQuotes, setMaxQuotes] = useState('');
-  const [categories, setCategories] = useState<Services[]>([]);
-  const [vehicles, setVehicles] = useState<Vehicle[]>([]);
-  const [addresses, setAddresses] = useState<Address[]>([]);
+  // an edited request's texts and stored files are in the form from its first frame
+  const files = useAttachments(edited);
+  const { images, documents } = files;
+  const [description, setDescription] = useState(edited?.description ?? '');
+  const [maxRange, setMaxRange] = useState(edited?.maxRange ?? '');
+  const [maxQuotes, setMaxQuotes] = useState(edited?.maxQuotes ?? '');
   const [category, setCategory] = useState<Services>();
   const [vehicle, setVehicle] = useState<Vehicle>();
   const [address, setAddress] = useState<Address>();
-  // the choices' loads, then a save under way
-  const [loading, setLoading] = useState(true);
+  // An edited request's choice is found in its list once that is read (at start or on a
+  // retry), unless the customer chose one meanwhile.
+  const categories = useChoiceList(serviceCategories, {
+    startNow: false,
+    onRows: (rows) => edited && setCategory((chosen) => chosen ?? matchById(rows, edited.category?.id)),
+  });
+  const vehicles = useChoiceList(allCars, {
+    startNow: false,
+    onRows: (rows) => edited && setVehicle((chosen) => chosen ?? matchById(rows, edited.vehicle?.id)),
+  });
+  const addresses = useChoiceList(allAddresses, {
+    startNow: false,
+    onRows: (rows) => edited && setAddress((chosen) => chosen ?? matchById(rows, edited.address?.id)),
+  });
+  const choicesLoading = categories.loading || vehicles.loading || addresses.loading;
+  // a save under way
+  const [sending, setSending] = useState(false);
   // a second tap on save before the redraw does nothing
   const saving = useOneAtATime();
-  // the ids of the edited request's choices whose list could not be loaded: saved as they were
-  const kept = useRef<{ carId?: number; addressId?: number; categoryId?: number }>({});
   const mounted = useRef(true);
 
   const setBusy = (on: boolean) => {
-    if (mounted.current) setLoading(on);
+    if (mounted.current) setSending(on);
   };
 
   useEffect(() => {
     mounted.current = true;
+    // the choices load one after the other; each drop-down shows its own list's state meanwhile
     void (async () => {
-      try {
-        const cats = await loadChoices(serviceCategories);
-        if (cats) setCategories(cats);
-        const cars = await loadChoices(allCars);
-        if (cars) setVehicles(cars);
-        const places = await loadChoices(allAddresses);
-        if (places) setAddresses(places);
-        if (edited) {
-          setDescription(edited.description ?? '');
-          setMaxRange(edited.maxRange ?? '');
-          setMaxQuotes(edited.maxQuotes ?? '');
-          const slots = storedSlots(edited.userRequestFiles);
-          setImages(slots.images);
-          setDocuments(slots.documents);
-          setVehicle(matchById(cars ?? [], edited.vehicle?.id));
-          setAddress(matchById(places ?? [], edited.address?.id));
-          setCategory(matchById(cats ?? [], edited.category?.id));
-          const held = heldIds(edited);
-          kept.current = {
-            carId: cars ? undefined : held.carId,
-            addressId: places ? undefined : held.addressId,
-            categoryId: cats ? undefined : held.categoryId,
-          };
-        }
-      } catch (e) {
-        AppLogs.debugging(String(e));
-      } finally {
-        setBusy(false);
-      }
+      await categories.load();
+      await vehicles.load();
+      await addresses.load();
     })();
     return () => {
       mounted.current = false;
@@ -167,8 +143,15 @@ export function useRequestForm(route: Route) {
   const save = () => saving(() => saveNow());
   const saveNow = async () => {
     // nothing is saved before the choices are there
-    if (loading) return;
-    const categoryId = category?.id ?? kept.current.categoryId;
+    if (choicesLoading || sending) return;
+    // the ids of the edited request's choices whose list could not be read are saved as they were
+    const held = heldIds(edited);
+    const kept = {
+      carId: vehicles.read ? undefined : held.carId,
+      addressId: addresses.read ? undefined : held.addressId,
+      categoryId: categories.read ? undefined : held.categoryId,
+    };
+    const categoryId = category?.id ?? kept.categoryId;
     if (categoryId === undefined) {
       Utility.showToast(trNow(garageTexts.requestCategoryMissing));
       return;
@@ -180,8 +163,8 @@ export function useRequestForm(route: Route) {
     const form: RequestForm = {
       images,
       documents,
-      carId: vehicle?.id ?? kept.current.carId,
-      addressId: address?.id ?? kept.current.addressId,
+      carId: vehicle?.id ?? kept.carId,
+      addressId: address?.id ?? kept.addressId,
       description,
       categoryId,
       maxRange,
@@ -201,6 +184,9 @@ export function useRequestForm(route: Route) {
     description, setDescription, maxRange, setMaxRange, maxQuotes, setMaxQuotes,
     categories, category, setCategory, vehicles, vehicle, setVehicle, addresses, address, setAddress,
     images, documents, removeImage: files.removeImage, removeDocument: files.removeDocument,
-    addPhotos: files.addPhotos, addDocument: files.addDocument, save, loading,
+    addPhotos: files.addPhotos, addDocument: files.addDocument, save,
+    /** The choices are on their way (the busy line, taps go through), or a save is (it takes the taps). */
+    loading: choicesLoading || sending,
+    sending,
   };
 }

@@ -15,6 +15,7 @@ import { AppBar } from '../../kit/elements/app-bar';
 import { useUserRequests } from './use-user-requests';
 import { garageTexts } from '../texts';
 import { AppText } from '../../kit/elements/app-text';
+import { kitTexts } from '../../kit/texts';
 
 /** A request's publication date, "dd MMM yyyy" in local time with English months; "" when it does not read. */
 export function publicationDate(createdAt: string | undefined): string {
@@ -59,7 +60,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
         </View>
         <InfoRow label={tr(garageTexts.category)} value={item.category?.title ?? ''} testID={`${id}-category`} />
         <InfoRow label={tr(garageTexts.car)} value={item.vehicle?.model ?? ''} testID={`${id}-vehicle`} />
-        <InfoRow label={tr(garageTexts.address)} value={item.address?.address ?? ''} testID={`${id}-address`} />
+        <InfoRow label={tr(kitTexts.address)} value={item.address?.address ?? ''} testID={`${id}-address`} />
         <InfoRow label={tr(garageTexts.maximumRange)} value={item.maxRange ?? ''} testID={`${id}-range`} />
         <InfoRow label={tr(garageTexts.maximumNumberOfQuotes)} value={item.maxQuotes ?? ''} testID={`${id}-quotes`} />
         <InfoRow
@@ -88,7 +89,7 @@ export function UserRequestPage(props: ScreenProps<'UserRequestPage'>) {
   const webRefresh = Platform.OS === 'web';
   return (
     <View style={styles.page} testID="UserRequestPage">
-      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(garageTexts.myRequest)} onBack={() => pop(undefined, props.route)} backTestID="user-requests-back" />
+      <AppBar variant="inset" background={Theme.colors.panel} titleEndGap={16} title={tr(kitTexts.myRequest)} onBack={() => pop(undefined, props.route)} backTestID="user-requests-back" />
       <View style={styles.body}>
         <FlatList
           testID="user-requests-list"
@@ -146,15 +147,15 @@ const styles = StyleSheet.create({
   content: { paddingTop: 10, paddingBottom: 100, flexGrow: 1 },
   card: { backgroundColor: Theme.colors.panel, marginHorizontal: 14, marginVertical: 7, borderRadius: 8, padding: 14 },
   head: { flexDirection: 'row', alignItems: 'flex-start' },
-  description: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: '600' },
+  description: { flex: 1, ...Theme.textStyles.textLarge, fontWeight: '600' },
   infoRow: { flexDirection: 'row', alignItems: 'center', marginTop: 6 },
-  infoText: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.body },
+  infoText: { flex: 1, ...Theme.textStyles.textBody },
   infoLabel: { color: Theme.colors.mutedText },
   badge: { width: 30, height: 30, borderRadius: 15, justifyContent: 'center', alignItems: 'center' },
-  badgeText: { color: Theme.colors.text, fontSize: Theme.text.body, fontWeight: '700' },
+  badgeText: { ...Theme.textStyles.textBody, fontWeight: '700' },
   empty: { position: 'absolute', left: 0, right: 0, top: 0, bottom: 0, alignItems: 'center', justifyContent: 'center' },
-  emptyText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  emptyText: Theme.textStyles.textMedium,
   add: { position: 'absolute', right: 20, bottom: 24, zIndex: 1001 },
   addFace: { width: 56, height: 56, borderRadius: 28, justifyContent: 'center', alignItems: 'center' },
-  addText: { color: Theme.colors.text, fontSize: Theme.text.symbol, lineHeight: 34 },
+  addText: { color: Theme.colors.text, fontSize: Theme.fontSize.symbol, lineHeight: 34 },
 });

@@ -6,6 +6,7 @@ import { DailogBox } from '../dialogs/dialog-box';
 import { DialogHost } from '../dialogs/dialog-host';
 import { dialogScreenChanged } from '../dialogs/dialog-store';
 import { AppLocale, english, italian, LanguageState } from '../../base/l10n';
+import { pressOutside } from '../../testing/outside-press';
 
 async function host(locale: AppLocale = italian) {
   await render(
@@ -67,7 +68,7 @@ describe('confirmations', () => {
   it('a tap outside closes with no choice', async () => {
     await host(italian);
     const { answer } = await open(() => DailogBox.deleteDialog());
-    await fireEvent.press(screen.getByTestId('dialog-outside'));
+    await pressOutside('dialog-outside');
     await expect(answer).resolves.toBeUndefined();
     expect(screen.queryByTestId('dialog')).toBeNull();
   });

@@ -52,7 +52,7 @@ describe('where colours, type sizes and texts come from', () => {
   });
 
   it.each([
-    ['theme colours and sizes in the kit', kitFile, 'export const s = { color: Theme.colors.text, fontSize: Theme.text.medium };'],
+    ['theme colours and sizes in the kit', kitFile, 'export const s = { color: Theme.colors.accent, fontSize: Theme.fontSize.title };'],
     ['palette colours and sizes in the platform', platformFile, 'export const s = { color: Palette.text, fontSize: TypeSizes.body };'],
     ['a colour name that is no colour value', 'src/garage/probe.ts', "export const due = (late: boolean) => (late ? 'red' : 'green');"],
     ['the text element itself drawing with Text', 'src/platform/app-text.tsx', "import { Text } from 'react-native';\nexport const T = Text;"],

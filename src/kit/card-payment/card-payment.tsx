@@ -132,6 +132,6 @@ const styles = StyleSheet.create({
   body: { flexGrow: 1, paddingBottom: 20 },
   preview: { height: 200, borderRadius: 16, margin: 20, padding: 20, justifyContent: 'space-evenly' },
   previewRow: { flexDirection: 'row', alignItems: 'center' },
-  previewText: { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: 'bold' },
+  previewText: { ...Theme.textStyles.textLarge, fontWeight: 'bold' },
   previewPlaceholder: { color: Theme.colors.placeholder },
 });

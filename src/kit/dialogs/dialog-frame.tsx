@@ -7,8 +7,9 @@ import { brandGradient, GradientBox, GradientMask } from '../elements/gradient';
 import { Alignment } from '../formatter';
 import { useScreenSize } from '../screen-size';
 import { AppText } from '../elements/app-text';
+import { OutsidePressShade } from '../elements/outside-press-shade';
 
-const titleStyle: TextStyle = { color: Theme.colors.text, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
+const titleStyle: TextStyle = { ...Theme.textStyles.textLarge, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' };
 
 /** One dialog of `DailogBox`, drawn over a dimmed screen. */
 export function DialogFrame(props: { dialog: OpenDialog }) {
@@ -18,9 +19,9 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
   const body = dialog.body;
   return (
     <View style={{ flex: 1 }}>
-      <Pressable
+      <OutsidePressShade
         style={{ flex: 1, backgroundColor: Theme.colors.scrim, justifyContent: 'center', alignItems: 'center' }}
-        onPress={() => dialog.settle(undefined)}
+        onOutsidePress={() => dialog.settle(undefined)}
         accessibilityLabel="dialog-outside"
         testID="dialog-outside"
       >
@@ -41,7 +42,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
           <View style={{ paddingHorizontal: 24, paddingBottom: 24 }}>
             {dialog.message !== undefined && (
               <AppText
-                style={{ color: Theme.colors.accent, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
+                style={{ ...Theme.textStyles.accentLarge, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center', marginVertical: 16 }}
                 numberOfLines={2}
                 ellipsizeMode="tail"
                 testID="dialog-message"
@@ -90,7 +91,7 @@ export function DialogFrame(props: { dialog: OpenDialog }) {
             )}
           </View>
         </View>
-      </Pressable>
+      </OutsidePressShade>
     </View>
   );
 }
@@ -103,7 +104,7 @@ function PictureChoice(props: { icon: 'camera' | 'image'; text: string; onPress:
         render={(color) => <Ionicons name={props.icon} size={35} color={color} />}
       />
       <View style={{ height: 12 }} />
-      <AppText style={{ color: Theme.colors.inkText, fontSize: Theme.text.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</AppText>
+      <AppText style={{ color: Theme.colors.inkText, fontSize: Theme.fontSize.large, fontWeight: '400', letterSpacing: 0.6, textAlign: 'center' }}>{props.text}</AppText>
     </Pressable>
   );
 }

@@ -49,5 +49,5 @@ export function AddressItemView(props: {
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, padding: 10 },
-  text: { color: Theme.colors.text, fontSize: Theme.text.body, flex: 1 },
+  text: { ...Theme.textStyles.textBody, flex: 1 },
 });

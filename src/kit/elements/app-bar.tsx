@@ -54,7 +54,7 @@ function Title(props: AppBarProps & { extra?: object }) {
   if (props.title === undefined) return null;
   return (
     <AppText
-      style={[styles.title, { fontSize: props.titleSize ?? Theme.text.title }, props.extra, props.centred && styles.centred, props.titleShadow && styles.shadow]}
+      style={[styles.title, { fontSize: props.titleSize ?? Theme.fontSize.title }, props.extra, props.centred && styles.centred, props.titleShadow && styles.shadow]}
       numberOfLines={1}
       accessibilityRole={props.heading === false ? undefined : 'header'}
       testID={props.titleTestID}

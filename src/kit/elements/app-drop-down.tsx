@@ -1,9 +1,15 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
 import { ReactNode, Ref, useCallback, useImperativeHandle, useState } from 'react';
 import { FlatList, Modal, Pressable, View } from 'react-native';
+import { useTr } from '../../base/l10n';
+import type { ChoicesState } from '../choice-list';
+import { kitTexts } from '../texts';
 import { Theme } from '../theme';
 import { useOverlayShown } from '../../platform/overlays';
 import { AppText } from './app-text';
+import { OutsidePressShade } from './outside-press-shade';
+import { LinearProgress } from './busy-indicator';
+import { ListFailure } from './paged-flat-list';
 
 /** One choice of a drop-down: its value and, optionally, its own view (else the value's text). */
 export interface DropDownItem {
@@ -27,6 +33,12 @@ export function AppDropDown(props: {
   focusNode?: Ref<DropDownHandle>;
   /** Told each time the menu opens (a list that failed to load can be asked for again). */
   onOpen?: () => void;
+  /**
+   * Where choices fetched from the server stand: the menu opens at once also
+   * while they load (a busy row under the rows) or after they failed (why,
+   * with a retry); the rows come in as they arrive. Ready unless told.
+   */
+  choices?: ChoicesState;
   testID?: string;
 }) {
   const [open, setOpenState] = useState(false);
@@ -62,9 +74,9 @@ export function AppDropDown(props: {
       >
         <View style={{ flex: 1 }}>
           {chosen ? (
-            chosen.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{chosen.label ?? chosen.value}</AppText>
+            chosen.view ?? <AppText style={Theme.textStyles.textMedium}>{chosen.label ?? chosen.value}</AppText>
           ) : (
-            <AppText style={{ color: props.hintColor ?? Theme.colors.text, fontSize: Theme.text.medium }}>{props.hintText}</AppText>
+            <AppText style={{ color: props.hintColor ?? Theme.colors.text, fontSize: Theme.fontSize.medium }}>{props.hintText}</AppText>
           )}
         </View>
         <MaterialIcons name="keyboard-arrow-down" size={24} color={Theme.colors.mutedText} />
@@ -76,11 +88,12 @@ export function AppDropDown(props: {
           even choose the row under it. */}
       {open ? (
         <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
-          <Pressable style={{ flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 }} onPress={() => setOpen(false)} testID={`${testID}-outside`}>
+          <OutsidePressShade style={{ flex: 1, backgroundColor: Theme.colors.scrimMenu, justifyContent: 'center', padding: 32 }} onOutsidePress={() => setOpen(false)} testID={`${testID}-outside`}>
             <View style={{ backgroundColor: Theme.colors.surface, borderRadius: 4, maxHeight: '80%', paddingVertical: 8 }}>
               <FlatList
                 data={props.items}
                 keyExtractor={(i, n) => `${n}:${i.value}`}
+                ListFooterComponent={props.choices && props.choices.status !== 'ready' ? <ChoicesRow choices={props.choices} testID={testID} /> : null}
                 renderItem={({ item }) => (
                   <Pressable
                     accessibilityRole="menuitem"
@@ -91,14 +104,32 @@ export function AppDropDown(props: {
                     }}
                     style={{ paddingHorizontal: 16, paddingVertical: 12 }}
                   >
-                    {item.view ?? <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.medium }}>{item.label ?? item.value}</AppText>}
+                    {item.view ?? <AppText style={Theme.textStyles.textMedium}>{item.label ?? item.value}</AppText>}
                   </Pressable>
                 )}
               />
             </View>
-          </Pressable>
+          </OutsidePressShade>
         </Modal>
       ) : null}
+    </View>
+  );
+}
+
+/**
+ * The row of a menu or panel for choices that are not there yet: a busy row while they
+ * load (`<testID>-loading`), why they failed with a retry (`<testID>-failure`, `<testID>-retry`).
+ */
+export function ChoicesRow(props: { choices: Exclude<ChoicesState, { status: 'ready' }>; testID: string }) {
+  const tr = useTr();
+  const { choices, testID } = props;
+  if (choices.status === 'failed') {
+    return <ListFailure message={choices.message} onRetry={choices.retry} testID={`${testID}-failure`} retryTestID={`${testID}-retry`} />;
+  }
+  return (
+    <View testID={`${testID}-loading`} accessibilityLabel={tr(kitTexts.choicesLoading)} style={{ paddingHorizontal: 16, paddingVertical: 12 }}>
+      <AppText style={{ ...Theme.textStyles.mutedMedium, marginBottom: 8 }}>{tr(kitTexts.choicesLoading)}</AppText>
+      <LinearProgress color={Theme.colors.accent} />
     </View>
   );
 }

@@ -35,7 +35,7 @@ export function CommonButton(props: {
       style={[marginOf(margin), { height: props.height ?? 60 }, props.width !== undefined && { width: props.width, maxWidth: '100%' }]}
     >
       <GradientBox gradient={brandGradient} style={{ flex: 1, borderRadius: 50, justifyContent: 'center', alignItems: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large, textAlign: 'center' }}>{props.text}</AppText>
+        <AppText style={{ ...Theme.textStyles.textLarge, textAlign: 'center' }}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
   );
@@ -46,7 +46,7 @@ export function SquareButton(props: { text: string; onTap: () => void; testID?: 
   return (
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={{ alignSelf: 'stretch', height: 60 }}>
       <GradientBox gradient={brandGradient} style={{ flex: 1, justifyContent: 'center', alignItems: 'center' }}>
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title, textAlign: 'center' }}>{props.text}</AppText>
+        <AppText style={{ ...Theme.textStyles.textTitle, textAlign: 'center' }}>{props.text}</AppText>
       </GradientBox>
     </Pressable>
   );
@@ -82,7 +82,7 @@ export function CustomButton(props: {
         opacity: pressed ? 0.85 : 1,
       })}
     >
-      <AppText style={{ color: Theme.colors.text, fontWeight: '700', fontSize: Theme.text.medium, letterSpacing: 2.5, textAlign: 'center' }}>
+      <AppText style={{ ...Theme.textStyles.textMedium, fontWeight: '700', letterSpacing: 2.5, textAlign: 'center' }}>
         {props.label}
       </AppText>
     </Pressable>
@@ -124,7 +124,7 @@ export function RegisterButton(props: { text: string; icon: AppIcon; onTap: () =
     <Pressable onPress={props.onTap} accessibilityRole="button" testID={props.testID} style={{ flexDirection: 'row', alignItems: 'center' }}>
       <GIcon icon={props.icon} />
       <View style={{ width: 5 }} />
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.title, marginRight: 15 }}>{props.text}</AppText>
+      <AppText style={{ ...Theme.textStyles.textTitle, marginRight: 15 }}>{props.text}</AppText>
     </Pressable>
   );
 }
@@ -150,7 +150,7 @@ export function SocialMediaButtonWidget(props: { icon: AppIcon; text: string; on
     >
       <AppIconView icon={props.icon} size={18} color={Theme.colors.accent} />
       <View style={{ width: 15 }} />
-      <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.large }}>{props.text}</AppText>
+      <AppText style={Theme.textStyles.textLarge}>{props.text}</AppText>
     </Pressable>
   );
 }
@@ -170,7 +170,7 @@ export function DrawerList(props: { icon: AppIcon; title: string; onTap: () => v
           <GIcon icon={props.icon} size={30} />
         </View>
         <View style={{ flexDirection: 'row', alignItems: 'center', marginLeft: 16, flexShrink: 1 }}>
-          <AppText style={{ color: Theme.colors.mutedText, fontSize: Theme.text.large, marginLeft: 10, flexShrink: 1 }}>{props.title}</AppText>
+          <AppText style={{ ...Theme.textStyles.mutedLarge, marginLeft: 10, flexShrink: 1 }}>{props.title}</AppText>
           {props.trailing !== undefined && (
             <>
               <View style={{ width: 10 }} />

@@ -54,14 +54,22 @@ export function WebRefreshControl(props: { onRefresh: () => void }): ReactElemen
 }
 
 /** Why a page could not be had, and a button that asks for it again. */
-export function ListFailure(props: { message: string; onRetry: () => void; textStyle?: StyleProp<TextStyle> }): ReactElement {
+export function ListFailure(props: {
+  message: string;
+  onRetry: () => void;
+  textStyle?: StyleProp<TextStyle>;
+  /** The testIDs of the failure (its sentence's is this with "-text") and of its retry; a list's unless told. */
+  testID?: string;
+  retryTestID?: string;
+}): ReactElement {
   const tr = useTr();
+  const testID = props.testID ?? 'list-failure';
   return (
-    <View style={styles.failure} testID="list-failure">
-      <AppText style={props.textStyle ?? styles.failureText} testID="list-failure-text">
+    <View style={styles.failure} testID={testID}>
+      <AppText style={props.textStyle ?? styles.failureText} testID={`${testID}-text`}>
         {props.message}
       </AppText>
-      <Pressable onPress={props.onRetry} accessibilityRole="button" testID="list-retry" style={styles.retry}>
+      <Pressable onPress={props.onRetry} accessibilityRole="button" testID={props.retryTestID ?? 'list-retry'} style={styles.retry}>
         <AppText style={styles.retryText}>{tr(kitTexts.tryAgain)}</AppText>
       </Pressable>
     </View>
@@ -106,7 +114,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
     ) : null;
   const measure = nextPages && fillsList;
   const emptyView = (
-    <AppText style={emptyTextStyle ?? { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
+    <AppText style={emptyTextStyle ?? { ...Theme.textStyles.textMedium, textAlign: 'center', marginTop: 40 }} testID={emptyTestID}>
       {empty}
     </AppText>
   );
@@ -154,7 +162,7 @@ export function PagedFlatList<Row>(props: PagedFlatListProps<Row>): ReactElement
 
 const styles = StyleSheet.create({
   failure: { alignItems: 'center', marginTop: 40, marginBottom: 20, paddingHorizontal: 24 },
-  failureText: { color: Theme.colors.text, fontSize: Theme.text.medium, textAlign: 'center' },
+  failureText: { ...Theme.textStyles.textMedium, textAlign: 'center' },
   retry: { marginTop: 12, paddingHorizontal: 20, paddingVertical: 8, borderRadius: 4, backgroundColor: Theme.colors.accent },
-  retryText: { color: Theme.colors.text, fontSize: Theme.text.medium },
+  retryText: Theme.textStyles.textMedium,
 });

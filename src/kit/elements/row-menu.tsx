@@ -7,6 +7,7 @@ import { useOverlayShown } from '../../platform/overlays';
 import { useTr } from '../../base/l10n';
 import { kitTexts } from '../texts';
 import { AppText } from './app-text';
+import { OutsidePressShade } from './outside-press-shade';
 
 export interface MenuEntry {
   /** The number handed to the menu handler. */
@@ -31,26 +32,29 @@ export function RowMenu(props: { entries: MenuEntry[]; onSelected: (value: numbe
       >
         <MaterialIcons name="more-vert" size={24} color={Theme.colors.text} />
       </Pressable>
-      <Modal visible={open} transparent animationType="none" onRequestClose={() => setOpen(false)}>
-        <Pressable style={styles.menuShade} onPress={() => setOpen(false)} testID={`${props.testID}-outside`}>
-          <View style={styles.menu}>
-            {props.entries.map((e) => (
-              <Pressable
-                key={e.value}
-                accessibilityRole="menuitem"
-                testID={`${props.testID}-${e.value}`}
-                style={styles.menuEntry}
-                onPress={() => {
-                  setOpen(false);
-                  props.onSelected(e.value);
-                }}
-              >
-                <AppText style={styles.menuText}>{e.label}</AppText>
-              </Pressable>
-            ))}
-          </View>
-        </Pressable>
-      </Modal>
+      {/* The menu exists only while open, so that its shade knows when it appeared. */}
+      {open ? (
+        <Modal visible transparent animationType="none" onRequestClose={() => setOpen(false)}>
+          <OutsidePressShade style={styles.menuShade} onOutsidePress={() => setOpen(false)} testID={`${props.testID}-outside`}>
+            <View style={styles.menu}>
+              {props.entries.map((e) => (
+                <Pressable
+                  key={e.value}
+                  accessibilityRole="menuitem"
+                  testID={`${props.testID}-${e.value}`}
+                  style={styles.menuEntry}
+                  onPress={() => {
+                    setOpen(false);
+                    props.onSelected(e.value);
+                  }}
+                >
+                  <AppText style={styles.menuText}>{e.label}</AppText>
+                </Pressable>
+              ))}
+            </View>
+          </OutsidePressShade>
+        </Modal>
+      ) : null}
     </View>
   );
 }
@@ -60,5 +64,5 @@ const styles = StyleSheet.create({
   menuShade: { flex: 1, backgroundColor: Theme.colors.scrimLight, justifyContent: 'center', alignItems: 'center' },
   menu: { backgroundColor: Theme.colors.light, borderRadius: 4, paddingVertical: 8, minWidth: 180 },
   menuEntry: { paddingHorizontal: 16, paddingVertical: 12 },
-  menuText: { color: Theme.colors.inkText, fontSize: Theme.text.medium },
+  menuText: Theme.textStyles.inkMedium,
 });

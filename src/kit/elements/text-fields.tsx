@@ -72,8 +72,7 @@ export function TextFieldWidget({ focusNode, ...props }: TextFieldWidgetProps) {
     props.onChanged?.(next);
   };
   const inputStyle: TextStyle = {
-    color: Theme.colors.text,
-    fontSize: Theme.text.medium,
+    ...Theme.textStyles.textMedium,
     paddingVertical: 8,
     minHeight: multiline ? 24 * (props.minLines ?? 1) + 16 : undefined,
     maxHeight: multiline && props.maxLines ? 24 * props.maxLines + 16 : undefined,
@@ -98,7 +97,7 @@ export function TextFieldWidget({ focusNode, ...props }: TextFieldWidgetProps) {
   };
   return (
     <View style={paddingOf(props.padding)}>
-      {props.labelText ? <AppText style={{ color: Theme.colors.mutedText, fontSize: Theme.text.body, textAlign: 'left' }}>{props.labelText}</AppText> : null}
+      {props.labelText ? <AppText style={{ ...Theme.textStyles.mutedBody, textAlign: 'left' }}>{props.labelText}</AppText> : null}
       <View style={border ? borderStyle(border) : { borderBottomWidth: 2, borderBottomColor: Theme.colors.accent }}>
         {props.mask ? (
           <MaskInput {...common} ref={focusNode} mask={props.mask} value={text} onChangeText={(masked) => take(masked)} />
@@ -155,13 +154,13 @@ export function TextFormFieldWidget({ focusNode, ...props }: TextFormFieldWidget
     onSubmitEditing: () => props.onSubmitted?.(text),
     accessibilityLabel: props.labelText,
     testID: props.testID,
-    style: { flex: 1, color: Theme.colors.text, fontSize: Theme.text.medium, paddingVertical: 6, textAlignVertical: multiline ? 'top' : 'center' },
+    style: { flex: 1, ...Theme.textStyles.textMedium, paddingVertical: 6, textAlignVertical: multiline ? 'top' : 'center' },
   };
   return (
     <View
       style={{ marginLeft: margin.left ?? 0, marginRight: margin.right ?? 0, marginTop: margin.top ?? 0, marginBottom: margin.bottom ?? 0 }}
     >
-      <AppText style={{ color: Theme.colors.mutedText, fontSize: floated ? Theme.text.floatedLabel : Theme.text.large, marginTop: floated ? 0 : 18 }} numberOfLines={1}>
+      <AppText style={{ color: Theme.colors.mutedText, fontSize: floated ? Theme.fontSize.floatedLabel : Theme.fontSize.large, marginTop: floated ? 0 : 18 }} numberOfLines={1}>
         {props.labelText}
       </AppText>
       <View
@@ -178,7 +177,7 @@ export function TextFormFieldWidget({ focusNode, ...props }: TextFormFieldWidget
         {props.suffixIcon}
       </View>
       {props.maxLength !== undefined && (
-        <AppText style={{ color: Theme.colors.text, fontSize: Theme.text.small, textAlign: 'right', marginTop: 4 }}>{`${text.length}/${props.maxLength}`}</AppText>
+        <AppText style={{ ...Theme.textStyles.textSmall, textAlign: 'right', marginTop: 4 }}>{`${text.length}/${props.maxLength}`}</AppText>
       )}
     </View>
   );

@@ -123,9 +123,9 @@ const styles = StyleSheet.create({
   pinBox: { position: 'absolute', top: 0, left: 0, right: 0, bottom: 0, justifyContent: 'center', alignItems: 'center' },
   top: { position: 'absolute', top: 0, left: 0, right: 0 },
   searchField: { flexDirection: 'row', alignItems: 'center', backgroundColor: Theme.colors.page, paddingHorizontal: 12, margin: 10, borderRadius: 4 },
-  searchInput: { flex: 1, color: Theme.colors.text, paddingVertical: 12, paddingHorizontal: 8, fontSize: Theme.text.medium },
+  searchInput: { flex: 1, ...Theme.textStyles.textMedium, paddingVertical: 12, paddingHorizontal: 8 },
   resultsBox: { maxHeight: 200, backgroundColor: Theme.colors.page, marginHorizontal: 10 },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: DIVIDER },
   resultRow: { flexDirection: 'row', alignItems: 'center', margin: 10 },
-  resultText: { color: Theme.colors.text, fontSize: Theme.text.body, marginLeft: 8, flexShrink: 1 },
+  resultText: { ...Theme.textStyles.textBody, marginLeft: 8, flexShrink: 1 },
 });

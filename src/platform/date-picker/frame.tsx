@@ -1,6 +1,7 @@
 import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app-text';
+import { OutsidePressShade } from '../outside-press/shade';
 import { useTrAnywhere } from '../../base/l10n';
 import { platformTexts } from '../texts';
 import { Palette, TypeSizes } from '../../base/palette';
@@ -10,7 +11,7 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
   const tr = useTrAnywhere();
   return (
     <Modal visible transparent animationType="none" onRequestClose={props.onCancel}>
-      <Pressable style={styles.shade} onPress={props.onCancel} testID="date-picker-outside">
+      <OutsidePressShade style={styles.shade} onOutsidePress={props.onCancel} testID="date-picker-outside">
         <Pressable style={styles.card} onPress={() => undefined} testID="date-picker">
           <AppText style={styles.title}>{props.title}</AppText>
           {props.children}
@@ -23,7 +24,7 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
             </Pressable>
           </View>
         </Pressable>
-      </Pressable>
+      </OutsidePressShade>
     </Modal>
   );
 }

@@ -70,13 +70,41 @@ function createMap(el: HTMLDivElement, latest: { current: MapViewProps }): L.Map
 }
 
 /**
+ * Markers that share a bitmap and its placing share one icon. A bitmap's
+ * address is long (a whole PNG as a data address): it is looked up as it is,
+ * never copied into a longer key, and a marker that shares the previous one's
+ * bitmap and sizes takes its icon at once.
+ */
+function iconsFor(): (m: MapMarkerSpec) => L.Icon {
+  const byBitmap = new Map<string, Map<string, L.Icon>>();
+  let last: { spec: MapMarkerSpec; icon: L.Icon } | undefined;
+  return (m) => {
+    if (last && last.spec.iconUri === m.iconUri && last.spec.iconSize === m.iconSize && last.spec.anchor === m.anchor) return last.icon;
+    let shapes = byBitmap.get(m.iconUri);
+    if (!shapes) byBitmap.set(m.iconUri, (shapes = new Map()));
+    const shape = `${m.iconSize.width}|${m.iconSize.height}|${m.anchor.x}|${m.anchor.y}`;
+    let icon = shapes.get(shape);
+    if (!icon) {
+      icon = L.icon({
+        iconUrl: m.iconUri,
+        iconSize: [m.iconSize.width, m.iconSize.height],
+        iconAnchor: [m.iconSize.width * m.anchor.x, m.iconSize.height * m.anchor.y],
+      });
+      shapes.set(shape, icon);
+    }
+    last = { spec: m, icon };
+    return icon;
+  };
+}
+
+/**
  * The web map: Leaflet, with tiles only when a tile server is configured and a
  * plain dark surface otherwise, so that it works without any network.
  */
 function LeafletMapView(props: MapViewProps) {
   const host = useRef<HTMLDivElement | null>(null);
   const [map, setMap] = useState<L.Map | null>(null);
-  const layer = useRef<L.LayerGroup | null>(null);
+  const layer = useRef<L.FeatureGroup | null>(null);
   const latest = useRef(props);
   useEffect(() => {
     latest.current = props;
@@ -101,37 +129,23 @@ function LeafletMapView(props: MapViewProps) {
 
   useEffect(() => {
     if (!map) return;
-    // Markers that share a bitmap share one icon; the whole set goes onto the map in one layer.
-    const icons = new Map<string, L.Icon>();
-    const iconFor = (m: MapMarkerSpec) => {
-      const key = `${m.iconUri}|${m.iconSize.width}|${m.iconSize.height}|${m.anchor.x}|${m.anchor.y}`;
-      let icon = icons.get(key);
-      if (!icon) {
-        icon = L.icon({
-          iconUrl: m.iconUri,
-          iconSize: [m.iconSize.width, m.iconSize.height],
-          iconAnchor: [m.iconSize.width * m.anchor.x, m.iconSize.height * m.anchor.y],
-        });
-        icons.set(key, icon);
+    const specs = props.markers;
+    const iconFor = iconsFor();
+    const markers = specs.map((m) => L.marker([m.position.latitude, m.position.longitude], { icon: iconFor(m), keyboard: true, alt: `pin ${m.id}` }));
+    // One listener for the whole set: a tap on a pin reaches the group with the pin it came from.
+    const group = L.featureGroup(markers).on('click', (e) => {
+      const spec = specs[markers.indexOf(e.propagatedFrom as L.Marker)];
+      try {
+        spec?.onPress();
+      } catch (err) {
+        AppLogs.debugging(String(err));
       }
-      return icon;
-    };
-    const markers = props.markers.map((m) => {
-      const marker = L.marker([m.position.latitude, m.position.longitude], { icon: iconFor(m), keyboard: true, alt: `pin ${m.id}` });
-      marker.on('click', () => {
-        try {
-          m.onPress();
-        } catch (e) {
-          AppLogs.debugging(String(e));
-        }
-      });
-      return marker;
     });
     layer.current?.remove();
-    const group = L.layerGroup(markers).addTo(map);
+    group.addTo(map);
     layer.current = group;
-    markers.forEach((marker, i) => marker.getElement()?.setAttribute('data-testid', `map-pin-${props.markers[i]!.id}`));
-    const count = props.markers.length;
+    markers.forEach((marker, i) => marker.getElement()?.setAttribute('data-testid', `map-pin-${specs[i]!.id}`));
+    const count = specs.length;
     requestAnimationFrame(() => noteMapStats({ pins: count, pinsShownAt: performance.now() }));
   }, [map, props.markers]);
 

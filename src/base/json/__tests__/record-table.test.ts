@@ -1,6 +1,6 @@
 import * as table from '../record-table';
-import { AnyNumber, JsonReadError } from '../fields';
-import { parseJson, stringifyJson } from '../wire';
+import { AnyNumber, JsonReadError, RecordReader } from '../fields';
+import { Json, JsonObject, parseJson, stringifyJson } from '../wire';
 
 /** One table with every kind of field, declared with the given module. */
 function declare({ field, record }: typeof table) {
@@ -107,4 +107,55 @@ it('makes no code at run time: a table is declared and read where the engine ref
 
 it('a field written after one that is not in the table is refused where the table is declared', () => {
   expect(() => table.record('Bad', { a: table.field.text('a').writtenAfter('b') })).toThrow('a is written after b');
+});
+
+describe('a table reads every kind of field by the field rules, whatever the wire holds', () => {
+  const { field, record } = table;
+  class Inner extends record('Inner', { id: field.int('id') }) {
+    static readonly fromJson = this.reader();
+  }
+  type Rule = (r: RecordReader, v: Json | undefined, key: string) => unknown;
+  const none = (key: string) => {
+    throw new JsonReadError(`One.${key}: expected a list of texts, got none`);
+  };
+  const kinds: [string, table.Field<unknown, 'optional' | 'defaulted' | 'required'>, Rule][] = [
+    ['text', field.text('v'), (r, v, k) => r.text(v, k)],
+    ['required text', field.requiredText('v'), (r, v, k) => r.requiredText(v, k)],
+    ['int', field.int('v'), (r, v, k) => r.int(v, k)],
+    ['real', field.real('v'), (r, v, k) => r.real(v, k)],
+    ['num', field.num('v'), (r, v, k) => r.num(v, k)],
+    ['bool', field.bool('v'), (r, v, k) => r.bool(v, k)],
+    ['record', field.obj('v', Inner), (r, v, k) => r.obj(v, k, Inner.fromJson)],
+    ['list of records', field.list('v', Inner), (r, v, k) => r.list(v, k, Inner.fromJson)],
+    ['required texts', field.requiredTexts('v'), (r, v, k) => r.texts(v, k) ?? none(k)],
+  ];
+  const wire = ['', 'null', '"a"', '""', '3', '-0', '2.5', '3.0', '1e3', '9007199254740993', 'true', 'false', '{}', '{"id":1}', '{"id":"1"}', '[]', '[{"id":2}]', '[{"id":2},3]', '["x"]'];
+  const outcome = (f: () => unknown) => {
+    try {
+      return { value: f() };
+    } catch (e) {
+      return { error: (e as Error).message };
+    }
+  };
+  const cases = kinds.flatMap(([kind, f, rule]) => wire.map((w) => [kind, w || '(absent)', f, rule, w] as const));
+
+  it.each(cases)('%s from %s', (_kind, _shown, f, rule, w) => {
+    const One = record('One', { v: f });
+    const json = parseJson(w === '' ? '{}' : `{"v":${w}}`) as JsonObject;
+    const read = outcome(() => One.reader()(json).v);
+    const byRule = outcome(() => rule(RecordReader.of(json, 'One'), json.v, 'v'));
+    expect(read).toEqual(byRule);
+  });
+
+  it.each(['constructor', 'toString', 'hasOwnProperty', '__proto__'])('a key named "%s" that the object has not is empty, and read when it has it', (key) => {
+    class Odd extends record('Odd', { text: field.text(key), inner: field.obj(key, Inner), items: field.list(key, Inner), count: field.int(key) }) {
+      static readonly fromJson = this.reader();
+    }
+    expect({ ...Odd.fromJson(parseJson('{}')) }).toEqual({ text: undefined, inner: undefined, items: undefined, count: undefined });
+    expect(() => Odd.fromJson(parseJson(`{${JSON.stringify(key)}:{"id":1}}`))).toThrow(`Odd.${key}: expected text, got object`);
+    class OwnText extends record('OwnText', { text: field.text(key) }) {
+      static readonly fromJson = this.reader();
+    }
+    expect(OwnText.fromJson(parseJson(`{${JSON.stringify(key)}:"x"}`)).text).toBe('x');
+  });
 });

@@ -9,7 +9,7 @@ import { sentTo, standinSession, until } from '../../../testing/booking/support'
 import { noDataReplies, UNREADABLE } from '../../../testing/failed-replies';
 import { force, holdRequests } from '../../../testing/payment/support';
 import { SettingModel } from '../../../data/records/settings';
-import { cashAvailability } from '../payment-page';
+import { cashAvailability } from '../use-payment-page';
 
 jest.setTimeout(30000);
 

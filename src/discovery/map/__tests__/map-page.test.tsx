@@ -4,6 +4,7 @@ import { stackNames } from '../../../kit/navigation';
 import { deferred } from '../../../testing/account/fake-server';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { openMap, providerJson, providersReply, settle } from '../../../testing/map/map-fixture';
+import { pressOutside } from '../../../testing/outside-press';
 
 const tap = async (id: string) => {
   await fireEvent.press(screen.getByTestId(id));
@@ -301,7 +302,7 @@ describe('drawer', () => {
     expect(screen.getByTestId('map-drawer')).toBeTruthy();
     expect(screen.getByTestId('drawer-name').props.children).toBe('Mario Rossi');
     expect(screen.getByTestId('drawer-points').props.children).toBe('Punti disponibili: 40');
-    await tap('drawer-scrim');
+    await pressOutside('drawer-scrim');
     expect(screen.queryByTestId('map-drawer')).toBeNull();
   });
 
@@ -322,7 +323,7 @@ describe('drawer', () => {
     await act(async () => chat.fail(new Error('offline')));
     expect(screen.queryByTestId('drawer-badge')).toBeNull();
     expect(chat.opened).toHaveLength(1);
-    await tap('drawer-scrim');
+    await pressOutside('drawer-scrim');
     expect(chat.activeListeners).toBe(0);
   });
 

@@ -8,6 +8,7 @@ import { BackArrowWidget } from '../back-arrow-widget';
 import { CommonButton } from '../buttons';
 import { myCustomClipperPath } from '../my-custom-clipper';
 import { InputFilter, TextFieldWidget, TextFormFieldWidget } from '../text-fields';
+import { pressOutside } from '../../../testing/outside-press';
 
 const inLanguage = (ui: React.ReactElement, locale = italian) =>
   render(
@@ -51,7 +52,7 @@ describe('AppDropDown', () => {
     const onChanged = jest.fn();
     await render(<Form onChanged={onChanged} />);
     await fireEvent.press(screen.getByTestId('app-drop-down'));
-    await fireEvent.press(screen.getByTestId('app-drop-down-outside'));
+    await pressOutside('app-drop-down-outside');
     expect(onChanged).not.toHaveBeenCalled();
     expect(screen.queryByTestId('app-drop-down-item-Altro')).toBeNull();
   });
@@ -61,6 +62,34 @@ describe('AppDropDown', () => {
     await render(<AppDropDown hintText="Veicolo" items={items} onChanged={() => {}} focusNode={ref} />);
     await act(async () => ref.current!.focus());
     expect(screen.getByTestId('app-drop-down-item-Maschio')).toBeTruthy();
+  });
+
+  it.each([
+    [italian, 'Caricamento…', 'Riprova'],
+    [english, 'Loading…', 'Try again'],
+  ])('choices on their way or failed: the open menu says so in its language, and retries inside (%#)', async (locale, loading, tryAgain) => {
+    const retry = jest.fn();
+    const view = await inLanguage(<AppDropDown hintText="Veicolo" items={[]} onChanged={() => {}} choices={{ status: 'loading' }} />, locale);
+    await fireEvent.press(screen.getByTestId('app-drop-down'));
+    expect(screen.getByTestId('app-drop-down-loading')).toBeTruthy();
+    expect(screen.getByText(loading)).toBeTruthy();
+    await view.rerender(
+      <LanguageState locale={locale} setLocale={() => {}}>
+        <AppDropDown hintText="Veicolo" items={[]} onChanged={() => {}} choices={{ status: 'failed', message: 'Elenco non disponibile', retry }} />
+      </LanguageState>,
+    );
+    expect(screen.queryByTestId('app-drop-down-loading')).toBeNull();
+    expect(screen.getByText('Elenco non disponibile')).toBeTruthy();
+    await fireEvent.press(screen.getByText(tryAgain));
+    expect(retry).toHaveBeenCalledTimes(1);
+    // the menu stays open for the rows to come
+    await view.rerender(
+      <LanguageState locale={locale} setLocale={() => {}}>
+        <AppDropDown hintText="Veicolo" items={items} onChanged={() => {}} choices={{ status: 'ready' }} />
+      </LanguageState>,
+    );
+    expect(screen.getByTestId('app-drop-down-item-Maschio')).toBeTruthy();
+    expect(screen.queryByTestId('app-drop-down-failure')).toBeNull();
   });
 });
 

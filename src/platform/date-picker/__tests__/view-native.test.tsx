@@ -2,6 +2,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DatePickerView } from '../view.native';
 import type { OpenPicker } from '../store';
+import { pressOutside } from '../../../testing/outside-press';
 
 // The system wheel stands in as a view whose change handler the test calls.
 let mockWheel: { mode?: string; value?: Date; minimumDate?: Date; maximumDate?: Date; onChange?: (e: unknown, d?: Date) => void } = {};
@@ -48,10 +49,13 @@ describe('the iOS wheel picker', () => {
     expect(onDone).toHaveBeenCalledWith(new Date(2026, 11, 28));
   });
 
-  it.each(['date-picker-cancel', 'date-picker-outside'])('%s closes with nothing picked', async (testID) => {
+  it.each([
+    ['date-picker-cancel', async (id: string) => void fireEvent.press(screen.getByTestId(id))],
+    ['date-picker-outside', pressOutside],
+  ])('%s closes with nothing picked', async (testID, press) => {
     const onDone = await open(timePicker);
     await act(async () => mockWheel.onChange?.({}, new Date(2026, 11, 26, 20, 0)));
-    fireEvent.press(screen.getByTestId(testID));
+    await press(testID);
     expect(onDone).toHaveBeenCalledWith(undefined);
   });
 });
