@@ -10,9 +10,7 @@ const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': scree
 // The route screens that still hold state, refs or effects of their own, to be
 // moved into a hook beside each; the rule fails an entry once its screen holds none.
 // Not yet: the lead empties this list as the areas' conversions come in.
-const screensNotYetOverHooks = [
-  'src/garage/add-edit-deadlines-page.tsx',
-];
+const screensNotYetOverHooks = [];
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
