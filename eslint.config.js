@@ -3,18 +3,17 @@ const expoConfig = require('eslint-config-expo/flat');
 const portImports = require('./lint/port-imports');
 const screenOverHook = require('./lint/screen-over-hook');
 const textPresets = require('./lint/text-presets');
+const mountGuards = require('./lint/mount-guards');
 
 // The repository's own rules (lint/), one plugin for every block that turns one on.
-const tolvan = { rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook, 'text-presets': textPresets } };
+const tolvan = {
+  rules: { 'port-imports': portImports, 'screen-over-hook': screenOverHook, 'text-presets': textPresets, 'mount-guards': mountGuards },
+};
 
 // The route screens that still hold state, refs or effects of their own, to be
 // moved into a hook beside each; the rule fails an entry once its screen holds none.
 // Not yet: the lead empties this list as the areas' conversions come in.
-const screensNotYetOverHooks = [
-  'src/garage/add-address-page.tsx',
-  'src/garage/add-edit-deadlines-page.tsx',
-  'src/garage/deadline-page.tsx',
-];
+const screensNotYetOverHooks = [];
 
 // The layers of the app, lowest first. A module may import from its own layer
 // and the ones below it, never from a layer above.
@@ -78,6 +77,24 @@ module.exports = defineConfig([
       // A screen is a view over a hook beside it that holds its state, effects and handlers;
       // no function grows past what one reading takes in.
       'max-lines-per-function': ['error', { max: 120 }],
+    },
+  },
+  {
+    // One way to load once (the kit's useLoadOnce) and one way to guard a late reply (useScreenToast,
+    // fromScreen, isOnTop): no mounted flags and no disabled exhaustive-deps (lint/mount-guards.js).
+    files: ['src/**/*.ts', 'src/**/*.tsx'],
+    ignores: testFiles,
+    plugins: { tolvan },
+    rules: {
+      'tolvan/mount-guards': ['error', {
+        allowDisable: [
+          // the recording map, a test double, reports its creation once per mounted view as a real
+          // map does; the platform lies below the kit's useLoadOnce
+          'src/platform/map-view/recording.tsx',
+        ],
+        // the one still-wanted check, which every first load gets from it
+        allowFlag: ['src/kit/use-load-once.ts'],
+      }],
     },
   },
   {

@@ -1,13 +1,13 @@
 import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { push } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import { CommonButton } from '../kit/elements/buttons';
-import { brandGradient, GradientBox } from '../kit/elements/gradient';
+import { PhotoFrame } from '../kit/elements/photo-frame';
 import { TextFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
-import { logoImage, Utility } from '../kit/utility';
+import { Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce } from './account-kit';
 import { accountTexts } from './texts';
@@ -41,26 +41,17 @@ export function RegisterPage({ route }: ScreenProps<'RegisterPage'>) {
       <AppBar background={Theme.colors.surface} onBack={backOnce} title={tr(accountTexts.register)} titleSize={Theme.fontSize.title} />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable
+          <PhotoFrame
+            size={200}
+            background={Theme.colors.faint}
+            badgeTop={10}
+            picked={pickedImage}
+            storedUrl=""
+            badge={pickedImage ? { icon: 'check', testID: 'register-photo-picked' } : { icon: 'photo-camera', testID: 'register-photo-empty' }}
             onPress={() => void uploadDialogPopup()}
-            testID="register-photo"
-            accessibilityRole="button"
             accessibilityLabel={tr(kitTexts.selectFile)}
-            style={styles.photo}
-          >
-            <View style={styles.photoFrame}>
-              {pickedImage ? (
-                <Image source={{ uri: pickedImage.uri }} style={styles.photoImage} resizeMode="cover" />
-              ) : (
-                Utility.imageLoader('', logoImage, 'cover')
-              )}
-            </View>
-            <GradientBox gradient={brandGradient} style={styles.badge}>
-              <View testID={pickedImage ? 'register-photo-picked' : 'register-photo-empty'}>
-                <MaterialIcons name={pickedImage ? 'check' : 'photo-camera'} size={24} color={Theme.colors.text} />
-              </View>
-            </GradientBox>
-          </Pressable>
+            testID="register-photo"
+          />
           {field({ label: tr(accountTexts.fullName), hint: tr(accountTexts.enterFullName), value: name, set: setName, kb: 'default', id: 'register-name' })}
           {field({ label: tr(accountTexts.emailAddress), hint: tr(accountTexts.emailAddressHint), value: email, set: setEmail, kb: 'email-address', id: 'register-email' })}
           {field({
@@ -115,10 +106,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
-  photo: { alignSelf: 'center', width: 200, height: 200, marginVertical: 20 },
-  photoFrame: { width: 200, height: 200, borderRadius: 100, overflow: 'hidden', backgroundColor: Theme.colors.faint, alignItems: 'center', justifyContent: 'center' },
-  photoImage: { width: 200, height: 200 },
-  badge: { position: 'absolute', top: 10, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   consent: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 20, marginVertical: 10 },
   consentText: { flex: 1, color: Theme.colors.text, marginLeft: 8 },
   link: { color: Theme.colors.accent },

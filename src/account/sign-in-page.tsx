@@ -1,5 +1,5 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { push } from '../kit/navigation';
+import { push, type ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import type { CountryModel } from '../data/records/settings';
 import { AppDropDown } from '../kit/elements/app-drop-down';
@@ -21,12 +21,12 @@ export function countryLabel(c: CountryModel): string {
 }
 
 /** Sign-in by mobile number and SMS code, or with a Google or Facebook account. */
-export function SignInPage() {
+export function SignInPage({ route }: ScreenProps<'SignInPage'>) {
   const tr = useTr();
   const {
     isLoading, countries, countryChoices, countriesLoading, selectedCountry, pickCountry, retryCountries, phone, setPhone, isSocialVisible,
     validateData, googleSignin, facebookSignIn,
-  } = useSignIn();
+  } = useSignIn(route);
 
   return (
     <View style={styles.page} testID="SignInPage">

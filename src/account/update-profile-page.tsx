@@ -1,13 +1,12 @@
-import MaterialIcons from '@expo/vector-icons/MaterialIcons';
-import { Image, KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardTypeOptions, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../kit/navigation';
 import { useTr } from '../base/l10n';
 import { AppDropDown } from '../kit/elements/app-drop-down';
 import { CommonButton } from '../kit/elements/buttons';
-import { brandGradient, GradientBox } from '../kit/elements/gradient';
+import { PhotoFrame } from '../kit/elements/photo-frame';
 import { TextFormFieldWidget } from '../kit/elements/text-fields';
 import { Theme } from '../kit/theme';
-import { logoImage, Utility } from '../kit/utility';
+import { Utility } from '../kit/utility';
 import { AppBar } from '../kit/elements/app-bar';
 import { backOnce, DropDownCaption } from './account-kit';
 import { accountTexts } from './texts';
@@ -50,28 +49,17 @@ export function UpdateProfilePage(props: ScreenProps<'UpdateProfilePage'>) {
       />
       <View style={styles.body}>
         <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          <Pressable
+          <PhotoFrame
+            size={150}
+            background={Theme.colors.divider}
+            badgeTop={0}
+            picked={pickedImage}
+            storedUrl={userData?.imageUrl ?? ''}
+            badge={pickedImage ? undefined : { icon: 'photo-camera', testID: 'profile-photo-badge' }}
             onPress={() => void uploadDialogPopup()}
-            testID="profile-photo"
-            accessibilityRole="button"
             accessibilityLabel={tr(kitTexts.selectFile)}
-            style={styles.photo}
-          >
-            <View style={styles.photoFrame}>
-              {pickedImage ? (
-                <Image source={{ uri: pickedImage.uri }} style={styles.photoImage} resizeMode="cover" />
-              ) : (
-                Utility.imageLoader(userData?.imageUrl ?? '', logoImage, 'cover')
-              )}
-            </View>
-            {!pickedImage && (
-              <GradientBox gradient={brandGradient} style={styles.badge}>
-                <View testID="profile-photo-badge">
-                  <MaterialIcons name="photo-camera" size={24} color={Theme.colors.text} />
-                </View>
-              </GradientBox>
-            )}
-          </Pressable>
+            testID="profile-photo"
+          />
           {formField(tr(accountTexts.userName), name, 'profile-name', { set: setName, kb: 'default' })}
           {formField(tr(accountTexts.emailAddress), email, 'profile-email', { set: setEmail, kb: 'email-address' })}
           {formField(tr(accountTexts.phoneNumber), phone, 'profile-phone', { kb: 'number-pad' })}
@@ -99,10 +87,6 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: Theme.colors.surface },
   body: { flex: 1 },
   content: { paddingBottom: 30 },
-  photo: { alignSelf: 'center', width: 150, height: 150, marginVertical: 20 },
-  photoFrame: { width: 150, height: 150, borderRadius: 75, overflow: 'hidden', backgroundColor: Theme.colors.divider, alignItems: 'center', justifyContent: 'center' },
-  photoImage: { width: 150, height: 150 },
-  badge: { position: 'absolute', top: 0, right: 10, width: 50, height: 50, borderRadius: 25, overflow: 'hidden', alignItems: 'center', justifyContent: 'center' },
   logout: { ...Theme.textStyles.textLarge, marginRight: 15 },
   gender: { marginHorizontal: 35, marginVertical: 8 },
 });

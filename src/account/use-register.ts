@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { push } from '../kit/navigation';
+import { isOnTop, push } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
@@ -38,7 +37,6 @@ export function checkRegistration(i: RegisterInput): string | undefined {
 
 /** The registration's state: the fields, the photo pick, the consent and the account request. */
 export function useRegister(route: ScreenProps<'RegisterPage'>['route']) {
-  const isCurrent = useIsCurrentScreen();
   const [name, setName] = useState('');
   const [email, setEmail] = useState('');
   const [phone, setPhone] = useState(route.params?.mobileNumber ?? '');
@@ -55,7 +53,7 @@ export function useRegister(route: ScreenProps<'RegisterPage'>['route']) {
   const registerApi = async (image: PickedImage) => {
     const mobile = phone.trim();
     const reply = await runCall(() => register({ image, mobileNumber: mobile, name: name.trim(), email: email.trim() }), { setBusy: setLoading });
-    if (reply === undefined || !isCurrent()) return;
+    if (reply === undefined || !isOnTop(route)) return;
     if (reply.status === '1') void push('VerificationPage', { mobileNumber: mobile });
     else Utility.showToast(reply.message);
   };

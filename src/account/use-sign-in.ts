@@ -1,11 +1,10 @@
 import { useCallback, useEffect, useState } from 'react';
-import { push } from '../kit/navigation';
+import { isOnTop, push, type ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../base/app-logs';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import { useChoiceList } from '../kit/choice-list';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import type { CountryModel } from '../data/records/settings';
 import { Utility } from '../kit/utility';
 import { socialSignInPort } from '../platform/social-sign-in/port';
@@ -31,8 +30,7 @@ export function checkSignIn(phoneCode: string, country: CountryModel | undefined
 }
 
 /** The sign-in's state: the countries and the social setting loaded at start, the code request and the social sign-ins. */
-export function useSignIn() {
-  const isCurrent = useIsCurrentScreen();
+export function useSignIn(route: ScreenProps<'SignInPage'>['route']) {
   const [isLoading, setLoading] = useState(false);
   const [selectedCountry, setSelectedCountry] = useState<CountryModel | undefined>();
   const [phoneCode, setPhoneCode] = useState('');
@@ -72,7 +70,7 @@ export function useSignIn() {
       async () => {
         const reply = await sendOtp(number);
         // The customer has moved on: a late reply opens nothing over where they went.
-        if (!isCurrent()) return;
+        if (!isOnTop(route)) return;
         if (reply.status === '1') void push('VerificationPage', { mobileNumber: number });
         else if (reply.status === '2') void push('RegisterPage', { mobileNumber: number });
         Utility.showToast(reply.message);
@@ -93,7 +91,7 @@ export function useSignIn() {
       async () => {
         const reply = await socialLoginCall({ accessToken, provider, firebaseId: FirebaseMessagingService.token ?? '' });
         setLoading(false);
-        if (!isCurrent()) return;
+        if (!isOnTop(route)) return;
         await finishSignIn(reply);
       },
       { setBusy: setLoading, onUnreadable: showUnreadableReply },

@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import type { ScreenProps } from '../kit/navigation';
+import { isOnTop, type ScreenProps } from '../kit/navigation';
 import { FirebaseMessagingService } from '../kit/messaging/firebase-messaging-service';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
-import { useIsCurrentScreen } from '../kit/use-is-current-screen';
 import { Utility } from '../kit/utility';
 import { finishSignIn, showUnreadableReply } from './account-calls';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
@@ -22,7 +21,6 @@ export function useVerification(route: ScreenProps<'VerificationPage'>['route'])
   const mobileNumber = route.params?.mobileNumber ?? '';
   const [code, setCode] = useState('');
   const verifyFlight = useOneAtATime();
-  const isCurrent = useIsCurrentScreen();
 
   // No busy flag here; a failed session write ends in the same toast as an unreadable reply.
   const verifyOTP = (otp: string) =>
@@ -30,7 +28,7 @@ export function useVerification(route: ScreenProps<'VerificationPage'>['route'])
       async () => {
         const reply = await verifyOtp({ mobileNumber, otp, firebaseId: FirebaseMessagingService.token ?? '' });
         // A customer who went back meanwhile is not signed in behind their back.
-        if (isCurrent()) await finishSignIn(reply);
+        if (isOnTop(route)) await finishSignIn(reply);
       },
       { onUnreadable: showUnreadableReply },
     );

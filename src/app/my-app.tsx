@@ -1,8 +1,9 @@
 import { NavigationContainer, DarkTheme } from '@react-navigation/native';
-import { ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import { ReactNode, useCallback, useState } from 'react';
 import { Keyboard, Platform, TouchableWithoutFeedback, View } from 'react-native';
 import { AppLocale, LanguageState } from '../base/l10n';
 import { DialogHost } from '../kit/dialogs/dialog-host';
+import { useLoadOnce } from '../kit/use-load-once';
 import { PushNotificationHost } from '../platform/push/notification-host';
 import { ToastHost } from '../platform/toast/host';
 import { DatePickerHost } from '../platform/date-picker/host';
@@ -36,18 +37,9 @@ function DismissKeyboard(props: { children: ReactNode }) {
  */
 export function MyApp(props: { locale?: AppLocale } = {}) {
   const [locale, setLocaleState] = useState<AppLocale | undefined>(props.locale);
-  const mounted = useRef(true);
   const [fallback] = useState(deviceLocale);
 
-  useEffect(() => {
-    mounted.current = true;
-    void startLocale().then((l) => {
-      if (mounted.current) setLocaleState(l);
-    });
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
+  useLoadOnce(() => startLocale().then(setLocaleState));
 
   const setLocale = useCallback((l: AppLocale) => setLocaleState(l), []);
 

@@ -1,18 +1,16 @@
-import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaView } from 'react-native-safe-area-context';
-import { trNow, useTr } from '../base/l10n';
+import { useTr } from '../base/l10n';
 import type { DeadlineModel } from '../data/records/vehicle';
 import { Icons } from '../kit/elements/app-icon';
 import { IconButton1 } from '../kit/elements/buttons';
 import { PagedFlatList } from '../kit/elements/paged-flat-list';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
-import { deadlinesPage, deleteDeadline } from './api';
 import { DUE_COLOURS, dueColour, dueText } from './deadline-colour';
 import { DeadlineItemView } from './deadline-item-view';
 import { AppBar } from '../kit/elements/app-bar';
-import { useGarageList } from './garage-kit';
+import { useDeadlines } from './use-deadlines';
 import { garageTexts } from './texts';
 import { Theme } from '../kit/theme';
 
@@ -24,24 +22,7 @@ export function vehicleLine(d: DeadlineModel): string {
 /** The customer's deadlines, page by page, each with its due date coloured against the moment the screen opened. */
 export function DeadlinePage(props: ScreenProps<'DeadlinePage'>) {
   const tr = useTr();
-  // the colours keep the moment of opening, also across reloads
-  const [now] = useState(() => new Date());
-  const { list, refresh, deleting, singlePush, deleteById } = useGarageList<DeadlineModel>({
-    loadPage: deadlinesPage,
-    question: () => trNow(garageTexts.confirmDeleteDeadline),
-    remove: deleteDeadline,
-    route: props.route,
-  });
-
-  const add = () => void singlePush('AddEditDealinesPage', { mode: 'ADD' })?.then(refresh);
-
-  const onMenu = (d: DeadlineModel, value: number) => {
-    if (value === 0) {
-      void singlePush('AddEditDealinesPage', { mode: 'EDIT', deadline: d })?.then(refresh);
-      return;
-    }
-    if (value === 1 && d.id !== undefined) deleteById(d.id);
-  };
+  const { list, now, deleting, add, onMenu } = useDeadlines(props.route);
 
   return (
     <SafeAreaView style={styles.page} testID="DeadlinePage">

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { pickPhoto } from '../kit/photo-choice';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
@@ -98,7 +98,6 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   const [picked, setPicked] = useState<PickedImage | undefined>();
   const [brandIndex, setBrandIndex] = useState<number | undefined>();
   const [busy, setBusy] = useState(false);
-  const mounted = useRef(true);
   const oneAtATime = useOneAtATime();
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
@@ -117,23 +116,16 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   const brands = brandChoices.rows;
   const brand = brandIndex === undefined ? undefined : brands[brandIndex];
 
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-
   const uploadDialogPopup = async () => {
     const source = await DailogBox.cameraAndImagePickerDialog();
     if (source === undefined) return;
     const file = await pickPhoto(source);
-    if (mounted.current) setPicked(file);
+    setPicked(file);
   };
 
   const pickDate = async (key: DueKey) => {
     const due = await pickDueDate();
-    if (!due || !mounted.current) return;
+    if (!due) return;
     setDates((before) => ({ ...before, [key]: due }));
   };
 
@@ -149,9 +141,7 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
       // an edited vehicle without an id has no address to send it to
       if (params.mode === 'EDIT' && vehicle?.id === undefined) return;
       const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: vehicle!.id! } : { mode: 'ADD' as const };
-      const reply = await runCall(() => saveCar(target, vehicleFields(form), picked), {
-        setBusy: (b) => mounted.current && setBusy(b),
-      });
+      const reply = await runCall(() => saveCar(target, vehicleFields(form), picked), { setBusy });
       if (!reply) return;
       toast(reply.message);
       if (reply.status === '1') pop('refresh', route);

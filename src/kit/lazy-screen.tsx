@@ -1,4 +1,4 @@
-import { ComponentType, useCallback, useEffect, useRef, useState } from 'react';
+import { ComponentType, useCallback, useEffect, useState } from 'react';
 import { View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
 import { useTr } from '../base/l10n';
@@ -8,6 +8,7 @@ import { Theme } from './theme';
 import { onConnectionBack } from '../platform/connectivity/connection-back';
 import { BusyIndicator } from './elements/busy-indicator';
 import { ScreenFailureView } from './error-boundary';
+import { useLoadOnce } from './use-load-once';
 
 type AnyScreen = ComponentType<any>;
 
@@ -30,18 +31,16 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
     const [failed, setFailed] = useState(false);
     /** The failed load came while the device had no connection. */
     const [offline, setOffline] = useState(false);
-    const mounted = useRef(true);
 
     const attempt = useCallback(() => {
       setFailed(false);
       source.load().then(
         (Screen) => {
-          if (mounted.current) setReady(() => Screen);
+          setReady(() => Screen);
         },
         (e: unknown) => {
           AppLogs.debugging(`The code of ${name} could not be loaded: ${String(e)}`);
           void isOnline().then((connected) => {
-            if (!mounted.current) return;
             setOffline(!connected);
             setFailed(true);
           });
@@ -49,15 +48,10 @@ export function lazyScreen(name: string, source: ScreenSource): AnyScreen {
       );
     }, []);
 
-    useEffect(() => {
-      mounted.current = true;
+    // Only the first render starts loading; later tries come from the error view.
+    useLoadOnce(() => {
       if (!Ready) attempt();
-      return () => {
-        mounted.current = false;
-      };
-      // Only the first render starts loading; later tries come from the error view.
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
 
     useEffect(() => (failed ? onConnectionBack(attempt) : undefined), [failed, attempt]);
 

@@ -1,4 +1,4 @@
-import { createContext, ReactNode, useContext, useEffect, useMemo } from 'react';
+import { createContext, ReactNode, useContext, useEffect, useLayoutEffect, useMemo } from 'react';
 import { _AppLocalizationsDelegate, AppLocale, AppLocalizations, AppLocalizationsIt, italian } from './app-localizations';
 import type { CatalogueText } from './catalogue';
 import { showDocumentLanguage } from './document-language';
@@ -30,12 +30,12 @@ export function LanguageState(props: {
     [languageCode, countryCode, setLocale],
   );
   const effective = props.locale ?? props.fallback ?? italian;
-  const delegateLocale = _AppLocalizationsDelegate.isSupported(effective) ? effective : italian;
-  const l10n = useMemo(
-    () => _AppLocalizationsDelegate.load(delegateLocale),
-    [delegateLocale.languageCode], // eslint-disable-line react-hooks/exhaustive-deps
-  );
-  _setLocalizationsInForce(l10n);
+  const loaded = (_AppLocalizationsDelegate.isSupported(effective) ? effective : italian).languageCode;
+  const l10n = useMemo(() => _AppLocalizationsDelegate.load({ languageCode: loaded }), [loaded]);
+  // Code outside the views (trNow: replies, handlers, effects) follows the language shown. A
+  // commit runs every layout effect before any effect, so the views' effects already read the
+  // new language; views themselves read their texts through the context (useTr), never trNow.
+  useLayoutEffect(() => _setLocalizationsInForce(l10n), [l10n]);
   const shownLanguage = l10n instanceof AppLocalizationsIt ? 'it' : 'en';
   // The page (on the web) says which language it is in, from the first frame and after every change.
   useEffect(() => showDocumentLanguage(shownLanguage), [shownLanguage]);
@@ -83,7 +83,19 @@ export function useTr(): Tr {
 
 let inForce: AppLocalizations = new AppLocalizationsIt();
 
-/** The text of a catalogue entry in the language shown now (for code outside views). */
+/**
+ * `useTr` for what the platform draws over the screens (the date pickers' cards), which
+ * tests also draw without a LanguageState: the language in force there.
+ */
+export function useTrAnywhere(): Tr {
+  const l10n = useContext(LocalizationsContext);
+  return useMemo(() => (l10n ? (text: CatalogueText) => pickText(text, l10n instanceof AppLocalizationsIt) : trNow), [l10n]);
+}
+
+/**
+ * The text of a catalogue entry in the language shown now, for code outside the views
+ * (replies, handlers, effects); a view takes its texts from `useTr`.
+ */
 export function trNow(text: CatalogueText): string {
   return pickText(text, inForce instanceof AppLocalizationsIt);
 }

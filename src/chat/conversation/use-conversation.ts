@@ -1,12 +1,11 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import type { MutableRefObject } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
 import { runCall } from '../../data/call';
 import type { UserData } from '../../data/records/user';
 import { LocalDB } from '../../data/session';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
-import { pop, push } from '../../kit/navigation';
+import { isOnTop, pop, push } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { useOneAtATime } from '../../kit/use-one-at-a-time';
@@ -70,18 +69,6 @@ export interface ConversationState {
   archiveChat: () => Promise<void>;
   onPaymentTap: (b: PaymentBubble) => Promise<void>;
   onBack: () => void;
-}
-
-/** Whether the view is still shown: replies after it closed leave its state alone. */
-function useMounted(): MutableRefObject<boolean> {
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-    };
-  }, []);
-  return mounted;
 }
 
 /** The signed-in customer, the conversation's id and sides, and its live messages. */
@@ -152,12 +139,13 @@ interface Sides {
   readOnly: boolean;
   ownId: string;
   partnerId: string;
-  mounted: MutableRefObject<boolean>;
+  /** The conversation's route: what a late write does beyond the view's own state waits for it to be on top. */
+  route: ScreenProps<'MessagesDetailsPage'>['route'];
   toast: ScreenToast;
 }
 
 /** Writes one message (the message first, then the conversation's summary and counter) and asks for its push. */
-function useMessageWriter({ ids, readOnly, ownId, partnerId, mounted }: Sides) {
+function useMessageWriter({ ids, readOnly, ownId, partnerId, route }: Sides) {
   return useCallback(
     async (type: string, message?: string, location?: GeoPoint): Promise<boolean> => {
       if (!ids || readOnly) return false;
@@ -175,18 +163,19 @@ function useMessageWriter({ ids, readOnly, ownId, partnerId, mounted }: Sides) {
         AppLogs.debugging(`The conversation's counters were not written: ${String(e)}`);
         return true;
       }
-      if (mounted.current) {
+      // a partner's push goes only while the conversation is the screen on top
+      if (isOnTop(route)) {
         void runCall(() => sendNotification(partnerId, getNotificationMessage(message ?? '', type)), { skipCheck: true });
       }
       return true;
     },
-    [ids, readOnly, ownId, partnerId, mounted],
+    [ids, readOnly, ownId, partnerId, route],
   );
 }
 
 /** The typed text and its send: a failed send puts the text back unless something new was typed. */
 function useTextSend(sides: Sides, onSendMessage: ReturnType<typeof useMessageWriter>) {
-  const { readOnly, mounted, toast } = sides;
+  const { readOnly, toast } = sides;
   const [text, setText] = useState('');
   const textNow = useRef('');
   // a second tap on send does nothing while a text is under way
@@ -205,16 +194,16 @@ function useTextSend(sides: Sides, onSendMessage: ReturnType<typeof useMessageWr
       changeText('');
       if (await onSendMessage('TEXT', t)) return;
       toast(somethingWrong());
-      if (mounted.current && textNow.current === '') changeText(t);
+      if (textNow.current === '') changeText(t);
     });
-  }, [readOnly, onSendMessage, changeText, toast, mounted, sending]);
+  }, [readOnly, onSendMessage, changeText, toast, sending]);
 
   return { text, changeText, onSend };
 }
 
 /** A picture from the camera or the gallery, uploaded then sent; a place picked on the map. */
 function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessageWriter>) {
-  const { readOnly, ownId, mounted, toast } = sides;
+  const { readOnly, ownId, route, toast } = sides;
   const [isUploading, setIsUploading] = useState(false);
   // one guard per action: a second tap on it does nothing, the others stay usable meanwhile
   const picking = useOneAtATime();
@@ -227,16 +216,17 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
       try {
         url = await new FirebaseUtility().uploadImage(file, ownId);
       } finally {
-        if (mounted.current) setIsUploading(false);
+        setIsUploading(false);
       }
-      if (!mounted.current) return;
+      // the customer left while the picture went up: it is not sent
+      if (!isOnTop(route)) return;
       if (!url) {
         toast(somethingWrong());
         return;
       }
       if (!(await onSendMessage('IMAGE', url))) toast(somethingWrong());
     },
-    [ownId, onSendMessage, toast, mounted],
+    [ownId, onSendMessage, toast, route],
   );
 
   const uploadDialogPopup = useCallback(async () => {
@@ -272,17 +262,17 @@ function useMediaSends(sides: Sides, onSendMessage: ReturnType<typeof useMessage
       const lat = place?.latitude;
       const lng = place?.longitude;
       if (lat === undefined || lng === undefined || !Number.isFinite(lat) || !Number.isFinite(lng)) return;
-      if (!mounted.current) return;
+      if (!isOnTop(route)) return;
       if (!(await onSendMessage('LOCATION', undefined, new GeoPoint(lat, lng)))) toast(somethingWrong());
     });
-  }, [readOnly, onSendMessage, toast, mounted, placing]);
+  }, [readOnly, onSendMessage, toast, route, placing]);
 
   return { isUploading, uploadDialogPopup, sendPlace };
 }
 
 /** The archive switch of the conversation, and the way back that tells the list when it changed. */
 function useArchive(route: ScreenProps<'MessagesDetailsPage'>['route'], sides: Sides) {
-  const { readOnly, mounted, toast } = sides;
+  const { readOnly, toast } = sides;
   const { userId, isArchived } = route.params;
   const [isLoading, setIsLoading] = useState(false);
   const [archived, setArchived] = useState(isArchived);
@@ -293,19 +283,17 @@ function useArchive(route: ScreenProps<'MessagesDetailsPage'>['route'], sides: S
     if (readOnly) return;
     await archiving(async () => {
       const reply = await runCall(() => archiveToggle(userId), {
-        setBusy: (b) => {
-          if (mounted.current) setIsLoading(b);
-        },
+        setBusy: setIsLoading,
         onUnreadable: () => toast(somethingWrong()),
       });
       if (!reply) return;
       if (reply.status === '1') {
         archivedNow.current = !archivedNow.current;
-        if (mounted.current) setArchived(archivedNow.current);
+        setArchived(archivedNow.current);
       }
       toast(reply.message);
     });
-  }, [readOnly, userId, toast, mounted, archiving]);
+  }, [readOnly, userId, toast, archiving]);
 
   const onBack = useCallback(() => {
     if (archivedNow.current !== isArchived) pop<'MessagesDetailsPage'>('isRefreshAvailable', route);
@@ -322,11 +310,10 @@ function useArchive(route: ScreenProps<'MessagesDetailsPage'>['route'], sides: S
 export function useConversation(route: ScreenProps<'MessagesDetailsPage'>['route']): ConversationState {
   // a late reply, after the customer went back, shows no toast on the screen below
   const toast = useScreenToast(route);
-  const mounted = useMounted();
   const { ids, docs, ownId, partnerId, readOnly } = useConversationMessages(route.params.userId);
   const [paidHere, setPaidHere] = useState<ReadonlySet<string>>(new Set());
   const paying = useOneAtATime();
-  const sides: Sides = { ids, readOnly, ownId, partnerId, mounted, toast };
+  const sides: Sides = { ids, readOnly, ownId, partnerId, route, toast };
   const onSendMessage = useMessageWriter(sides);
   const { text, changeText, onSend } = useTextSend(sides, onSendMessage);
   const { isUploading, uploadDialogPopup, sendPlace } = useMediaSends(sides, onSendMessage);
@@ -343,10 +330,10 @@ export function useConversation(route: ScreenProps<'MessagesDetailsPage'>['route
       // the guard opens once the payment screen is closed: other requests may be opened while the mark goes out
       const result = await paying(() => push('ChatPaymentPage', { providerId: b.from, amount: b.price }));
       if (result !== 'PAID') return;
-      if (mounted.current) setPaidHere((s) => new Set([...s, b.id]));
+      setPaidHere((s) => new Set([...s, b.id]));
       await markPaid(b.id);
     },
-    [ids, mounted, paying],
+    [ids, paying],
   );
 
   const busy = docs === undefined || isLoading || isUploading;

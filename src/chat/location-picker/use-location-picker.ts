@@ -1,15 +1,13 @@
-import { useState } from 'react';
 import { trNow } from '../../base/l10n';
 import { navigatorKey, pop, type ScreenProps } from '../../kit/navigation';
 import { usePlacePicker } from '../../kit/place-picking';
 import { Utility } from '../../kit/utility';
 import { kitTexts } from '../../kit/texts';
 
-/** The conversation's place picker: the place chosen, whether its search has the keyboard, and the ways out. */
+/** The place for the conversation: picked on the map, handed back by "Salva"/"Save" (no server call). */
 export function useLocationPicker(route: ScreenProps<'LocationPicker'>['route']) {
   // a failed reverse geocoding reads the same in both languages here
   const [picker, state] = usePlacePicker({ unnamed: () => 'Unnamed' });
-  const [searchFocused, setSearchFocused] = useState(false);
 
   const back = () => {
     if (navigatorKey.isReady() && navigatorKey.canGoBack()) pop(undefined, route);
@@ -24,5 +22,5 @@ export function useLocationPicker(route: ScreenProps<'LocationPicker'>['route'])
     pop<'LocationPicker'>(place, route);
   };
 
-  return { picker, state, searchFocused, setSearchFocused, back, save };
+  return { picker, state, back, save };
 }

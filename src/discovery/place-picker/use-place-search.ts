@@ -7,7 +7,8 @@ import { trNow } from '../../base/l10n';
 import { failureMessage, failureSentence, online, runCall } from '../../data/call';
 import { dataTexts } from '../../data/texts';
 import { Address, GoogleSearchResults, UserLocation } from '../../data/records';
-import { Utility } from '../../kit/utility';
+import { useLoadOnce } from '../../kit/use-load-once';
+import { useScreenToast } from '../../kit/screen-toast';
 import { allAddresses, placeSearchFailure, placeTextSearch } from '../../data/shared-calls';
 
 /** The place picker's state: the saved addresses loaded at start, the search as the customer types, the choice. */
@@ -19,7 +20,8 @@ export function usePlaceSearch(route: ScreenProps<'SelectLocationPage'>['route']
   /** Why the saved addresses could not be had (shown with a retry); null otherwise. */
   const [savedFailure, setSavedFailure] = useState<string | null>(null);
   const [debouncer] = useState(() => new Debouncer(500));
-  const mounted = useRef(true);
+  // a late search reply, after the customer went back, shows no toast on the screen below
+  const toast = useScreenToast(route);
   // Only the latest search may fill the list.
   const latestSearch = useRef(0);
 
@@ -27,20 +29,14 @@ export function usePlaceSearch(route: ScreenProps<'SelectLocationPage'>['route']
     setSavedFailure(null);
     let sent = false;
     let unreadable: unknown;
-    // the busy flag goes on after the check, and off again only while the screen is shown
+    // the busy flag goes on after the check
     const r = await runCall(
       () => {
         sent = true;
         return allAddresses();
       },
-      {
-        setBusy: (busy) => {
-          if (busy || mounted.current) setLoading(busy);
-        },
-        onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')),
-      },
+      { setBusy: setLoading, onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
     );
-    if (!mounted.current) return;
     if (!sent) setSavedFailure(trNow(dataTexts.noInternet));
     else if (r === undefined) setSavedFailure(failureSentence(unreadable));
     else if (r.status !== '1') setSavedFailure(failureMessage(r));
@@ -57,29 +53,23 @@ export function usePlaceSearch(route: ScreenProps<'SelectLocationPage'>['route']
     setLoading(true);
     try {
       const r = await placeTextSearch(query);
-      if (mine !== latestSearch.current || !mounted.current) return;
+      if (mine !== latestSearch.current) return;
       if (r.status === 'OK' && r.results && r.results.length > 0) setResults(r.results);
       else {
         const failure = placeSearchFailure(r);
-        if (failure !== undefined) Utility.showToast(failure);
+        if (failure !== undefined) toast(failure);
       }
     } catch (e) {
       AppLogs.debugging(`place search: ${String(e)}`);
-      if (mine === latestSearch.current && mounted.current) Utility.showToast(placeSearchFailure(undefined, e)!);
+      if (mine === latestSearch.current) toast(placeSearchFailure(undefined, e)!);
     } finally {
-      if (mounted.current && mine === latestSearch.current) setLoading(false);
+      if (mine === latestSearch.current) setLoading(false);
     }
-  }, []);
+  }, [toast]);
 
-  useEffect(() => {
-    mounted.current = true;
-    // the saved addresses load once, when the screen opens
-    void Promise.resolve().then(getUserAddress);
-    return () => {
-      mounted.current = false;
-      debouncer.cancel();
-    };
-  }, [debouncer, getUserAddress]);
+  // the saved addresses load once, when the screen opens
+  useLoadOnce(() => void Promise.resolve().then(getUserAddress));
+  useEffect(() => () => debouncer.cancel(), [debouncer]);
 
   const onChange = (value: string) => {
     setText(value);

@@ -1,5 +1,6 @@
 import { RefObject, useCallback, useEffect, useRef, useState } from 'react';
 import { useOneAtATime } from '../../kit/use-one-at-a-time';
+import { useLoadOnce } from '../../kit/use-load-once';
 import { push } from '../../kit/navigation';
 import { AppLogs } from '../../base/app-logs';
 import { online, runCall } from '../../data/call';
@@ -119,13 +120,10 @@ export function useProviderPage(providerId: number, route: { key?: string }): Pr
     [changeLoadingState, keepProvider, toast],
   );
 
-  const started = useRef(false);
-  useEffect(() => {
-    if (started.current) return;
-    started.current = true;
+  useLoadOnce(() => {
     void getAddvertisment();
     void providerDetailAPi(providerId);
-  }, [getAddvertisment, providerDetailAPi, providerId]);
+  });
 
   const refresh = useCallback(() => {
     changeLoadingState(false);

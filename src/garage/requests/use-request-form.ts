@@ -1,11 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
+import { useRef, useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
 import { CommonResponse } from '../../data/records/common-response';
 import { AppFile, type RequestModel } from '../../data/records/request';
 import type { Services } from '../../data/records/services';
 import type { Address, Vehicle } from '../../data/records/vehicle';
-import { currentRouteKey, pop } from '../../kit/navigation';
+import { pop } from '../../kit/navigation';
 import type { ScreenProps } from '../../kit/navigation';
 import { Utility } from '../../kit/utility';
 import { documentPickerPort } from '../../platform/document-picker/port';
@@ -17,6 +17,7 @@ import { garageTexts } from '../texts';
 import { screenToast } from '../../kit/screen-toast';
 import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { useChoiceList } from '../../kit/choice-list';
+import { useLoadOnce } from '../../kit/use-load-once';
 
 type Route = ScreenProps<'AddRequestScreen'>['route'];
 
@@ -119,26 +120,14 @@ export function useRequestForm(route: Route) {
   const [sending, setSending] = useState(false);
   // a second tap on save before the redraw does nothing
   const saving = useOneAtATime();
-  const mounted = useRef(true);
 
-  const setBusy = (on: boolean) => {
-    if (mounted.current) setSending(on);
-  };
-
-  useEffect(() => {
-    mounted.current = true;
-    // the choices load one after the other; each drop-down shows its own list's state meanwhile
-    void (async () => {
-      await categories.load();
-      await vehicles.load();
-      await addresses.load();
-    })();
-    return () => {
-      mounted.current = false;
-    };
-    // the loads run once, when the screen is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  // the choices load one after the other, once, when the screen is first shown; each drop-down
+  // shows its own list's state meanwhile
+  useLoadOnce(async () => {
+    await categories.load();
+    await vehicles.load();
+    await addresses.load();
+  });
 
   const save = () => saving(() => saveNow());
   const saveNow = async () => {
@@ -170,13 +159,14 @@ export function useRequestForm(route: Route) {
       maxRange,
       maxQuotes,
     };
-    setBusy(true);
+    setSending(true);
     // never throws: an unreadable reply comes back as undefined
     const reply = await sendRequest(edited, form, files.removedFileIds.current);
-    setBusy(false);
+    setSending(false);
     // a late reply, after the customer went back, shows no toast on the screen below
     screenToast(route)((reply ?? new CommonResponse()).message);
-    if (reply?.status === '1' && mounted.current && currentRouteKey() === route.key) pop<'AddRequestScreen'>(true, route);
+    // closes only while the form is on top: a late reply leaves alone the screen the customer went to
+    if (reply?.status === '1') pop<'AddRequestScreen'>(true, route);
   };
 
   return {

@@ -1,10 +1,11 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import { trNow } from '../../base/l10n';
 import { failureMessage, failureSentence, runCall } from '../../data/call';
 import { dataTexts } from '../../data/texts';
 import type { UserRequestEstimates } from '../../data/records/request';
 import { Utility } from '../../kit/utility';
+import { useLoadOnce } from '../../kit/use-load-once';
 import { requestQuotes } from '../requests-api';
 
 /** A quote's document opens only as a web link (http or https); anything else is passed over silently. */
@@ -20,12 +21,6 @@ export function useRequestQuotes(requestId: number | undefined) {
   const [failure, setFailure] = useState<string | null>(null);
   /** The server answered: no quotes then shows the empty text. */
   const [answered, setAnswered] = useState(false);
-  const shown = useRef(true);
-
-  const _notify = useCallback((change: () => void) => {
-    if (shown.current) change();
-  }, []);
-
   const getEstimate = useCallback(async () => {
     let sent = false;
     let unreadable: unknown;
@@ -34,25 +29,23 @@ export function useRequestQuotes(requestId: number | undefined) {
         sent = true;
         return requestQuotes(requestId);
       },
-      { setBusy: (b) => _notify(() => setLoading(b)), onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
+      { setBusy: setLoading, onUnreadable: (e) => (unreadable = e ?? new Error('unreadable')) },
     );
     if (!sent) {
       // Offline: nothing to show says why, with the retry.
-      _notify(() => setFailure(trNow(dataTexts.noInternet)));
+      setFailure(trNow(dataTexts.noInternet));
       return;
     }
     if (reply === undefined || reply.status !== '1') {
       const why = reply === undefined ? failureSentence(unreadable) : failureMessage(reply);
-      _notify(() => setFailure(why));
+      setFailure(why);
       return;
     }
     const found = reply.data?.[0]?.userRequestEstimates ?? [];
-    _notify(() => {
-      setFailure(null);
-      setAnswered(true);
-      if (found.length > 0) setQuotes((q) => [...q, ...found]);
-    });
-  }, [requestId, _notify]);
+    setFailure(null);
+    setAnswered(true);
+    if (found.length > 0) setQuotes((q) => [...q, ...found]);
+  }, [requestId]);
 
   const _refresh = () => {
     setQuotes([]);
@@ -61,13 +54,7 @@ export function useRequestQuotes(requestId: number | undefined) {
     void getEstimate();
   };
 
-  useEffect(() => {
-    shown.current = true;
-    void getEstimate();
-    return () => {
-      shown.current = false;
-    };
-  }, [getEstimate]);
+  useLoadOnce(() => void getEstimate());
 
   const openDocument = (link: string) => {
     if (!isWebLink(link)) {

@@ -1,9 +1,10 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import type { RequestModel } from '../../data/records/request';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { PageRows, replyRows, usePagedList } from '../../kit/paged-list';
 import { useSinglePush } from '../../kit/use-single-push';
+import { useOneAtATime } from '../../kit/use-one-at-a-time';
 import { deleteUserRequest, userRequestsPage } from '../requests-api';
 
 /** One page of requests: its rows when the reply has status "1", the reply's failure otherwise. */
@@ -16,7 +17,8 @@ async function requestRows(page: string): Promise<PageRows<RequestModel>> {
 export function useUserRequests() {
   const list = usePagedList<RequestModel>({ loadPage: requestRows, checkInternet: async () => true });
   const [deleting, setDeleting] = useState(false);
-  const deletingNow = useRef(false);
+  // one deletion at a time, its dialog included, as the garage's other lists do
+  const oneAtATime = useOneAtATime();
   const loading = list.loadingFirstPage || deleting;
   // a quick second tap never stacks the same screen twice
   const push = useSinglePush();
@@ -27,22 +29,21 @@ export function useUserRequests() {
     });
   };
 
-  const remove = async (request: RequestModel) => {
-    if ((await DailogBox.deleteDialog()) !== 'yes') return;
-    const id = request.id;
-    if (id === undefined || deletingNow.current || list.loadingFirstPage) return;
-    deletingNow.current = true;
-    setDeleting(true);
-    try {
-      const reply = await deleteUserRequest(id);
-      if (reply.status === '1') list.updateRows((rows) => rows.filter((r) => String(r.id) !== String(id)));
-    } catch (e) {
-      AppLogs.debugging(`The deletion reply could not be read: ${String(e)}`);
-    } finally {
-      deletingNow.current = false;
-      setDeleting(false);
-    }
-  };
+  const remove = (request: RequestModel) =>
+    oneAtATime(async () => {
+      if ((await DailogBox.deleteDialog()) !== 'yes') return;
+      const id = request.id;
+      if (id === undefined || list.loadingFirstPage) return;
+      setDeleting(true);
+      try {
+        const reply = await deleteUserRequest(id);
+        if (reply.status === '1') list.updateRows((rows) => rows.filter((r) => String(r.id) !== String(id)));
+      } catch (e) {
+        AppLogs.debugging(`The deletion reply could not be read: ${String(e)}`);
+      } finally {
+        setDeleting(false);
+      }
+    });
 
   return { list, loading, push, openForm, remove };
 }

@@ -1,10 +1,11 @@
-import { type ComponentType, useEffect, useState } from 'react';
+import { type ComponentType, useState } from 'react';
 import { AppLogs } from '../../base/app-logs';
 import { loadOnce } from '../../base/load-once';
 import { trNow } from '../../base/l10n';
 import { isOnline } from '../../data/call';
 import { dataTexts } from '../../data/texts';
 import { Utility } from '../utility';
+import { useLoadOnce } from '../use-load-once';
 import type { OpenDialog } from './dialog-store';
 
 // The web build leaves the dialogs' drawing out of its first script: it is
@@ -32,28 +33,21 @@ export function frameViewLoading(load: () => Promise<{ DialogFrame: Frame }>) {
   function View(props: { dialog: OpenDialog }) {
     const { dialog } = props;
     const [Loaded, setLoaded] = useState<Frame | undefined>(() => code.loaded());
-    useEffect(() => {
+    // each dialog has a view of its own (the host keys it by the dialog's id)
+    useLoadOnce((stillWanted) => {
       if (Loaded) return;
-      let alive = true;
       code.load().then(
-        (f) => {
-          if (alive) setLoaded(() => f);
-        },
+        (f) => setLoaded(() => f),
         (e: unknown) => {
           AppLogs.debugging(`A dialog could not be drawn: ${String(e)}`);
           void isOnline().then((connected) => {
-            if (!alive) return;
+            if (!stillWanted()) return;
             dialog.settle(undefined);
             Utility.showToast(trNow(connected ? dataTexts.genericFailure : dataTexts.noInternet));
           });
         },
       );
-      return () => {
-        alive = false;
-      };
-      // each dialog has a view of its own (the host keys it by the dialog's id)
-      // eslint-disable-next-line react-hooks/exhaustive-deps
-    }, []);
+    });
     return Loaded ? <Loaded dialog={dialog} /> : null;
   }
 

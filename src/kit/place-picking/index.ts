@@ -1,4 +1,4 @@
 // The pieces of choosing a place on a map, shared by the map pickers.
 export { coordinateText } from './address-line';
 export { usePlacePicker } from './place-picker';
-export { AddressDetailsAndSave, PickerMapArea } from './picker-map';
+export { SavedPlacePanel } from './saved-place-panel';

@@ -2,12 +2,13 @@ import { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View } from 'react-native';
 import { AppText } from '../app-text';
 import { OutsidePressShade } from '../outside-press/shade';
-import { trNow } from '../../base/l10n';
+import { useTrAnywhere } from '../../base/l10n';
 import { platformTexts } from '../texts';
 import { Palette, TypeSizes } from '../../base/palette';
 
 /** The card a drawn picker sits in: its title, the picker, "Annulla"/"Cancel" and "OK". */
 export function PickerFrame(props: { title: string; children: ReactNode; onCancel: () => void; onOk: () => void }) {
+  const tr = useTrAnywhere();
   return (
     <Modal visible transparent animationType="none" onRequestClose={props.onCancel}>
       <OutsidePressShade style={styles.shade} onOutsidePress={props.onCancel} testID="date-picker-outside">
@@ -16,7 +17,7 @@ export function PickerFrame(props: { title: string; children: ReactNode; onCance
           {props.children}
           <View style={styles.buttons}>
             <Pressable onPress={props.onCancel} accessibilityRole="button" testID="date-picker-cancel" style={styles.button}>
-              <AppText style={styles.buttonText}>{trNow(platformTexts.cancel)}</AppText>
+              <AppText style={styles.buttonText}>{tr(platformTexts.cancel)}</AppText>
             </Pressable>
             <Pressable onPress={props.onOk} accessibilityRole="button" testID="date-picker-ok" style={styles.button}>
               <AppText style={styles.buttonText}>OK</AppText>

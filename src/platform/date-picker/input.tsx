@@ -1,5 +1,5 @@
 import { createElement, useState } from 'react';
-import { trNow } from '../../base/l10n';
+import { useTrAnywhere } from '../../base/l10n';
 import { dayText, parseDayText, parseTimeText, PickedTime, timeText } from './days';
 import { PickerFrame } from './frame';
 import type { OpenPicker } from './store';
@@ -22,6 +22,7 @@ const inputStyle = {
  * (or time) inside the bounds.
  */
 export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date | PickedTime | undefined) => void }) {
+  const tr = useTrAnywhere();
   const { picker } = props;
   const [text, setText] = useState(() =>
     picker.kind === 'date' ? dayText(picker.request.initial) : timeText({ hour: picker.initial.getHours(), minute: picker.initial.getMinutes() }),
@@ -57,7 +58,7 @@ export function DatePickerView(props: { picker: OpenPicker; onDone: (value: Date
         });
   return (
     <PickerFrame
-      title={picker.kind === 'date' ? trNow(platformTexts.selectDate) : trNow(platformTexts.selectTime)}
+      title={picker.kind === 'date' ? tr(platformTexts.selectDate) : tr(platformTexts.selectTime)}
       onCancel={() => props.onDone(undefined)}
       onOk={ok}
     >

@@ -123,6 +123,33 @@ it('deleting through the menu: the dialog, a POST with no fields, the card gone 
   expect(asked().map((q) => q.page)).toEqual(['1']);
 });
 
+it('one deletion at a time: while one is out, deleting a row again opens no dialog and sends nothing; once answered, the next goes', async () => {
+  const held = deferred<unknown>();
+  await open({
+    'GET /user-requests': (r) => (r.query.page === '1' ? page(request(4), request(5)) : page()),
+    'POST /user-requests/4/delete': () => held.promise,
+    'POST /user-requests/5/delete': () => ({ message: 'Richiesta eliminata.', status: '1' }),
+  });
+  await press('request-card-0-menu');
+  await press('request-card-0-menu-1');
+  await answerDialog(true);
+  for (const card of ['request-card-0', 'request-card-1']) {
+    await press(`${card}-menu`);
+    await press(`${card}-menu-1`);
+    expect(screen.queryByTestId('dialog-title')).toBeNull();
+  }
+  expect(server.to('/user-requests/4/delete')).toHaveLength(1);
+  expect(server.to('/user-requests/5/delete')).toHaveLength(0);
+  held.resolve({ message: 'Richiesta eliminata.', status: '1' });
+  await settle();
+  expect(text('request-card-0-description')).toBe('Richiesta 5');
+  await press('request-card-0-menu');
+  await press('request-card-0-menu-1');
+  await answerDialog(true);
+  expect(server.to('/user-requests/5/delete')).toHaveLength(1);
+  expect(screen.queryAllByTestId(/^request-card-\d+$/)).toHaveLength(0);
+});
+
 it('a refused or unreadable deletion keeps the card and shows nothing', async () => {
   let reply: unknown = { message: 'No', status: '0' };
   await open({ 'GET /user-requests': (r) => (r.query.page === '1' ? page(request(4)) : page()), 'POST /user-requests/4/delete': () => reply });
