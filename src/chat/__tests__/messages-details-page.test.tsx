@@ -165,6 +165,26 @@ describe('sending', () => {
     expect(server.to('/users/chat/send-notification').map((r) => r.fields)).toEqual([[['user_id', '7'], ['message', 'Ciao']]]);
   });
 
+  it.each([
+    ['goes back', () => pop(undefined)],
+    ['opens the place picker over it', () => void push('LocationPicker')],
+  ])('tells the partner of a text whose write lands after the customer %s', async (_what, leave) => {
+    const { store, server } = await openChat();
+    const gate = deferred<void>();
+    const add = store.add.bind(store);
+    store.add = async (...args: Parameters<typeof add>) => {
+      await gate.promise;
+      return add(...args);
+    };
+    await type('Ciao');
+    await fireEvent.press(screen.getByTestId('chat-send'));
+    await act(async () => leave());
+    await act(async () => gate.resolve());
+    await settle();
+    expect(messages(store).map((m) => m.data.message)).toEqual(['Ciao']);
+    await waitFor(() => expect(server.to('/users/chat/send-notification').map((r) => r.fields)).toEqual([[['user_id', '7'], ['message', 'Ciao']]]));
+  });
+
   it('leaves every counter and summary as they were when the message write fails, says so and gives the text back', async () => {
     const { store, server } = await openChat();
     store.failNext('add', new Error('offline'), (c) => c.collection === 'messages');

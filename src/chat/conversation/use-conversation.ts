@@ -163,13 +163,11 @@ function useMessageWriter({ ids, readOnly, ownId, partnerId, route }: Sides) {
         AppLogs.debugging(`The conversation's counters were not written: ${String(e)}`);
         return true;
       }
-      // a partner's push goes only while the conversation is the screen on top
-      if (isOnTop(route)) {
-        void runCall(() => sendNotification(partnerId, getNotificationMessage(message ?? '', type)), { skipCheck: true });
-      }
+      // the message is written: its partner is told, even when the customer has moved on meanwhile
+      void runCall(() => sendNotification(partnerId, getNotificationMessage(message ?? '', type)), { skipCheck: true });
       return true;
     },
-    [ids, readOnly, ownId, partnerId, route],
+    [ids, readOnly, ownId, partnerId],
   );
 }
 
