@@ -125,11 +125,6 @@ export function pop<N extends RouteName>(result?: RouteResult<N>, fromRoute?: { 
   if (navigatorKey.isReady() && navigatorKey.canGoBack()) navigatorKey.goBack();
 }
 
-/** Names of the routes on the stack, bottom first (tests). @internal */
-export function stackNames(): string[] {
-  return navigatorKey.isReady() ? (navigatorKey.getRootState()?.routes.map((r) => r.name) ?? []) : [];
-}
-
 /** The key of the route on top, if the navigator is up. */
 export function currentRouteKey(): string | undefined {
   return navigatorKey.isReady() ? navigatorKey.getCurrentRoute()?.key : undefined;

@@ -2,7 +2,8 @@
 // while the customer goes back, and the forms that start those calls.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BookingModel, ConfirmBookingModel, ConfirmsSelectedServices, Provider } from '../data/records/booking';
-import { push, stackNames } from '../kit/navigation';
+import { push } from '../kit/navigation';
+import { stackNames } from './stack';
 import type { RouteName } from '../kit/navigation';
 import type { TestPlatform } from './harness';
 import { renderScreen } from './harness';

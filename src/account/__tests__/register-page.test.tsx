@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { imagePickerPort } from '../../platform/image-picker/port';
 import { scriptedImagePicker } from '../../platform/image-picker/scripted';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';

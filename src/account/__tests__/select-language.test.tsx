@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { english, italian } from '../../base/l10n';
 import { Utility } from '../../kit/utility';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';

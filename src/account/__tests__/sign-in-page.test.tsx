@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { AppLogs } from '../../base/app-logs';
 import { USER_TOKEN_KEY } from '../../data/session';

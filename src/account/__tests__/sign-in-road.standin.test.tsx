@@ -1,6 +1,6 @@
 // The sign-in roads against the local stand-in server.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { socialSignInPort } from '../../platform/social-sign-in/port';

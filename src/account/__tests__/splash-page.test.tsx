@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { AppLogs } from '../../base/app-logs';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';
 import { USER_TOKEN_KEY } from '../../data/session';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { pop, push, stackNames } from '../../kit/navigation';
+import { pop, push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { FirebaseMessagingService } from '../../kit/messaging/firebase-messaging-service';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../testing/harness';

@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { AppRoot } from '../main';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { setupTestPlatform } from '../../testing/harness';
 
 describe('cold start', () => {

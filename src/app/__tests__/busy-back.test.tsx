@@ -3,7 +3,8 @@
 // tap on it closes the screen, and the late reply then does nothing (it opens
 // or closes no screen and shows no toast on the screen below).
 import { fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import type { RouteName } from '../../kit/navigation';
 import { renderScreen } from '../../testing/harness';
 import { standinSession, until } from '../../testing/booking/support';

@@ -3,7 +3,8 @@
 // they stay, the same reply's toast shows.
 import { fireEvent, screen } from '@testing-library/react-native';
 import type { RouteName } from '../../kit/navigation';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { renderScreen } from '../../testing/harness';
 import { API, standinSession, until } from '../../testing/booking/support';
 import { force, holdRequests, recordingSdk } from '../../testing/payment/support';

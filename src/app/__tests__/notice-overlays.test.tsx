@@ -8,7 +8,7 @@ import { DialogHost } from '../../kit/dialogs/dialog-host';
 import { dismissAllDialogs } from '../../kit/dialogs/dialog-store';
 import { AppDropDown } from '../../kit/elements/app-drop-down';
 import { RowMenu } from '../../kit/elements/row-menu';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { DatePickerHost } from '../../platform/date-picker/host';
 import { hostedDatePicker } from '../../platform/date-picker/hosted';
 import { pickerStore } from '../../platform/date-picker/store';

@@ -1,7 +1,8 @@
 // One booking's details against the stand-in: what shows per state, pay, chat,
 // call, directions and the deletion.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, stackNames } from '../../kit/navigation';
+import { navigatorKey } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { renderScreen } from '../../testing/harness';
 import { answerDialog } from '../../testing/account/dialogs';
 import { noDataReplies, UNREADABLE } from '../../testing/failed-replies';

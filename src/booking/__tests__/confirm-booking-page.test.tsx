@@ -2,7 +2,8 @@
 // the server receives it, and where a booking leads.
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { english } from '../../base/l10n';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
 import { Brand, Vehicle } from '../../data/records/vehicle';
 import { Utility } from '../../kit/utility';

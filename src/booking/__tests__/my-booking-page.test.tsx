@@ -1,6 +1,7 @@
 // The bookings list and its two tabs against the stand-in's seeded bookings.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { navigatorKey, push, stackNames } from '../../kit/navigation';
+import { navigatorKey, push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { renderScreen } from '../../testing/harness';
 import { clearJournal, eventually, GIULIA, sentTo, signIn, standinSession, until } from '../../testing/booking/support';
 

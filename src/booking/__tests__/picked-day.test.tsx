@@ -1,6 +1,6 @@
 // The picked day goes out as the day the customer saw in the picker, whatever the zone.
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { ConfirmBookingModel, ConfirmsSelectedServices } from '../../data/records/booking';
 import { dayText } from '../../platform/date-picker/days';
 import { datePickerPort } from '../../platform/date-picker/port';

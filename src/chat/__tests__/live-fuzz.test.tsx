@@ -1,7 +1,8 @@
 import * as fc from 'fast-check';
 import { act, screen } from '@testing-library/react-native';
 import { USER_TOKEN_KEY } from '../../data/session';
-import { replaceAll, stackNames } from '../../kit/navigation';
+import { replaceAll } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { chatStorePort, type ChatObserver, type ChatStore } from '../../platform/chat-store/port';
 import type { ChatQuery } from '../../platform/chat-store/query';
 import { MemoryChatStore } from '../../platform/chat-store/memory';

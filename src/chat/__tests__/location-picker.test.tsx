@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { english, italian } from '../../base/l10n';
 import { USER_TOKEN_KEY } from '../../data/session';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { chatStorePort } from '../../platform/chat-store/port';
 import { GeoPoint } from '../../platform/chat-store/values';
 import { MemoryChatStore } from '../../platform/chat-store/memory';

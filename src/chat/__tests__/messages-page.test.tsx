@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigatorKey, pop, push, stackNames } from '../../kit/navigation';
+import { navigatorKey, pop, push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { chatStorePort } from '../../platform/chat-store/port';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { deferred, fakeServer, settle } from '../../testing/account/fake-server';

@@ -1,7 +1,8 @@
 import { act, waitFor } from '@testing-library/react-native';
 import { createServer, Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { push, stackNames } from '../../kit/navigation';
+import { push } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { AppLogs } from '../../base/app-logs';
 import { AppConfig } from '../../base/config';
 import { USER_TOKEN_KEY } from '../session';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { deferred } from '../../testing/account/fake-server';
 import { openGarage, pause, press, settle } from '../../testing/garage/garage-fixture';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { choosePhoto } from '../../testing/account/dialogs';
 import { deferred } from '../../testing/account/fake-server';
 import { openGarage, press, settle } from '../../testing/garage/garage-fixture';

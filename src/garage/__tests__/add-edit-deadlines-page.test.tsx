@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expectFailureText, NOT_A_SUCCESS, withStatus } from '../../testing/failed-replies';
 import { DeadlineModel } from '../../data/records/vehicle';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
 import { openGarage, press } from '../../testing/garage/garage-fixture';
 

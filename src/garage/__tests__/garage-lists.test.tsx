@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { expectFailureText, noDataReplies, NOT_A_SUCCESS, UNREADABLE, withStatus } from '../../testing/failed-replies';
 import { DailogBox } from '../../kit/dialogs/dialog-box';
-import { stackNames } from '../../kit/navigation';
+import { stackNames } from '../../testing/stack';
 import { answerDialog } from '../../testing/account/dialogs';
 import type { Handler } from '../../testing/account/fake-server';
 import { ADDRESS, CAR, DEADLINE, GARAGE_LISTS, GarageList, menu, openGarage, press, settle } from '../../testing/garage/garage-fixture';

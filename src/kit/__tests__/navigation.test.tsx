@@ -1,5 +1,6 @@
 import { act } from '@testing-library/react-native';
-import { navigatorKey, pop, push, stackNames } from '../navigation';
+import { navigatorKey, pop, push } from '../navigation';
+import { stackNames } from '../../testing/stack';
 import { renderScreen, setupTestPlatform } from '../../testing/harness';
 import { fakeServer, settle } from '../../testing/account/fake-server';
 

@@ -7,7 +7,8 @@ import { Text, View } from 'react-native';
 import { AppLocale, english, italian, LanguageState } from '../../base/l10n';
 import { ErrorBoundary } from '../error-boundary';
 import { lazyScreen, ScreenSource } from '../lazy-screen';
-import { navigatorKey, push, RouteParams, stackNames } from '../navigation';
+import { navigatorKey, push, RouteParams } from '../navigation';
+import { stackNames } from '../../testing/stack';
 import { setupTestPlatform, TestPlatform } from '../../testing/harness';
 
 // eslint-disable-next-line @typescript-eslint/no-require-imports

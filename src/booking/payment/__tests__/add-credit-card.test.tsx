@@ -1,7 +1,8 @@
 // The card payment of a booking against the stand-in, with the local payment SDK.
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AppLogs } from '../../../base/app-logs';
-import { push, stackNames } from '../../../kit/navigation';
+import { push } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { paymentPort } from '../../../platform/payment/port';
 import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import { renderScreen } from '../../../testing/harness';

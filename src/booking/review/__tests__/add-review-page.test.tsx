@@ -2,7 +2,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BookingModel, Provider } from '../../../data/records/booking';
 import { ReviewModel } from '../../../data/records/providers';
-import { push, stackNames } from '../../../kit/navigation';
+import { push } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { renderScreen } from '../../../testing/harness';
 import { holdRequests } from '../../../testing/payment/support';
 import { AppLocale, english } from '../../../base/l10n';

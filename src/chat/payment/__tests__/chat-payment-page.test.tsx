@@ -1,6 +1,7 @@
 // The chat's card payment against the stand-in, with the local payment SDK.
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { push, stackNames } from '../../../kit/navigation';
+import { push } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { paymentMethodOutcome } from '../../../../shared/test-cards';
 import { renderScreen } from '../../../testing/harness';
 import { sentTo, standinSession, until } from '../../../testing/booking/support';

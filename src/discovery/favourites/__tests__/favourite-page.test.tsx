@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';

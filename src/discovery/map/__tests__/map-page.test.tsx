@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { AppState } from 'react-native';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { deferred } from '../../../testing/account/fake-server';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
 import { openMap, providerJson, providersReply, settle } from '../../../testing/map/map-fixture';

@@ -1,5 +1,5 @@
 import { fireEvent, screen } from '@testing-library/react-native';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { passThroughCache, pictureCachePort } from '../../../kit/image-cache';
 import { english } from '../../../base/l10n';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { AppConfig } from '../../../base/config';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { deferred } from '../../../testing/account/fake-server';
 import { openMap, settle } from '../../../testing/map/map-fixture';
 import { FAILED_REPLIES, SHORT_TIME_LIMIT_MS } from '../../../testing/failed-replies';

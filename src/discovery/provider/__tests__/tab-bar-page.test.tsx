@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import { StyleProp, StyleSheet, ViewStyle } from 'react-native';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { PLACING_LIMIT_MS } from '../../image-viewer/image-pager';
 import { appScreens } from '../../../app/screens';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { documentPickerPort } from '../../../platform/document-picker/port';
 import { scriptedDocumentPicker } from '../../../platform/document-picker/scripted';
 import { imagePickerPort } from '../../../platform/image-picker/port';

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import { navigatorKey, stackNames } from '../../../kit/navigation';
+import { navigatorKey } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';
 import { deepText, press } from '../../../testing/screen-steps';

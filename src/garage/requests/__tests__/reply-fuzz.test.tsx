@@ -1,7 +1,7 @@
 import * as fc from 'fast-check';
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
-import { stackNames } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { settle } from '../../../testing/account/fake-server';
 import { FuzzReply, fuzzParams, jsonReply, okReply, replyArb } from '../../../testing/fuzz/replies';
 import { expectScreenStands, fuzzPlatform, RouteReplies, routedFetch, run } from '../../../testing/fuzz/screens';

@@ -1,6 +1,7 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { DailogBox } from '../../../kit/dialogs/dialog-box';
-import { navigatorKey, stackNames } from '../../../kit/navigation';
+import { navigatorKey } from '../../../kit/navigation';
+import { stackNames } from '../../../testing/stack';
 import { answerDialog } from '../../../testing/account/dialogs';
 import { deferred, fakeServer, Handler, settle } from '../../../testing/account/fake-server';
 import { renderScreen, setupTestPlatform, TestPlatform } from '../../../testing/harness';

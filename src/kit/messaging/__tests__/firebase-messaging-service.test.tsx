@@ -1,6 +1,7 @@
 import { act } from '@testing-library/react-native';
 import { AppLogs } from '../../../base/app-logs';
-import { navigatorKey, stackNames } from '../../navigation';
+import { navigatorKey } from '../../navigation';
+import { stackNames } from '../../../testing/stack';
 import type { RemoteMessage } from '../../../platform/push/port';
 import { backgroundMessages } from '../../../platform/push/background';
 import { fakeServer, settle } from '../../../testing/account/fake-server';
