@@ -3,8 +3,7 @@ import { act, screen } from '@testing-library/react-native';
 import { USER_TOKEN_KEY } from '../../data/session';
 import { replaceAll } from '../../kit/navigation';
 import { stackNames } from '../../testing/stack';
-import { chatStorePort, type ChatObserver, type ChatStore } from '../../platform/chat-store/port';
-import type { ChatQuery } from '../../platform/chat-store/query';
+import { chatStorePort, type ChatObserver, type ChatStore, type ChatStoreQuery } from '../../platform/chat-store/port';
 import { MemoryChatStore } from '../../platform/chat-store/memory';
 import { settle } from '../../testing/account/fake-server';
 import { fuzzParams, jsonReply } from '../../testing/fuzz/replies';
@@ -31,7 +30,7 @@ function scriptedListeners(collection: string): { store: ChatStore; observers: S
   const inner = new MemoryChatStore({ caller: '12' });
   const observers = new Set<ChatObserver>();
   const store: ChatStore = {
-    listen(query: ChatQuery, observer: ChatObserver) {
+    listen(query: ChatStoreQuery, observer: ChatObserver) {
       if (query.spec.collection !== collection) return inner.listen(query, observer);
       observers.add(observer);
       return () => observers.delete(observer);

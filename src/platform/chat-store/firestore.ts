@@ -18,9 +18,8 @@ import {
 } from 'firebase/firestore';
 import { getDownloadURL, getStorage, ref, uploadBytes } from 'firebase/storage';
 import { AppConfig } from '../../base/config';
-import { ChatFields, ChatStore, ChatValue, ChatWrite } from './port';
+import { ChatFields, ChatStore, ChatStoreQuery, ChatValue, ChatWrite } from './port';
 import { ChatStoreError, GeoPoint, Increment } from './values';
-import { ChatQuery } from './query';
 
 function fromFirestore(v: unknown): ChatValue {
   if (v === null || v === undefined) return null;
@@ -68,7 +67,7 @@ function storeError(e: unknown): ChatStoreError {
 /** The chat store on Cloud Firestore and Cloud Storage of the app's cloud project (default instance and bucket). */
 export function firestoreChatStore(): ChatStore {
   const db = () => getFirestore(cloudApp());
-  const cloudQuery = (q: ChatQuery) => {
+  const cloudQuery = (q: ChatStoreQuery) => {
     const constraints: QueryConstraint[] = [
       ...q.spec.where.map((f) => where(f.field, f.op, toFirestore(f.value))),
       ...q.spec.orderBy.map((o) => orderBy(o.field, o.descending ? 'desc' : 'asc')),

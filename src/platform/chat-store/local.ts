@@ -7,11 +7,11 @@ import {
   ChatObserver,
   ChatSnapshot,
   ChatStore,
+  ChatStoreQuery,
   ChatWrite,
   LOCAL_CHAT_STORE_PATH,
 } from './port';
 import { ChatStoreError } from './values';
-import { ChatQuery } from './query';
 import { fromWire, queryToWire, writeToWire } from './wire';
 
 const RETRY_MS = 3000;
@@ -63,7 +63,7 @@ export class EventStreamParser {
 }
 
 /** The address of a live query on the stand-in. */
-export function listenUrl(query: ChatQuery, origin = AppConfig.apiOrigin): string {
+export function listenUrl(query: ChatStoreQuery, origin = AppConfig.apiOrigin): string {
   return `${origin}${LOCAL_CHAT_STORE_PATH}/listen?query=${encodeURIComponent(JSON.stringify(queryToWire(query.spec)))}`;
 }
 
@@ -189,7 +189,7 @@ export function localChatStore(
     call(path, { method: 'POST', headers: await headers({ 'Content-Type': 'application/json' }), body: JSON.stringify(json) });
 
   return {
-    listen(query: ChatQuery, observer: ChatObserver): () => void {
+    listen(query: ChatStoreQuery, observer: ChatObserver): () => void {
       const url = listenUrl(query, origin);
       let closed = false;
       let stop: (() => void) | undefined;

@@ -6,11 +6,11 @@ import {
   ChatQuerySpec,
   ChatSnapshot,
   ChatStore,
+  ChatStoreQuery,
   ChatValue,
   ChatWrite,
 } from './port';
 import { Increment } from './values';
-import { ChatQuery } from './query';
 import { RuleFacts, authorizeQuery, checkAdd, checkObject, checkUpdate, objectOwner, visible } from './rules';
 
 /** Where the memory store's pictures are: their download addresses start so. */
@@ -69,7 +69,7 @@ export interface MemoryCall {
 }
 
 interface Listener {
-  query: ChatQuery;
+  query: ChatStoreQuery;
   observer: ChatObserver;
   caller: string | undefined;
   last: string | undefined;
@@ -217,7 +217,7 @@ export class MemoryChatStore implements ChatStore {
     this.shared.failures.push({ op, when, error });
   }
 
-  listen(query: ChatQuery, observer: ChatObserver): () => void {
+  listen(query: ChatStoreQuery, observer: ChatObserver): () => void {
     const l: Listener = { query, observer, caller: this.caller, last: undefined };
     this.shared.opened.push(query.spec);
     if (this.caller !== undefined) {
@@ -235,7 +235,7 @@ export class MemoryChatStore implements ChatStore {
     return () => this.shared.listeners.delete(l);
   }
 
-  async get(query: ChatQuery): Promise<ChatSnapshot> {
+  async get(query: ChatStoreQuery): Promise<ChatSnapshot> {
     await Promise.resolve();
     const call: MemoryCall = { op: 'get', collection: query.spec.collection };
     this.shared.calls.push(call);

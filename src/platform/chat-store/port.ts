@@ -1,5 +1,4 @@
 import { definePort, providedPort } from '../port';
-import type { ChatQuery } from './query';
 import type { GeoPoint, Increment } from './values';
 
 /**
@@ -37,6 +36,11 @@ export interface ChatQuerySpec {
   orderBy: ChatOrder[];
 }
 
+/** A query as the stores take it: what query.ts's `ChatQuery` builds. */
+export interface ChatStoreQuery {
+  readonly spec: ChatQuerySpec;
+}
+
 export interface ChatObserver {
   next(snapshot: ChatSnapshot): void;
   error(e: unknown): void;
@@ -45,9 +49,9 @@ export interface ChatObserver {
 /** What the chat asks of its stores. Every write resolves once the store has accepted it. */
 export interface ChatStore {
   /** Live snapshots of a query, the first as soon as it is known; returns the unsubscribe. */
-  listen(query: ChatQuery, observer: ChatObserver): () => void;
+  listen(query: ChatStoreQuery, observer: ChatObserver): () => void;
   /** The current answer of a query, once. */
-  get(query: ChatQuery): Promise<ChatSnapshot>;
+  get(query: ChatStoreQuery): Promise<ChatSnapshot>;
   /** A new document with an automatic id; resolves with the id. */
   add(collection: ChatCollection, fields: ChatWrite): Promise<string>;
   /** Changes fields of an existing document; an increment adds to the field on the store's side. */
