@@ -1,9 +1,8 @@
 import { useState } from 'react';
-import { pickPhoto } from '../kit/photo-choice';
+import { choosePhoto } from '../kit/photo-choice';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { BrandModel, Vehicle } from '../data/records/vehicle';
-import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
@@ -115,12 +114,7 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   const brands = brandChoices.rows;
   const brand = brandIndex === undefined ? undefined : brands[brandIndex];
 
-  const uploadDialogPopup = async () => {
-    const source = await DailogBox.cameraAndImagePickerDialog();
-    if (source === undefined) return;
-    const file = await pickPhoto(source);
-    setPicked(file);
-  };
+  const uploadDialogPopup = () => choosePhoto(setPicked);
 
   const pickDate = async (key: DueKey) => {
     const due = await pickDueDate();
