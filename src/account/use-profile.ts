@@ -13,7 +13,7 @@ import type { PickedImage } from '../platform/image-picker/port';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { editProfile, logout } from './api';
 import { userDetail } from '../data/shared-calls';
-import { pickPhoto } from '../kit/photo-choice';
+import { choosePhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
 import { kitTexts } from '../kit/texts';
@@ -86,10 +86,7 @@ export function useProfile(route: ScreenProps<'UpdateProfilePage'>['route']) {
     void getPref();
   }, [toast]);
 
-  const uploadDialogPopup = async () => {
-    const source = await DailogBox.cameraAndImagePickerDialog();
-    if (source) setPickedImage(await pickPhoto(source));
-  };
+  const uploadDialogPopup = () => choosePhoto(setPickedImage);
 
   // The session write and the closing come before the busy flag clears; a failed write is only logged.
   const editProfileApi = () =>

@@ -3,12 +3,11 @@ import { isOnTop, push } from '../kit/navigation';
 import type { ScreenProps } from '../kit/navigation';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
-import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { register } from './api';
-import { pickPhoto } from '../kit/photo-choice';
+import { choosePhoto } from '../kit/photo-choice';
 import { accountTexts } from './texts';
 
 export interface RegisterInput {
@@ -45,10 +44,7 @@ export function useRegister(route: ScreenProps<'RegisterPage'>['route']) {
   const [isTermsAccepted, setTermsAccepted] = useState(false);
   const registerFlight = useOneAtATime();
 
-  const uploadDialogPopup = async () => {
-    const source = await DailogBox.cameraAndImagePickerDialog();
-    if (source) setPickedImage(await pickPhoto(source));
-  };
+  const uploadDialogPopup = () => choosePhoto(setPickedImage);
 
   const registerApi = async (image: PickedImage) => {
     const mobile = phone.trim();

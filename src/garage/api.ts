@@ -6,6 +6,18 @@ import type { LocalFile } from '../platform/image-picker/port';
 import { CommonResponse } from '../data/records/common-response';
 import { AddressResponse, BrandListResponse, DeadlineListResponse } from '../data/records/vehicle';
 
+/** Where a form's save goes: a new record, or the edited one by its id. */
+export type SaveTarget = { mode: 'ADD' } | { mode: 'EDIT'; id: number };
+
+/**
+ * The save's target of a form opened to add or to edit a record; undefined for
+ * an edited record without an id, which has no address to send it to.
+ */
+export function saveTarget(mode: 'ADD' | 'EDIT', id: number | undefined): SaveTarget | undefined {
+  if (mode === 'ADD') return { mode: 'ADD' };
+  return id === undefined ? undefined : { mode: 'EDIT', id };
+}
+
 /** GET /cars/brand: the brands of the vehicle form. */
 export function brandList(): Promise<BrandListResponse> {
   return request((api) => api.getCall(AppStrings.brandList), BrandListResponse.fromJson, { needs: 'list' });
@@ -15,7 +27,7 @@ export function brandList(): Promise<BrandListResponse> {
  * The vehicle form's save: multipart POST to /cars/add, or to /cars/{id}/edit
  * for an edited vehicle; the photo part only when a photo was picked.
  */
-export function saveCar(target: { mode: 'ADD' } | { mode: 'EDIT'; id: number }, fields: Record<string, string>, photo?: LocalFile): Promise<CommonResponse> {
+export function saveCar(target: SaveTarget, fields: Record<string, string>, photo?: LocalFile): Promise<CommonResponse> {
   const url = target.mode === 'ADD' ? AppStrings.addCars : AppStrings.editCar(target.id);
   const files = photo ? [{ name: 'image_url', file: photo }] : [];
   return request((api) => api.multipartRequest(files, fields, url), CommonResponse.fromJson);
@@ -50,7 +62,7 @@ export function deadlinesPage(page: string): Promise<DeadlineListResponse> {
 }
 
 /** POST /users/deadlines/add, or /users/deadlines/{id}/edit; the fields in the order given. */
-export function saveDeadline(target: { mode: 'ADD' } | { mode: 'EDIT'; id: number }, fields: Record<string, string>): Promise<CommonResponse> {
+export function saveDeadline(target: SaveTarget, fields: Record<string, string>): Promise<CommonResponse> {
   const url = target.mode === 'ADD' ? AppStrings.deadlinesAdd : AppStrings.editDeadline(target.id);
   return request((api) => api.postCall(url, fields), CommonResponse.fromJson);
 }

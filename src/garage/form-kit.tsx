@@ -1,4 +1,4 @@
-// Pieces the vehicle and deadline forms share: the due-date pick, the captioned
+// Pieces the vehicle and deadline forms share: the due-date pick and its check, the captioned
 // drop-down, the fields' margin and the page's styles.
 import { StyleSheet, View } from 'react-native';
 import { AppLogs } from '../base/app-logs';
@@ -12,6 +12,9 @@ import type { ChoicesState } from '../kit/choice-list';
 
 /** One due date of a form: the value to send ("yyyy-MM-dd", or empty) and the text shown. */
 export type DueDate = { value: string; shown: string };
+
+/** A due date not given: nothing shown and nothing picked. */
+export const dueMissing = (d: DueDate): boolean => d.shown.trim() === '' && d.value === '';
 
 /** Opens the date picker: the day picked, or undefined when none was (a failing picker only logs). */
 export async function pickDueDate(): Promise<DueDate | undefined> {

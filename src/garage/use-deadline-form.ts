@@ -10,8 +10,8 @@ import { useScreenToast } from '../kit/screen-toast';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { Utility } from '../kit/utility';
 import { parseDayText } from '../platform/date-picker/days';
-import { saveDeadline } from './api';
-import { type DueDate, pickDueDate } from './form-kit';
+import { saveDeadline, saveTarget } from './api';
+import { type DueDate, dueMissing, pickDueDate } from './form-kit';
 import { garageTexts } from './texts';
 
 /**
@@ -37,7 +37,7 @@ export function checkDeadline(f: DeadlineForm): string | undefined {
   if (!f.vehicle) return trNow(garageTexts.deadlineVehicleMissing);
   if (f.title.trim() === '') return trNow(garageTexts.titleIsRequired);
   if (f.description.trim() === '') return trNow(garageTexts.descriptionIsRequired);
-  if (f.shown.trim() === '' && f.value === '') return trNow(garageTexts.dateIsRequired);
+  if (dueMissing(f)) return trNow(garageTexts.dateIsRequired);
   return undefined;
 }
 
@@ -86,8 +86,8 @@ export function useDeadlineForm(route: ScreenProps<'AddEditDealinesPage'>['route
         return;
       }
       // an edited deadline without an id has no address: nothing is sent and the form stays
-      if (params.mode === 'EDIT' && deadline?.id === undefined) return;
-      const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: deadline!.id! } : { mode: 'ADD' as const };
+      const target = saveTarget(params.mode, deadline?.id);
+      if (!target) return;
       // a reply that cannot be read says so; the form stays as it was entered
       const reply = await runCall(() => saveDeadline(target, deadlineFields(form)), { setBusy: setLoading, onUnreadable: (e) => Utility.showToast(failureSentence(e)) });
       if (!reply) return;

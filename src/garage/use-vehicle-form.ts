@@ -1,15 +1,14 @@
 import { useState } from 'react';
-import { pickPhoto } from '../kit/photo-choice';
+import { choosePhoto } from '../kit/photo-choice';
 import { trNow } from '../base/l10n';
 import { runCall } from '../data/call';
 import type { BrandModel, Vehicle } from '../data/records/vehicle';
-import { DailogBox } from '../kit/dialogs/dialog-box';
 import { Formatter } from '../kit/formatter';
 import { pop, type ScreenProps } from '../kit/navigation';
 import { Utility } from '../kit/utility';
 import type { PickedImage } from '../platform/image-picker/port';
-import { brandList, saveCar } from './api';
-import { DueDate, pickDueDate } from './form-kit';
+import { brandList, saveCar, saveTarget } from './api';
+import { DueDate, dueMissing, pickDueDate } from './form-kit';
 import { useOneAtATime } from '../kit/use-one-at-a-time';
 import { garageTexts } from './texts';
 import { useScreenToast } from '../kit/screen-toast';
@@ -66,8 +65,7 @@ export function checkVehicle(f: VehicleForm): string | undefined {
   if (f.note.trim() === '') return trNow(garageTexts.carTypeIsRequired);
   if (f.carNumber.trim() === '') return trNow(garageTexts.carNumberIsRequired);
   for (const d of DUE_DATES) {
-    const date = f.dates[d.key];
-    if (date.shown.trim() === '' && date.value === '') return trNow(d.missing);
+    if (dueMissing(f.dates[d.key])) return trNow(d.missing);
   }
   return undefined;
 }
@@ -116,12 +114,7 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
   const brands = brandChoices.rows;
   const brand = brandIndex === undefined ? undefined : brands[brandIndex];
 
-  const uploadDialogPopup = async () => {
-    const source = await DailogBox.cameraAndImagePickerDialog();
-    if (source === undefined) return;
-    const file = await pickPhoto(source);
-    setPicked(file);
-  };
+  const uploadDialogPopup = () => choosePhoto(setPicked);
 
   const pickDate = async (key: DueKey) => {
     const due = await pickDueDate();
@@ -139,8 +132,8 @@ export function useVehicleForm(route: ScreenProps<'AddCarPage'>['route']) {
         return;
       }
       // an edited vehicle without an id has no address to send it to
-      if (params.mode === 'EDIT' && vehicle?.id === undefined) return;
-      const target = params.mode === 'EDIT' ? { mode: 'EDIT' as const, id: vehicle!.id! } : { mode: 'ADD' as const };
+      const target = saveTarget(params.mode, vehicle?.id);
+      if (!target) return;
       const reply = await runCall(() => saveCar(target, vehicleFields(form), picked), { setBusy });
       if (!reply) return;
       toast(reply.message);

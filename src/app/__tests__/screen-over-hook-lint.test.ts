@@ -1,7 +1,8 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
+/* eslint-disable @typescript-eslint/no-require-imports -- the repository's lint rules are CommonJS */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ESLint as ESLintType, Linter } from 'eslint';
+import type { ESLint as ESLintType } from 'eslint';
+import { problems as ruleProblems, repositoryConfig as config, repositoryLinter, repositoryRoot as root } from '../../testing/repository-lint';
 import { appRoutes } from '../routes';
 
 // Every route screen is a view over the hook beside it: the lint step refuses
@@ -9,9 +10,6 @@ import { appRoutes } from '../routes';
 // texts, linted with the repository's configuration at the paths of real
 // screens and of their neighbours, are refused or let through.
 
-const root = path.resolve(__dirname, '../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
-const config = require(path.join(root, 'eslint.config.js')) as Linter.Config[];
 const { routeScreens } = require(path.join(root, 'lint/screen-over-hook.js')) as {
   routeScreens: () => { route: string; file: string | undefined; routes: string }[];
 };
@@ -21,21 +19,12 @@ const SCREEN = 'src/account/faqs-page.tsx';
 const HOOK = 'src/account/use-faqs.ts';
 
 /** An ESLint over the repository's configuration, with the rule's options replaced when given. */
-function linter(options?: { notYet: string[] }): ESLintType {
-  const extra: Linter.Config[] = options ? [{ files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { [RULE]: ['error', options] } }] : [];
-  return new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: [...config, ...extra] });
+function linter(options: { notYet: string[] }): ESLintType {
+  return repositoryLinter([{ files: ['src/**/*.ts', 'src/**/*.tsx'], rules: { [RULE]: ['error', options] } }]);
 }
-
-let eslint: ESLintType;
-beforeAll(() => {
-  eslint = linter();
-});
 
 /** The rule's messages for a text linted at a path of the repository. */
-async function problems(text: string, file = SCREEN, lint = eslint): Promise<string[]> {
-  const [result] = await lint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === RULE).map((m) => m.message);
-}
+const problems = (text: string, file = SCREEN, lint?: ESLintType) => ruleProblems(file, text, RULE, lint);
 
 const view = (body: string) => `export function FaqsPage() {\n${body}\n  return null;\n}\n`;
 

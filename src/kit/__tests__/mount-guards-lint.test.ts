@@ -1,23 +1,10 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
-import path from 'node:path';
-import type { ESLint as ESLintType } from 'eslint';
+import { problems } from '../../testing/repository-lint';
 
 // One way to load once (useLoadOnce) and one way to guard a late reply (the screen guards):
 // these texts, linted with the repository's configuration at a path of the repository,
 // are refused or let through (lint/mount-guards.js).
 
-const root = path.resolve(__dirname, '../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
-let eslint: ESLintType;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
-});
-
-async function guardProblems(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === 'tolvan/mount-guards').map((m) => m.message);
-}
+const guardProblems = (file: string, text: string) => problems(file, text, 'tolvan/mount-guards');
 
 const mountedRef = `export function useThing() {
   const mounted = useRef(true);

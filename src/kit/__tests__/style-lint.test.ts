@@ -1,26 +1,11 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
-import path from 'node:path';
-import type { ESLint as ESLintType } from 'eslint';
+import { problems } from '../../testing/repository-lint';
 
 // Lint keeps colours, type sizes and texts in one place: these texts, linted with
 // the repository's configuration at a path of the repository, are refused or let through.
 // (The texts import nothing of their own: the import rules cannot follow a file that does not exist.)
 
-const root = path.resolve(__dirname, '../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
-let eslint: ESLintType;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
-});
-
 /** The style rules' messages for a text linted at a path of the repository. */
-async function styleProblems(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages
-    .filter((m) => m.ruleId === 'no-restricted-syntax' || m.ruleId === 'no-restricted-imports')
-    .map((m) => m.message);
-}
+const styleProblems = (file: string, text: string) => problems(file, text, ['no-restricted-syntax', 'no-restricted-imports']);
 
 const kitFile = 'src/kit/elements/probe.tsx';
 const platformFile = 'src/platform/toast/probe.tsx';

@@ -1,7 +1,7 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint, the repository's lint configuration and its rules are CommonJS */
+/* eslint-disable @typescript-eslint/no-require-imports -- the repository's lint rules are CommonJS */
 import fs from 'node:fs';
 import path from 'node:path';
-import type { ESLint as ESLintType } from 'eslint';
+import { lintMessages, repositoryRoot as root } from '../../testing/repository-lint';
 import { Theme } from '../theme';
 
 // A colour and a type size that a text preset covers are written as that preset: these
@@ -9,25 +9,17 @@ import { Theme } from '../theme';
 // refused (told the preset's name) or let through. The rule reads the presets from the
 // theme itself, so the first table checks that it reads every one of them as it is.
 
-const root = path.resolve(__dirname, '../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
 const { readTextPresets } = require(path.join(root, 'lint/text-presets.js')) as {
   readTextPresets: (source: string, file: string) => Map<string, { color: string; size: string }>;
 };
 const themeFile = path.join(root, 'src/kit/theme.ts');
 const presets = [...readTextPresets(fs.readFileSync(themeFile, 'utf8'), themeFile)];
-let eslint: ESLintType;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
-});
 
 /** The preset rule's messages for a text linted at a path of the repository. */
 async function presetProblems(file: string, text: string): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  const fatal = result!.messages.filter((m) => m.fatal);
-  expect(fatal).toEqual([]);
-  return result!.messages.filter((m) => m.ruleId === 'tolvan/text-presets').map((m) => m.message);
+  const messages = await lintMessages(file, text);
+  expect(messages.filter((m) => m.fatal)).toEqual([]);
+  return messages.filter((m) => m.ruleId === 'tolvan/text-presets').map((m) => m.message);
 }
 
 describe('the text presets lint reads', () => {

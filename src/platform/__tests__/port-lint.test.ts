@@ -1,28 +1,18 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
-import path from 'node:path';
-import type { ESLint as ESLintType } from 'eslint';
+import { problems } from '../../testing/repository-lint';
 
 // The lint step keeps every port free of adapters: these texts, linted with the
 // repository's configuration as if they were a port's port.ts, are refused or let through.
 // A port imports no adapter, and defines no code but its holder.
 
-const root = path.resolve(__dirname, '../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
-let eslint: ESLintType;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
-});
-
 type Kind = 'imports' | 'definitions';
 
 /** The port rule's messages for a text linted at a path of the repository: all, or those of one kind. */
-async function portProblems(text: string, file = 'src/platform/links/port.ts', kind?: Kind): Promise<string[]> {
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages
-    .filter((m) => m.ruleId === 'tolvan/port-imports')
-    .filter((m) => kind === undefined || (m.messageId === 'definition') === (kind === 'definitions'))
-    .map((m) => m.message);
+function portProblems(text: string, file = 'src/platform/links/port.ts', kind?: Kind): Promise<string[]> {
+  return problems(
+    file,
+    text,
+    (m) => m.ruleId === 'tolvan/port-imports' && (kind === undefined || (m.messageId === 'definition') === (kind === 'definitions')),
+  );
 }
 
 describe('what a port.ts may import', () => {

@@ -18,12 +18,27 @@ const session = standinSession({ signedIn: true });
 
 const PARAMS = { totalAmount: '100', userName: 'Mario Rossi', bookingId: 1 };
 
-
 /** Lets the stand-in's replies arrive for a while. */
 async function pause(ms = 200) {
   await act(async () => {
     await new Promise((r) => setTimeout(r, ms));
   });
+}
+
+/**
+ * Opens the payment screen and waits until it has handled a settings reply that
+ * shows nothing of its own (no toast, perhaps no cash row): the reply's body is
+ * logged as it is read, and the next turn the screen has handled it.
+ */
+async function renderUntilSettingsReplyRead() {
+  const log = AppLogs.capture();
+  try {
+    await renderScreen('PaymentPage', PARAMS);
+    await until(() => log.lines.some((l) => l.includes('"message":"Impostazioni"')), 'the settings reply');
+    await act(async () => undefined);
+  } finally {
+    log.restore();
+  }
 }
 
 /** Waits until the settings reply has been handled. */
@@ -41,15 +56,7 @@ describe('which methods show', () => {
     // another payment row stays, so the reply has rows whichever the cash row is
     await session.standin.control('/__test/set', { setting: { type: 'PAYMENT', key: 'card_brands' }, value: 'visa' });
     await session.standin.control('/__test/cash', { is_cod_available: value });
-    const log = AppLogs.capture();
-    try {
-      await renderScreen('PaymentPage', PARAMS);
-      // the reply's body is logged as it is read; the next turn the screen has handled it
-      await until(() => log.lines.some((l) => l.includes('"message":"Impostazioni"')), 'the settings reply');
-      await act(async () => undefined);
-    } finally {
-      log.restore();
-    }
+    await renderUntilSettingsReplyRead();
     expect((await sentTo(session.standin, '/settings')).map((r) => r.query)).toEqual(['type=PAYMENT']);
     expect(screen.queryByTestId('method-card')).not.toBeNull();
     expect(screen.queryByTestId('method-cash') !== null).toBe(cash);
@@ -78,15 +85,7 @@ describe('which methods show', () => {
 
   it('an empty list is a real, empty list: no row offers cash, and no word', async () => {
     await session.standin.control('/__test/force', { method: 'GET', path: '/tolvan-api/public/api/settings', status: 200, body: '{"data":[],"message":"Impostazioni","status":"1"}' });
-    const log = AppLogs.capture();
-    try {
-      await renderScreen('PaymentPage', PARAMS);
-      // the reply's body is logged as it is read; the next turn the screen has handled it
-      await until(() => log.lines.some((l) => l.includes('"message":"Impostazioni"')), 'the settings reply');
-      await act(async () => undefined);
-    } finally {
-      log.restore();
-    }
+    await renderUntilSettingsReplyRead();
     expect(session.t.toasts.texts()).toEqual([]);
     expect(screen.getByTestId('method-card')).toBeTruthy();
     expect(screen.queryByTestId('method-cash')).toBeNull();

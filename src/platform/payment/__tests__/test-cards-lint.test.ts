@@ -1,25 +1,13 @@
-/* eslint-disable @typescript-eslint/no-require-imports -- ESLint and the repository's lint configuration are CommonJS */
-import path from 'node:path';
-import type { ESLint as ESLintType } from 'eslint';
+import { problems } from '../../../testing/repository-lint';
 
 // The test cards lie in shared/, which the app's local payment adapter and the stand-in both
 // read: these imports, linted with the repository's configuration at a path of the repository,
 // are refused or let through. (They name files that exist, so that the import rules can follow them;
 // in the app, whose import cycles lint follows, the linting file exists too.)
 
-const root = path.resolve(__dirname, '../../../..');
-const { ESLint } = require('eslint') as typeof import('eslint');
-let eslint: ESLintType;
-
-beforeAll(() => {
-  eslint = new ESLint({ cwd: root, overrideConfigFile: true, overrideConfig: require(path.join(root, 'eslint.config.js')) });
-});
-
 /** The restricted-path messages for an import linted in a file of the repository. */
-async function pathProblems(file: string, source: string): Promise<string[]> {
-  const text = `import { probe } from '${source}';\nexport const a = probe;\n`;
-  const [result] = await eslint.lintText(text, { filePath: path.join(root, file) });
-  return result!.messages.filter((m) => m.ruleId === 'import/no-restricted-paths').map((m) => m.message);
+function pathProblems(file: string, source: string): Promise<string[]> {
+  return problems(file, `import { probe } from '${source}';\nexport const a = probe;\n`, 'import/no-restricted-paths');
 }
 
 describe('who reads the shared test cards', () => {
