@@ -341,7 +341,7 @@ describe('a provider page opened from a map pin', () => {
         const picture = page.getByTestId(`gallery-image-${tapped}`);
         await settledInView(page, picture, { scroll: true });
         await watchViewer(page);
-        await tapUncovered(page, picture);
+        await tapUncovered(page, picture, { scroll: true });
         await page.getByTestId('ViewFullImage').waitFor();
         // the row of the table: what the viewer came to rest on, and every picture it showed until then
         expected.push(`scale ${scale}, picture ${tapped}: ${names[tapped]}, having shown ${names[tapped]}`);

@@ -432,9 +432,11 @@ export async function settledInView(page: Page, control: Locator, opts: { scroll
 /**
  * Taps a control (by test id, or a locator) once nothing lies over its centre: the provider
  * page's header floats over the tabs and follows their scrolling, and a dialog's shade may
- * still lie over the screen for a moment after the dialog has gone.
+ * still lie over the screen for a moment after the dialog has gone. With `scroll`, a control
+ * whose centre is not on screen is scrolled into view again before the next look: a list
+ * whose pictures are still arriving may grow and move it away after it was scrolled to.
  */
-export async function tapUncovered(page: Page, target: string | Locator): Promise<void> {
+export async function tapUncovered(page: Page, target: string | Locator, opts: { scroll?: boolean } = {}): Promise<void> {
   const control = typeof target === 'string' ? page.getByTestId(target) : target;
   const testId = typeof target === 'string' ? target : String(target);
   await control.waitFor();
@@ -446,10 +448,20 @@ export async function tapUncovered(page: Page, target: string | Locator): Promis
         await page.mouse.click(at.x, at.y);
         return;
       }
+      const view = page.viewportSize();
+      const offScreen = !!view && (at.x < 0 || at.y < 0 || at.x > view.width || at.y > view.height);
+      if (offScreen && opts.scroll) await control.evaluate((el) => el.scrollIntoView({ block: 'center' })).catch(() => undefined);
     }
     await page.waitForTimeout(100);
   }
-  throw new Error(`${testId} stayed covered`);
+  const box = await control.boundingBox();
+  const over = box
+    ? await page.evaluate((p) => {
+        const el = document.elementFromPoint(p.x, p.y);
+        return el ? (el.closest('[data-testid]')?.getAttribute('data-testid') ?? el.tagName) : 'nothing (off the page)';
+      }, { x: box.x + box.width / 2, y: box.y + box.height / 2 })
+    : 'no box';
+  throw new Error(`${testId} stayed covered (at ${JSON.stringify(box)}, under ${over})`);
 }
 
 /** Makes the page record the links it would open in other apps (in `window.openedLinks`) instead of opening them. */
