@@ -79,7 +79,7 @@ const CALLS: [string, Need, () => Promise<Reply>][] = [
 ];
 
 // what the data modules export beside their server calls
-const NOT_SERVER_CALLS = ['mapLink', 'directionsLink', 'readChatList', 'placeSearchFailure', 'requestParts', 'deleteImagesFields'];
+const NOT_SERVER_CALLS = ['mapLink', 'directionsLink', 'readChatList', 'placeSearchFailure', 'requestParts', 'deleteImagesFields', 'saveTarget'];
 // the maps web service's search answers in its own envelope, without "status" "1" or "data"
 const OTHER_ENVELOPES = ['placeTextSearch'];
 
